@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_UPLOAD_BASE?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_ENGINE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import '@vant/touch-emulator'
+import 'vant/es/style/base.css'
+import './styles/base.css'
+import App from './App.vue'
+import { startPageFramework } from './platform/router/start'
+import { isTabPath, routeByPath } from './config/routes'
+import { appConfig } from './config/app'
+import { runtime } from './platform/runtime'
+import { pictures } from './platform/pictures'
+import { installDeviceDriver } from './platform/testing'
+
+if (runtime.osName() === 'web') installDeviceDriver()
+
+const { ready } = startPageFramework({
+  pages: import.meta.glob('./pages/**/*.vue'),
+  notAvailable: () => import('./platform/router/NotAvailable.vue'),
+  isTab: isTabPath,
+  isQuitPoint: (path) => routeByPath(path)?.quit ?? false,
+  entryPath: appConfig.entryPage,
+  onAppState: (fn) => void runtime.onAppState(fn),
+  onBackButton: (fn) => void runtime.onBackButton(fn),
+  onPreview: (opened, closed) => {
+    pictures.onPreviewOpened(opened)
+    pictures.onPreviewClosed(closed)
+  },
+  exitApp: () => runtime.exitApp(),
+})
+
+void ready.then(() => createApp(App).mount('#app'))

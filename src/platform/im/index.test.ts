@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const settings = vi.hoisted(() => ({ imEngine: 'local' as 'local' | 'zim', imAppId: 123456789 }))
+vi.mock('@/config/env', () => ({ env: settings }))
+
+const zimCreated = vi.hoisted(() => ({ appIds: [] as number[] }))
+vi.mock('zego-zim-web', () => ({
+  ZIM: {
+    create: (config: { appID: number }) => {
+      zimCreated.appIds.push(config.appID)
+      return { on() {}, off() {}, destroy() {}, logout() {}, login: async () => {} }
+    },
+    getInstance: () => null,
+  },
+}))
+
+import { createImEngine, getImEngine } from './index'
+
+afterEach(() => {
+  getImEngine()?.destroy()
+  settings.imEngine = 'local'
+})
+
+describe('the one engine', () => {
+  it('is created once and given out until destroyed; a new one comes after', () => {
+    expect(getImEngine()).toBeNull()
+    const first = createImEngine()
+    expect(createImEngine()).toBe(first)
+    expect(getImEngine()).toBe(first)
+
+    first.destroy()
+    expect(getImEngine()).toBeNull()
+
+    const second = createImEngine()
+    expect(second).not.toBe(first)
+    expect(getImEngine()).toBe(second)
+  })
+
+  it('destroying an old engine leaves the current one in place', () => {
+    const old = createImEngine()
+    old.destroy()
+    const current = createImEngine()
+    old.destroy()
+    expect(getImEngine()).toBe(current)
+  })
+
+  it('the local engine is offered to end-to-end tests while it lives', () => {
+    const engine = createImEngine()
+    expect(window.__im).toBe(engine)
+    engine.destroy()
+    expect(window.__im).toBeUndefined()
+  })
+
+  it('the cloud build uses the client with the app id, loading it only when first needed', async () => {
+    settings.imEngine = 'zim'
+    zimCreated.appIds = []
+    const engine = createImEngine()
+    expect(window.__im).toBeUndefined()
+    expect(zimCreated.appIds).toEqual([])
+
+    await engine.login('7', { userName: 'a', token: 't' })
+    expect(zimCreated.appIds).toEqual([123456789])
+  })
+})

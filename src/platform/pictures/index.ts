@@ -1,0 +1,31 @@
+import { isNative, lazyModule } from '../runtime/lazy-native'
+import { browserPictures } from './browser'
+
+export interface PickedFile {
+  /** a URL the app can show and upload from */
+  path: string
+  blob: Blob
+  name: string
+  size: number
+}
+
+export interface PickOptions {
+  count: number
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface PicturesService {
+  /** Rejects with Error('chooseImage:fail cancel') when the member cancels. */
+  pick(opts: PickOptions): Promise<PickedFile[]>
+  compress(file: PickedFile): Promise<PickedFile>
+  preview(urls: string[], index: number): void
+  onPreviewClosed(fn: () => void): () => void
+  onPreviewOpened(fn: () => void): () => void
+}
+
+const loadNative = lazyModule(() => import('./native').then((m) => m.pickNative))
+
+// Only picking differs on a phone; compression and the preview run in the web view either way.
+export const pictures: PicturesService = isNative()
+  ? { ...browserPictures, pick: async (opts) => (await loadNative())(opts) }
+  : browserPictures

@@ -1,0 +1,21 @@
+import { clipboard } from './clipboard'
+import { closePreview } from './pictures/browser'
+
+export interface DeviceDriver {
+  clipboard: { read(): Promise<string>; write(text: string): Promise<void> }
+  preview: { close(): void }
+}
+
+declare global {
+  interface Window {
+    __devices?: DeviceDriver
+  }
+}
+
+/** Lets end-to-end tests in a browser preset the clipboard and close a picture preview. */
+export function installDeviceDriver(): void {
+  window.__devices = {
+    clipboard: { read: () => clipboard.read(), write: (text) => clipboard.write(text) },
+    preview: { close: closePreview },
+  }
+}

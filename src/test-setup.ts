@@ -1,0 +1,10 @@
+// Shared set-up of the unit tests: happy-dom gives every test file a fresh document and storage.
+import { afterAll, afterEach } from 'vitest'
+
+afterEach(() => {
+  globalThis.localStorage?.clear()
+})
+
+// Vant measures some controls on timers after they mount (a safe-area nav bar up to 300 ms later), and
+// on-demand modules may still be loading: let them finish before the test environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
