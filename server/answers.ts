@@ -1,0 +1,37 @@
+// Answer shapes of the back end: {code, msg, data} and, for paged lists, {code, msg, rows, total}.
+
+export interface Answer<T = unknown> {
+  code: number
+  msg: string
+  data: T | null
+}
+
+export interface ListAnswer<T = unknown> {
+  code: number
+  msg: string
+  rows: T[]
+  total: number
+}
+
+export const ok = <T>(data: T | null = null, msg = '操作成功'): Answer<T> => ({ code: 200, msg, data })
+
+export const fail = (msg: string, code = 500): Answer<never> => ({ code, msg, data: null })
+
+export const list = <T>(rows: T[], total = rows.length): ListAnswer<T> => ({
+  code: 200,
+  msg: '查询成功',
+  rows,
+  total,
+})
+
+/** A request field as text: strings pass, numbers become their decimal text, anything else the empty text. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The fields of a JSON body or query, whatever arrived (an empty body, an array, a scalar). */
+export function fields(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}

@@ -1,0 +1,313 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { currentMember, EXPIRED, type Ctx } from '../context'
+import { formatYuan } from '../money'
+import { page, positiveInt } from '../paging'
+import { minPriceFen, productRow } from '../products'
+import { publicProfile } from '../profile'
+import { drawGoodsPicture } from '../seed/goodsPictures'
+import {
+  catalogueSeedPicture,
+  type ArtistRow,
+  type CatalogueProduct,
+  type CatalogueState,
+} from '../seed/catalogue'
+import type { Member, Shop, Store } from '../store'
+
+type Direction = 1 | -1
+const direction = (isAsc: unknown): Direction => (text(isAsc) === 'desc' ? -1 : 1)
+
+/** Sort columns the lists accept; any other column keeps the default order. */
+const PRODUCT_COLUMNS: Record<string, (p: CatalogueProduct) => number | string> = {
+  'p.create_time': (p) => p.createTime,
+  'p.price': (p) => minPriceFen(p),
+}
+
+function sortBy<T>(rows: T[], key: ((row: T) => number | string) | undefined, dir: Direction): T[] {
+  if (!key) return rows
+  return [...rows].sort((a, b) => {
+    const x = key(a)
+    const y = key(b)
+    return (x < y ? -1 : x > y ? 1 : 0) * dir
+  })
+}
+
+interface Condition {
+  key: string
+  values: string[]
+}
+
+/** `conditionList` entries {key, value: values joined by ","}; anything malformed is left out. */
+function conditions(value: unknown): Condition[] {
+  if (!Array.isArray(value)) return []
+  const found: Condition[] = []
+  for (const item of value) {
+    const entry = fields(item)
+    const key = text(entry.key)
+    const values = text(entry.value)
+      .split(',')
+      .filter((v) => v !== '')
+    if (key && values.length) found.push({ key, values })
+  }
+  return found
+}
+
+/** Values within a group are alternatives; all groups must match. A value list of the record matches any. */
+function matchesAll(has: (key: string) => string | undefined, wanted: Condition[]): boolean {
+  return wanted.every(({ key, values }) => {
+    const own = has(key)
+    return own !== undefined && own.split(',').some((v) => values.includes(v))
+  })
+}
+
+const isTrue = (value: unknown) => value === true || text(value) === 'true'
+
+function shopOf(store: Store, id: string): Shop | undefined {
+  return store.shops.get(id)
+}
+
+function productRecord(store: Store, p: CatalogueProduct, viewer: Member | undefined) {
+  const cat = store.catalogue
+  const shop = shopOf(store, p.shopId)
+  const owner = store.members.get(p.memberId)
+  const seller = owner ? publicProfile(owner) : null
+  const defaultSku = p.skus.find((s) => s.stock > 0) ?? p.skus[0]
+  return {
+    id: p.id,
+    name: p.name,
+    price: formatYuan(minPriceFen(p)),
+    sale: p.sale,
+    albumPics: p.albumPics.join(','),
+    detailHtml: p.detailPics.join(','),
+    promotionType: p.promotionType,
+    promotionStartTime: p.promotionStartTime,
+    promotionEndTime: p.promotionEndTime,
+    promotionPerLimit: p.promotionPerLimit,
+    groupCount: p.groupCount,
+    spellStatus: p.spellStatus,
+    publishStatus: p.publishStatus,
+    collectFlag: viewer ? (cat.collectedGoods.get(viewer.id)?.has(p.id) ?? false) : false,
+    skuId: defaultSku?.id ?? '',
+    skuStockList: p.skus.map((s) => ({
+      id: s.id,
+      productId: p.id,
+      price: formatYuan(s.priceFen),
+      stock: s.stock,
+      pic: s.pic,
+      spData: JSON.stringify(s.spData),
+    })),
+    productAttr: structuredClone(p.attrs),
+    tabId: p.tabId,
+    shopId: p.shopId,
+    shopInfo: shop
+      ? {
+          id: shop.id,
+          memberId: shop.memberId,
+          shopLogo: shop.shopLogo,
+          shopName: shop.shopName,
+          shopDesc: shop.shopDesc,
+          follow: viewer ? (cat.followedShops.get(viewer.id)?.has(shop.id) ?? false) : false,
+          member: seller,
+        }
+      : null,
+    memberId: p.memberId,
+    member: seller,
+    createTime: p.createTime,
+  }
+}
+
+function onSale(cat: CatalogueState): CatalogueProduct[] {
+  return [...cat.products.values()].filter((p) => p.publishStatus === 1)
+}
+
+function includesWord(haystack: string, word: string): boolean {
+  return haystack.toLowerCase().includes(word.toLowerCase())
+}
+
+function mallGoods(store: Store, body: Record<string, unknown>): CatalogueProduct[] {
+  const tabId = positiveInt(body.tabId, 0)
+  const keyword = text(body.keyword).trim()
+  const wanted = conditions(body.conditionList)
+  const shopId = text(body.shopId)
+  let rows = onSale(store.catalogue).filter(
+    (p) =>
+      (!tabId || p.tabId === tabId) &&
+      (!shopId || p.shopId === shopId) &&
+      (!keyword ||
+        includesWord(p.name, keyword) ||
+        includesWord(shopOf(store, p.shopId)?.shopName ?? '', keyword)) &&
+      matchesAll((key) => (Object.hasOwn(p.attrs, key) ? p.attrs[key].attrValue : undefined), wanted),
+  )
+  // The default order puts what sells best first.
+  rows = [...rows].sort((a, b) => b.sale - a.sale || a.id.localeCompare(b.id))
+  return sortBy(rows, PRODUCT_COLUMNS[text(body.orderByColumn)], direction(body.isAsc))
+}
+
+function shopRows(store: Store, keyword: string) {
+  return [...store.shops.values()]
+    .filter((s) => s.examineStatus === 1)
+    .filter((s) => !keyword || includesWord(s.shopName, keyword) || includesWord(s.shopDesc, keyword))
+    .map((s) => ({
+      id: s.id,
+      memberId: s.memberId,
+      shopLogo: s.shopLogo,
+      shopName: s.shopName,
+      shopDesc: s.shopDesc,
+    }))
+}
+
+const ARTIST_COLUMNS: Record<string, (a: ArtistRow, store: Store) => number> = {
+  'i.direct_min_price': (a) => a.minPriceFen,
+  'm.credit_score': (a, store) => store.members.get(a.memberId)?.creditScore ?? 0,
+}
+
+function artistRow(a: ArtistRow) {
+  return {
+    id: a.id,
+    memberId: a.memberId,
+    memberLogo: a.memberLogo,
+    memberName: a.memberName,
+    extData: structuredClone(a.extData),
+    makeImgs: a.makeImgs,
+    minPrice: formatYuan(a.minPriceFen),
+    maxPrice: formatYuan(a.maxPriceFen),
+    like: false,
+    likeCount: a.likeCount,
+    collect: false,
+  }
+}
+
+function postRecord(store: Store, post: CatalogueState['posts'][number]) {
+  const author = store.members.get(post.memberId)
+  return {
+    ...post,
+    memberName: author?.nickname ?? '',
+    memberLogo: author?.avatar ?? '',
+    identityType: (author?.identities ?? [])
+      .filter((i) => i.examineStatus === 1)
+      .map((i) => i.identityType)
+      .join(','),
+    isCollect: false,
+  }
+}
+
+/**
+ * The viewer for lists that follow the member: none without a token (an empty list), a token that is
+ * no longer known answers 401.
+ */
+function follower(ctx: Ctx, req: FastifyRequest): Member | null | 'expired' {
+  if (!req.headers.authorization) return null
+  return currentMember(ctx, req) ?? 'expired'
+}
+
+export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { name: string } }>('/files/goods/:name', async (req, reply: FastifyReply) => {
+    const picture = catalogueSeedPicture(req.params.name.replace(/\.svg$/, ''))
+    if (!picture) return reply.code(404).send(fail('文件不存在', 404))
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(drawGoodsPicture(picture))
+  })
+
+  app.get('/api/banner/list', async () => ok(ctx.store.catalogue.banners.map((b) => ({ ...b }))))
+
+  app.get('/api/product/recommend', async (req) => {
+    const store = ctx.store
+    const type = text(fields(req.query).recommendType)
+    const ids = Object.hasOwn(store.catalogue.recommend, type)
+      ? store.catalogue.recommend[type as keyof CatalogueState['recommend']]
+      : []
+    const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p) => p?.publishStatus === 1)
+    return ok(rows.map((p) => productRow(store, p as CatalogueProduct)))
+  })
+
+  app.get('/api/product/tabs/condition', async (req) => {
+    const tabId = positiveInt(fields(req.query).tabId, 0)
+    const groups = ctx.store.catalogue.conditions[tabId]
+    return ok(groups ? groups.map((g) => ({ ...g })) : [])
+  })
+
+  // Three forms: the shop search (`searchShop`), a shop's goods (`shopId`), and the mall.
+  app.post('/api/product/list', async (req) => {
+    const store = ctx.store
+    const body = fields(req.body)
+    if (isTrue(body.searchShop)) return page(shopRows(store, text(body.keyword).trim()), body)
+    return page(
+      mallGoods(store, body).map((p) => productRow(store, p)),
+      body,
+    )
+  })
+
+  app.get<{ Params: { id: string } }>('/api/product/query/:id', async (req) => {
+    const product = ctx.store.catalogue.products.get(req.params.id)
+    if (!product) return fail('商品不存在或已删除')
+    return ok(productRecord(ctx.store, product, currentMember(ctx, req)))
+  })
+
+  app.post('/api/product/follow', async (req) => {
+    const viewer = follower(ctx, req)
+    if (viewer === 'expired') return fail(EXPIRED, 401)
+    const store = ctx.store
+    const ids = viewer ? (store.catalogue.followedGoods.get(viewer.id) ?? []) : []
+    const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p): p is CatalogueProduct => !!p)
+    return page(
+      rows.map((p) => productRow(store, p)),
+      fields(req.body),
+    )
+  })
+
+  app.get('/api/article/followList', async (req) => {
+    const viewer = follower(ctx, req)
+    if (viewer === 'expired') return fail(EXPIRED, 401)
+    const store = ctx.store
+    const followed = viewer
+      ? (store.catalogue.followedMembers.get(viewer.id) ?? new Set<string>())
+      : new Set<string>()
+    const rows = store.catalogue.posts
+      .filter((p) => followed.has(p.memberId))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((p) => postRecord(store, p))
+    const { rows: shown, total } = page(rows, fields(req.query))
+    return ok({ rows: shown, total })
+  })
+
+  // Published posts, newest first, by kind, author or linked product.
+  app.get('/api/article/list', async (req) => {
+    const store = ctx.store
+    const q = fields(req.query)
+    const rows = store.catalogue.posts
+      .filter((p) => !text(q.articleType) || String(p.articleType) === text(q.articleType))
+      .filter((p) => !text(q.memberId) || p.memberId === text(q.memberId))
+      .filter((p) => !text(q.productId) || (p as { productId?: string }).productId === text(q.productId))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((p) => postRecord(store, p))
+    const { rows: shown, total } = page(rows, q)
+    return ok({ rows: shown, total })
+  })
+
+  app.post('/api/make/list', async (req) => {
+    const store = ctx.store
+    const body = fields(req.body)
+    const wanted = conditions(body.conditionList)
+    const rows = store.catalogue.artists.filter((a) =>
+      matchesAll(
+        (key) =>
+          Object.hasOwn(a.extData, key) ? a.extData[key as keyof ArtistRow['extData']].attrValue : undefined,
+        wanted,
+      ),
+    )
+    const key = ARTIST_COLUMNS[text(body.orderByColumn)]
+    const sorted = sortBy(rows, key ? (a) => key(a, store) : undefined, direction(body.isAsc))
+    return page(sorted.map(artistRow), body)
+  })
+
+  app.get('/api/cart/total', async (req) => {
+    const member = currentMember(ctx, req)
+    if (!member) return fail(EXPIRED, 401)
+    let lines = 0
+    for (const line of ctx.store.cart.values()) if (line.memberId === member.id) lines++
+    return ok(lines)
+  })
+}

@@ -1,0 +1,348 @@
+// The life of a goods order after it was placed: the buyer's list and detail, cancelling, receipt,
+// refunds and their withdrawal, calling in the platform and the review; the shop owner ships, answers
+// refund requests and restarts a failed refund. Status codes are those of the goods order status table.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import { page } from '../paging'
+import { findSku } from '../products'
+import type { SpecEntry } from '../seed/catalogue'
+import type { Member, Store } from '../store'
+import type { GoodsOrder } from '../trade'
+import { addReview } from './goodsSocial'
+import { goodsOrderRecord } from './orders'
+
+export const Status = {
+  Unpaid: 0,
+  AwaitingShipment: 1,
+  AwaitingReceipt: 2,
+  Completed: 3,
+  Cancelled: 4,
+  AwaitingPartner: 20,
+  AwaitingGroup: 30,
+  Snatching: 40,
+  Refunding: 70,
+  Refunded: 72,
+  RefundRefused: 73,
+  RefundFailed: 74,
+} as const
+
+const NOT_FOUND = '订单不存在'
+const CHANGED = '订单状态已变化，请刷新后重试'
+const MAX_REVIEW_TEXT = 500
+const MAX_REVIEW_PICS = 30
+const DETAIL = '/api/order/detail'
+
+/** `refundStatus`: 0 none, 1 asked for, 2 refunded, 3 refused. */
+function refundStatusOf(o: GoodsOrder): number {
+  switch (o.status) {
+    case Status.Refunding:
+    case Status.RefundFailed:
+      return 1
+    case Status.Refunded:
+      return 2
+    case Status.RefundRefused:
+      return 3
+    default:
+      return 0
+  }
+}
+
+/** The order as the buyer's and the shop's pages read it. */
+export function orderView(store: Store, o: GoodsOrder) {
+  return {
+    ...goodsOrderRecord(store, o),
+    refundBeforeStatus: o.refundBeforeStatus ?? o.status,
+    commentId: o.commentId ?? '-1',
+    deliveryCompany: o.deliveryCompany ?? '',
+    deliverySn: o.deliverySn ?? '',
+    refundStatus: refundStatusOf(o),
+    // the after-sales list shows the review state of a completed order
+    orderStatus: o.status,
+  }
+}
+
+const belongsToNone = (o: GoodsOrder) => Number(o.parentId) < 0
+
+/** The buyer's tabs (`orderStatus`); "-1" is every order. */
+function inBuyerTab(o: GoodsOrder, tab: string): boolean {
+  return tab === '-1' || tab === '' || o.status === Number(tab)
+}
+
+/** The after-sales tabs (`afterStatus`): every order, the refunds still open, the refunded. */
+function inAfterSalesTab(o: GoodsOrder, tab: string): boolean {
+  if (tab === '1') return o.status === Status.Refunding || o.status === Status.RefundFailed
+  if (tab === '2') return o.status === Status.Refunded
+  return true
+}
+
+function newestFirst(a: GoodsOrder, b: GoodsOrder): number {
+  return b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id)
+}
+
+/** Gives the money back to the buyer's balance and the pieces back to the stock. */
+function giveBack(store: Store, o: GoodsOrder): void {
+  if (o.payStatus !== 1) return
+  const buyer = store.members.get(o.memberId)
+  if (buyer) buyer.balanceFen += o.payAmountFen
+  if (o.kind !== 'order') return
+  const hit = findSku(store, o.productSkuId)
+  if (!hit) return
+  hit.sku.stock += o.productQuantity
+  hit.product.sale = Math.max(0, hit.product.sale - o.productQuantity)
+}
+
+/** `http(s)` picture addresses joined by ","; null when one is anything else. */
+function reviewPictures(value: unknown): string[] | null {
+  const parts = text(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+  if (parts.length > MAX_REVIEW_PICS) return null
+  for (const part of parts) {
+    try {
+      const url = new URL(part)
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+    } catch {
+      return null
+    }
+  }
+  return parts
+}
+
+function optionsOf(productAttr: string): SpecEntry[] {
+  try {
+    const parsed: unknown = JSON.parse(productAttr)
+    return Array.isArray(parsed) ? (parsed as SpecEntry[]) : []
+  } catch {
+    return []
+  }
+}
+
+type Transition = (o: GoodsOrder, store: Store, body: Record<string, unknown>) => string | null
+
+export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const orderOf = (id: unknown) => ctx.store.trade.goodsOrders.get(text(id))
+
+  /** An operation of the buyer on one of the own orders: the transition answers why not, or null. */
+  const buyerAction = (read: (req: FastifyRequest) => unknown, done: string, transition: Transition) =>
+    signedIn(ctx, (req, member) => {
+      const body = { ...fields(req.query), ...fields(req.body) }
+      const order = orderOf(read(req))
+      if (!order || order.memberId !== member.id) return fail(NOT_FOUND)
+      const refusal = transition(order, ctx.store, body)
+      return refusal ? fail(refusal) : ok(null, done)
+    })
+
+  /** An operation of the shop owner on an order of the own shop. */
+  const shopAction = (idField: 'id' | 'orderId', done: string, transition: Transition) =>
+    signedIn(ctx, (req, member: Member) => {
+      const body = { ...fields(req.query), ...fields(req.body) }
+      const order = orderOf(body[idField])
+      if (!order || order.shopMemberId !== member.id) return fail(NOT_FOUND)
+      const refusal = transition(order, ctx.store, body)
+      return refusal ? fail(refusal) : ok(null, done)
+    })
+
+  const byQuery = (req: FastifyRequest) => fields(req.query).orderId
+
+  app.post(
+    '/api/order/list',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const after = body.afterStatus !== undefined
+      const tab = text(after ? body.afterStatus : body.orderStatus)
+      const rows = [...ctx.store.trade.goodsOrders.values()]
+        .filter((o) => o.memberId === member.id)
+        .filter((o) => (after ? inAfterSalesTab(o, tab) : inBuyerTab(o, tab)))
+        .sort(newestFirst)
+      if (text(body.isAsc) === 'asc') rows.reverse()
+      const shown = page(rows, body)
+      return { ...shown, rows: shown.rows.map((o) => orderView(ctx.store, o)) }
+    }),
+  )
+
+  const detail = (member: Member, orderId: unknown) => {
+    const order = orderOf(orderId)
+    // the shop owner reads the order too
+    if (!order || (order.memberId !== member.id && order.shopMemberId !== member.id)) return fail(NOT_FOUND)
+    return ok(orderView(ctx.store, order))
+  }
+  app.get(
+    DETAIL,
+    signedIn(ctx, (req, member) => detail(member, fields(req.query).orderId)),
+  )
+
+  app.get(
+    '/api/order/cancel',
+    buyerAction(byQuery, '订单已取消', (o, store) => {
+      const waiting = [Status.AwaitingPartner, Status.AwaitingGroup, Status.Snatching] as number[]
+      if (o.status !== Status.Unpaid && !(waiting.includes(o.status) && belongsToNone(o))) return CHANGED
+      giveBack(store, o)
+      o.status = Status.Cancelled
+      // an unpaid order leaves the orders it was to be paid with, so that they can still be paid
+      o.payGroup = o.id
+      return null
+    }),
+  )
+
+  app.get(
+    '/api/order/confirm',
+    buyerAction(byQuery, '确认收货成功', (o) => {
+      const shipped =
+        o.status === Status.AwaitingReceipt ||
+        (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingReceipt)
+      if (!shipped || !belongsToNone(o)) return CHANGED
+      o.status = Status.Completed
+      return null
+    }),
+  )
+
+  app.get(
+    '/api/order/refund',
+    buyerAction(byQuery, '退款申请已提交', (o) => {
+      if (!belongsToNone(o)) return CHANGED
+      if (o.status === Status.AwaitingShipment || o.status === Status.AwaitingReceipt) {
+        o.refundBeforeStatus = o.status
+      } else if (o.status !== Status.RefundRefused) {
+        return CHANGED
+      }
+      o.status = Status.Refunding
+      o.interfered = false
+      return null
+    }),
+  )
+
+  app.get(
+    '/api/order/revoke/refund',
+    buyerAction(byQuery, '已撤销退款申请', (o) => {
+      // A refund that failed is still an open request the buyer may withdraw (it lists as asked for).
+      const open = o.status === Status.Refunding || o.status === Status.RefundFailed
+      if (!open || o.refundBeforeStatus === undefined) return CHANGED
+      o.status = o.refundBeforeStatus
+      delete o.refundBeforeStatus
+      o.interfered = false
+      return null
+    }),
+  )
+
+  app.post(
+    '/api/order/apply/interfere',
+    buyerAction(
+      (req) => fields(req.body).refId,
+      '已申请平台介入，请耐心等待',
+      (o, _store, body) => {
+        if (text(body.refType) !== '1') return '介入类型有误'
+        if (o.status !== Status.Refunding) return CHANGED
+        if (o.interfered) return '已申请平台介入，请耐心等待'
+        o.interfered = true
+        return null
+      },
+    ),
+  )
+
+  app.post(
+    '/api/order/comment',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const order = orderOf(body.orderId)
+      if (!order || order.memberId !== member.id) return fail(NOT_FOUND)
+      if (order.status !== Status.Completed) return fail('确认收货后才能评价')
+      if (order.commentId !== undefined) return fail('该订单已评价')
+      const star = Number(text(body.star))
+      if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请为商品评分')
+      const content = text(body.content).trim()
+      if (content.length > MAX_REVIEW_TEXT) return fail(`评价内容不能超过${MAX_REVIEW_TEXT}个字`)
+      const pics = reviewPictures(body.pics)
+      if (pics === null) return fail('评价图片有误')
+      const review = addReview(ctx.store, {
+        productId: order.productId,
+        memberId: member.id,
+        orderId: order.id,
+        options: optionsOf(order.productAttr),
+        content,
+        pics,
+        star,
+      })
+      order.commentId = review.id
+      return ok(null, '评价成功')
+    }),
+  )
+
+  // ----- the shop owner -----
+
+  app.post(
+    '/api/shop/order/send',
+    shopAction('id', '发货成功', (o, _store, body) => {
+      const toShip =
+        o.status === Status.AwaitingShipment ||
+        (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingShipment)
+      if (!toShip) return CHANGED
+      o.deliveryCompany = text(body.deliveryCompany).trim().slice(0, 50)
+      o.deliverySn = text(body.deliverySn).trim().slice(0, 50)
+      o.status = Status.AwaitingReceipt
+      delete o.refundBeforeStatus
+      return null
+    }),
+  )
+
+  app.post(
+    '/api/shop/order/cancelSend',
+    shopAction('id', '操作成功', (o) => {
+      if (o.status !== Status.AwaitingReceipt) return CHANGED
+      o.status = Status.AwaitingShipment
+      o.deliveryCompany = ''
+      o.deliverySn = ''
+      return null
+    }),
+  )
+
+  app.post(
+    '/api/shop/order/refund',
+    shopAction('orderId', '操作成功', (o, store, body) => {
+      if (o.status !== Status.Refunding) return CHANGED
+      const answer = Number(text(body.refundStatus))
+      if (answer === 3) {
+        o.status = Status.RefundRefused
+        return null
+      }
+      if (answer !== 2) return '退款处理方式有误'
+      giveBack(store, o)
+      o.status = Status.Refunded
+      return null
+    }),
+  )
+
+  app.get(
+    '/api/shop/order/refund/reset',
+    shopAction('orderId', '退款成功', (o, store) => {
+      if (o.status !== Status.RefundFailed) return CHANGED
+      giveBack(store, o)
+      o.status = Status.Refunded
+      return null
+    }),
+  )
+
+  // ----- test controls: what a shop or the payment provider would do -----
+
+  if (ctx.config.testMode) {
+    app.post('/__dev/order/ship', async (req) => {
+      const o = orderOf(fields(req.body).orderId)
+      if (!o) return fail(NOT_FOUND, 404)
+      if (o.status !== Status.AwaitingShipment) return fail(CHANGED)
+      o.status = Status.AwaitingReceipt
+      o.deliveryCompany = '顺丰速运'
+      o.deliverySn = `SF${o.id.padStart(10, '0')}`
+      return ok(orderView(ctx.store, o))
+    })
+
+    /** The refund is agreed but the payment provider fails to pay it back. */
+    app.post('/__dev/order/refundFail', async (req) => {
+      const o = orderOf(fields(req.body).orderId)
+      if (!o) return fail(NOT_FOUND, 404)
+      if (o.status !== Status.Refunding) return fail(CHANGED)
+      o.status = Status.RefundFailed
+      return ok(orderView(ctx.store, o))
+    })
+  }
+}

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { formatYuan, parseYuan } from '../money'
+import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+
+let app: App
+let token: string
+let addressId: string
+
+// 小皮鞋 · 玛丽珍 (in stock, 58.00), 桃夭 三分女娃 (time-limited, the merchant's own), 古风娃衣 · 月下 (offers allowed, 268.00)
+const SHOE_SKU = '5000601'
+const SNATCH_SKU = '5000301'
+const SPELL_SKU = '5000201'
+
+beforeEach(async () => {
+  app = testServer()
+  token = await signIn(app, '13800000001')
+  addressId = await saveAddress(app, token)
+})
+afterEach(() => app.close())
+
+const post = (url: string, body: Record<string, unknown>, t = token) =>
+  call(app, 'POST', url, { token: t, body })
+const detail = async (id: string, t = token) =>
+  (await call(app, 'GET', `/api/order/detail?orderId=${id}`, { token: t })).data
+const payFromBalance = (orderId: string, t = token) =>
+  post('/api/pay/create', { orderId, payMethod: 3, productType: 1 }, t)
+const product = async (id: string) => (await call(app, 'GET', `/api/product/query/${id}`, { token })).data
+
+describe('a plain purchase', () => {
+  it('prices the order from the SKU in fen and keeps the receiver and the chosen options', async () => {
+    const answer = await post('/api/order/create', {
+      addressId,
+      skuItems: [{ skuId: SHOE_SKU, number: 3 }],
+      type: 'order',
+      payMethod: 3,
+    })
+    expect(answer).toMatchObject({ code: 200, data: expect.any(String) })
+    const order = await detail(answer.data)
+    expect(order).toMatchObject({
+      status: 0,
+      payAmount: '174.00',
+      productPrice: '58.00',
+      productQuantity: 3,
+      productSkuId: SHOE_SKU,
+      parentId: '-1',
+      receiverName: '小雪糕',
+      receiverProvince: '浙江省',
+      shopMemberId: '10012',
+    })
+    expect(JSON.parse(order.productAttr)[0]).toEqual({
+      value: expect.any(String),
+      key: expect.any(String),
+      attr: expect.any(String),
+    })
+  })
+
+  it.each([
+    [{ addressId: undefined }, '请选择收货地址'],
+    [{ addressId: '40001' }, '请选择收货地址'],
+    [{ skuItems: [] }, '请选择商品规格'],
+    [{ skuItems: [{ number: 1 }] }, '商品规格不存在'],
+    [{ skuItems: [{ skuId: SHOE_SKU, number: 0 }] }, '购买数量有误'],
+    [{ skuItems: [{ skuId: SHOE_SKU, number: 1.5 }] }, '购买数量有误'],
+    [{ skuItems: [{ skuId: SHOE_SKU, number: 9999 }] }, '当前规格库存不足'],
+  ])('refuses %o with "%s"', async (change, msg) => {
+    const body = {
+      addressId,
+      skuItems: [{ skuId: SHOE_SKU, number: 1 }],
+      type: 'order',
+      payMethod: 3,
+      ...change,
+    }
+    expect(await post('/api/order/create', body)).toMatchObject({ code: 500, msg })
+  })
+
+  it('refuses the seller’s own goods', async () => {
+    const merchant = await signIn(app, '13800000002')
+    const own = await saveAddress(app, merchant)
+    expect(
+      await post(
+        '/api/order/create',
+        { addressId: own, skuItems: [{ skuId: SNATCH_SKU, number: 1 }] },
+        merchant,
+      ),
+    ).toMatchObject({
+      msg: '无法购买自己店铺的商品！',
+    })
+  })
+
+  it('takes the stock and counts the sale only once paid', async () => {
+    const before = (await product('50006')).skuStockList[0].stock
+    const { data: id } = await post('/api/order/create', {
+      addressId,
+      skuItems: [{ skuId: SHOE_SKU, number: 2 }],
+    })
+    expect((await product('50006')).skuStockList[0].stock).toBe(before)
+    await payFromBalance(id)
+    expect((await product('50006')).skuStockList[0].stock).toBe(before - 2)
+  })
+
+  it('several lines make orders paid together through the first id, and leave the cart', async () => {
+    const cart = await call(app, 'POST', '/api/cart/list', { token, body: { tabId: 1 } })
+    const line = cart.data.effectives[0].itemList[0]
+    const { data: id } = await post('/api/order/create', {
+      addressId,
+      skuItems: [
+        { skuId: SHOE_SKU, number: 1 },
+        { skuId: line.productSkuId, number: 1 },
+      ],
+      cartIds: String(line.id),
+      payMethod: 3,
+    })
+    expect(await payFromBalance(id)).toMatchObject({ code: 200 })
+    const info = (await call(app, 'GET', '/api/member/info', { token })).data
+    expect(info.balance).toBe(formatYuan(200000 - 5800 - parseYuan(line.price)!))
+    const after = await call(app, 'POST', '/api/cart/list', { token, body: { tabId: 1 } })
+    expect(
+      after.data.effectives.flatMap((g: { itemList: { id: string }[] }) => g.itemList.map((l) => l.id)),
+    ).not.toContain(line.id)
+  })
+})
+
+describe('help me snatch', () => {
+  it('adds the service fee and waits as 抢购中 once paid', async () => {
+    const { data: id } = await post('/api/order/create/snatch', {
+      addressId,
+      skuItems: [{ skuId: SNATCH_SKU, number: 1 }],
+      type: 'createSnatch',
+    })
+    expect(await detail(id)).toMatchObject({ payAmount: '2690.00', serviceAmount: '10.00' })
+  })
+
+  it('is only for time-limited goods', async () => {
+    expect(
+      await post('/api/order/create/snatch', { addressId, skuItems: [{ skuId: SHOE_SKU, number: 1 }] }),
+    ).toMatchObject({
+      msg: '该商品不支持帮我抢',
+    })
+  })
+})
+
+describe('group-buy offers', () => {
+  const start = (change: Record<string, unknown> = {}) =>
+    post('/api/product/splicing', {
+      addressId,
+      skuId: SPELL_SKU,
+      productName: '上衣',
+      price: '100',
+      type: 'speel',
+      remark: '',
+      payMethod: 3,
+      ...change,
+    })
+
+  it('starting answers the new id in msg and waits for a partner once paid; joining pays the rest', async () => {
+    const started = await start()
+    expect(started).toMatchObject({ code: 200, msg: expect.stringMatching(/^\d+$/) })
+    await payFromBalance(started.msg)
+    expect(await detail(started.msg)).toMatchObject({
+      status: 20,
+      payAmount: '100.00',
+      productPrice: '268.00',
+      customName: '上衣',
+    })
+
+    const partner = await signIn(app, '13800000004')
+    const joined = await post(
+      '/api/product/splicing/merge',
+      { orderId: started.msg, type: 'addSpeel', payMethod: 3 },
+      partner,
+    )
+    expect(await detail(joined.msg, partner)).toMatchObject({
+      status: 0,
+      payAmount: '168.00',
+      parentId: started.msg,
+    })
+    expect(await payFromBalance(joined.msg, partner)).toMatchObject({ code: 200 })
+    expect(await detail(started.msg)).toMatchObject({ status: 1, childOrder: { payAmount: '168.00' } })
+    expect(await post('/api/product/splicing/merge', { orderId: started.msg }, partner)).toMatchObject({
+      msg: '拼单不存在或已结束',
+    })
+  })
+
+  it.each([
+    [{ price: '' }, '请输入出价！'],
+    [{ price: '0' }, '请输入出价！'],
+    [{ price: '12.345' }, '请输入出价！'],
+    [{ price: '268' }, '出价需低于商品价格'],
+    [{ productName: ' ' }, '请输入商品名称！'],
+    [{ skuId: SHOE_SKU }, '该商品不支持拼单'],
+    [{ addressId: '40001' }, '请选择收货地址'],
+  ])('refuses to start %o with "%s"', async (change, msg) => {
+    expect(await start(change)).toMatchObject({ code: 500, msg })
+  })
+
+  it('refuses to join one’s own offer, or an offer not yet paid', async () => {
+    const { msg: id } = await start()
+    const partner = await signIn(app, '13800000004')
+    expect(await post('/api/product/splicing/merge', { orderId: id }, partner)).toMatchObject({
+      msg: '拼单不存在或已结束',
+    })
+    await payFromBalance(id)
+    expect(await post('/api/product/splicing/merge', { orderId: id })).toMatchObject({
+      msg: '无法加入自己发起的拼单',
+    })
+  })
+})

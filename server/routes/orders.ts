@@ -1,0 +1,453 @@
+// Creating goods orders (a plain purchase, help-me-snatch, starting and joining a group-buy offer)
+// and the orders of star coins, VIP plans and transfers. Every price is the back end's own, in fen;
+// only a group-buy offer and a transfer carry an amount chosen by the member.
+import type { FastifyInstance } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import { formatYuan, parseYuan } from '../money'
+import { findSku, type SkuHit } from '../products'
+import type { CatalogueProduct, CatalogueSku } from '../seed/catalogue'
+import { newId, type Member, type Store } from '../store'
+import {
+  ProductType,
+  timeText,
+  type Address,
+  type ChargeOrder,
+  type ChargeProductType,
+  type GoodsOrder,
+  type GoodsOrderKind,
+  type Receiver,
+} from '../trade'
+import { ownAddress } from './address'
+import { removeCartLines } from './cart'
+
+const MAX_QUANTITY = 99999999
+const MAX_LINES = 50
+/** The starter of a group-buy offer waits for a partner in this status. */
+export const AWAITING_PARTNER = 20
+
+const receiverOf = (a: Address | undefined): Receiver => ({
+  receiverName: a?.name ?? '',
+  receiverPhone: a?.phoneNumber ?? '',
+  receiverProvince: a?.province ?? '',
+  receiverCity: a?.city ?? '',
+  receiverRegion: a?.region ?? '',
+  receiverDetailAddress: a?.detailAddress ?? '',
+})
+
+function goodsOrder(
+  store: Store,
+  member: Member,
+  kind: GoodsOrderKind,
+  hit: SkuHit,
+  quantity: number,
+  amounts: { payAmountFen: number; serviceAmountFen?: number },
+  extra: Partial<GoodsOrder> = {},
+): GoodsOrder {
+  const { product, sku, shop } = hit
+  const id = newId(store)
+  return {
+    id,
+    payGroup: id,
+    memberId: member.id,
+    kind,
+    status: 0,
+    payStatus: 0,
+    parentId: '-1',
+    childOrderId: null,
+    productId: product.id,
+    productSkuId: sku.id,
+    productName: product.name,
+    productPic: sku.pic || product.albumPics[0] || '',
+    productAttr: JSON.stringify(sku.spData),
+    productQuantity: quantity,
+    productPriceFen: sku.priceFen,
+    serviceAmountFen: amounts.serviceAmountFen ?? 0,
+    payAmountFen: amounts.payAmountFen,
+    shopId: product.shopId,
+    shopName: shop?.shopName ?? '',
+    shopLogo: shop?.shopLogo ?? '',
+    shopMemberId: product.memberId,
+    receiver: receiverOf(undefined),
+    customName: '',
+    remark: '',
+    createTime: timeText(),
+    ...extra,
+  }
+}
+
+/** A product that this member may buy, or the reason why not. */
+function buyable(hit: SkuHit | undefined, member: Member): string | null {
+  if (!hit) return '商品规格不存在'
+  if (hit.product.publishStatus !== 1) return '商品已下架'
+  if (hit.product.memberId === member.id) return '无法购买自己店铺的商品！'
+  return null
+}
+
+interface Line {
+  hit: SkuHit
+  quantity: number
+}
+
+function readLines(store: Store, member: Member, value: unknown): Line[] | string {
+  if (!Array.isArray(value) || value.length === 0) return '请选择商品规格'
+  if (value.length > MAX_LINES) return '一次购买的商品过多'
+  const lines: Line[] = []
+  for (const item of value) {
+    const entry = fields(item)
+    const hit = findSku(store, text(entry.skuId))
+    const refusal = buyable(hit, member)
+    if (refusal) return refusal
+    const quantity = Number(entry.number)
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return '购买数量有误'
+    lines.push({ hit: hit!, quantity })
+  }
+  return lines
+}
+
+/** Whether the stock covers the quantities, counting every line of the same SKU together. */
+function stockCovers(lines: { sku: CatalogueSku; quantity: number }[]): boolean {
+  const wanted = new Map<CatalogueSku, number>()
+  for (const { sku, quantity } of lines) wanted.set(sku, (wanted.get(sku) ?? 0) + quantity)
+  return [...wanted].every(([sku, n]) => sku.stock >= n)
+}
+
+const soldOut = (p: CatalogueProduct) => p.promotionType === 3 && (p.promotionPerLimit ?? 0) <= 0
+
+function fen(value: number): number | null {
+  return Number.isSafeInteger(value) && value >= 0 ? value : null
+}
+
+export function goodsOrderRecord(store: Store, o: GoodsOrder) {
+  const buyer = store.members.get(o.memberId)
+  const child = o.childOrderId ? store.trade.goodsOrders.get(o.childOrderId) : undefined
+  return {
+    id: o.id,
+    status: o.status,
+    refundBeforeStatus: o.status,
+    parentId: o.parentId,
+    childOrder: child ? { id: child.id, payAmount: formatYuan(child.payAmountFen) } : null,
+    commentId: '-1',
+    payAmount: formatYuan(o.payAmountFen),
+    serviceAmount: formatYuan(o.serviceAmountFen),
+    productId: o.productId,
+    productSkuId: o.productSkuId,
+    productName: o.productName,
+    productPic: o.productPic,
+    productAttr: o.productAttr,
+    productQuantity: o.productQuantity,
+    productPrice: formatYuan(o.productPriceFen),
+    shopId: o.shopId,
+    shopName: o.shopName,
+    shopLogo: o.shopLogo,
+    shopMemberId: o.shopMemberId,
+    memberId: o.memberId,
+    memberLogo: buyer?.avatar ?? '',
+    memberUsername: buyer?.nickname ?? '',
+    ...o.receiver,
+    customName: o.customName,
+    remark: o.remark,
+    deliveryCompany: '',
+    deliverySn: '',
+    createTime: o.createTime,
+    confirmStatus: 0,
+    shopStatement: 0,
+    payStatus: o.payStatus,
+    refundStatus: 0,
+  }
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const save = (order: GoodsOrder) => ctx.store.trade.goodsOrders.set(order.id, order)
+
+  /** A plain purchase, or help-me-snatch: the same lines, the snatch adds the service fee. */
+  const createGoods = (kind: 'order' | 'createSnatch') =>
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const body = fields(req.body)
+      const address = ownAddress(store, member.id, body.addressId)
+      if (!address) return fail('请选择收货地址')
+      const lines = readLines(store, member, body.skuItems)
+      if (typeof lines === 'string') return fail(lines)
+      let feeFen = 0
+      if (kind === 'createSnatch') {
+        if (lines.length !== 1) return fail('请选择商品规格')
+        if (lines[0].hit.product.promotionType !== 2) return fail('该商品不支持帮我抢')
+        feeFen = parseYuan(store.settings.SERVICE_PRODUCT) ?? 0
+      } else {
+        if (lines.some(({ hit }) => soldOut(hit.product))) return fail('商品已售罄')
+        if (!stockCovers(lines.map(({ hit, quantity }) => ({ sku: hit.sku, quantity }))))
+          return fail('当前规格库存不足')
+      }
+      const orders: GoodsOrder[] = []
+      for (const { hit, quantity } of lines) {
+        const goodsFen = fen(hit.sku.priceFen * quantity)
+        const payAmountFen = goodsFen === null ? null : fen(goodsFen + feeFen)
+        if (payAmountFen === null) return fail('订单金额有误')
+        orders.push(
+          goodsOrder(
+            store,
+            member,
+            kind,
+            hit,
+            quantity,
+            { payAmountFen, serviceAmountFen: feeFen },
+            {
+              receiver: receiverOf(address),
+            },
+          ),
+        )
+      }
+      // several lines are paid together, through the first order's id
+      for (const order of orders) save({ ...order, payGroup: orders[0].id })
+      // the checkout orders what the cart held
+      const cartIds = text(body.cartIds)
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean)
+      if (cartIds.length) removeCartLines(store, member.id, cartIds)
+      return ok(orders[0].id, '下单成功')
+    })
+
+  app.post('/api/order/create', createGoods('order'))
+  app.post('/api/order/create/snatch', createGoods('createSnatch'))
+
+  app.post(
+    '/api/product/splicing',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const body = fields(req.body)
+      const hit = findSku(store, text(body.skuId))
+      const refusal = buyable(hit, member)
+      if (refusal) return fail(refusal)
+      if (hit!.product.spellStatus !== 1) return fail('该商品不支持拼单')
+      const address = ownAddress(store, member.id, body.addressId)
+      if (!address) return fail('请选择收货地址')
+      const offerFen = parseYuan(body.price)
+      if (offerFen === null || offerFen <= 0) return fail('请输入出价！')
+      if (offerFen >= hit!.sku.priceFen) return fail('出价需低于商品价格')
+      const customName = text(body.productName).trim()
+      if (!customName) return fail('请输入商品名称！')
+      if (customName.length > 50) return fail('商品名称不能超过50个字')
+      const remark = text(body.remark).trim()
+      if (remark.length > 100) return fail('备注不能超过100个字')
+      const order = goodsOrder(
+        store,
+        member,
+        'speel',
+        hit!,
+        1,
+        { payAmountFen: offerFen },
+        {
+          receiver: receiverOf(address),
+          customName,
+          remark,
+        },
+      )
+      save(order)
+      return ok(null, order.id)
+    }),
+  )
+
+  app.post(
+    '/api/product/splicing/merge',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const offer = store.trade.goodsOrders.get(text(fields(req.body).orderId))
+      if (!offer || offer.kind !== 'speel' || offer.status !== AWAITING_PARTNER || offer.childOrderId) {
+        return fail('拼单不存在或已结束')
+      }
+      if (offer.memberId === member.id) return fail('无法加入自己发起的拼单')
+      const hit = findSku(store, offer.productSkuId)
+      if (!hit) return fail('商品规格不存在')
+      const address = [...store.trade.addresses.values()].find(
+        (a) => a.memberId === member.id && a.defaultStatus === 1,
+      )
+      if (!address) return fail('请先设置默认收货地址')
+      const order = goodsOrder(
+        store,
+        member,
+        'addSpeel',
+        hit,
+        1,
+        { payAmountFen: offer.productPriceFen - offer.payAmountFen },
+        {
+          parentId: offer.id,
+          productPriceFen: offer.productPriceFen,
+          receiver: receiverOf(address),
+          customName: offer.customName,
+        },
+      )
+      save(order)
+      return ok(null, order.id)
+    }),
+  )
+
+  const charge = (
+    member: Member,
+    productType: ChargeProductType,
+    amountFen: number,
+    extra: Partial<ChargeOrder>,
+  ) => {
+    const order: ChargeOrder = {
+      id: newId(ctx.store),
+      memberId: member.id,
+      productType,
+      amountFen,
+      paid: false,
+      starCoins: 0,
+      vipMonths: 0,
+      toMemberId: '',
+      createTime: timeText(),
+      ...extra,
+    }
+    ctx.store.trade.chargeOrders.set(order.id, order)
+    return order
+  }
+
+  app.post(
+    '/api/purse/recharge',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const coins = Number(body.number)
+      if (!Number.isInteger(coins) || coins <= 0 || coins > 1_000_000) return fail('请选择套餐')
+      const rate = Number(ctx.store.settings.STAR_RECHARGE)
+      if (!Number.isFinite(rate) || rate <= 0) return fail('充值暂不可用')
+      const amountFen = Math.ceil((coins * 100) / rate)
+      const order = charge(member, ProductType.StarCoin, amountFen, { starCoins: coins })
+      // from the balance the recharge is settled here; the app asks for no payment afterwards
+      if (Number(text(body.payMethod)) === 3) {
+        const refusal = settleCharge(ctx.store, order, member)
+        if (refusal) {
+          ctx.store.trade.chargeOrders.delete(order.id)
+          return fail(refusal)
+        }
+        return ok(order.id, '充值成功')
+      }
+      return ok(order.id, '下单成功')
+    }),
+  )
+
+  app.post(
+    '/api/vip/create',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const plan = ctx.store.trade.vipPlans.find((p) => p.id === text(body.vipId))
+      if (!plan) return fail('会员套餐不存在')
+      const shown = parseYuan(body.price)
+      if (shown !== null && shown !== plan.priceFen) return fail('套餐价格已变化，请刷新后重试')
+      const order = charge(member, ProductType.Vip, plan.priceFen, { vipMonths: plan.period })
+      return ok(order.id, '下单成功')
+    }),
+  )
+
+  app.post(
+    '/api/order/create/trans',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const to = ctx.store.members.get(text(body.toMemberId))
+      if (!to) return fail('收款人不存在')
+      if (to.id === member.id) return fail('不能给自己转账')
+      const amountFen = parseYuan(body.price)
+      if (amountFen === null || amountFen <= 0) return fail('请输入转账金额')
+      const order = charge(member, ProductType.Transfer, amountFen, { toMemberId: to.id })
+      return ok(order.id, '下单成功')
+    }),
+  )
+}
+
+// ----- what a payment settles -----
+
+/** Why a goods order can no longer be paid, or null. */
+export function goodsPayable(store: Store, orders: GoodsOrder[]): string | null {
+  if (orders.length === 0) return '订单不存在'
+  if (orders.some((o) => o.payStatus === 1 || o.status !== 0)) return '订单已支付或已取消'
+  for (const o of orders) {
+    if (o.kind === 'addSpeel') {
+      const offer = store.trade.goodsOrders.get(o.parentId)
+      if (!offer || offer.status !== AWAITING_PARTNER || offer.childOrderId) return '拼单不存在或已结束'
+    }
+  }
+  const plain = orders.filter((o) => o.kind === 'order')
+  const lines = plain.map((o) => ({ hit: findSku(store, o.productSkuId), quantity: o.productQuantity }))
+  if (lines.some(({ hit }) => !hit)) return '商品规格不存在'
+  if (!stockCovers(lines.map(({ hit, quantity }) => ({ sku: hit!.sku, quantity })))) return '当前规格库存不足'
+  return null
+}
+
+/** The status a goods order takes once paid. */
+function paidStatus(o: GoodsOrder, product: CatalogueProduct | undefined): number {
+  switch (o.kind) {
+    case 'createSnatch':
+      return 40
+    case 'speel':
+      return AWAITING_PARTNER
+    default:
+      return product?.promotionType === 4 ? 30 : 1
+  }
+}
+
+export function settleGoods(store: Store, orders: GoodsOrder[]): void {
+  for (const o of orders) {
+    const hit = findSku(store, o.productSkuId)
+    o.payStatus = 1
+    o.status = paidStatus(o, hit?.product)
+    if (o.kind === 'addSpeel') {
+      const offer = store.trade.goodsOrders.get(o.parentId)
+      if (offer) {
+        offer.childOrderId = o.id
+        offer.status = 1
+      }
+    }
+    if (o.kind !== 'order' || !hit) continue
+    hit.sku.stock -= o.productQuantity
+    hit.product.sale += o.productQuantity
+    if (hit.product.promotionType === 3) {
+      hit.product.promotionPerLimit = Math.max(0, (hit.product.promotionPerLimit ?? 0) - o.productQuantity)
+    }
+    if (hit.product.promotionType === 4) groupJoined(store, hit.product)
+  }
+}
+
+/** A group sale counts its members; once the group is full every waiting order can be shipped. */
+function groupJoined(store: Store, product: CatalogueProduct): void {
+  product.promotionPerLimit = (product.promotionPerLimit ?? 0) + 1
+  if (product.groupCount && product.promotionPerLimit >= product.groupCount) {
+    for (const o of store.trade.goodsOrders.values())
+      if (o.productId === product.id && o.status === 30) o.status = 1
+  }
+}
+
+function addMonths(from: Date, months: number): Date {
+  const t = new Date(from)
+  t.setMonth(t.getMonth() + months)
+  return t
+}
+
+/**
+ * Settles a charge order, from `payer`'s balance when given (refused when it is short); the
+ * provider has already taken the money otherwise.
+ */
+export function settleCharge(store: Store, order: ChargeOrder, payer?: Member): string | null {
+  if (order.paid) return '订单已支付'
+  const member = store.members.get(order.memberId)
+  if (!member) return '订单不存在'
+  const to = order.productType === ProductType.Transfer ? store.members.get(order.toMemberId) : undefined
+  if (order.productType === ProductType.Transfer && !to) return '收款人不存在'
+  if (payer) {
+    if (payer.balanceFen < order.amountFen) return '余额不足'
+    payer.balanceFen -= order.amountFen
+  }
+  order.paid = true
+  if (order.productType === ProductType.StarCoin) member.starCoin += order.starCoins
+  if (order.productType === ProductType.Transfer && to) to.balanceFen += order.amountFen
+  if (order.productType === ProductType.Vip) {
+    const now = new Date()
+    const current = member.expireTime ? new Date(member.expireTime.replace(' ', 'T')) : now
+    const end = timeText(addMonths(current > now ? current : now, order.vipMonths))
+    member.isVip = 1
+    member.expireTime = end
+    member.vipLastTime = end
+  }
+  return null
+}

@@ -1,0 +1,170 @@
+// Payments of orders: from the balance at once, or through Alipay or WeChat Pay, whose order data
+// this back end hands out. A provider payment settles the order only when the provider reports it
+// (in development: the browser's stand-in provider, through /api/pay/devNotify).
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import { formatYuan } from '../money'
+import type { Member, Store } from '../store'
+import { ProductType, type ChargeOrder, type GoodsOrder, type Payment } from '../trade'
+import { goodsPayable, settleCharge, settleGoods } from './orders'
+
+const DEV_ALIPAY_APP_ID = '2021000000000000'
+const DEV_WX_APP_ID = 'wxdev0000tavenor'
+const DEV_WX_PARTNER_ID = '1900000109'
+
+/** What a payment pays: the amount, a check that it still may, and the settling. */
+interface Payable {
+  amountFen: number
+  subject: string
+  refusal(): string | null
+  /** Settles the order; from the payer's balance when given. */
+  settle(payer?: Member): string | null
+}
+
+function goodsPayableOf(store: Store, member: Member, orderId: string): Payable | string {
+  const order = store.trade.goodsOrders.get(orderId)
+  if (!order || order.memberId !== member.id) return '订单不存在'
+  const group = (): GoodsOrder[] =>
+    [...store.trade.goodsOrders.values()].filter(
+      (o) => o.payGroup === order.payGroup && o.memberId === member.id,
+    )
+  const orders = group()
+  return {
+    amountFen: orders.reduce((sum, o) => sum + o.payAmountFen, 0),
+    subject: order.productName,
+    refusal: () => goodsPayable(store, group()),
+    settle(payer) {
+      const now = group()
+      const refusal = goodsPayable(store, now)
+      if (refusal) return refusal
+      const amount = now.reduce((sum, o) => sum + o.payAmountFen, 0)
+      if (payer) {
+        if (payer.balanceFen < amount) return '余额不足'
+        payer.balanceFen -= amount
+      }
+      settleGoods(store, now)
+      return null
+    },
+  }
+}
+
+const CHARGE_SUBJECTS: Record<ChargeOrder['productType'], string> = {
+  [ProductType.StarCoin]: '星币充值',
+  [ProductType.Vip]: '开通会员',
+  [ProductType.Transfer]: '转账',
+}
+
+function chargePayableOf(
+  store: Store,
+  member: Member,
+  orderId: string,
+  productType: number,
+): Payable | string {
+  const order = store.trade.chargeOrders.get(orderId)
+  if (!order || order.memberId !== member.id || order.productType !== productType) return '订单不存在'
+  return {
+    amountFen: order.amountFen,
+    subject: CHARGE_SUBJECTS[order.productType],
+    refusal: () => (order.paid ? '订单已支付' : null),
+    settle: (payer) => settleCharge(store, order, payer),
+  }
+}
+
+function payableOf(store: Store, member: Member, orderId: string, productType: number): Payable | string {
+  if (productType === ProductType.Goods) return goodsPayableOf(store, member, orderId)
+  if (
+    productType === ProductType.StarCoin ||
+    productType === ProductType.Vip ||
+    productType === ProductType.Transfer
+  ) {
+    return chargePayableOf(store, member, orderId, productType)
+  }
+  // make orders are not served by this back end yet
+  if (productType === ProductType.Make) return '订单不存在'
+  return '订单类型有误'
+}
+
+const nonce = () => randomBytes(16).toString('hex')
+
+function alipayOrderString(payment: Payment, subject: string): string {
+  return new URLSearchParams({
+    app_id: DEV_ALIPAY_APP_ID,
+    method: 'alipay.trade.app.pay',
+    format: 'JSON',
+    charset: 'utf-8',
+    sign_type: 'RSA2',
+    version: '1.0',
+    biz_content: JSON.stringify({
+      out_trade_no: payment.id,
+      total_amount: formatYuan(payment.amountFen),
+      subject,
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
+    sign: 'dev-unsigned',
+  }).toString()
+}
+
+function wxPayData(payment: Payment) {
+  return {
+    appid: DEV_WX_APP_ID,
+    partnerId: DEV_WX_PARTNER_ID,
+    prepayId: payment.id,
+    packageValue: 'Sign=WXPay',
+    noncestr: nonce(),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'dev-unsigned',
+  }
+}
+
+export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(
+    '/api/pay/create',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const body = fields(req.body)
+      // the app sends the method as a number or as text
+      const method = Number(text(body.payMethod))
+      if (method !== 1 && method !== 2 && method !== 3) return fail('请选择支付方式')
+      const productType = Number(text(body.productType))
+      const payable = payableOf(store, member, text(body.orderId), productType)
+      if (typeof payable === 'string') return fail(payable)
+
+      if (method === 3) {
+        const refusal = payable.settle(member)
+        return refusal ? fail(refusal) : ok(null, '支付成功')
+      }
+      const refusal = payable.refusal()
+      if (refusal) return fail(refusal)
+      const payment: Payment = {
+        id: nonce(),
+        memberId: member.id,
+        productType,
+        orderId: text(body.orderId),
+        method,
+        amountFen: payable.amountFen,
+        status: 'pending',
+      }
+      store.trade.payments.set(payment.id, payment)
+      return method === 1
+        ? ok(null, alipayOrderString(payment, payable.subject))
+        : ok(wxPayData(payment), '操作成功')
+    }),
+  )
+
+  // Stands in for the providers' payment notices, which reach a real back end server to server.
+  app.post('/api/pay/devNotify', async (req) => {
+    const store = ctx.store
+    const payment = store.trade.payments.get(text(fields(req.body).paymentId))
+    if (!payment) return fail('支付单不存在')
+    if (payment.status !== 'pending') return fail('支付单已处理')
+    const member = store.members.get(payment.memberId)
+    const payable = member && payableOf(store, member, payment.orderId, payment.productType)
+    if (!payable || typeof payable === 'string') return fail(payable || '订单不存在')
+    const refusal = payable.settle()
+    if (refusal) return fail(refusal)
+    payment.status = 'paid'
+    return ok(null, '支付成功')
+  })
+}

@@ -1,0 +1,123 @@
+// Records of the trade area: the address book, goods orders, the orders of star coins, VIP and
+// transfers, and the provider payments handed out for them. Amounts are fen.
+
+export interface Address {
+  id: string
+  memberId: string
+  name: string
+  phoneNumber: string
+  province: string
+  city: string
+  region: string
+  detailAddress: string
+  defaultStatus: 0 | 1
+}
+
+/** The kind of purchase that created a goods order. */
+export type GoodsOrderKind = 'order' | 'createSnatch' | 'speel' | 'addSpeel'
+
+export interface Receiver {
+  receiverName: string
+  receiverPhone: string
+  receiverProvince: string
+  receiverCity: string
+  receiverRegion: string
+  receiverDetailAddress: string
+}
+
+export interface GoodsOrder {
+  id: string
+  /** Orders created together are paid together, through the first one's id. */
+  payGroup: string
+  memberId: string
+  kind: GoodsOrderKind
+  /** The goods order status table: 0 unpaid, 20 waiting for a partner, 40 snatching, 1 to ship, ... */
+  status: number
+  payStatus: 0 | 1
+  /** The offer this order joined; "-1" for none. */
+  parentId: string
+  /** The order that joined this offer. */
+  childOrderId: string | null
+  productId: string
+  productSkuId: string
+  productName: string
+  productPic: string
+  /** JSON text of the bought SpecEntry list. */
+  productAttr: string
+  productQuantity: number
+  productPriceFen: number
+  serviceAmountFen: number
+  payAmountFen: number
+  shopId: string
+  shopName: string
+  shopLogo: string
+  shopMemberId: string
+  receiver: Receiver
+  /** A group-buy offer: what the starter wants of the product, and the remark. */
+  customName: string
+  remark: string
+  createTime: string
+  // The life after payment (kept by the order-life area; absent until it happens):
+  /** The status the order had when the refund was asked for. */
+  refundBeforeStatus?: number
+  /** The buyer's review. */
+  commentId?: string
+  deliveryCompany?: string
+  deliverySn?: string
+  /** The buyer called in the platform on the refund. */
+  interfered?: boolean
+}
+
+/** `productType` of a payment. */
+export const ProductType = { Goods: 1, Make: 3, StarCoin: 5, Vip: 6, Transfer: 99 } as const
+export type ChargeProductType =
+  typeof ProductType.StarCoin | typeof ProductType.Vip | typeof ProductType.Transfer
+
+/** An order of star coins, a VIP plan or a transfer to another member. */
+export interface ChargeOrder {
+  id: string
+  memberId: string
+  productType: ChargeProductType
+  amountFen: number
+  paid: boolean
+  starCoins: number
+  vipMonths: number
+  toMemberId: string
+  createTime: string
+}
+
+export interface VipPlan {
+  id: string
+  period: number
+  priceFen: number
+}
+
+/** A payment handed to Alipay or WeChat Pay; the order is paid only when the provider reports. */
+export interface Payment {
+  id: string
+  memberId: string
+  productType: number
+  orderId: string
+  /** 1 Alipay, 2 WeChat Pay. */
+  method: 1 | 2
+  amountFen: number
+  status: 'pending' | 'paid'
+}
+
+export interface TradeState {
+  addresses: Map<string, Address>
+  goodsOrders: Map<string, GoodsOrder>
+  chargeOrders: Map<string, ChargeOrder>
+  payments: Map<string, Payment>
+  vipPlans: VipPlan[]
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as YYYY-MM-DD HH:mm:ss. */
+export function timeText(date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}

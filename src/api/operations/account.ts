@@ -1,0 +1,58 @@
+import type { HttpClient } from '../request'
+import type {
+  AppVersion,
+  ForgetPwdRequest,
+  LoginAnswerData,
+  LoginRequest,
+  LoginWxRequest,
+  MemberIdentity,
+  MemberProfile,
+  RegisterAnswerData,
+  RegisterRequest,
+  SendCodeRequest,
+  SettingRequest,
+  ZegoAddRequest,
+} from '../types'
+import { getKeyed, getList, getQuery, postBare, postBody } from './define'
+
+/** Sign-in, messaging token, member records, identity checks and server settings. */
+export function accountApis(http: HttpClient) {
+  return {
+    sendCode: postBody<null, SendCodeRequest>(http, 'api/sendCode'),
+    register: postBody<RegisterAnswerData, RegisterRequest>(http, 'api/register'),
+    login: postBody<LoginAnswerData, LoginRequest>(http, 'api/login'),
+    loginWx: getQuery<LoginAnswerData, LoginWxRequest>(http, 'api/wx/login'),
+    forgetPwd: postBody<null, ForgetPwdRequest>(http, 'api/forget/pwd'),
+
+    /** The messaging token comes in `msg`. */
+    zego: getQuery(http, 'api/member/zego'),
+    zegoAdd: getQuery<unknown, ZegoAddRequest>(http, 'api/member/zego/add'),
+
+    info: getQuery<MemberProfile>(http, 'api/member/info'),
+    update: postBody(http, 'api/member/update'),
+    memberGetById: getQuery<MemberProfile>(http, 'api/member/getById'),
+    memberSearch: getQuery(http, 'api/member/search'),
+    identityGetById: getQuery<MemberIdentity[]>(http, 'api/member/identity/getById'),
+    memberData: getQuery(http, 'api/member/data'),
+    scoreList: getList(http, 'api/member/score/list'),
+    logOff: postBare(http, 'api/member/logOff'),
+
+    faceOcr: getKeyed(http, 'api/face/ocr', 'url'),
+    initialize: getQuery(http, 'api/face/initialize'),
+    faceQuery: getKeyed(http, 'api/face/query', 'certifyId'),
+    shopApply: postBody(http, 'api/shop/apply'),
+    makeupApply: postBody(http, 'api/member/makeup/apply'),
+    gamerApply: postBody(http, 'api/member/gamer/apply'),
+
+    setting: getQuery<unknown, SettingRequest>(http, 'api/member/setting'),
+    /** Only code 200 with a record counts here. */
+    checkApp: getQuery<AppVersion | null>(http, 'api/checkApp'),
+    addIdea: postBody(http, 'api/idea/addIdea'),
+  }
+}
+
+export function accountApi(http: HttpClient) {
+  return {
+    info: getQuery<MemberProfile>(http, 'api/member/info'),
+  }
+}

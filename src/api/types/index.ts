@@ -1,0 +1,5 @@
+export * from './answer'
+export * from './member'
+export * from './codes'
+export * from './signIn'
+export * from './goods'
