@@ -1,0 +1,64 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+/** Seeded accounts of the development back end (server/README.md). */
+export const accounts = {
+  member: { phone: '13800000001', password: 'Tavenor123' },
+  merchant: { phone: '13800000002', password: 'Tavenor123' },
+  artist: { phone: '13800000003', password: 'Tavenor123' },
+  player: { phone: '13800000004', password: 'Tavenor123' },
+  newcomer: { phone: '13800000005', password: 'Tavenor123' },
+} as const
+
+export type AccountName = keyof typeof accounts
+
+/** Signs in through the back end and puts the token and member record where the app keeps them. */
+export async function signInAs(page: Page, request: APIRequestContext, who: AccountName): Promise<void> {
+  const login = await (
+    await request.post('/api/login', { data: { ...accounts[who], grantType: 'password' } })
+  ).json()
+  const token = login.data.access_token as string
+  const info = await (await request.get('/api/member/info', { headers: { Authorization: token } })).json()
+  await page.addInitScript(
+    ([t, u]) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('token', JSON.stringify(t))
+        localStorage.setItem('userInfo', JSON.stringify(u))
+        sessionStorage.setItem('__seeded', '1')
+      }
+    },
+    [token, info.data] as const,
+  )
+}
+
+/** Makes the next answer(s) of a back-end path a given code, or a dropped connection. */
+export async function failNext(
+  request: APIRequestContext,
+  operation: string,
+  answer: { code?: number; msg?: string; drop?: boolean; times?: number },
+): Promise<void> {
+  await request.post('/__dev/fail', { data: { operation, ...answer } })
+}
+
+export async function requestLog(request: APIRequestContext) {
+  const answer = await (await request.get('/__dev/requests')).json()
+  return answer.data as {
+    method: string
+    path: string
+    query: Record<string, string>
+    body: unknown
+    authorization?: string
+    contentType?: string
+  }[]
+}
+
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ request }, use) => {
+      await request.post('/__dev/reset')
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,68 @@
+import { expect, requestLog, signInAs, test } from './fixtures'
+
+test('a page under another keeps its state, and the back button returns to it', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill('13912345678')
+  await page.getByText('忘记密码？').click()
+  await expect(page).toHaveURL(/\/pages\/login\/forgetPwd$/)
+  await expect(page.getByText('修改密码')).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
+})
+
+test('a route opens directly, and a page not built yet says so and leads back to the mall', async ({
+  page,
+}) => {
+  await page.goto('/pages/otherPage/encourage')
+  await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
+  await expect(page.getByText('创作鼓励')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})
+
+test('switching tabs keeps one history entry, so back does not walk through earlier pages', async ({
+  page,
+}) => {
+  await page.goto('/pages/index/index')
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/my$/)
+  await page.getByRole('button', { name: '商城' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2)
+})
+
+test('every request from the browser carries the JSON content type and the raw token, GETs too', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/pages/index/index')
+  await expect.poll(async () => (await requestLog(request)).some((r) => r.method === 'GET')).toBe(true)
+  const signedOut = (await requestLog(request)).filter((r) => r.method === 'GET')
+  expect(signedOut.every((r) => r.contentType === 'application/json')).toBe(true)
+  expect(signedOut.every((r) => r.authorization === '')).toBe(true)
+
+  await request.delete('/__dev/requests')
+  await signInAs(page, request, 'member')
+  await page.reload()
+  await expect
+    .poll(async () => (await requestLog(request)).some((r) => r.path === '/api/cart/total'))
+    .toBe(true)
+  const total = (await requestLog(request)).find((r) => r.path === '/api/cart/total')!
+  expect(total.contentType).toBe('application/json')
+  expect(total.authorization).toMatch(/^[^\s]+$/)
+  expect(total.authorization).not.toMatch(/^Bearer/)
+})
+
+test('a list keeps its scroll position under the page opened from it', async ({ page }) => {
+  await page.goto('/pages/index/index')
+  const list = page.locator('.recommend')
+  await expect(list.locator('img').first()).toBeVisible()
+  await list.evaluate((el) => (el.scrollTop = 600))
+  await page.touchscreen.tap(100, 500)
+  await expect(page).toHaveURL(/\/pages\/goods\/GoodsDetails\?id=/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(600)
+})

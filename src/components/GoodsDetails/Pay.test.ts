@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import Pay from './Pay.vue'
+
+const deps = vi.hoisted(() => ({
+  apis: { payCreate: vi.fn(async () => ({ code: 200, msg: '', data: null })) },
+  pay: vi.fn(async () => {}),
+  refreshMember: vi.fn(async () => ({ id: '10001', balance: '1990' })),
+  showM: vi.fn(async () => {}),
+  toast: vi.fn(),
+  openPage: vi.fn(),
+  wait: vi.fn(async () => {}),
+  log: vi.fn(),
+}))
+vi.mock('@/features/payment/deps', () => ({ paySheetDeps: deps }))
+
+function host(props: Record<string, unknown>) {
+  const sheet = ref<{ show: boolean } | null>(null)
+  const seen: string[] = []
+  const Host = defineComponent(
+    () => () =>
+      h(Pay, {
+        ref: sheet,
+        ...props,
+        onGetData: () => seen.push('getData'),
+        onPayBtn: () => seen.push('payBtn'),
+        onStarSeccess: () => seen.push('starSeccess'),
+      }),
+  )
+  return { wrapper: mount(Host, { attachTo: document.body }), sheet, seen }
+}
+
+describe('Pay', () => {
+  it('opens through its show flag and shows the amount, the tip and the balance row', async () => {
+    const { wrapper, sheet } = host({ price: '37.5', tips: '帮我抢收取10元服务费', payData: {} })
+    sheet.value!.show = true
+    await flushPromises()
+    const text = document.body.textContent ?? ''
+    expect(text).toContain('¥37.50')
+    expect(text).toContain('帮我抢收取10元服务费')
+    expect(text).toContain('请选择支付方式')
+    expect(text).toContain('余额支付(余额:¥1990.00)')
+    const rows = document.querySelectorAll('[role="radio"]')
+    expect([...rows].map((row) => row.textContent?.trim().slice(0, 4))).toEqual([
+      '微信支付',
+      '支付宝支',
+      '余额支付',
+    ])
+    expect(rows[2].getAttribute('aria-checked')).toBe('true')
+    ;(rows[1] as HTMLElement).click()
+    await flushPromises()
+    expect(rows[1].getAttribute('aria-checked')).toBe('true')
+    expect(rows[2].getAttribute('aria-checked')).toBe('false')
+    wrapper.unmount()
+  })
+
+  it('pays an existing order and tells its host by getData', async () => {
+    const { wrapper, sheet, seen } = host({
+      price: 12,
+      payData: { type: 'payOldOrder', id: '77', productType: 1 },
+    })
+    sheet.value!.show = true
+    await flushPromises()
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '立即支付')!.click()
+    await flushPromises()
+    expect(deps.apis.payCreate).toHaveBeenCalledWith({ orderId: '77', payMethod: 3, productType: 1 })
+    expect(seen).toEqual(['getData'])
+    expect(sheet.value!.show).toBe(false)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { storage } from '@/platform/storage'
+import PublishMenu from './PublishMenu.vue'
+import Tabber from './Tabber.vue'
+
+const mocks = vi.hoisted(() => ({
+  nav: {
+    navigateTo: vi.fn(() => Promise.resolve()),
+    switchTab: vi.fn(() => Promise.resolve()),
+    navigateBack: vi.fn(() => Promise.resolve()),
+    redirectTo: vi.fn(() => Promise.resolve()),
+    reLaunch: vi.fn(() => Promise.resolve()),
+  },
+  getImEngine: vi.fn(),
+  toast: vi.fn(),
+}))
+
+vi.mock('@/platform/router', () => ({ nav: mocks.nav }))
+vi.mock('@/platform/im', () => ({ getImEngine: mocks.getImEngine }))
+vi.mock('@/platform/ui', () => ({ ui: { toast: mocks.toast } }))
+
+type Handler = (engine: unknown, data: unknown) => void
+
+function fakeEngine() {
+  const handlers = new Map<string, Handler>()
+  const offs: string[] = []
+  const engine = {
+    on: vi.fn((event: string, handler: Handler) => {
+      handlers.set(event, handler)
+      return () => offs.push(event)
+    }),
+    fire: (event: string, data: unknown) => handlers.get(event)?.(engine, data),
+    offs,
+  }
+  return engine
+}
+
+let wrapper: VueWrapper | undefined
+const mountTabber = (tabberI = 0) => (wrapper = mount(Tabber, { props: { tabberI } }))
+const badge = (w: VueWrapper) => w.find('.van-badge')
+const item = (w: VueWrapper, label: string) => w.find(`nav [aria-label="${label}"]`)
+const menuOpen = (w: VueWrapper) => w.findComponent(PublishMenu).props('show')
+
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  mocks.getImEngine.mockReturnValue(null)
+  for (const fn of Object.values(mocks.nav)) fn.mockClear()
+  mocks.toast.mockClear()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('Tabber badge', () => {
+  it.each([
+    [undefined, null],
+    [0, null],
+    [5, '5'],
+    [150, '99+'],
+  ])('stored count %s shows %s', (stored, shown) => {
+    if (stored !== undefined) storage.set('totalUnreadMessageCount', stored)
+    const w = mountTabber(3)
+    if (shown === null) expect(badge(w).exists()).toBe(false)
+    else expect(badge(w).text()).toBe(shown)
+  })
+
+  it('follows the engine and writes each count to storage', async () => {
+    const engine = fakeEngine()
+    mocks.getImEngine.mockReturnValue(engine)
+    const w = mountTabber()
+    engine.fire('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 12 })
+    await w.vm.$nextTick()
+    expect(badge(w).text()).toBe('12')
+    expect(storage.get('totalUnreadMessageCount')).toBe(12)
+
+    engine.fire('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 0 })
+    await w.vm.$nextTick()
+    expect(badge(w).exists()).toBe(false)
+    expect(storage.get('totalUnreadMessageCount')).toBe(0)
+  })
+
+  it('removes only its own handlers when unmounted', () => {
+    const engine = fakeEngine()
+    mocks.getImEngine.mockReturnValue(engine)
+    mountTabber().unmount()
+    wrapper = undefined
+    expect(engine.offs.sort()).toEqual(['conversationTotalUnreadMessageCountUpdated', 'receivePeerMessage'])
+  })
+
+  it('logs how many messages came, never their text', () => {
+    const engine = fakeEngine()
+    mocks.getImEngine.mockReturnValue(engine)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    mountTabber()
+    engine.fire('receivePeerMessage', {
+      messageList: [{ message: 'secret words' }, { message: 'more' }],
+      fromConversationID: '9',
+    })
+    const logged = JSON.stringify(log.mock.calls)
+    expect(logged).toContain('2')
+    expect(logged).not.toContain('secret')
+  })
+})
+
+describe('Tabber items', () => {
+  it('shows the host item selected', () => {
+    const w = mountTabber(0)
+    expect(item(w, '商城').attributes('aria-current')).toBe('page')
+    expect(item(w, '商城').find('img').attributes('src')).toBe('/static/tabbar/indexActive.png')
+    expect(item(w, '社区').attributes('aria-current')).toBeUndefined()
+    expect(item(w, '社区').find('img').attributes('src')).toBe('/static/tabbar/community.png')
+  })
+
+  it('clears the product filter and switches on a tap on 社区', async () => {
+    storage.set('param-productId', '31')
+    const w = mountTabber(0)
+    await item(w, '社区').trigger('click')
+    expect(storage.get('param-productId')).toBeNull()
+    expect(mocks.nav.switchTab).toHaveBeenCalledWith('/pages/community/community')
+  })
+
+  it('opens the menu from the centre and never switches to the publishing page', async () => {
+    const w = mountTabber(0)
+    expect(w.find('[aria-label="发布约妆需求"]').exists()).toBe(false)
+    await item(w, '发布').trigger('click')
+    expect(menuOpen(w)).toBe(true)
+    expect(w.find('[aria-label="发布约妆需求"]').isVisible()).toBe(true)
+    expect(mocks.nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('publishing menu', () => {
+  async function openMenu(member?: unknown) {
+    if (member !== undefined) storage.set('userInfo', member)
+    const w = mountTabber(2)
+    await item(w, '发布').trigger('click')
+    return w
+  }
+  const approvedShop = { id: '1', memberIdentityList: [{ identityType: 1, examineStatus: 1 }] }
+  const shopUnderReview = { id: '1', memberIdentityList: [{ identityType: 1, examineStatus: 0 }] }
+
+  it.each([
+    ['approved shop', approvedShop, '发布商品', '/pages/add/add'],
+    ['approved shop', approvedShop, '发布上新资讯', '/pages/addPost/publish?type=1'],
+    ['anyone', undefined, '发布广场动态', '/pages/addPost/publish?type=2'],
+  ])('%s opens %s', async (_who, member, label, url) => {
+    const w = await openMenu(member)
+    await w.find(`[aria-label="${label}"]`).trigger('click')
+    await flushPromises()
+    expect(mocks.nav.navigateTo).toHaveBeenCalledWith(url)
+    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(menuOpen(w)).toBe(true)
+  })
+
+  it.each([
+    ['shop under review', shopUnderReview, '发布商品', '您还未认证为商家。'],
+    ['shop under review', shopUnderReview, '发布上新资讯', '您还未认证为商家。'],
+    ['member without roles', { id: '1' }, '发布妆面展示', '您还未认证为妆师。'],
+  ])('%s: %s shows a centred error toast', async (_who, member, label, message) => {
+    const w = await openMenu(member)
+    await w.find(`[aria-label="${label}"]`).trigger('click')
+    await flushPromises()
+    expect(mocks.toast).toHaveBeenCalledWith({ message, icon: 'fail', position: 'middle' })
+    expect(mocks.nav.navigateTo).not.toHaveBeenCalled()
+    expect(menuOpen(w)).toBe(true)
+  })
+
+  it('opens the editor once for two quick taps', async () => {
+    const w = await openMenu()
+    const button = w.find('[aria-label="发布约妆需求"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(mocks.nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(mocks.nav.navigateTo).toHaveBeenCalledWith('/pages/addPost/makeup?type=4')
+  })
+
+  it('closes only from the close picture', async () => {
+    const w = await openMenu()
+    await w.find('.van-overlay').trigger('click')
+    expect(menuOpen(w)).toBe(true)
+    await w.find('[aria-label="关闭"]').trigger('click')
+    expect(menuOpen(w)).toBe(false)
+  })
+})

@@ -1,0 +1,6 @@
+import { ui } from '@/platform/ui'
+
+/** The standard way a page tells the member why something failed; settles when the modal closes. */
+export async function showM(text: string): Promise<void> {
+  await ui.modal({ title: '提示', content: text ?? '', showCancel: false, confirmText: '关闭' })
+}

@@ -1,0 +1,24 @@
+import { nav } from '@/platform/router'
+
+const WINDOW_MS = 500
+
+// One window for the whole app: a double tap that reaches two different goPage callers
+// still opens a single page.
+let windowEndsAt = Number.NEGATIVE_INFINITY
+
+function open(url: string): void {
+  nav.navigateTo(url).catch((error: unknown) => console.error(error))
+}
+
+/** Opens the route on top of the current page; further calls within 500 ms are dropped, not delayed. */
+export function goPage(url: string): void {
+  const now = Date.now()
+  if (now < windowEndsAt) return
+  windowEndsAt = now + WINDOW_MS
+  open(url)
+}
+
+/** Opens the route when the flag is truthy; not throttled. */
+export function goFansPage(flag: unknown, url: string): void {
+  if (flag) open(url)
+}

@@ -1,0 +1,37 @@
+/** One entry of the address book, as the back end answers it. */
+export interface MemberAddress {
+  id: string
+  name: string
+  /** As typed. */
+  phoneNumber: string
+  province: string
+  city: string
+  /** The county. */
+  region: string
+  detailAddress: string
+  /** 1 the default address, 0 not. */
+  defaultStatus: number
+}
+
+/** The add-and-edit form: the record plus `address`, the region names joined by "-". */
+export type AddressForm = Omit<MemberAddress, 'id'> & { id?: string; address: string }
+
+export interface RegionChoice {
+  province: string
+  city: string
+  region: string
+}
+
+/** The name and phone line and the address line of a row. */
+export function addressLines(row: Partial<MemberAddress>): { who: string; where: string } {
+  const part = (value: unknown) => (typeof value === 'string' ? value : '')
+  return {
+    who: [part(row.name), part(row.phoneNumber)].join('，'),
+    where: [row.province, row.city, row.region, row.detailAddress].map(part).join('/'),
+  }
+}
+
+export const regionText = (choice: Partial<RegionChoice>): string =>
+  [choice.province, choice.city, choice.region].map((name) => name ?? '').join('-')
+
+export const isDefault = (row: Partial<MemberAddress>): boolean => Number(row.defaultStatus) === 1

@@ -1,0 +1,38 @@
+import { parseJson } from '@/composables/json'
+import type { SecureStore } from '@/platform/secure'
+
+/** Kept in protected credential storage only: it holds a password. */
+export const REMEMBERED_KEY = 'unameAndPwd'
+
+export interface RememberedSignIn {
+  phone: string
+  password: string
+}
+
+export async function readRemembered(store: SecureStore): Promise<RememberedSignIn | null> {
+  let text: string | null
+  try {
+    text = await store.get(REMEMBERED_KEY)
+  } catch (error) {
+    console.error(error)
+    return null
+  }
+  const pair = parseJson<Record<string, unknown>>(text, {})
+  if (typeof pair.phone !== 'string' || typeof pair.password !== 'string') return null
+  return { phone: pair.phone, password: pair.password }
+}
+
+/** Keeps the pair when `keep` is set, otherwise forgets any pair kept earlier. */
+export async function updateRemembered(
+  store: SecureStore,
+  keep: boolean,
+  pair: RememberedSignIn,
+): Promise<void> {
+  try {
+    if (keep) await store.set(REMEMBERED_KEY, JSON.stringify({ phone: pair.phone, password: pair.password }))
+    else await store.remove(REMEMBERED_KEY)
+  } catch (error) {
+    // The sign-in itself succeeded; only the convenience is lost.
+    console.error(error)
+  }
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createPager, nestedPage, topLevelPage } from './pager'
+import { controlled, flush, listAnswer } from './testing'
+
+function setup() {
+  const fetch = controlled<number>()
+  const onError = vi.fn()
+  const pager = createPager<{ id: string }>(async (pageNum) => topLevelPage(await fetch.op(pageNum)), {
+    onError,
+  })
+  return { fetch, onError, pager }
+}
+
+async function answer(fetch: ReturnType<typeof setup>['fetch'], value: unknown) {
+  fetch.last().resolve(value)
+  await flush()
+}
+
+describe('createPager', () => {
+  it('asks pages 1, 2 and 3 for 25 rows and then stops at total', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    pager.next()
+    await answer(fetch, listAnswer(2, 25))
+    pager.next()
+    await answer(fetch, listAnswer(3, 25))
+    pager.next()
+    pager.next()
+    expect(fetch.calls.map((c) => c.arg)).toEqual([1, 2, 3])
+    expect(pager.rows).toHaveLength(25)
+    expect(pager.status).toBe('nomore')
+  })
+
+  it('does not ask the same page twice while it is on its way', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    pager.next()
+    pager.next()
+    expect(fetch.calls.map((c) => c.arg)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a failed answer', { code: 500, msg: '服务繁忙' }],
+    ['a transport failure', null],
+  ])('asks a page again on the next scroll after %s', async (_, failure) => {
+    const { fetch, onError, pager } = setup()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    pager.next()
+    if (failure) await answer(fetch, failure)
+    else {
+      fetch.last().reject(new Error('network'))
+      await flush()
+    }
+    expect(pager.loading).toBe(false)
+    expect(pager.pagesLoaded).toBe(1)
+    pager.next()
+    expect(fetch.last().arg).toBe(2)
+    expect(onError).toHaveBeenCalledTimes(failure ? 1 : 0)
+    if (failure) expect(onError).toHaveBeenCalledWith('服务繁忙')
+  })
+
+  it('keeps its rows when a page fails', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    pager.next()
+    await answer(fetch, { code: 500, msg: 'x' })
+    expect(pager.rows).toHaveLength(10)
+  })
+
+  it('drops the answer of a request that a reload replaced', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    const first = fetch.last()
+    pager.reload()
+    await answer(fetch, { code: 200, rows: [{ id: 'new' }], total: 1 })
+    first.resolve({ code: 200, rows: [{ id: 'old' }], total: 1 })
+    await flush()
+    expect(pager.rows).toEqual([{ id: 'new' }])
+  })
+
+  it('drops an answer that arrives after the list was left, and asks it again on coming back', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    pager.next()
+    const late = fetch.last()
+    pager.leave()
+    expect(pager.loading).toBe(false)
+    late.resolve(listAnswer(2, 25))
+    await flush()
+    expect(pager.rows).toHaveLength(10)
+    pager.resume()
+    expect(fetch.last().arg).toBe(2)
+    await answer(fetch, listAnswer(2, 25))
+    expect(pager.rows).toHaveLength(20)
+  })
+
+  it('asks nothing on coming back when nothing was dropped', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    pager.leave()
+    pager.resume()
+    expect(fetch.calls).toHaveLength(1)
+  })
+
+  it('shows the refresher until the answer of page 1', async () => {
+    const { fetch, pager } = setup()
+    pager.refresh()
+    expect(pager.refreshing).toBe(true)
+    await answer(fetch, listAnswer(1, 3))
+    expect(pager.refreshing).toBe(false)
+  })
+})
+
+describe('answer readers', () => {
+  it.each([
+    [
+      { code: 0, rows: [{ id: 1 }], total: 7 },
+      { ok: true, rows: [{ id: 1 }], total: 7 },
+    ],
+    [
+      { code: '200', rows: null, total: '3' },
+      { ok: true, rows: [], total: 3 },
+    ],
+    [
+      { code: 500, msg: '失败' },
+      { ok: false, msg: '失败' },
+    ],
+    ['not json', { ok: false, msg: '' }],
+  ])('topLevelPage(%j)', (input, expected) => {
+    expect(topLevelPage(input)).toEqual(expected)
+  })
+
+  it('reads post lists inside data, where only 200 is success unless told otherwise', () => {
+    const posts = { code: 0, msg: '', data: { rows: [{ id: 'a' }], total: 1 } }
+    expect(nestedPage(posts)).toEqual({ ok: false, msg: '' })
+    expect(nestedPage(posts, false)).toEqual({ ok: true, rows: [{ id: 'a' }], total: 1 })
+  })
+})

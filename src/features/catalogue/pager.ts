@@ -1,0 +1,157 @@
+import { reactive } from 'vue'
+import { isOk } from '@/api/types'
+
+/** What one page request gave: its rows and the count of all matches, or the text to show. */
+export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | { ok: false; msg: string }
+
+export type PageFetch<Row> = (pageNum: number) => Promise<PageAnswer<Row>>
+
+export type LoadStatus = 'loadmore' | 'nomore'
+
+export interface Pager<Row> {
+  readonly rows: Row[]
+  readonly total: number
+  /** Pages that arrived; the next page asked is this + 1. */
+  readonly pagesLoaded: number
+  readonly loading: boolean
+  /** The pull-down refresh of this list is running. */
+  refreshing: boolean
+  readonly status: LoadStatus
+  /** Empties the list and asks page 1. */
+  reload(): void
+  /** The same as `reload`, with the refresher shown until the answer. */
+  refresh(): void
+  /** Asks the next page while fewer rows than `total` are shown and no page is on its way. */
+  next(): void
+  /** The member left this list: an answer still on its way is dropped. */
+  leave(): void
+  /** The member came back: a page dropped by `leave` is asked again. */
+  resume(): void
+  /** Empties the list without asking anything. */
+  clear(): void
+}
+
+export interface PagerOptions {
+  /** Shows a failed answer's text. */
+  onError(msg: string): void
+}
+
+/**
+ * One list with its own page counter. Each request carries the list's generation: an answer of an
+ * older generation (the list was reloaded or left meanwhile) is dropped, so rows of one request
+ * never land in a list that another request started. The counter moves only when its page arrived,
+ * so a failed page is asked again on the next scroll.
+ */
+export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOptions): Pager<Row> {
+  let generation = 0
+  /** A page was on its way when the member left. */
+  let dropped = false
+
+  const state = reactive({
+    rows: [] as Row[],
+    total: 0,
+    pagesLoaded: 0,
+    loading: false,
+    refreshing: false,
+    status: 'loadmore' as LoadStatus,
+  })
+
+  function ask(pageNum: number) {
+    const mine = ++generation
+    state.loading = true
+    dropped = false
+    fetchPage(pageNum).then(
+      (answer) => {
+        if (mine !== generation) return
+        settle()
+        if (!answer.ok) {
+          options.onError(answer.msg)
+          return
+        }
+        ;(state.rows as Row[]).push(...answer.rows)
+        state.total = answer.total
+        state.pagesLoaded = pageNum
+        state.status = state.rows.length < state.total ? 'loadmore' : 'nomore'
+      },
+      (error: unknown) => {
+        if (mine !== generation) return
+        settle()
+        console.error(error)
+      },
+    )
+  }
+
+  function settle() {
+    state.loading = false
+    state.refreshing = false
+  }
+
+  function clear() {
+    generation++
+    dropped = false
+    state.rows = []
+    state.total = 0
+    state.pagesLoaded = 0
+    state.status = 'loadmore'
+    settle()
+  }
+
+  function reload() {
+    clear()
+    ask(1)
+  }
+
+  return Object.assign(state, {
+    reload,
+    refresh() {
+      reload()
+      state.refreshing = true
+    },
+    next() {
+      if (state.loading || state.rows.length >= state.total) return
+      ask(state.pagesLoaded + 1)
+    },
+    leave() {
+      if (!state.loading) return
+      generation++
+      dropped = true
+      settle()
+    },
+    resume() {
+      if (dropped) ask(state.pagesLoaded + 1)
+    },
+    clear,
+  }) as Pager<Row>
+}
+
+function rowsOf<Row>(value: unknown): Row[] {
+  return Array.isArray(value) ? (value as Row[]) : []
+}
+
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+const is200 = (answer: unknown) =>
+  !!answer && typeof answer === 'object' && String((answer as { code?: unknown }).code) === '200'
+
+const msgOf = (answer: unknown) => {
+  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** A list answer with `rows` and `total` at the top level; success is code 200 or 0. */
+export function topLevelPage<Row>(answer: unknown): PageAnswer<Row> {
+  if (!isOk(answer)) return { ok: false, msg: msgOf(answer) }
+  const { rows, total } = answer as { rows?: unknown; total?: unknown }
+  return { ok: true, rows: rowsOf<Row>(rows), total: countOf(total) }
+}
+
+/** A list answer with `rows` and `total` inside `data`; the post lists count only code 200 as success. */
+export function nestedPage<Row>(answer: unknown, only200 = true): PageAnswer<Row> {
+  if (only200 ? !is200(answer) : !isOk(answer)) return { ok: false, msg: msgOf(answer) }
+  const data = (answer as { data?: unknown }).data
+  const inner = data && typeof data === 'object' ? (data as { rows?: unknown; total?: unknown }) : {}
+  return { ok: true, rows: rowsOf<Row>(inner.rows), total: countOf(inner.total) }
+}

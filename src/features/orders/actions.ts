@@ -1,0 +1,151 @@
+import { ref, shallowRef } from 'vue'
+import { isOk } from '@/api/types'
+import { buildUrl } from '@/platform/router'
+import type { ToastOptions } from '@/platform/ui'
+import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
+import { idText, msgOf } from './format'
+import type { GoodsOrder } from './types'
+
+type Op = (arg: object) => Promise<unknown>
+
+export interface OrderActionDeps {
+  apis: {
+    orderCancel: Op
+    orderConfirm: Op
+    orderRefund: Op
+    orderRevokeRefund: Op
+    applyInterfere: Op
+  }
+  ui: { toast(opts: ToastOptions): void; showLoading(text?: string): void; hideLoading(): void }
+  showM(text: string): Promise<void>
+  goPage(url: string): void
+}
+
+export interface OrderActionHost {
+  place: OrderPlace
+  /** Loads the page's orders anew after an action succeeded. */
+  reload(): void | Promise<void>
+  /** Opens the payment sheet for the unpaid order. */
+  openPay(order: GoodsOrder): void
+}
+
+export interface PendingConfirmation {
+  button: OrderButton
+  order: GoodsOrder
+  text: string
+}
+
+/** The back-end operation behind an operation button. */
+function operationOf(
+  button: OrderButton,
+  deps: OrderActionDeps,
+  orderId: string,
+): (() => Promise<unknown>) | null {
+  const { apis } = deps
+  switch (button) {
+    case 'cancel':
+    case 'cancelGroup':
+      return () => apis.orderCancel({ orderId })
+    case 'confirm':
+      return () => apis.orderConfirm({ orderId })
+    case 'refund':
+    case 'refundAgain':
+      return () => apis.orderRefund({ orderId })
+    case 'revoke':
+      return () => apis.orderRevokeRefund({ orderId })
+    case 'interfere':
+      return () => apis.applyInterfere({ refId: orderId, refType: 1 })
+    default:
+      return null
+  }
+}
+
+/** The chat with the shop's owner, offering the order. */
+export function merchantChatUrl(order: Pick<GoodsOrder, 'id' | 'shopMemberId'>): string {
+  return buildUrl('/pages/message/zim', {
+    id: idText(order.shopMemberId),
+    orderId: idText(order.id),
+    type: 'good',
+  })
+}
+
+/**
+ * What the buttons of an order do, shared by the order list, the order detail and the
+ * after-sales list. A button that asks first leaves its question in `pending` until the member
+ * answers it.
+ */
+export function createOrderActions(deps: OrderActionDeps, host: OrderActionHost) {
+  const pending = shallowRef<PendingConfirmation | null>(null)
+  const running = ref(false)
+
+  async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
+    const send = operationOf(button, deps, idText(order.id))
+    if (!send || running.value) return false
+    running.value = true
+    deps.ui.showLoading('加载中...')
+    try {
+      const answer = await send()
+      deps.ui.hideLoading()
+      if (!isOk(answer)) {
+        void deps.showM(msgOf(answer))
+        return false
+      }
+      if (pending.value?.order === order) pending.value = null
+      void host.reload()
+      deps.ui.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
+      return true
+    } catch (error) {
+      console.error(error)
+      deps.ui.hideLoading()
+      return false
+    } finally {
+      running.value = false
+    }
+  }
+
+  /** A tap on a button of the order. */
+  function press(button: OrderButton, order: GoodsOrder): void {
+    const question = confirmationOf(button, host.place)
+    if (question) {
+      pending.value = { button, order, text: question }
+      return
+    }
+    switch (button) {
+      case 'pay':
+        return host.openPay(order)
+      case 'contact':
+        return deps.goPage(merchantChatUrl(order))
+      case 'review':
+        return deps.goPage(buildUrl('/pages/order/evaluateOrder', { id: idText(order.id) }))
+      default:
+        void operate(button, order)
+    }
+  }
+
+  /** The member confirmed the pending question. */
+  async function accept(): Promise<void> {
+    const asked = pending.value
+    if (!asked || running.value) return
+    const done = await operate(asked.button, asked.order)
+    // a refused receipt closes its question on the list; a refused refund keeps it, as does the detail
+    if (!done && pending.value === asked && host.place === 'list' && asked.button === 'confirm') {
+      pending.value = null
+    }
+  }
+
+  function dismiss(): void {
+    if (!running.value) pending.value = null
+  }
+
+  return { pending, running, press, accept, dismiss }
+}
+
+export type OrderActions = ReturnType<typeof createOrderActions>
+
+/** What the payment sheet is given to pay an existing unpaid goods order. */
+export function payOldOrderData(order: Pick<GoodsOrder, 'id' | 'payAmount'>) {
+  return {
+    payData: { id: idText(order.id), productType: 1, type: 'payOldOrder' as const },
+    price: order.payAmount ?? '',
+  }
+}

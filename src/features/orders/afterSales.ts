@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { createOrderActions, payOldOrderData } from './actions'
+import { afterSalesButtons, reviewStateText } from './buttons'
+import { codeOf } from './format'
+import type { OrderListDeps, PayRequest } from './orderList'
+import { createPagedList } from './orderRows'
+import type { GoodsOrder } from './types'
+import { checkOrderStatus } from '@/composables/orderStatus'
+
+/** The tabs of the after-sales list; the value goes out as `afterStatus`. */
+export const AFTER_SALES_TABS = [
+  { value: '-1', text: '全部' },
+  { value: 1, text: '待处理' },
+  { value: 2, text: '已退款' },
+] as const
+
+export type AfterSalesTabValue = (typeof AFTER_SALES_TABS)[number]['value']
+
+/** The footer shows once there are more than two orders. */
+export const AFTER_SALES_FOOTER_FROM = 3
+
+/**
+ * The after-sales list: loads "全部" once when created, then on tab taps and scrolling. Its
+ * cards' buttons do what the same buttons of the order list do.
+ */
+export function createAfterSales(deps: OrderListDeps, opts: { openPay(request: PayRequest): void }) {
+  const tab = ref<AfterSalesTabValue>(AFTER_SALES_TABS[0].value)
+  const list = createPagedList(
+    (pageNum) => deps.apis.orderList({ pageNum, isAsc: 'desc', afterStatus: tab.value }),
+    (msg) => void deps.showM(msg),
+  )
+
+  function reload(): Promise<void> {
+    list.reset()
+    return list.load()
+  }
+
+  function selectTab(value: AfterSalesTabValue): Promise<void> {
+    tab.value = value
+    return reload()
+  }
+
+  function reachBottom(): Promise<void> {
+    return list.next() ? list.load() : Promise.resolve()
+  }
+
+  const actions = createOrderActions(deps, {
+    place: 'list',
+    reload,
+    openPay: (order) => opts.openPay(payOldOrderData(order)),
+  })
+
+  function cardState(order: GoodsOrder): string {
+    return codeOf(order.orderStatus) === 3 ? reviewStateText(order) : (checkOrderStatus(order.status) ?? '')
+  }
+
+  return {
+    tab,
+    rows: list.rows,
+    total: list.total,
+    footer: list.footer,
+    reload,
+    selectTab,
+    reachBottom,
+    cardState,
+    cardButtons: (order: GoodsOrder) => afterSalesButtons(order),
+    actions,
+  }
+}

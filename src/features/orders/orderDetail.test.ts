@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import { amountPaid, createOrderDetail } from './orderDetail'
+import { fakeOrderDeps, order } from './testDeps'
+
+async function opened(fields: Record<string, unknown>, flag?: string) {
+  const deps = fakeOrderDeps()
+  deps.apis.orderDetail.mockResolvedValue({ code: 200, msg: '', data: order(fields) })
+  const detail = createOrderDetail(deps, { id: '50001', flag, openPay: vi.fn() })
+  await detail.load()
+  return { deps, detail }
+}
+
+describe('order detail', () => {
+  it('adds the service fee to the amount paid in fen', () => {
+    expect(amountPaid({ payAmount: '100.00', serviceAmount: '5.00' })).toBe('105.00')
+    expect(amountPaid({ payAmount: 0.1, serviceAmount: '0.20' })).toBe('0.30')
+  })
+
+  it('a refused refund of a shipped order reads 待收货 with the after-sales line 拒绝退款', async () => {
+    const { detail } = await opened({ status: 73, refundBeforeStatus: 2 })
+    expect(detail.info.value).toMatchObject({ state: '待收货', afterSales: '拒绝退款' })
+    expect(detail.buttons.value).toEqual(['contact', 'refundAgain', 'confirm'])
+    detail.actions.press('confirm', detail.order.value!)
+    expect(detail.actions.pending.value?.text).toBe('是否确认收货？')
+  })
+
+  it('shows the fee line only with a fee, and --- without courier', async () => {
+    const { detail } = await opened({ serviceAmount: '5.00', payAmount: '100.00' })
+    expect(detail.info.value).toMatchObject({
+      serviceAmount: '5.00',
+      amountPaid: '105.00',
+      afterSales: null,
+      deliveryCompany: '---',
+      deliverySn: '---',
+      canCopySn: false,
+    })
+    const plain = await opened({})
+    expect(plain.detail.info.value?.serviceAmount).toBeNull()
+  })
+
+  it('the read-only view has no button and no shop link, but opens the goods', async () => {
+    const { deps, detail } = await opened({ status: 2 }, '1')
+    expect(detail.buttons.value).toEqual([])
+    detail.openShop()
+    expect(deps.goPage).not.toHaveBeenCalled()
+    detail.openGoods()
+    expect(deps.goPage).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001&skuid=41001')
+  })
+
+  it('an order that belongs to another shows no button beyond status 0', async () => {
+    expect((await opened({ status: 1, parentId: 0 })).detail.buttons.value).toEqual([])
+    expect((await opened({ status: 0, parentId: 0 })).detail.buttons.value).toEqual(['cancel', 'pay'])
+  })
+
+  it('copies the order number', async () => {
+    const { deps, detail } = await opened({})
+    await detail.copy(detail.order.value!.id)
+    expect(deps.clipboard.write).toHaveBeenCalledWith('50001')
+    expect(deps.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' }))
+  })
+
+  it('the receiver joins its parts by "/"', async () => {
+    const { detail } = await opened({
+      receiverName: '小雪糕',
+      receiverPhone: '13800000001',
+      receiverProvince: '浙江省',
+      receiverCity: '杭州市',
+      receiverRegion: '西湖区',
+      receiverDetailAddress: '文三路1号',
+    })
+    expect(detail.info.value?.receiver).toEqual({
+      name: '小雪糕，13800000001',
+      address: '浙江省/杭州市/西湖区/文三路1号',
+    })
+  })
+})

@@ -1,0 +1,111 @@
+import { computed, ref, shallowRef } from 'vue'
+import { isOk } from '@/api/types'
+import { formatYuan, toFen } from '@/composables/money'
+import { checkOrderStatus } from '@/composables/orderStatus'
+import { buildUrl } from '@/platform/router'
+import { createOrderActions, payOldOrderData, type OrderActionDeps } from './actions'
+import { orderButtons, stateText } from './buttons'
+import { codeOf, idText, msgOf } from './format'
+import type { PayRequest } from './orderList'
+import { orderOf } from './orderRows'
+import type { GoodsOrder } from './types'
+
+export interface OrderDetailDeps extends OrderActionDeps {
+  apis: OrderActionDeps['apis'] & { orderDetail(query: object): Promise<unknown> }
+  clipboard: { write(text: string): Promise<void> }
+}
+
+/** "实付款": the order's amount plus its service fee, with two decimals. */
+export function amountPaid(order: Pick<GoodsOrder, 'payAmount' | 'serviceAmount'>): string {
+  return formatYuan(toFen(order.payAmount) + toFen(order.serviceAmount))
+}
+
+/** The receiver's region and street joined by "/". */
+export function receiverAddress(order: GoodsOrder): string {
+  return [order.receiverProvince, order.receiverCity, order.receiverRegion, order.receiverDetailAddress]
+    .map((part) => part ?? '')
+    .join('/')
+}
+
+/** One goods order with its information and its buttons; `flag` "1" is the read-only view. */
+export function createOrderDetail(
+  deps: OrderDetailDeps,
+  opts: { id: string; flag?: string; openPay(request: PayRequest): void },
+) {
+  const order = shallowRef<GoodsOrder | null>(null)
+  const loading = ref(false)
+  const readOnly = opts.flag === '1'
+
+  async function load(): Promise<void> {
+    loading.value = true
+    deps.ui.showLoading('加载中...')
+    try {
+      const answer = await deps.apis.orderDetail({ orderId: opts.id })
+      deps.ui.hideLoading()
+      if (!isOk(answer)) return void deps.showM(msgOf(answer))
+      const data = (answer as { data?: unknown }).data
+      if (data && typeof data === 'object') order.value = orderOf(data)
+    } catch (error) {
+      console.error(error)
+      deps.ui.hideLoading()
+    } finally {
+      loading.value = false
+    }
+  }
+
+  const actions = createOrderActions(deps, {
+    place: 'detail',
+    reload: load,
+    openPay: (row) => opts.openPay(payOldOrderData(row)),
+  })
+
+  const buttons = computed(() => (order.value && !readOnly ? orderButtons(order.value, 'detail') : []))
+
+  const info = computed(() => {
+    const o = order.value
+    if (!o) return null
+    const refused = codeOf(o.status) === 73
+    const serviceFen = toFen(o.serviceAmount)
+    return {
+      state: stateText(o),
+      serviceAmount: serviceFen !== 0 ? formatYuan(serviceFen) : null,
+      afterSales: refused ? (checkOrderStatus(73) ?? '') : null,
+      deliveryCompany: o.deliveryCompany || '---',
+      deliverySn: o.deliverySn || '---',
+      canCopySn: Boolean(o.deliverySn),
+      amountPaid: amountPaid(o),
+      receiver: o.receiverProvince
+        ? { name: `${o.receiverName ?? ''}，${o.receiverPhone ?? ''}`, address: receiverAddress(o) }
+        : null,
+    }
+  })
+
+  async function copy(text: string): Promise<void> {
+    try {
+      await deps.clipboard.write(text)
+      deps.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  function openShop() {
+    const o = order.value
+    if (!o || readOnly) return
+    deps.goPage(
+      buildUrl('/pages/store/storeIndex', { memberId: idText(o.shopMemberId), id: idText(o.shopId) }),
+    )
+  }
+
+  function openGoods() {
+    const o = order.value
+    if (!o) return
+    deps.goPage(
+      buildUrl('/pages/goods/GoodsDetails', { id: idText(o.productId), skuid: idText(o.productSkuId) }),
+    )
+  }
+
+  return { order, loading, readOnly, load, actions, buttons, info, copy, openShop, openGoods }
+}
+
+export type OrderDetail = ReturnType<typeof createOrderDetail>

@@ -1,0 +1,110 @@
+import { computed, ref } from 'vue'
+import type { ToastOptions } from '@/platform/ui'
+import { createOrderActions, payOldOrderData, type OrderActionDeps } from './actions'
+import { orderButtons, reviewStateText, stateText } from './buttons'
+import { createPagedList } from './orderRows'
+import type { GoodsOrder } from './types'
+
+/** The tabs of the buyer's order list; the value goes out as `orderStatus`. */
+export const BUYER_ORDER_TABS = [
+  { value: '-1', text: '全部' },
+  { value: 20, text: '待拼单' },
+  { value: 1, text: '待发货' },
+  { value: 2, text: '待收货' },
+  { value: 3, text: '待评价' },
+] as const
+
+export type BuyerTabValue = string | number
+
+/** The tab the query names (compared as numbers, kept in the form received), else "全部". */
+export function initialTab(tabsIndex: string | undefined): BuyerTabValue {
+  if (tabsIndex === undefined || tabsIndex === '') return BUYER_ORDER_TABS[0].value
+  const known = BUYER_ORDER_TABS.some((tab) => Number(tab.value) === Number(tabsIndex))
+  return known ? tabsIndex : BUYER_ORDER_TABS[0].value
+}
+
+export interface OrderListDeps extends OrderActionDeps {
+  apis: OrderActionDeps['apis'] & { orderList(body: object): Promise<unknown> }
+  ui: OrderActionDeps['ui'] & { toast(opts: ToastOptions): void }
+}
+
+export interface PayRequest {
+  payData: { id: string; productType: number; type: 'payOldOrder' }
+  price: string | number
+}
+
+/** The buyer's order list: tabs, paging, and the buttons of each card. */
+export function createOrderList(
+  deps: OrderListDeps,
+  opts: { tabsIndex?: string; openPay(request: PayRequest): void },
+) {
+  const tab = ref<BuyerTabValue>(initialTab(opts.tabsIndex))
+  const loading = ref(true)
+  const list = createPagedList(
+    (pageNum) => deps.apis.orderList({ pageNum, isAsc: 'desc', orderStatus: tab.value }),
+    (msg) => void deps.showM(msg),
+  )
+
+  const onReviewTab = computed(() => Number(tab.value) === 3)
+
+  function lowerOverlay() {
+    if (!loading.value) return
+    loading.value = false
+    deps.ui.hideLoading()
+  }
+
+  function raiseOverlay() {
+    loading.value = true
+    deps.ui.showLoading('加载中...')
+  }
+
+  function reload(): Promise<void> {
+    list.reset()
+    return list.load(lowerOverlay)
+  }
+
+  /** Every show: from page 1; only the first load after opening runs under the overlay. */
+  function show(): Promise<void> {
+    if (loading.value) deps.ui.showLoading('加载中...')
+    return reload()
+  }
+
+  function selectTab(value: BuyerTabValue): Promise<void> {
+    if (Number(value) === Number(tab.value)) return Promise.resolve()
+    tab.value = value
+    raiseOverlay()
+    return reload()
+  }
+
+  function reachBottom(): Promise<void> {
+    return list.next() ? list.load(lowerOverlay) : Promise.resolve()
+  }
+
+  const actions = createOrderActions(deps, {
+    place: 'list',
+    reload,
+    openPay: (order) => opts.openPay(payOldOrderData(order)),
+  })
+
+  const cardState = (order: GoodsOrder) => (onReviewTab.value ? reviewStateText(order) : stateText(order))
+  const cardButtons = (order: GoodsOrder) => orderButtons(order, 'list')
+
+  return {
+    tab,
+    loading,
+    rows: list.rows,
+    total: list.total,
+    footer: list.footer,
+    /** The empty state: no row, and no load under way (a reload on show included). */
+    empty: list.empty,
+    show,
+    reload,
+    selectTab,
+    reachBottom,
+    cardState,
+    cardButtons,
+    actions,
+  }
+}
+
+export type OrderList = ReturnType<typeof createOrderList>

@@ -1,0 +1,20 @@
+import { ref } from 'vue'
+import type { PayRequest } from './orderList'
+
+/**
+ * The pay sheet of an order page: the page binds `payRef` to its sheet and hands `openPay` to the
+ * order buttons, which open it for an unpaid order.
+ */
+export function usePayOpener() {
+  const payRef = ref<{ show: boolean } | null>(null)
+  const payData = ref<Record<string, unknown>>({})
+  const price = ref<string | number>('')
+
+  function openPay(request: PayRequest) {
+    payData.value = request.payData
+    price.value = request.price
+    if (payRef.value) payRef.value.show = true
+  }
+
+  return { payRef, payData, price, openPay }
+}

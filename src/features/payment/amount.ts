@@ -1,0 +1,16 @@
+import { formatYuan, toFen } from '@/composables/money'
+
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/
+
+/** Fen of an amount in yuan (text or number); null when it is not an amount at all. */
+export function amountFen(yuan: unknown): number | null {
+  if (typeof yuan === 'number') return Number.isFinite(yuan) ? toFen(yuan) : null
+  if (typeof yuan !== 'string' || !DECIMAL.test(yuan.trim())) return null
+  return toFen(yuan)
+}
+
+/** An amount as the sheet shows it, with two decimals; '' for anything that is not an amount. */
+export function showAmount(yuan: unknown): string {
+  const fen = amountFen(yuan)
+  return fen === null ? '' : formatYuan(fen)
+}

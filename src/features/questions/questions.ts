@@ -1,0 +1,57 @@
+import type { MemberProfile } from '@/api/types'
+import { parseJson } from '@/composables/json'
+
+/** One question about one product, as the question lists and `questionGet` send it. */
+export interface ProductQuestion {
+  id: string
+  questionText?: string
+  memberLogo?: string
+  memberName?: string
+  totalCount?: number
+  /** In list rows: JSON text of the latest answer, or empty. */
+  lastAnswer?: string
+  /** From `questionGet`: 1 marks every answer "已购". */
+  buyFlag?: number
+  /** From `questionGet`. */
+  product?: { name?: string; albumPics?: string; memberId?: string | number } | null
+}
+
+export interface QuestionAnswer {
+  id: string
+  memberLogo?: string
+  memberName?: string
+  answerText?: string
+  createTime?: string
+  giveFlag?: boolean
+}
+
+/** Both the question and the answer text areas stop here. */
+export const TEXT_LIMIT = 40
+export const QUESTION_PAGE_SIZE = 10
+
+/** The latest answer's text, from the row's JSON text; empty or broken text gives "". */
+export function lastAnswerText(lastAnswer: unknown): string {
+  const answer = parseJson<{ answerText?: unknown }>(lastAnswer, {})
+  return typeof answer.answerText === 'string' ? answer.answerText : ''
+}
+
+/** The number of answers; missing counts as none. */
+export function answerCount(question: Pick<ProductQuestion, 'totalCount'> | null | undefined): number {
+  const n = Number(question?.totalCount)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/**
+ * Only the product's seller may answer: the signed-in member's id equals the product's
+ * `memberId`, compared as text, and both must be there.
+ */
+export function canAnswer(
+  member: Pick<MemberProfile, 'id'> | null | undefined,
+  question: ProductQuestion | null | undefined,
+): boolean {
+  const mine = member?.id
+  const seller = question?.product?.memberId
+  if (mine === undefined || mine === null || seller === undefined || seller === null) return false
+  const a = String(mine)
+  return a !== '' && a === String(seller)
+}

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { storage } from '@/platform/storage'
+import HomePage from './index.vue'
+
+const mocks = vi.hoisted(() => ({
+  cartTotal: vi.fn(),
+  showM: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  shows: [] as (() => void)[],
+}))
+
+vi.mock('@/api', () => ({ apis: { cartTotal: mocks.cartTotal } }))
+vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
+vi.mock('@/platform/router', () => ({
+  nav: { navigateTo: mocks.navigateTo },
+  onPageShow: (fn: () => void) => mocks.shows.push(fn),
+}))
+
+const stubs = { GuanZhu: true, TuiJian: true, ShangCheng: true, TopSearch: true, Tabber: true }
+
+const screen = { x: 0, y: 0, left: 0, top: 0, width: 390, height: 844, right: 390, bottom: 844 }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  mocks.shows.length = 0
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    ...screen,
+    toJSON: () => screen,
+  } as DOMRect)
+})
+
+async function showPage() {
+  const w = mount(HomePage, { global: { stubs } })
+  for (const fn of mocks.shows) fn()
+  await flushPromises()
+  return w
+}
+
+describe('home page', () => {
+  it('asks no cart count without a token and shows no badge', async () => {
+    const w = await showPage()
+    expect(mocks.cartTotal).not.toHaveBeenCalled()
+    expect(w.find('.van-badge').exists()).toBe(false)
+  })
+
+  it.each([
+    [0, null],
+    [3, '3'],
+    [150, '99+'],
+  ])('a cart count of %i shows %s', async (count, shown) => {
+    storage.set('token', 't')
+    mocks.cartTotal.mockResolvedValue({ code: 200, msg: '', data: count })
+    const w = await showPage()
+    const badge = w.find('.van-badge')
+    if (shown === null) expect(badge.exists()).toBe(false)
+    else expect(badge.text()).toBe(shown)
+  })
+
+  it('shows a failed count in the modal', async () => {
+    storage.set('token', 't')
+    mocks.cartTotal.mockResolvedValue({ code: 500, msg: '购物车出错', data: null })
+    await showPage()
+    expect(mocks.showM).toHaveBeenCalledWith('购物车出错')
+  })
+
+  it('starts on 推荐 and switches tabs without reloading', async () => {
+    const w = await showPage()
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['关注', '推荐', '商城'])
+    expect(tabs[1].attributes('aria-selected')).toBe('true')
+    await tabs[2].trigger('click')
+    expect(w.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
+  })
+
+  it('puts the cart button 200 px above the bottom and 80 px from the right', async () => {
+    const w = await showPage()
+    expect(w.find('[aria-label="购物车"]').attributes('style')).toBe('top: 644px; left: 310px;')
+  })
+
+  it('logs when the screen size cannot be read and leaves the button at 0, 0', async () => {
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({ width: 0, height: 0 } as DOMRect)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = await showPage()
+    expect(logged.mock.calls[0][0]).toBe('获取设备信息失败：')
+    expect(w.find('[aria-label="购物车"]').attributes('style')).toBe('top: 0px; left: 0px;')
+  })
+
+  it('opens the cart from the cart button', async () => {
+    const w = await showPage()
+    await w.find('[aria-label="购物车"]').trigger('click')
+    expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/cart/index')
+  })
+
+  it('follows the finger while the button is dragged and does not open the cart then', async () => {
+    const w = await showPage()
+    const button = w.find('[aria-label="购物车"]')
+    await button.trigger('pointerdown', { clientX: 300, clientY: 600, pointerId: 1 })
+    expect(w.find('.cart-button__layer').exists()).toBe(true)
+    await button.trigger('pointermove', { clientX: 200, clientY: 400, pointerId: 1 })
+    await button.trigger('pointerup', { pointerId: 1 })
+    await button.trigger('click')
+    expect(w.find('.cart-button__layer').exists()).toBe(false)
+    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    // the centre under the finger: half of 100rpx on a 390 px screen is 26 px
+    expect(button.attributes('style')).toBe('top: 374px; left: 174px;')
+  })
+})
