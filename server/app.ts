@@ -20,6 +20,12 @@ import { orderRoutes } from './routes/orders'
 import { payRoutes } from './routes/pay'
 import { settingRoutes } from './routes/setting'
 import { signInRoutes } from './routes/signIn'
+import { publishRoutes } from './routes/publish'
+import { shopGoodsRoutes } from './routes/shopGoods'
+import { fulfilmentRoutes } from './routes/fulfilment'
+import { pickupRoutes } from './routes/pickup'
+import { walletRoutes } from './routes/wallet'
+import { withdrawalRoutes } from './routes/withdrawal'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -43,6 +49,12 @@ const AREAS = [
   payRoutes,
   goodsSocialRoutes,
   orderLifeRoutes,
+  publishRoutes,
+  shopGoodsRoutes,
+  fulfilmentRoutes,
+  pickupRoutes,
+  walletRoutes,
+  withdrawalRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
