@@ -26,6 +26,7 @@ import { fulfilmentRoutes } from './routes/fulfilment'
 import { pickupRoutes } from './routes/pickup'
 import { walletRoutes } from './routes/wallet'
 import { withdrawalRoutes } from './routes/withdrawal'
+import { vipRoutes } from './routes/vip'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -55,6 +56,7 @@ const AREAS = [
   pickupRoutes,
   walletRoutes,
   withdrawalRoutes,
+  vipRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
