@@ -121,6 +121,19 @@ function optionsOf(productAttr: string): SpecEntry[] {
 
 type Transition = (o: GoodsOrder, store: Store, body: Record<string, unknown>) => string | null
 
+/** Ships an order that waits for shipment (also after a refused refund of it): why not, or null. */
+export function shipOrder(o: GoodsOrder, deliveryCompany: string, deliverySn: string): string | null {
+  const toShip =
+    o.status === Status.AwaitingShipment ||
+    (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingShipment)
+  if (!toShip) return CHANGED
+  o.deliveryCompany = deliveryCompany.trim().slice(0, 50)
+  o.deliverySn = deliverySn.trim().slice(0, 50)
+  o.status = Status.AwaitingReceipt
+  delete o.refundBeforeStatus
+  return null
+}
+
 export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const orderOf = (id: unknown) => ctx.store.trade.goodsOrders.get(text(id))
 
@@ -273,17 +286,9 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/shop/order/send',
-    shopAction('id', '发货成功', (o, _store, body) => {
-      const toShip =
-        o.status === Status.AwaitingShipment ||
-        (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingShipment)
-      if (!toShip) return CHANGED
-      o.deliveryCompany = text(body.deliveryCompany).trim().slice(0, 50)
-      o.deliverySn = text(body.deliverySn).trim().slice(0, 50)
-      o.status = Status.AwaitingReceipt
-      delete o.refundBeforeStatus
-      return null
-    }),
+    shopAction('id', '发货成功', (o, _store, body) =>
+      shipOrder(o, text(body.deliveryCompany), text(body.deliverySn)),
+    ),
   )
 
   app.post(

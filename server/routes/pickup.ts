@@ -1,8 +1,101 @@
-// Courier pickup bookings.
+// Courier pickup bookings. The carrier collects the parcel at one of the sender's own addresses in a
+// chosen hour and carries it to the order's receiving address; booking the pickup of a goods order
+// ships that order with the carrier's waybill number.
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import type { PickupBooking } from '../seed/pickup'
+import { newId } from '../store'
+import { timeText } from '../trade'
+import { ownAddress } from './address'
+import { shipOrder } from './orderLife'
+
+const CARRIER = '顺丰速运'
+
+/** No pickup starts at or after this hour; from it on, today is not offered any more. */
+const GO_OFF_WORK_HOUR = 20
+/** The first pickup hour of a day that has not begun yet. */
+const FIRST_HOUR = 8
+/** Today, tomorrow and the day after. */
+const DAYS_OFFERED = 3
+const START_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):00:00$/
+
+const ORDER_NOT_FOUND = '订单不存在'
+const MAKE_ORDER_NOT_FOUND = '约妆订单不存在'
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
+
+/**
+ * Why a pickup start cannot be booked at `now`, or null. The app offers today's hours from the
+ * current one (before 20:00) and 08:00 to 20:00 of the next two days; a choice kept on the page
+ * while the time went on may have passed since.
+ */
+export function startTimeRefusal(value: string, now: Date): string | null {
+  if (!value) return '请选择上门时间'
+  const late = '该上门时间已不可预约，请重新选择'
+  const m = START_TIME.exec(value)
+  if (!m) return late
+  const [year, month, day, hour] = m.slice(1).map(Number)
+  const start = new Date(year, month - 1, day, hour)
+  if (start.getMonth() !== month - 1 || start.getDate() !== day || start.getHours() !== hour) return late
+  if (hour > GO_OFF_WORK_HOUR) return late
+  const offset = Math.round((midnight(start).getTime() - midnight(now).getTime()) / 86_400_000)
+  if (offset < 0 || offset >= DAYS_OFFERED) return late
+  if (offset === 0) {
+    if (now.getHours() >= GO_OFF_WORK_HOUR || hour < now.getHours()) return late
+  } else if (hour < FIRST_HOUR) {
+    return late
+  }
+  return null
+}
 
 export function pickupRoutes(app: FastifyInstance, ctx: Ctx): void {
-  void app
-  void ctx
+  app.post(
+    '/api/express/createOrder',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const orderType = Number(text(body.orderType))
+      // Make orders are kept by the makeup services, which hold none in this back end.
+      if (orderType === 3) return fail(MAKE_ORDER_NOT_FOUND)
+      if (orderType !== 1) return fail('订单类型有误')
+
+      // A goods order is shipped by the owner of its shop.
+      const order = ctx.store.trade.goodsOrders.get(text(body.orderId))
+      if (!order || order.shopMemberId !== member.id) return fail(ORDER_NOT_FOUND)
+
+      const startTime = text(body.startTime).trim()
+      const late = startTimeRefusal(startTime, new Date())
+      if (late) return fail(late)
+      const sendingId = text(body.sendingId)
+      if (!sendingId) return fail('请添加寄件地址')
+      const sender = ownAddress(ctx.store, member.id, sendingId)
+      if (!sender) return fail('寄件地址不存在')
+      const payMethod = Number(text(body.payMethod))
+      if (payMethod !== 1 && payMethod !== 2) return fail('请选择付款方式')
+      if (!order.receiver.receiverName || !order.receiver.receiverDetailAddress)
+        return fail('订单收件地址不完整')
+
+      const id = newId(ctx.store)
+      const waybillNo = `SF${id.padStart(12, '0')}`
+      const refusal = shipOrder(order, CARRIER, waybillNo)
+      if (refusal) return fail(refusal)
+
+      const { memberId: _owner, defaultStatus: _default, ...senderCopy } = sender
+      const booking: PickupBooking = {
+        id,
+        memberId: member.id,
+        orderId: order.id,
+        orderType,
+        carrier: CARRIER,
+        waybillNo,
+        startTime,
+        payMethod,
+        sender: senderCopy,
+        receiver: { ...order.receiver },
+        createTime: timeText(),
+      }
+      ctx.store.pickups.set(id, booking)
+      return ok({ id, deliveryCompany: CARRIER, deliverySn: waybillNo, startTime }, '下单成功')
+    }),
+  )
 }
