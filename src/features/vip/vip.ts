@@ -1,0 +1,134 @@
+import { computed, ref, shallowRef } from 'vue'
+import { isOk, type MemberProfile } from '@/api/types'
+import type { ToastOptions } from '@/platform/ui'
+
+/** One VIP plan of `vipList`. */
+export interface VipPlan {
+  /** Sent as `vipId`. */
+  id: string
+  /** Months. */
+  period: string | number
+  /** Yuan, as the back end sends it. */
+  price: string | number
+}
+
+export interface VipDeps {
+  apis: { vipList(): Promise<unknown> }
+  /** Loads `info`, stores it under `userInfo` and shows a refusal; null when there is no new record. */
+  refreshMember(): Promise<MemberProfile | null>
+  storedMember(): MemberProfile | null
+  showM(text: string): Promise<void>
+  toast(opts: ToastOptions): void
+  log(error: unknown): void
+}
+
+export interface VipHost {
+  /** Opens the payment sheet, whose `payData` and amount the page has just set. */
+  openSheet(): void
+}
+
+export const DEFAULT_AVATAR = '/static/images/avatar.png'
+export const DEFAULT_NICKNAME = '默认用户'
+export const NOT_OPENED = '未开通'
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+const record = (value: unknown): Record<string, unknown> | null =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+
+/** The plans of a `vipList` answer, in its order; entries that are not records are left out. */
+export function plansOf(data: unknown): VipPlan[] {
+  if (!Array.isArray(data)) return []
+  return data.flatMap((entry) => {
+    const row = record(entry)
+    if (!row) return []
+    const price = typeof row.price === 'number' || typeof row.price === 'string' ? row.price : ''
+    const period = typeof row.period === 'number' || typeof row.period === 'string' ? row.period : ''
+    return [{ id: textOf(row.id), period, price }]
+  })
+}
+
+/** What the member card reads after "会员到期时间：". */
+export const expiryText = (member: MemberProfile | null): string => textOf(member?.expireTime) || NOT_OPENED
+
+/** The VIP page: the member card, the plans, and the purchase through the payment sheet. */
+export function createVipPage(deps: VipDeps, host: VipHost) {
+  const member = shallowRef<MemberProfile | null>(deps.storedMember())
+  const plans = shallowRef<VipPlan[]>([])
+  const chosen = ref(0)
+  /** The chosen plan's price. */
+  const price = ref<string | number>('')
+  const loading = ref(false)
+  /** What the payment sheet is given. */
+  const payData = ref<Record<string, unknown>>({})
+  const sheetPrice = ref<string | number>('')
+
+  async function loadMember(): Promise<void> {
+    try {
+      const record = await deps.refreshMember()
+      if (record) member.value = record
+    } catch (error) {
+      deps.log(error)
+    }
+  }
+
+  async function loadPlans(): Promise<void> {
+    loading.value = true
+    try {
+      const answer = await deps.apis.vipList()
+      if (!isOk(answer)) return void deps.showM(textOf(record(answer)?.msg))
+      plans.value = plansOf(record(answer)?.data)
+      chosen.value = 0
+      price.value = plans.value[0]?.price ?? ''
+    } catch (error) {
+      deps.log(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function load(): Promise<unknown> {
+    return Promise.all([loadMember(), loadPlans()])
+  }
+
+  function choose(index: number): void {
+    const plan = plans.value[index]
+    if (!plan) return
+    chosen.value = index
+    price.value = plan.price
+  }
+
+  function openVip(): void {
+    const plan = plans.value[chosen.value]
+    if (!plan) return
+    payData.value = { type: 'openVip', vipId: plan.id, price: plan.price }
+    sheetPrice.value = plan.price
+    host.openSheet()
+  }
+
+  /** The sheet reports the VIP order paid: the new expiry date is read again. */
+  function paid(): Promise<void> {
+    deps.toast({ message: '开通成功！', icon: 'success', position: 'middle' })
+    return loadMember()
+  }
+
+  return {
+    member,
+    plans,
+    chosen,
+    price,
+    loading,
+    payData,
+    sheetPrice,
+    avatar: computed(() => textOf(member.value?.avatar) || DEFAULT_AVATAR),
+    nickname: computed(() => textOf(member.value?.nickname) || DEFAULT_NICKNAME),
+    expiry: computed(() => expiryText(member.value)),
+    load,
+    choose,
+    openVip,
+    paid,
+  }
+}
+
+export type VipPage = ReturnType<typeof createVipPage>
