@@ -20,6 +20,7 @@ import {
 } from '../trade'
 import { ownAddress } from './address'
 import { removeCartLines } from './cart'
+import { recordRecharge } from './wallet'
 
 const MAX_QUANTITY = 99999999
 const MAX_LINES = 50
@@ -313,7 +314,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!Number.isInteger(coins) || coins <= 0 || coins > 1_000_000) return fail('请选择套餐')
       const rate = Number(ctx.store.settings.STAR_RECHARGE)
       if (!Number.isFinite(rate) || rate <= 0) return fail('充值暂不可用')
-      const amountFen = Math.ceil((coins * 100) / rate)
+      // rounded to the cent as the payment sheet shows it, so the member pays what was shown
+      const amountFen = Math.round((coins * 100) / rate)
       const order = charge(member, ProductType.StarCoin, amountFen, { starCoins: coins })
       // from the balance the recharge is settled here; the app asks for no payment afterwards
       if (Number(text(body.payMethod)) === 3) {
@@ -439,7 +441,10 @@ export function settleCharge(store: Store, order: ChargeOrder, payer?: Member): 
     payer.balanceFen -= order.amountFen
   }
   order.paid = true
-  if (order.productType === ProductType.StarCoin) member.starCoin += order.starCoins
+  if (order.productType === ProductType.StarCoin) {
+    member.starCoin += order.starCoins
+    recordRecharge(store, order, payer !== undefined)
+  }
   if (order.productType === ProductType.Transfer && to) to.balanceFen += order.amountFen
   if (order.productType === ProductType.Vip) {
     const now = new Date()

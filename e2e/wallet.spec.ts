@@ -1,0 +1,183 @@
+import { test, expect, accounts, requestLog, signInAs } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+async function token(request: APIRequestContext): Promise<string> {
+  const login = await (
+    await request.post('/api/login', { data: { ...accounts.member, grantType: 'password' } })
+  ).json()
+  return login.data.access_token
+}
+
+async function member(request: APIRequestContext): Promise<{ balance: string; starCoin: number }> {
+  const info = await (
+    await request.get('/api/member/info', { headers: { Authorization: await token(request) } })
+  ).json()
+  return info.data
+}
+
+const panel = (page: Page) => page.locator('.wallet__panel')
+const records = (page: Page) => page.locator('.wallet__records')
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
+
+async function openWallet(page: Page): Promise<void> {
+  await page.goto('/pages/my/wallet')
+  await expect(panel(page)).toContainText('2000.00')
+}
+
+test('the wallet shows the balance, the star coins and their records', async ({ page, request }) => {
+  await signInAs(page, request, 'member')
+  await openWallet(page)
+  await expect(panel(page)).toContainText('我的收益')
+  await expect(records(page).locator('.record').first()).toContainText('转账收入')
+  await expect(records(page).locator('.record').first()).toContainText('+50.00')
+
+  await tab(page, '消费记录').click()
+  await expect(records(page).locator('.record').first()).toContainText('余额提现')
+  await expect(records(page).locator('.record').first()).toContainText('-100.00')
+
+  await tab(page, '我的星币').click()
+  await expect(panel(page)).toContainText('500')
+  // the filter is back on money in, which reads "充值记录" here
+  await expect(tab(page, '充值记录')).toHaveAttribute('aria-selected', 'true')
+  await expect(records(page).locator('.record').first()).toContainText('+100')
+
+  const asked = (await requestLog(request)).filter((r) => r.path === '/api/purse/list')
+  expect(asked.at(-1)?.query).toMatchObject({ pageNum: '1', isAsc: 'desc', recordType: '1', moneyType: '2' })
+})
+
+test('converting all star coins moves them into the balance after the confirmation', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'member')
+  await openWallet(page)
+  await tab(page, '我的星币').click()
+  await page.getByRole('button', { name: '转到余额' }).click()
+  const popup = page.locator('.convert')
+  await expect(popup).toContainText('转到钱包余额')
+  await expect(popup).toContainText('¥50')
+  await expect(popup).toContainText('共500星币，转到钱包可得50元')
+  await expect(popup).toContainText('10星币=1元')
+  await popup.getByRole('button', { name: '确定' }).click()
+
+  await expect(popup).toBeHidden()
+  await expect(panel(page).locator('.wallet__amount')).toHaveText('0')
+  await tab(page, '消费记录').click()
+  await expect(records(page).locator('.record').first()).toContainText('转到余额')
+  await expect(records(page).locator('.record').first()).toContainText('-500')
+
+  await tab(page, '我的收益').click()
+  await expect(panel(page)).toContainText('2050.00')
+  await expect(records(page).locator('.record').first()).toContainText('星币转入余额')
+  await expect(records(page).locator('.record').first()).toContainText('+50.00')
+  expect(await member(request)).toMatchObject({ balance: '2050.00', starCoin: 0 })
+})
+
+test('recharging a coin package from the balance adds the coins and a record', async ({ page, request }) => {
+  await signInAs(page, request, 'member')
+  await openWallet(page)
+  await tab(page, '我的星币').click()
+  await page.getByRole('button', { name: '充值', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/addStarCoin$/)
+  await expect(page.getByText('请选择充值套餐')).toBeVisible()
+
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('请选择套餐')
+  await expect(page.getByText('请选择支付方式')).toBeHidden()
+
+  await page.getByRole('radio', { name: '100' }).click()
+  await expect(page.getByText('充值金额：¥10')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请选择支付方式')).toBeVisible()
+  await expect(page.locator('.pay__amount')).toHaveText('¥10.00')
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('充值成功!')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/my\/addStarCoin$/)
+
+  const paths = (await requestLog(request)).map((r) => r.path)
+  expect(paths).toContain('/api/purse/recharge')
+  expect(paths).not.toContain('/api/pay/create')
+  expect(await member(request)).toMatchObject({ balance: '1990.00', starCoin: 600 })
+
+  // back on the wallet, which reloads when it shows again
+  await page.goBack()
+  await expect(panel(page)).toContainText('600')
+  await expect(records(page).locator('.record').first()).toContainText('充值星币')
+  await expect(records(page).locator('.record').first()).toContainText('+100')
+  await tab(page, '我的收益').click()
+  await expect(panel(page)).toContainText('1990.00')
+  await tab(page, '消费记录').click()
+  await expect(records(page).locator('.record').first()).toContainText('充值星币')
+  await expect(records(page).locator('.record').first()).toContainText('-10.00')
+})
+
+test('saving an Alipay account, then withdrawing shows the fee and lowers the balance', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/otherPage/receivePayment')
+  const alipay = page.getByRole('button', { name: /支付宝收款/ })
+  await expect(alipay).toContainText('收款账号：暂未绑定')
+  await expect(alipay).toContainText('去绑定')
+  await alipay.click()
+  await page.getByPlaceholder('请输入收款账号').fill('xiaoxuegao@example.com')
+  await page.getByPlaceholder('请输入真实姓名(选填)').fill('王小雪')
+  await page.locator('.edit').getByRole('button', { name: '确定' }).click()
+  await expect(alipay).toContainText('收款账号：xiaoxuegao@example.com(王小雪)')
+  await expect(alipay).toContainText('已绑定')
+  await expect(page.getByRole('button', { name: /微信收款/ })).toContainText('去绑定')
+
+  await openWallet(page)
+  await page.getByRole('button', { name: '提现' }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/withdrawal$/)
+  await expect(page.getByText('当前可提现余额2000.00元，')).toBeVisible()
+  await page.getByRole('button', { name: /提现到/ }).click()
+  await page.getByRole('radio', { name: '支付宝' }).click()
+  await page.locator('.methods').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('button', { name: /提现到/ })).toContainText('支付宝')
+  await page.getByPlaceholder('请输入提现金额').fill('100')
+  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
+
+  const fee = page.locator('.fee')
+  await expect(fee).toContainText('¥95.00')
+  await expect(fee).toContainText('手续费￥5.00')
+  await expect(fee).toContainText('费率5%')
+  await fee.getByRole('button', { name: '确定' }).click()
+
+  await expect(page).toHaveURL(/\/pages\/my\/wallet$/)
+  await expect(panel(page)).toContainText('1900.00')
+  await tab(page, '消费记录').click()
+  await expect(records(page).locator('.record').first()).toContainText('余额提现')
+  await expect(records(page).locator('.record').first()).toContainText('-100.00')
+  const sent = (await requestLog(request)).find((r) => r.path === '/api/purse/withdrawal')
+  expect(sent?.body).toEqual({ payMethod: '1', price: '100' })
+})
+
+test('a withdrawal above the balance is refused with the back end’s message', async ({ page, request }) => {
+  await request.post('/api/member/account/save', {
+    headers: { Authorization: await token(request) },
+    data: { payMethod: 1, account: 'xiaoxuegao@example.com', realName: '' },
+  })
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/my/withdrawal')
+  await page.getByPlaceholder('请输入提现金额').fill('3000')
+  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
+  // no method chosen yet
+  await expect(page.locator('.van-toast')).toHaveText('请选择收款方式')
+  await expect(page.locator('.fee')).toBeHidden()
+
+  await page.getByRole('button', { name: /提现到/ }).click()
+  await page.getByRole('radio', { name: '支付宝' }).click()
+  await page.locator('.methods').getByRole('button', { name: '确定' }).click()
+  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.fee')).toContainText('¥2850.00')
+  await page.locator('.fee').getByRole('button', { name: '确定' }).click()
+
+  await expect(page.getByText('提现金额不能超过可提现余额')).toBeVisible()
+  await expect(page.locator('.fee')).toBeHidden()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/withdrawal$/)
+  await expect(page.getByPlaceholder('请输入提现金额')).toHaveValue('3000')
+  expect((await member(request)).balance).toBe('2000.00')
+})

@@ -1,0 +1,64 @@
+import { computed, ref } from 'vue'
+import { isOk, type ApiAnswer } from '@/api/types'
+import { rechargePrice, rechargeRate } from './format'
+import { msgOf } from './wallet'
+
+export interface RechargeDeps {
+  apis: { setting: (query: { code: string }) => Promise<ApiAnswer<unknown>> }
+  showM(text: string): Promise<void>
+  /** A plain toast of 2000 ms. */
+  notice(message: string): void
+  /** The success toast in the middle of the screen. */
+  success(message: string): void
+  log(error: unknown): void
+}
+
+/** The coin packages, in the order shown. */
+export const PACKAGES = [50, 100, 300, 500] as const
+
+/** The star-coin recharge page; the payment sheet does the paying. */
+export function createRecharge(deps: RechargeDeps, host: { openSheet(): void }) {
+  const rate = ref<number | null>(null)
+  const chosen = ref<number | null>(null)
+  const payData = ref<Record<string, unknown>>({})
+  const price = ref('0')
+
+  /** The amount of the chosen package; null before a package is chosen or the rate is known. */
+  const amount = computed(() => (chosen.value === null ? null : rechargePrice(chosen.value, rate.value)))
+
+  async function load(): Promise<void> {
+    try {
+      const answer = await deps.apis.setting({ code: 'STAR_RECHARGE' })
+      if (!isOk(answer)) return void deps.showM(msgOf(answer))
+      rate.value = rechargeRate(answer.data)
+    } catch (error) {
+      deps.log(error)
+    }
+  }
+
+  function choose(coins: number): void {
+    chosen.value = coins
+  }
+
+  /** "确定". */
+  function checkPaytype(): void {
+    const coins = chosen.value
+    if (coins === null) return deps.notice('请选择套餐')
+    const due = rechargePrice(coins, rate.value)
+    if (due === null) {
+      // the rate did not come, or it is no rate: ask again rather than open the sheet at no price
+      deps.notice('充值暂不可用，请稍后重试')
+      void load()
+      return
+    }
+    payData.value = { type: 'purseRecharge', number: coins }
+    price.value = due
+    host.openSheet()
+  }
+
+  function starSeccess(): void {
+    deps.success('充值成功!')
+  }
+
+  return { rate, chosen, amount, payData, price, load, choose, checkPaytype, starSeccess }
+}

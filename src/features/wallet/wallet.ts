@@ -1,0 +1,172 @@
+import { computed, ref } from 'vue'
+import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
+import { createPager, topLevelPage, type PageAnswer } from '@/features/catalogue/pager'
+import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType, type PurseRecord } from './format'
+
+type Operation = (arg?: object) => Promise<ApiAnswer<unknown>>
+
+export interface WalletDeps {
+  apis: {
+    info: Operation
+    setting: (query: { code: string }) => Promise<ApiAnswer<unknown>>
+    purseList: (query: object) => Promise<unknown>
+    purseConvert: Operation
+  }
+  showM(text: string): Promise<void>
+  goPage(url: string): void
+  toast(message: string): void
+  log(error: unknown): void
+}
+
+export const WITHDRAWAL_PAGE = '/pages/my/withdrawal'
+export const RECHARGE_PAGE = '/pages/my/addStarCoin'
+export const NO_ANSWER = '网络异常，请稍后重试'
+
+export const msgOf = (answer: unknown): string => {
+  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+const isRecord = (value: unknown): value is MemberProfile =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The wallet page: the member's balance and star coins with their records, and the conversion. */
+export function createWallet(deps: WalletDeps) {
+  const member = ref<MemberProfile | null>(null)
+  const giftOn = ref(false)
+  const moneyType = ref<MoneyType>(MoneyType.Balance)
+  const recordType = ref<RecordType>(RecordType.In)
+  const shown = ref(false)
+  const converting = ref(false)
+  const convertOpen = ref(false)
+
+  const refuse = (answer: unknown) => void deps.showM(msgOf(answer))
+
+  const pager = createPager<PurseRecord>(
+    async (pageNum): Promise<PageAnswer<PurseRecord>> => {
+      const answer = topLevelPage<unknown>(
+        await deps.apis.purseList({
+          pageNum,
+          isAsc: 'desc',
+          recordType: recordType.value,
+          moneyType: moneyType.value,
+        }),
+      )
+      return answer.ok ? { ...answer, rows: answer.rows.map(purseRecordOf) } : answer
+    },
+    { onError: (msg) => void deps.showM(msg) },
+  )
+
+  const starCoin = computed(() => coinsOf(member.value?.starCoin))
+  /** The overlay is up from the moment the page opens until the first answer. */
+  const loading = computed(() => !shown.value || pager.loading || converting.value)
+  const empty = computed(() => shown.value && !pager.loading && pager.rows.length === 0)
+  const showFooter = computed(() => pager.total > 2)
+
+  /** The own record, held on the page only: the stored `userInfo` is left as it is. */
+  async function loadMember(): Promise<void> {
+    try {
+      const answer = await deps.apis.info()
+      if (!isOk(answer)) return refuse(answer)
+      if (isRecord(answer.data)) member.value = answer.data
+    } catch (error) {
+      deps.log(error)
+    }
+  }
+
+  async function readGiftFlag(): Promise<void> {
+    try {
+      const answer = await deps.apis.setting({ code: 'GIFT_FLAG' })
+      if (!isOk(answer)) return refuse(answer)
+      giftOn.value = Number(answer.data) === 1
+      // the star-coin side went away while the page was on it
+      if (!giftOn.value && moneyType.value === MoneyType.StarCoin) selectTab(MoneyType.Balance)
+    } catch (error) {
+      deps.log(error)
+    }
+  }
+
+  /** Every show: the record, the list from page 1 and the switch. */
+  function show(): Promise<unknown> {
+    shown.value = true
+    pager.reload()
+    return Promise.all([loadMember(), readGiftFlag()])
+  }
+
+  function selectTab(value: MoneyType): void {
+    moneyType.value = value
+    recordType.value = RecordType.In
+    pager.reload()
+  }
+
+  function selectFilter(value: RecordType): void {
+    recordType.value = value
+    pager.reload()
+  }
+
+  function reachBottom(): void {
+    pager.next()
+  }
+
+  function withdraw(): void {
+    deps.goPage(WITHDRAWAL_PAGE)
+  }
+
+  function recharge(): void {
+    deps.goPage(RECHARGE_PAGE)
+  }
+
+  function openConvert(): void {
+    convertOpen.value = true
+  }
+
+  function closeConvert(): void {
+    convertOpen.value = false
+  }
+
+  /** "确定" of the conversion popup: all the coins go over; the back end decides, even with none. */
+  async function convertSubmit(): Promise<void> {
+    if (converting.value) return
+    converting.value = true
+    let answer: ApiAnswer<unknown>
+    try {
+      answer = await deps.apis.purseConvert()
+    } catch (error) {
+      deps.log(error)
+      convertOpen.value = false
+      converting.value = false
+      deps.toast(NO_ANSWER)
+      return
+    }
+    converting.value = false
+    convertOpen.value = false
+    if (!isOk(answer)) return refuse(answer)
+    pager.reload()
+    await loadMember()
+  }
+
+  return {
+    member,
+    giftOn,
+    moneyType,
+    recordType,
+    pager,
+    starCoin,
+    convertYuan: computed(() => coinsToYuan(starCoin.value)),
+    loading,
+    empty,
+    showFooter,
+    convertOpen,
+    show,
+    selectTab,
+    selectFilter,
+    reachBottom,
+    withdraw,
+    recharge,
+    openConvert,
+    closeConvert,
+    convertSubmit,
+  }
+}
+
+export type Wallet = ReturnType<typeof createWallet>

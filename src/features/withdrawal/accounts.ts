@@ -1,0 +1,119 @@
+import { reactive, ref } from 'vue'
+import { isOk, type ApiAnswer } from '@/api/types'
+import { msgOf, NO_ANSWER } from '@/features/wallet/wallet'
+
+/** One payee account: `payMethod` 1 Alipay, anything else WeChat. */
+export interface CollectionAccount {
+  payMethod: number | string
+  account: string
+  realName?: string | null
+}
+
+export type AccountMethod = 1 | 2
+
+export interface AccountsDeps {
+  apis: {
+    accountList: (query?: object) => Promise<ApiAnswer<unknown>>
+    accountSave: (body: object) => Promise<ApiAnswer<unknown>>
+  }
+  showM(text: string): Promise<void>
+  toast(message: string): void
+  log(error: unknown): void
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** The Alipay entry and the WeChat entry of the list; with several of one kind the last wins. */
+export function splitAccounts(data: unknown): {
+  alipay: CollectionAccount | null
+  wechat: CollectionAccount | null
+} {
+  let alipay: CollectionAccount | null = null
+  let wechat: CollectionAccount | null = null
+  for (const raw of Array.isArray(data) ? data : []) {
+    if (!raw || typeof raw !== 'object') continue
+    const row = raw as Record<string, unknown>
+    const entry: CollectionAccount = {
+      payMethod: typeof row.payMethod === 'number' ? row.payMethod : textOf(row.payMethod),
+      account: textOf(row.account),
+      realName: textOf(row.realName),
+    }
+    if (Number(entry.payMethod) === 1) alipay = entry
+    else wechat = entry
+  }
+  return { alipay, wechat }
+}
+
+/** What a block shows of its account: the account line and the state on the right. */
+export function accountView(entry: CollectionAccount | null, method: AccountMethod) {
+  const account = entry?.account ?? ''
+  const name = entry?.realName ?? ''
+  let line = `收款账号：${account || '暂未绑定'}`
+  if (account && name) line += method === 1 ? `(${name})` : ` ${name}`
+  return { line, state: account ? '已绑定' : '去绑定' }
+}
+
+/** The collection-accounts page. */
+export function createAccounts(deps: AccountsDeps) {
+  const alipay = ref<CollectionAccount | null>(null)
+  const wechat = ref<CollectionAccount | null>(null)
+  const loading = ref(true)
+  const editOpen = ref(false)
+  const form = reactive({ payMethod: 1 as AccountMethod, account: '', realName: '' })
+  let saving = false
+
+  async function load(): Promise<void> {
+    loading.value = true
+    try {
+      const answer = await deps.apis.accountList()
+      if (!isOk(answer)) return void deps.showM(msgOf(answer))
+      const split = splitAccounts(answer.data)
+      alipay.value = split.alipay
+      wechat.value = split.wechat
+    } catch (error) {
+      deps.log(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** A tap on a block: the edit popup with a copy of that method's account. */
+  function changePay(method: AccountMethod): void {
+    const entry = method === 1 ? alipay.value : wechat.value
+    form.payMethod = method
+    form.account = entry?.account ?? ''
+    form.realName = entry?.realName ?? ''
+    editOpen.value = true
+  }
+
+  /** "确定" of the edit popup; the back end checks the fields. A refusal keeps what was typed. */
+  async function submitSpeel(): Promise<void> {
+    if (saving) return
+    saving = true
+    loading.value = true
+    let answer: ApiAnswer<unknown>
+    try {
+      answer = await deps.apis.accountSave({
+        payMethod: form.payMethod,
+        account: form.account,
+        realName: form.realName,
+      })
+    } catch (error) {
+      deps.log(error)
+      deps.toast(NO_ANSWER)
+      loading.value = false
+      saving = false
+      return
+    }
+    saving = false
+    if (!isOk(answer)) {
+      loading.value = false
+      return void deps.showM(msgOf(answer))
+    }
+    editOpen.value = false
+    await load()
+  }
+
+  return { alipay, wechat, loading, editOpen, form, load, changePay, submitSpeel }
+}
