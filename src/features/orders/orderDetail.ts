@@ -27,6 +27,25 @@ export function receiverAddress(order: GoodsOrder): string {
     .join('/')
 }
 
+/** The receiver box of an order detail: name and phone, then the address; null without a province. */
+export function receiverBlock(order: GoodsOrder): { name: string; address: string } | null {
+  if (!order.receiverProvince) return null
+  return {
+    name: `${order.receiverName ?? ''}，${order.receiverPhone ?? ''}`,
+    address: receiverAddress(order),
+  }
+}
+
+/** "复制" of an order detail: the text goes to the clipboard, and a toast says so. */
+export async function copyText(deps: Pick<OrderDetailDeps, 'clipboard' | 'ui'>, text: string): Promise<void> {
+  try {
+    await deps.clipboard.write(text)
+    deps.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
+  } catch (error) {
+    console.error(error)
+  }
+}
+
 /** One goods order with its information and its buttons; `flag` "1" is the read-only view. */
 export function createOrderDetail(
   deps: OrderDetailDeps,
@@ -74,20 +93,11 @@ export function createOrderDetail(
       deliverySn: o.deliverySn || '---',
       canCopySn: Boolean(o.deliverySn),
       amountPaid: amountPaid(o),
-      receiver: o.receiverProvince
-        ? { name: `${o.receiverName ?? ''}，${o.receiverPhone ?? ''}`, address: receiverAddress(o) }
-        : null,
+      receiver: receiverBlock(o),
     }
   })
 
-  async function copy(text: string): Promise<void> {
-    try {
-      await deps.clipboard.write(text)
-      deps.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
-    } catch (error) {
-      console.error(error)
-    }
-  }
+  const copy = (text: string) => copyText(deps, text)
 
   function openShop() {
     const o = order.value

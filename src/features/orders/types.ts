@@ -33,4 +33,21 @@ export interface GoodsOrder {
   refundStatus?: number
   /** Read only by the after-sales list. */
   orderStatus?: number
+  // read by the shop's order pages
+  /** The buyer. */
+  memberId?: string
+  memberLogo?: string
+  memberUsername?: string
+  /** A linked order, of which the shop's pages add the amount to this order's. */
+  childOrder?: { payAmount?: string | number } | null
+  /** At 1 the settlement state `shopStatement` shows: 1 settled, else not. */
+  confirmStatus?: number
+  shopStatement?: number
+}
+
+/** A line of the box "订单信息": a label such as "订单编号：", its value, and what "复制" copies. */
+export interface OrderInfoLine {
+  label: string
+  value: string
+  copy?: string
 }

@@ -1,0 +1,199 @@
+import { computed, ref, shallowRef } from 'vue'
+import { isOk } from '@/api/types'
+import { checkOrderStatus } from '@/composables/orderStatus'
+import { stateText } from '@/features/orders/buttons'
+import { codeOf, msgOf } from '@/features/orders/format'
+import { copyText, receiverBlock } from '@/features/orders/orderDetail'
+import type { GoodsOrder, OrderInfoLine } from '@/features/orders/types'
+import { buildUrl } from '@/platform/router'
+import type { ToastOptions } from '@/platform/ui'
+import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'
+
+type Op = (arg: object) => Promise<unknown>
+
+export interface ShopOrderDetailDeps {
+  apis: { orderDetail: Op; orderSend: Op; cancelSend: Op; shopOrderRefund: Op; refundReset: Op }
+  ui: { toast(opts: ToastOptions): void; showLoading(text?: string): void; hideLoading(): void }
+  showM(text: string): Promise<void>
+  goPage(url: string): void
+  clipboard: { write(text: string): Promise<void> }
+}
+
+export const REVOKE_QUESTION = '该订单已发货,是否确认撤销？'
+/** There is no customer-service channel in the app yet. */
+export const NO_SERVICE_YET = '在线客服暂未开通'
+
+type ActResult = 'done' | 'refused' | 'lost' | 'busy'
+
+/** The choices of the popup "约快递". */
+export const SHIP_CHOICES = [
+  { value: 'pickup', text: '约快递公司' },
+  { value: 'booked', text: '已约快递' },
+  { value: 'none', text: '无需发货' },
+] as const
+
+export type ShipChoice = (typeof SHIP_CHOICES)[number]['value']
+
+/** The merchant's view of one goods order of the shop, with shipping and the answers to refunds. */
+export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: string }) {
+  const order = shallowRef<GoodsOrder | null>(null)
+  const shipChoiceOpen = ref(false)
+  const trackingOpen = ref(false)
+  // the tracking form keeps what was typed for the life of the page, also after a send
+  const deliveryCompany = ref('')
+  const deliverySn = ref('')
+  /** The question of "撤销发货", up until answered or dismissed. */
+  const pending = shallowRef<{ text: string } | null>(null)
+  /** An action runs: further taps are dropped until its answer. */
+  const running = ref(false)
+
+  async function load(): Promise<void> {
+    deps.ui.showLoading('加载中...')
+    try {
+      const answer = await deps.apis.orderDetail({ orderId: opts.id })
+      deps.ui.hideLoading()
+      if (!isOk(answer)) return void deps.showM(msgOf(answer))
+      const data = (answer as { data?: unknown }).data
+      if (data && typeof data === 'object') order.value = shopOrderOf(data)
+    } catch (error) {
+      console.error(error)
+      deps.ui.hideLoading()
+    }
+  }
+
+  /** Every show: the ship choice closes (a booking page may have been on top) and the order reloads. */
+  function show(): Promise<void> {
+    shipChoiceOpen.value = false
+    return load()
+  }
+
+  /**
+   * Runs one action under the overlay; success shows the toast (the answer's `msg` unless given)
+   * and reloads the order. A tap while another action runs is dropped ("busy").
+   */
+  async function act(send: () => Promise<unknown>, toast?: string): Promise<ActResult> {
+    if (running.value) return 'busy'
+    running.value = true
+    deps.ui.showLoading('加载中...')
+    try {
+      const answer = await send()
+      deps.ui.hideLoading()
+      if (!isOk(answer)) {
+        void deps.showM(msgOf(answer))
+        return 'refused'
+      }
+      // the reload raises the loading overlay at once; the toast that follows replaces it and
+      // outlasts its hiding, so the two go in this order
+      void load()
+      deps.ui.toast({ message: toast ?? msgOf(answer), icon: 'success', position: 'middle' })
+      return 'done'
+    } catch (error) {
+      console.error(error)
+      deps.ui.hideLoading()
+      return 'lost'
+    } finally {
+      running.value = false
+    }
+  }
+
+  /** `orderSend` with what the tracking form holds; empty fields are left out. */
+  async function send(): Promise<void> {
+    const body: Record<string, string> = { id: opts.id }
+    if (deliveryCompany.value) body.deliveryCompany = deliveryCompany.value
+    if (deliverySn.value) body.deliverySn = deliverySn.value
+    const result = await act(() => deps.apis.orderSend(body))
+    // an answer, yes or no, closes both popups; a lost request leaves them as they were
+    if (result === 'done' || result === 'refused') {
+      shipChoiceOpen.value = false
+      trackingOpen.value = false
+    }
+  }
+
+  function chooseShip(choice: ShipChoice): void {
+    switch (choice) {
+      case 'pickup':
+        return deps.goPage(buildUrl('/pages/otherPage/logistics', { id: opts.id, type: 1 }))
+      case 'booked':
+        shipChoiceOpen.value = false
+        trackingOpen.value = true
+        return
+      case 'none':
+        return void send()
+    }
+  }
+
+  function press(button: ShopOrderButton): void {
+    const o = order.value
+    if (!o) return
+    switch (button) {
+      case 'contactBuyer':
+        return deps.goPage(buildUrl('/pages/message/zim', { id: o.memberId ?? '' }))
+      case 'ship':
+        shipChoiceOpen.value = true
+        return
+      case 'revokeShipment':
+        pending.value = { text: REVOKE_QUESTION }
+        return
+      case 'contactService':
+        return deps.ui.toast({ message: NO_SERVICE_YET, icon: 'none', position: 'middle' })
+      case 'agreeRefund':
+        return void act(() => deps.apis.shopOrderRefund({ orderId: opts.id, refundStatus: 2 }))
+      case 'refuseRefund':
+        return void act(() => deps.apis.shopOrderRefund({ orderId: opts.id, refundStatus: 3 }))
+      case 'refundAgain':
+        return void act(() => deps.apis.refundReset({ orderId: opts.id }))
+    }
+  }
+
+  /** "撤销发货" confirmed; a refusal leaves the question up. */
+  async function accept(): Promise<void> {
+    if (!pending.value) return
+    if ((await act(() => deps.apis.cancelSend({ id: opts.id }), '操作成功！')) === 'done')
+      pending.value = null
+  }
+
+  function dismiss(): void {
+    if (!running.value) pending.value = null
+  }
+
+  const buttons = computed(() => (order.value ? shopOrderButtons(order.value) : []))
+
+  const info = computed(() => {
+    const o = order.value
+    if (!o) return null
+    const lines: OrderInfoLine[] = [{ label: '订单状态：', value: stateText(o) }]
+    if (codeOf(o.status) === 73) lines.push({ label: '售后状态：', value: checkOrderStatus(73) ?? '' })
+    if (codeOf(o.confirmStatus) === 1) {
+      lines.push({ label: '结算状态：', value: codeOf(o.shopStatement) === 1 ? '已结算' : '未结算' })
+    }
+    lines.push(
+      { label: '订单编号：', value: o.id, copy: o.id },
+      { label: '物流公司：', value: o.deliveryCompany || '---' },
+      o.deliverySn
+        ? { label: '快递单号：', value: o.deliverySn, copy: o.deliverySn }
+        : { label: '快递单号：', value: '---' },
+      { label: '下单时间：', value: o.createTime ?? '' },
+    )
+    return { lines, amount: shopOrderAmount(o), receiver: receiverBlock(o) }
+  })
+
+  return {
+    order,
+    info,
+    buttons,
+    shipChoiceOpen,
+    trackingOpen,
+    deliveryCompany,
+    deliverySn,
+    confirmation: { pending, accept, dismiss },
+    running,
+    show,
+    load,
+    press,
+    chooseShip,
+    send,
+    copy: (text: string) => copyText(deps, text),
+  }
+}
+
+export type ShopOrderDetail = ReturnType<typeof createShopOrderDetail>

@@ -1,0 +1,48 @@
+// Fakes of the shop order pages' services, shared by their unit tests.
+import { vi } from 'vitest'
+import { okAnswer, order } from '@/features/orders/testDeps'
+
+/** An order of the shop as the back end sends it: the buyer's fields added to the buyer's order. */
+export function shopOrder(fields: Record<string, unknown> = {}) {
+  return order({
+    memberId: 10001,
+    memberLogo: 'http://127.0.0.1/files/seed/avatar.svg',
+    memberUsername: '小雪糕',
+    childOrder: null,
+    confirmStatus: 0,
+    shopStatement: 0,
+    deliveryCompany: '',
+    deliverySn: '',
+    receiverName: '小雪糕',
+    receiverPhone: '13800000001',
+    receiverProvince: '浙江省',
+    receiverCity: '杭州市',
+    receiverRegion: '西湖区',
+    receiverDetailAddress: '文三路1号',
+    ...fields,
+  })
+}
+
+export function fakeShopOrderDeps() {
+  return {
+    api: {
+      shopOrderList: vi.fn(async (_b: object): Promise<unknown> => ({
+        code: 200,
+        msg: '',
+        rows: [shopOrder()],
+        total: 1,
+      })),
+    },
+    apis: {
+      orderDetail: vi.fn(async (_q: object): Promise<unknown> => ({ code: 200, msg: '', data: shopOrder() })),
+      orderSend: vi.fn(async (_b: object): Promise<unknown> => okAnswer('发货成功')),
+      cancelSend: vi.fn(async (_b: object): Promise<unknown> => okAnswer('操作成功')),
+      shopOrderRefund: vi.fn(async (_b: object): Promise<unknown> => okAnswer('退款已处理')),
+      refundReset: vi.fn(async (_q: object): Promise<unknown> => okAnswer('退款成功')),
+    },
+    ui: { toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
+    showM: vi.fn(async (_text: string) => {}),
+    goPage: vi.fn(),
+    clipboard: { write: vi.fn(async (_text: string) => {}) },
+  }
+}
