@@ -6,6 +6,7 @@ import { seedSettings } from './seed/settings'
 import { seedShops } from './seed/shops'
 import { seedOffers, seedSocial, type SocialState } from './seed/social'
 import { seedTrade } from './seed/trade'
+import { seedWallet, type WalletState } from './seed/wallet'
 import type { TradeState } from './trade'
 
 /** 1 merchant, 2 legit player, 3 makeup artist. */
@@ -93,6 +94,12 @@ export interface Store {
   cart: Map<string, CartLine>
   /** Reviews, questions and answers, likes, collected artists and posts, viewed goods. */
   social: SocialState
+  /** Article numbers of the published goods. */
+  publish: import('./seed/publish').PublishState
+  /** Courier pickups booked, by id. */
+  pickups: Map<string, import('./seed/pickup').PickupBooking>
+  /** Balance and star-coin records, withdrawals and collection accounts. */
+  wallet: WalletState
   nextId: number
 }
 
@@ -120,6 +127,9 @@ export function createStore(): Store {
     trade: withOffers(seedTrade()),
     cart: seedCart(),
     social: seedSocial(),
+    publish: { productSn: new Map() },
+    pickups: new Map(),
+    wallet: seedWallet(),
     nextId: 30001,
   }
 }
