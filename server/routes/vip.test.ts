@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { VIP_END_YEAR } from '../seed/members'
 import { call, signIn, testServer, type App } from '../testKit'
 
 let app: App
@@ -61,9 +62,9 @@ describe('buying a plan', () => {
 
   it('extends a running membership from its end', async () => {
     const merchant = await signIn(app, '13800000002')
-    expect((await info(merchant)).expireTime).toBe('2026-12-31 23:59:59')
+    expect((await info(merchant)).expireTime).toBe(`${VIP_END_YEAR}-12-31 23:59:59`)
     expect(await buy('1', '18.00', 3, merchant)).toMatchObject({ code: 200 })
-    expect((await info(merchant)).expireTime).toBe('2027-01-31 23:59:59')
+    expect((await info(merchant)).expireTime).toBe(`${VIP_END_YEAR + 1}-01-31 23:59:59`)
   })
 
   it('refuses a price that is not the plan’s', async () => {

@@ -3,6 +3,9 @@ import { memberRecord } from '../profile'
 import type { Member, MemberIdentity } from '../store'
 import { pictureUrl } from './pictures'
 
+/** The seeded VIP membership runs to the end of next year, so it never lapses while someone tries the app. */
+export const VIP_END_YEAR = new Date().getFullYear() + 1
+
 /** The one password of every seeded account. */
 export const DEMO_PASSWORD = 'Tavenor123'
 
@@ -55,8 +58,8 @@ export function seedMembers(): Member[] {
       followCount: 15,
       creditScore: 120,
       isVip: 1,
-      expireTime: '2026-12-31 23:59:59',
-      vipLastTime: '2026-12-31',
+      expireTime: `${VIP_END_YEAR}-12-31 23:59:59`,
+      vipLastTime: `${VIP_END_YEAR}-12-31`,
       starCoin: 1200,
       balanceFen: 568800,
       identities: [approved(merchant, 1, shop)],

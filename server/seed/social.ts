@@ -172,6 +172,25 @@ export function seedSocial(): SocialState {
 }
 
 /** Open offers of the seed: members wait for a partner on "豆豆 八分娃". */
+const STARTER_ADDRESSES: Record<string, GoodsOrder['receiver']> = {
+  [plain]: {
+    receiverName: '林小雪',
+    receiverPhone: '13800000001',
+    receiverProvince: '浙江省',
+    receiverCity: '杭州市',
+    receiverRegion: '西湖区',
+    receiverDetailAddress: '文三路 90 号 2 幢 301 室',
+  },
+  [artist]: {
+    receiverName: '唐糖',
+    receiverPhone: '13800000003',
+    receiverProvince: '上海市',
+    receiverCity: '上海市',
+    receiverRegion: '徐汇区',
+    receiverDetailAddress: '漕溪北路 18 号 1202 室',
+  },
+}
+
 export function seedOffers(): GoodsOrder[] {
   const { doudou } = seededProducts()
   const sku = doudou.skus[0]
@@ -204,14 +223,8 @@ export function seedOffers(): GoodsOrder[] {
     shopName: '星河娃屋',
     shopLogo: pictureUrl('shop-logo-1'),
     shopMemberId: doudou.memberId,
-    receiver: {
-      receiverName: '',
-      receiverPhone: '',
-      receiverProvince: '',
-      receiverCity: '',
-      receiverRegion: '',
-      receiverDetailAddress: '',
-    },
+    // the starter's own address: the order ships there once a partner has joined
+    receiver: STARTER_ADDRESSES[memberId] ?? STARTER_ADDRESSES[plain],
     customName,
     remark,
     createTime,
