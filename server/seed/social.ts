@@ -166,7 +166,8 @@ export function seedSocial(): SocialState {
       likeKey(artist, 'comment', '70001'),
       likeKey(plain, 'comment', '70002'),
     ]),
-    collected: new Map(),
+    // the plain member keeps two makeup artists, so the collections' artist tab has rows
+    collected: new Map([[plain, new Set(['makeInfo|40002', 'makeInfo|40001'])]]),
     views: new Map([[plain, [moon.id, taoyao.id]]]),
   }
 }
