@@ -27,6 +27,7 @@ import { pickupRoutes } from './routes/pickup'
 import { walletRoutes } from './routes/wallet'
 import { withdrawalRoutes } from './routes/withdrawal'
 import { vipRoutes } from './routes/vip'
+import { postReactionsRoutes } from './routes/postReactions'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -57,6 +58,7 @@ const AREAS = [
   walletRoutes,
   withdrawalRoutes,
   vipRoutes,
+  postReactionsRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/

@@ -79,6 +79,23 @@ export interface SeedPost {
   createTime: string
   likeCount: number
   commentCount: number
+  /** 1 published as the member's shop (`shopId`), 2 as a person (when absent). */
+  memberType?: 1 | 2
+  shopId?: string
+  viewCount?: number
+  giftCount?: number
+  /** Kinds 3, 4 and 6: doll company. */
+  dollOrgName?: string
+  /** Kind 3: doll sizes and information types, joined by ",". */
+  infoSize?: string
+  infoType?: string
+  /** Kind 4, as typed in the makeup post editor. */
+  makeStatus?: string
+  makeStyle?: string
+  makeType?: string
+  makeMinPrice?: string
+  makeMaxPrice?: string
+  makeTimeLimit?: string
 }
 
 export type RecommendType = 'hot' | 'hotSale' | 'new'
@@ -888,6 +905,10 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     articleTitle: '十二月上新预告：三分女娃桃夭开订',
     articleContent: '桃夭限时开订三天，白肌与粉肌可选，官妆由店内妆师绘制。',
     memberId: SEED_IDS.merchant,
+    memberType: 1,
+    shopId: SEED_IDS.shop,
+    viewCount: 860,
+    giftCount: 6,
     createTime: timeText(6),
     likeCount: 58,
     commentCount: 12,
@@ -926,6 +947,9 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     articleType: 3,
     articleTitle: '',
     articleContent: '三分、四分、六分娃娃尺寸对照表，买娃衣前先量一量。',
+    dollOrgName: '星河娃社，月下娃社',
+    infoSize: '三分,四分,六分',
+    infoType: '身体数据',
     memberId: SEED_IDS.player,
     createTime: timeText(52),
     likeCount: 140,
@@ -938,6 +962,8 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     articleTitle: '古风娃衣 · 月下 现货到店',
     articleContent: '月白和黛青两色现货，三分四分都有。',
     memberId: SEED_IDS.merchant,
+    memberType: 1,
+    shopId: SEED_IDS.shop,
     createTime: timeText(75),
     likeCount: 44,
     commentCount: 7,
@@ -953,6 +979,46 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     likeCount: 96,
     commentCount: 14,
     pics: [{ caption: '妆面展示 · 古风', motif: 'makeup', hue: 300 }],
+  },
+  {
+    id: '60007',
+    articleType: 4,
+    articleTitle: '',
+    articleContent: '希望是清透自然的妆面，眉毛细一点，唇色偏豆沙。',
+    dollOrgName: '星河娃社',
+    makeStatus: '素头',
+    makeStyle: '清透自然',
+    makeType: '全妆',
+    makeMinPrice: '150',
+    makeMaxPrice: '300',
+    makeTimeLimit: '30天内',
+    memberId: SEED_IDS.player,
+    createTime: timeText(12),
+    likeCount: 8,
+    commentCount: 2,
+    pics: [
+      { caption: '约妆 · 素头正面', motif: 'doll', hue: 30 },
+      { caption: '约妆 · 素头侧面', motif: 'doll', hue: 45 },
+      { caption: '约妆 · 参考图', motif: 'makeup', hue: 0 },
+    ],
+  },
+  {
+    id: '60008',
+    articleType: 4,
+    articleTitle: '',
+    articleContent: '想给四分男娃约一个古风妆，需要画泪痣。',
+    dollOrgName: '月下娃社',
+    makeStatus: '洗妆头',
+    makeStyle: '古风',
+    makeType: '半妆',
+    makeMinPrice: '200',
+    makeMaxPrice: '450',
+    makeTimeLimit: '45天内',
+    memberId: SEED_IDS.plain,
+    createTime: timeText(40),
+    likeCount: 3,
+    commentCount: 0,
+    pics: [{ caption: '约妆 · 四分男娃', motif: 'doll', hue: 260 }],
   },
 ]
 
