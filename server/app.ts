@@ -27,7 +27,6 @@ import { pickupRoutes } from './routes/pickup'
 import { walletRoutes } from './routes/wallet'
 import { withdrawalRoutes } from './routes/withdrawal'
 import { vipRoutes } from './routes/vip'
-import { postReactionsRoutes } from './routes/postReactions'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -58,7 +57,6 @@ const AREAS = [
   walletRoutes,
   withdrawalRoutes,
   vipRoutes,
-  postReactionsRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/

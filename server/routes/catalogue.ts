@@ -3,7 +3,7 @@ import { fail, fields, ok, text } from '../answers'
 import { currentMember, EXPIRED, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { page, positiveInt } from '../paging'
-import { minPriceFen, productRow } from '../products'
+import { minPriceFen, productRow, skuStockRows } from '../products'
 import { publicProfile } from '../profile'
 import { drawGoodsPicture } from '../seed/goodsPictures'
 import {
@@ -13,6 +13,7 @@ import {
   type CatalogueState,
 } from '../seed/catalogue'
 import type { Member, Shop, Store } from '../store'
+import { artistView, postView } from '../views'
 
 type Direction = 1 | -1
 const direction = (isAsc: unknown): Direction => (text(isAsc) === 'desc' ? -1 : 1)
@@ -88,14 +89,7 @@ function productRecord(store: Store, p: CatalogueProduct, viewer: Member | undef
     publishStatus: p.publishStatus,
     collectFlag: viewer ? (cat.collectedGoods.get(viewer.id)?.has(p.id) ?? false) : false,
     skuId: defaultSku?.id ?? '',
-    skuStockList: p.skus.map((s) => ({
-      id: s.id,
-      productId: p.id,
-      price: formatYuan(s.priceFen),
-      stock: s.stock,
-      pic: s.pic,
-      spData: JSON.stringify(s.spData),
-    })),
+    skuStockList: skuStockRows(p),
     productAttr: structuredClone(p.attrs),
     tabId: p.tabId,
     shopId: p.shopId,
@@ -159,36 +153,6 @@ function shopRows(store: Store, keyword: string) {
 const ARTIST_COLUMNS: Record<string, (a: ArtistRow, store: Store) => number> = {
   'i.direct_min_price': (a) => a.minPriceFen,
   'm.credit_score': (a, store) => store.members.get(a.memberId)?.creditScore ?? 0,
-}
-
-function artistRow(a: ArtistRow) {
-  return {
-    id: a.id,
-    memberId: a.memberId,
-    memberLogo: a.memberLogo,
-    memberName: a.memberName,
-    extData: structuredClone(a.extData),
-    makeImgs: a.makeImgs,
-    minPrice: formatYuan(a.minPriceFen),
-    maxPrice: formatYuan(a.maxPriceFen),
-    like: false,
-    likeCount: a.likeCount,
-    collect: false,
-  }
-}
-
-function postRecord(store: Store, post: CatalogueState['posts'][number]) {
-  const author = store.members.get(post.memberId)
-  return {
-    ...post,
-    memberName: author?.nickname ?? '',
-    memberLogo: author?.avatar ?? '',
-    identityType: (author?.identities ?? [])
-      .filter((i) => i.examineStatus === 1)
-      .map((i) => i.identityType)
-      .join(','),
-    isCollect: false,
-  }
 }
 
 /**
@@ -268,7 +232,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = store.catalogue.posts
       .filter((p) => followed.has(p.memberId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((p) => postRecord(store, p))
+      .map((p) => postView(store, p, viewer ?? undefined))
     const { rows: shown, total } = page(rows, fields(req.query))
     return ok({ rows: shown, total })
   })
@@ -282,7 +246,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((p) => !text(q.memberId) || p.memberId === text(q.memberId))
       .filter((p) => !text(q.productId) || (p as { productId?: string }).productId === text(q.productId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((p) => postRecord(store, p))
+      .map((p) => postView(store, p, currentMember(ctx, req)))
     const { rows: shown, total } = page(rows, q)
     return ok({ rows: shown, total })
   })
@@ -300,7 +264,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     )
     const key = ARTIST_COLUMNS[text(body.orderByColumn)]
     const sorted = sortBy(rows, key ? (a) => key(a, store) : undefined, direction(body.isAsc))
-    return page(sorted.map(artistRow), body)
+    const viewer = currentMember(ctx, req)
+    return page(
+      sorted.map((a) => artistView(store, a, viewer)),
+      body,
+    )
   })
 
   app.get('/api/cart/total', async (req) => {

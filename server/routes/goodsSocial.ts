@@ -12,6 +12,7 @@ import type { CatalogueProduct } from '../seed/catalogue'
 import type { QuestionRecord, ReviewRecord, SocialState } from '../seed/social'
 import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
+import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 
 /** Both the question and the answer text stop here. */
@@ -34,15 +35,6 @@ function memberSet(map: Map<string, Set<string>>, memberId: string): Set<string>
   if (!set) map.set(memberId, (set = new Set()))
   return set
 }
-
-const likeKey = (memberId: string, refType: string, refId: string) => `${memberId}|${refType}|${refId}`
-const likes = (social: SocialState, refType: string, refId: string) => {
-  let n = 0
-  for (const key of social.likes) if (key.endsWith(`|${refType}|${refId}`)) n++
-  return n
-}
-const liked = (social: SocialState, viewer: Member | undefined, refType: string, refId: string) =>
-  viewer ? social.likes.has(likeKey(viewer.id, refType, refId)) : false
 
 // ----- group-buy offers -----
 
@@ -201,29 +193,14 @@ function collectRows(store: Store, member: Member, query: Record<string, unknown
     case 'makeInfo':
       return collectedIds(store.social, member.id, 'makeInfo').flatMap((id) => {
         const a = cat.artists.find((row) => row.id === id)
-        if (!a) return []
-        const { minPriceFen: min, maxPriceFen: max, ...rest } = a
-        const like = liked(store.social, member, 'makeInfo', a.id)
-        return [
-          {
-            ...structuredClone(rest),
-            minPrice: formatYuan(min),
-            maxPrice: formatYuan(max),
-            like,
-            likeCount: a.likeCount + likes(store.social, 'makeInfo', a.id),
-            collect: true,
-          },
-        ]
+        return a ? [artistView(store, a, member)] : []
       })
     case 'article': {
       const kind = text(query.articleType)
       return collectedIds(store.social, member.id, 'article').flatMap((id) => {
         const post = cat.posts.find((row) => row.id === id)
         if (!post || (kind && String(post.articleType) !== kind)) return []
-        const author = store.members.get(post.memberId)
-        return [
-          { ...post, memberName: author?.nickname ?? '', memberLogo: author?.avatar ?? '', isCollect: true },
-        ]
+        return [postView(store, post, member)]
       })
     }
     default:

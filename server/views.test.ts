@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type App } from '../testKit'
+import { call, signIn, testServer, type App } from './testKit'
 
 /** 60002 is a personal post of the legit player 10004; 60001 a shop post of 10002 (shop 20001). */
 const SQUARE = '60002'
@@ -102,5 +102,39 @@ describe('the viewer side of post rows', () => {
     await listed(SQUARE)
     await listed(SQUARE)
     expect((await listed(SQUARE)).likeCount).toBe(24)
+  })
+})
+
+describe('the viewer side of artist rows', () => {
+  async function mallArtist(id: string, token?: string) {
+    const answer = await call(app, 'POST', '/api/make/list', {
+      token,
+      body: { pageNum: 1, pageSize: 50, conditionList: [] },
+    })
+    return (answer.rows as Row[]).find((r) => r.id === id)!
+  }
+
+  it('the mall keeps a like and a collection after a reload, as the collections page does', async () => {
+    const before = await mallArtist('40001', plain)
+    await post('/api/product/like', { refType: 'makeInfo', refId: '40001' })
+    await post('/api/product/collect', { refType: 'makeInfo', refId: '40001' })
+    const after = await mallArtist('40001', plain)
+    // 10001 starts with 40001 among the collected artists, so the toggle takes it out
+    expect(before).toMatchObject({ like: false, collect: true })
+    expect(after).toMatchObject({ like: true, collect: false, likeCount: Number(before.likeCount) + 1 })
+    await post('/api/product/collect', { refType: 'makeInfo', refId: '40001' })
+    const inCollections = await get('/api/member/collect?refType=makeInfo&pageNum=1&pageSize=10')
+    expect((inCollections.rows as Row[]).find((r) => r.id === '40001')).toMatchObject({
+      like: true,
+      collect: true,
+      likeCount: after.likeCount,
+    })
+    expect(await mallArtist('40001', plain)).toMatchObject({ collect: true })
+  })
+
+  it('without a token nothing is the viewer’s own, but members’ likes count', async () => {
+    await post('/api/product/like', { refType: 'makeInfo', refId: '40001' })
+    const seen = await mallArtist('40001')
+    expect(seen).toMatchObject({ like: false, collect: false })
   })
 })
