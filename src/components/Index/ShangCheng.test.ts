@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadingOverlay from '../goods/LoadingOverlay.vue'
@@ -30,6 +30,11 @@ const goods = (n: number) =>
     shopName: '店',
   }))
 
+// The mall loads its cards on demand; with their modules already loaded they show within a flush.
+beforeAll(async () => {
+  await Promise.all([import('../makeUp/makeUpList.vue'), import('../community/item.vue')])
+})
+
 beforeEach(() => {
   vi.clearAllMocks()
   mocks.condition.mockResolvedValue({ code: 200, msg: '', data: [] })
@@ -41,10 +46,31 @@ beforeEach(() => {
   })
 })
 
+// Stubs keyed by the cards' own names, so they stand in only for the card module the host loads.
 const ArtistCard = defineComponent({
   props: { dataList: { type: Object, required: true } },
   setup: (props) => () => h('div', { class: 'artist' }, String(props.dataList.memberName)),
 })
+const PostCard = defineComponent({
+  props: {
+    data: { type: Object, required: true },
+    type: { type: [Number, String], default: undefined },
+    showOper: Boolean,
+    showCollect: Boolean,
+  },
+  setup: (props) => () =>
+    h(
+      'div',
+      {
+        class: 'post',
+        'data-type': props.type,
+        'data-oper': props.showOper,
+        'data-collect': props.showCollect,
+      },
+      String(props.data.articleTitle),
+    ),
+})
+const stubs = { makeUp: ArtistCard, CommunityItem: PostCard }
 
 describe('ShangCheng', () => {
   it('shows the empty state when a category has no goods', async () => {
@@ -77,19 +103,53 @@ describe('ShangCheng', () => {
     expect(w.findComponent(LoadingOverlay).props('show')).toBe(false)
   })
 
-  it('draws the artists with the card it is given, and without one draws none', async () => {
+  it('draws the artists of 约妆 with the artist card', async () => {
     mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
-    const withCard = mount(ShangCheng, { props: { artistCard: ArtistCard } })
-    const without = mount(ShangCheng, { props: { artistCard: null } })
-    for (const w of [withCard, without]) {
-      await flushPromises()
-      await w.findAll('.mall__category')[2].trigger('click')
-      await flushPromises()
-    }
-    expect(mocks.makeList).toHaveBeenCalledTimes(2)
-    expect(withCard.find('.artist').text()).toBe('糖糖妆室')
-    expect(without.find('.artist').exists()).toBe(false)
-    expect(without.text()).not.toContain('暂无内容~')
+    mocks.makeList.mockResolvedValue({
+      code: 200,
+      msg: '',
+      rows: ['糖糖妆室', '小鹿妆', '月影'].map((memberName, i) => ({ id: `a${i}`, memberName })),
+      total: 3,
+    })
+    const w = mount(ShangCheng, { global: { stubs } })
+    await flushPromises()
+    await w.findAll('.mall__category')[2].trigger('click')
+    await flushPromises()
+    expect(mocks.makeList).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.artist').map((a) => a.text())).toEqual(['糖糖妆室', '小鹿妆', '月影'])
+    expect(w.find('.post').exists()).toBe(false)
+    expect(w.text()).not.toContain('暂无内容~')
+    expect(w.find('.load-more').text()).toBe('没有更多了')
+  })
+
+  it.each([
+    ['妆面', 6],
+    ['约妆需求', 4],
+  ])('draws the %s posts with the post card, asking for kind %i', async (tab, articleType) => {
+    mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    mocks.articleList.mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: { rows: [{ id: 'p1', articleType, articleTitle: '新妆' }], total: 1 },
+    })
+    const w = mount(ShangCheng, { global: { stubs } })
+    await flushPromises()
+    await w.findAll('.mall__category')[2].trigger('click')
+    await flushPromises()
+    await w
+      .findAll('.mall__make-tab')
+      .find((b) => b.text() === tab)!
+      .trigger('click')
+    await flushPromises()
+    expect(mocks.articleList).toHaveBeenCalledWith(expect.objectContaining({ articleType, pageNum: 1 }))
+    const post = w.get('.post')
+    expect(post.text()).toBe('新妆')
+    expect(post.attributes()).toMatchObject({
+      'data-type': String(articleType),
+      'data-oper': 'false',
+      'data-collect': 'true',
+    })
+    expect(w.find('.artist').exists()).toBe(false)
   })
 
   it('leaves out 约妆 with makeFlag false', async () => {

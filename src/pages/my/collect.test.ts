@@ -1,0 +1,158 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const mocks = vi.hoisted(() => ({
+  collectList: vi.fn(),
+  showM: vi.fn(() => Promise.resolve()),
+  show: [] as (() => void)[],
+}))
+
+vi.mock('@/api', () => ({ apis: { collectList: mocks.collectList } }))
+vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
+vi.mock('@/platform/ui', () => ({ ui: { showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() } }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  onPageShow: (fn: () => void) => mocks.show.push(fn),
+  onReachBottom: vi.fn(),
+}))
+
+import CollectPage from './collect.vue'
+
+// Stubs keyed by the cards' own names, so they stand in only for the card module the host loads.
+const ArtistCard = defineComponent({
+  props: { dataList: { type: Object, required: true } },
+  setup: (props) => () => h('div', { class: 'artist' }, String(props.dataList.memberName)),
+})
+const PostCard = defineComponent({
+  props: {
+    data: { type: Object, required: true },
+    type: { type: [Number, String], default: undefined },
+    showOper: Boolean,
+    showCollect: Boolean,
+  },
+  setup: (props) => () =>
+    h(
+      'div',
+      {
+        class: 'post',
+        'data-type': `${typeof props.type}:${props.type}`,
+        'data-oper': props.showOper,
+        'data-collect': props.showCollect,
+      },
+      String(props.data.articleTitle),
+    ),
+})
+const stubs = { TopBg: true, makeUp: ArtistCard, CommunityItem: PostCard }
+
+const rowsFor = (query: { refType: string; articleType?: string }) => {
+  if (query.refType === 'product')
+    return [{ id: 'g1', name: '收藏的娃娃', pic: '', price: '9.90', shopName: '星河娃屋' }]
+  if (query.refType === 'makeInfo') return [{ id: 'm1', memberName: '糖糖妆室' }]
+  return [
+    {
+      id: `p-${query.articleType ?? 'all'}`,
+      articleType: query.articleType ?? '2',
+      articleTitle: '收藏的帖子',
+    },
+  ]
+}
+const answerFor = (query: { refType: string; articleType?: string }) => ({
+  code: 200,
+  msg: '',
+  rows: rowsFor(query),
+  total: 1,
+})
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+let wrapper: VueWrapper | null = null
+
+// The page loads its cards on demand; with their modules already loaded they show within a flush.
+beforeAll(async () => {
+  await Promise.all([import('@/components/makeUp/makeUpList.vue'), import('@/components/community/item.vue')])
+})
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  mocks.show.length = 0
+  mocks.collectList.mockImplementation((query) => Promise.resolve(answerFor(query)))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+async function render() {
+  wrapper = mount(CollectPage, { global: { stubs } })
+  for (const fn of mocks.show) fn()
+  await flushPromises()
+  return wrapper
+}
+
+const tapTab = async (w: VueWrapper, selector: string, label: string) => {
+  await w
+    .findAll(selector)
+    .find((b) => b.text() === label)!
+    .trigger('click')
+  await flushPromises()
+}
+
+describe('the collections page', () => {
+  it('offers every tab and starts on the collected goods', async () => {
+    const w = await render()
+    expect(w.findAll('.collect-page__tab').map((t) => t.text())).toEqual(['商品', '约妆', '帖子'])
+    expect(mocks.collectList).toHaveBeenCalledWith({ refType: 'product', pageNum: 1 })
+    expect(w.get('.collect-goods').text()).toContain('收藏的娃娃')
+    expect(w.find('.artist').exists()).toBe(false)
+    expect(w.find('.post').exists()).toBe(false)
+  })
+
+  it('draws the collected artists with the artist card', async () => {
+    const w = await render()
+    await tapTab(w, '.collect-page__tab', '约妆')
+    expect(w.findAll('.collect-page__sub').map((t) => t.text())).toEqual(['妆师', '妆面', '约妆需求'])
+    expect(mocks.collectList).toHaveBeenLastCalledWith({ refType: 'makeInfo', pageNum: 1 })
+    expect(w.findAll('.artist').map((a) => a.text())).toEqual(['糖糖妆室'])
+    expect(w.find('.post').exists()).toBe(false)
+    expect(w.find('.collect-goods').exists()).toBe(false)
+  })
+
+  it.each([
+    ['约妆/妆面', { refType: 'article', articleType: '6', pageNum: 1 }, 'number:6'],
+    ['约妆/约妆需求', { refType: 'article', articleType: '4', pageNum: 1 }, 'number:4'],
+    ['帖子', { refType: 'article', pageNum: 1 }, 'number:2'],
+  ])('draws the posts under %s with the post card, kind passed as a number', async (path, query, type) => {
+    const [group, sub] = path.split('/')
+    const w = await render()
+    await tapTab(w, '.collect-page__tab', group)
+    if (sub) await tapTab(w, '.collect-page__sub', sub)
+    expect(mocks.collectList).toHaveBeenLastCalledWith(query)
+    const post = w.get('.post')
+    expect(post.text()).toBe('收藏的帖子')
+    expect(post.attributes()).toMatchObject({
+      'data-type': type,
+      'data-oper': 'false',
+      'data-collect': 'true',
+    })
+    expect(w.find('.artist').exists()).toBe(false)
+  })
+
+  it('drops the artists that answer after the member moved on to 妆面', async () => {
+    const late = deferred<unknown>()
+    mocks.collectList.mockImplementation((query) =>
+      query.refType === 'makeInfo' ? late.promise : Promise.resolve(answerFor(query)),
+    )
+    const w = await render()
+    await tapTab(w, '.collect-page__tab', '约妆')
+    await tapTab(w, '.collect-page__sub', '妆面')
+    late.resolve(answerFor({ refType: 'makeInfo' }))
+    await flushPromises()
+    expect(w.find('.artist').exists()).toBe(false)
+    expect(w.findAll('.post').map((p) => p.text())).toEqual(['收藏的帖子'])
+  })
+})
