@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { availableGroups, COLLECT_GROUPS, collectFooterShows, collectQuery } from './collect'
+import { COLLECT_GROUPS, collectFooterShows, collectQuery } from './collect'
 import { createCollectPage, createHistoryPage } from './collectPage'
 
 const m = vi.hoisted(() => ({
@@ -17,7 +17,6 @@ const list = (ids: string[], total = ids.length) => ({
   rows: ids.map((id) => ({ id })),
   total,
 })
-const everyCard = () => true
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -50,23 +49,12 @@ describe('collection requests', () => {
     const tab = COLLECT_GROUPS.find((g) => g.label === label)!.subs[0]
     expect(collectFooterShows(tab, total)).toBe(shown)
   })
-
-  it('offers only the tabs whose cards exist', () => {
-    expect(availableGroups((card) => card === 'goods').map((g) => g.label)).toEqual(['商品'])
-    expect(
-      availableGroups((card) => card !== 'makeup').map((g) => [g.label, g.subs.map((s) => s.label)]),
-    ).toEqual([
-      ['商品', ['商品']],
-      ['约妆', ['妆面', '约妆需求']],
-      ['帖子', ['帖子']],
-    ])
-  })
 })
 
 describe('collections page', () => {
   it('keeps the sub-tab of "约妆" while the member visits another tab', async () => {
     m.collectList.mockResolvedValue(list([]))
-    const page = createCollectPage(everyCard)
+    const page = createCollectPage()
     page.show()
     page.chooseGroup('makeInfo')
     page.chooseSub(1)
@@ -85,7 +73,7 @@ describe('collections page', () => {
   it('an answer for a tab that was left does not land in the tab now shown', async () => {
     const late = deferred<unknown>()
     m.collectList.mockReturnValueOnce(late.promise).mockResolvedValueOnce(list(['post-1']))
-    const page = createCollectPage(everyCard)
+    const page = createCollectPage()
     page.show()
     page.chooseGroup('article')
     await flushPromises()
@@ -96,7 +84,7 @@ describe('collections page', () => {
 
   it('each show reloads the current tab from page 1', async () => {
     m.collectList.mockResolvedValue(list(['1', '2', '3'], 9))
-    const page = createCollectPage(everyCard)
+    const page = createCollectPage()
     page.show()
     await flushPromises()
     page.pager.next()

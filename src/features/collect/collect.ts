@@ -1,7 +1,7 @@
 /** What a collection names: a product, a makeup artist's record, or a post. */
 export type CollectRefType = 'product' | 'makeInfo' | 'article'
 
-/** The card a tab's rows need; a tab shows only once its card is part of the app. */
+/** The card a tab's rows are drawn with. */
 export type CollectCard = 'goods' | 'makeup' | 'post'
 
 export interface CollectTab {
@@ -32,14 +32,6 @@ export const COLLECT_GROUPS: readonly CollectGroup[] = [
   },
   { label: '帖子', key: 'article', subs: [{ label: '帖子', refType: 'article', card: 'post' }] },
 ]
-
-/** The tabs whose cards exist, each with only the sub-tabs whose cards exist. */
-export function availableGroups(has: (card: CollectCard) => boolean): CollectGroup[] {
-  return COLLECT_GROUPS.map((group) => ({
-    ...group,
-    subs: group.subs.filter((sub) => has(sub.card)),
-  })).filter((group) => group.subs.length > 0)
-}
 
 /** `collectList` asks with the back end's own page size. */
 export function collectQuery(tab: CollectTab, pageNum: number) {

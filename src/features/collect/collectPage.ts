@@ -3,12 +3,11 @@ import { apis } from '@/api'
 import { showM } from '@/composables/modal'
 import { createPager, topLevelPage } from '@/features/catalogue/pager'
 import {
-  availableGroups,
+  COLLECT_GROUPS,
   collectFooterShows,
   collectQuery,
   historyQuery,
   type BrowsingHistoryRow,
-  type CollectCard,
   type CollectRefType,
 } from './collect'
 
@@ -18,8 +17,8 @@ const told = (msg: string) => void showM(msg)
  * The collections: tabs, the sub-tab chosen under each, and one list that each tap or show
  * reloads from page 1. An answer to a tab that was left meanwhile is dropped.
  */
-export function createCollectPage(has: (card: CollectCard) => boolean) {
-  const groups = availableGroups(has)
+export function createCollectPage() {
+  const groups = COLLECT_GROUPS
   const groupKey = ref<CollectRefType>(groups[0]?.key ?? 'product')
   /** The sub-tab chosen under each tab stays while the member visits the others. */
   const subIndex = ref<Partial<Record<CollectRefType, number>>>({})
