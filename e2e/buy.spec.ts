@@ -1,43 +1,15 @@
-import { test, expect, accounts, requestLog, signInAs } from './fixtures'
+import { test, expect, requestLog, signInAs } from './fixtures'
+import { api, memberInfo, saveAddress, tokenOf } from './backend'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // 小皮鞋 · 玛丽珍: 黑色/四分 58.00, 黑色/六分 68.00 (sold by another shop than the member's)
 const SHOES = '/pages/goods/GoodsDetails?id=50006'
 
-async function token(request: APIRequestContext): Promise<string> {
-  const login = await (
-    await request.post('/api/login', { data: { ...accounts.member, grantType: 'password' } })
-  ).json()
-  return login.data.access_token
-}
-
-async function balance(request: APIRequestContext): Promise<string> {
-  const info = await (
-    await request.get('/api/member/info', { headers: { Authorization: await token(request) } })
-  ).json()
-  return info.data.balance
-}
+const balance = async (request: APIRequestContext) => (await memberInfo(request, 'member')).balance
 
 async function order(request: APIRequestContext, id: string) {
-  const answer = await (
-    await request.get(`/api/order/detail?orderId=${id}`, { headers: { Authorization: await token(request) } })
-  ).json()
-  return answer.data
-}
-
-async function saveAddress(request: APIRequestContext): Promise<void> {
-  await request.post('/api/member/address/save', {
-    headers: { Authorization: await token(request) },
-    data: {
-      name: '小雪糕',
-      phoneNumber: '13800000001',
-      province: '浙江省',
-      city: '杭州市',
-      region: '西湖区',
-      detailAddress: '文三路1号',
-      defaultStatus: 1,
-    },
-  })
+  const token = await tokenOf(request, 'member')
+  return (await api(request, token, 'GET', `/api/order/detail?orderId=${id}`)).data
 }
 
 const popup = (page: Page) => page.locator('.specifications')
@@ -110,7 +82,7 @@ test('buying with the balance, adding the address from the purchase popup', asyn
 })
 
 test('a cancelled Alipay payment leaves the order unpaid, to be paid later', async ({ page, request }) => {
-  await saveAddress(request)
+  await saveAddress(request, await tokenOf(request, 'member'))
   await signInAs(page, request, 'member')
   await chooseTwoPairs(page)
   await buyInPopup(page)
@@ -128,7 +100,7 @@ test('a cancelled Alipay payment leaves the order unpaid, to be paid later', asy
   // paid later from the balance
   const later = await (
     await request.post('/api/pay/create', {
-      headers: { Authorization: await token(request) },
+      headers: { Authorization: await tokenOf(request, 'member') },
       data: { orderId: id, payMethod: 3, productType: 1 },
     })
   ).json()
@@ -138,7 +110,7 @@ test('a cancelled Alipay payment leaves the order unpaid, to be paid later', asy
 })
 
 test('a WeChat payment that succeeds opens the order, paid', async ({ page, request }) => {
-  await saveAddress(request)
+  await saveAddress(request, await tokenOf(request, 'member'))
   await signInAs(page, request, 'member')
   await chooseTwoPairs(page)
   await buyInPopup(page)

@@ -1,57 +1,21 @@
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test'
-import { accounts, expect, failNext, requestLog, signInAs, test } from './fixtures'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import { api, paidOrder, saveAddress, secondPhone, tokenOf } from './backend'
 
 // 年糕 20cm棉花娃娃 of 星河娃屋, the shop of the seeded merchant, 78.00 a piece.
 const DOLL = { skuId: '5002101', name: '年糕 20cm棉花娃娃' }
-const BUYER = accounts.member
 
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
 
-async function api(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: unknown,
-) {
-  const headers = { Authorization: token }
-  const res =
-    method === 'GET' ? await request.get(path, { headers }) : await request.post(path, { headers, data })
-  const answer = await res.json()
-  expect(answer.code, `${path}: ${answer.msg}`).toBe(200)
-  return answer
-}
-
 /** The buyer's token, with a default address saved. */
 async function buyerWithAddress(request: APIRequestContext): Promise<{ token: string; addressId: string }> {
-  const login = await (await request.post('/api/login', { data: { ...BUYER, grantType: 'password' } })).json()
-  const token = login.data.access_token as string
-  await api(request, token, 'POST', '/api/member/address/save', {
-    name: '小雪糕',
-    phoneNumber: BUYER.phone,
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    detailAddress: '文三路1号',
-    defaultStatus: 1,
-  })
-  const addressId = (await api(request, token, 'GET', '/api/member/address')).data[0].id as string
-  return { token, addressId }
+  const token = await tokenOf(request, 'member')
+  return { token, addressId: await saveAddress(request, token) }
 }
 
-/** A paid order of one doll; its id. */
-async function paidOrder(request: APIRequestContext, buyer: { token: string; addressId: string }) {
-  const orderId = (
-    await api(request, buyer.token, 'POST', '/api/order/create', {
-      addressId: buyer.addressId,
-      skuItems: [{ skuId: DOLL.skuId, number: 1 }],
-      payMethod: 3,
-    })
-  ).data as string
-  await api(request, buyer.token, 'POST', '/api/pay/create', { orderId, payMethod: 3, productType: 1 })
-  return orderId
-}
+const dollOrder = (request: APIRequestContext, buyer: { token: string; addressId: string }) =>
+  paidOrder(request, buyer.token, buyer.addressId, DOLL.skuId)
 
 /**
  * Taps what opens another page until it opens: the app opens one page per 500 ms, and a journey
@@ -72,29 +36,14 @@ const detailPage = (page: Page) => on(page, 'pages/my/shopOrderDetail')
 const infoLine = (page: Page, label: string) =>
   detailPage(page).locator('.order-info__line').filter({ hasText: label })
 
-/** A second phone: the buyer's own app. */
-async function buyerPhone(browser: Browser, request: APIRequestContext): Promise<Page> {
-  const use = test.info().project.use
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-  })
-  const page = await context.newPage()
-  await signInAs(page, request, 'member')
-  return page
-}
-
 test('a paid order is found by tab and number, shipped with a tracking number, and the buyer sees it shipped', async ({
   page,
   request,
   browser,
 }) => {
   const buyer = await buyerWithAddress(request)
-  const other = await paidOrder(request, buyer)
-  const orderId = await paidOrder(request, buyer)
+  const other = await dollOrder(request, buyer)
+  const orderId = await dollOrder(request, buyer)
   await signInAs(page, request, 'merchant')
 
   await page.goto('/pages/my/shopOrder')
@@ -170,7 +119,7 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(infoLine(page, '订单状态：')).toContainText('待收货')
 
-  const buyerPage = await buyerPhone(browser, request)
+  const buyerPage = await secondPhone(browser, request, 'member')
   await buyerPage.goto(`/pages/order/orderDetail?id=${orderId}`)
   const theirs = on(buyerPage, 'pages/order/orderDetail')
   await expect(theirs.getByText('订单状态：待收货')).toBeVisible()
@@ -182,8 +131,8 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
 
 test('refunds asked by the buyer are agreed and refused by the merchant', async ({ page, request }) => {
   const buyer = await buyerWithAddress(request)
-  const agreed = await paidOrder(request, buyer)
-  const refused = await paidOrder(request, buyer)
+  const agreed = await dollOrder(request, buyer)
+  const refused = await dollOrder(request, buyer)
   for (const id of [agreed, refused])
     await api(request, buyer.token, 'GET', `/api/order/refund?orderId=${id}`)
   const balance = async () => (await api(request, buyer.token, 'GET', '/api/member/info')).data.balance

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { accounts, expect, failNext, requestLog, signInAs, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import { memberInfo } from './backend'
 
 // 星河娃屋 (shop 20001 of the merchant 13800000002): 桃夭 三分女娃 (50003) is its newest product,
 // 少年白 四分男娃 (50033) its oldest.
@@ -18,16 +19,6 @@ const question = (page: Page) => dialog(page).filter({ hasText: QUESTION })
 async function searchMall(page: Page, word: string) {
   await page.goto(`/pages/index/searchResult?keyWords=${encodeURIComponent(word)}`)
   return page.locator('.mall:visible')
-}
-
-async function memberInfo(request: APIRequestContext, who: keyof typeof accounts) {
-  const login = await (
-    await request.post('/api/login', { data: { ...accounts[who], grantType: 'password' } })
-  ).json()
-  const info = await (
-    await request.get('/api/member/info', { headers: { Authorization: login.data.access_token } })
-  ).json()
-  return info.data as { isVip: number; expireTime: string | null; balance: string }
 }
 
 test('the merchant takes a product off sale from 我的店铺, it leaves the mall, and puts it back', async ({

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { accounts, expect, requestLog, signInAs, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, requestLog, signInAs, test } from './fixtures'
+import { api, createOrder, paidOrder, saveAddress, tokenOf } from './backend'
 
 // Two goods of two shops, in the category "娃衣娃物": 小皮鞋 · 玛丽珍 of 糖果娃鞋铺 (58.00) and
 // 树脂眼珠 · 星空蓝 of 琉璃眼珠工作室 (38.00).
@@ -10,41 +11,6 @@ const EYES = { skuId: '5001001', productId: '50010', name: '树脂眼珠 · 星�
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const login = await (
-    await request.post('/api/login', { data: { ...accounts.member, grantType: 'password' } })
-  ).json()
-  return login.data.access_token as string
-}
-
-async function api(
-  request: APIRequestContext,
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data?: unknown,
-) {
-  const headers = { Authorization: token }
-  const res =
-    method === 'GET' ? await request.get(path, { headers }) : await request.post(path, { headers, data })
-  const answer = await res.json()
-  expect(answer.code, `${path}: ${answer.msg}`).toBe(200)
-  return answer
-}
-
-async function saveAddress(request: APIRequestContext, token: string): Promise<string> {
-  await api(request, token, 'POST', '/api/member/address/save', {
-    name: '小雪糕',
-    phoneNumber: '13800000001',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    detailAddress: '文三路1号',
-    defaultStatus: 1,
-  })
-  return (await api(request, token, 'GET', '/api/member/address')).data[0].id
-}
-
 const card = (page: Page, name: string) =>
   on(page, 'pages/order/order').locator('.order-card').filter({ hasText: name })
 
@@ -52,7 +18,7 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   page,
   request,
 }) => {
-  const token = await apiToken(request)
+  const token = await tokenOf(request, 'member')
   await saveAddress(request, token)
   for (const { skuId } of [SHOES, EYES])
     await api(request, token, 'POST', '/api/product/addCart', { skuId, number: 1 })
@@ -117,16 +83,9 @@ test('a received order is reviewed with a picture, and the review shows on the p
   page,
   request,
 }) => {
-  const token = await apiToken(request)
+  const token = await tokenOf(request, 'member')
   const addressId = await saveAddress(request, token)
-  const orderId = (
-    await api(request, token, 'POST', '/api/order/create', {
-      addressId,
-      skuItems: [{ skuId: EYES.skuId, number: 1 }],
-      payMethod: 3,
-    })
-  ).data as string
-  await api(request, token, 'POST', '/api/pay/create', { orderId, payMethod: 3, productType: 1 })
+  const orderId = await paidOrder(request, token, addressId, EYES.skuId)
   expect((await (await request.post('/__dev/order/ship', { data: { orderId } })).json()).code).toBe(200)
   await signInAs(page, request, 'member')
 
@@ -174,15 +133,9 @@ test('a received order is reviewed with a picture, and the review shows on the p
 })
 
 test('an unpaid order is paid from the order list through the payment sheet', async ({ page, request }) => {
-  const token = await apiToken(request)
+  const token = await tokenOf(request, 'member')
   const addressId = await saveAddress(request, token)
-  const orderId = (
-    await api(request, token, 'POST', '/api/order/create', {
-      addressId,
-      skuItems: [{ skuId: SHOES.skuId, number: 2 }],
-      payMethod: 3,
-    })
-  ).data as string
+  const orderId = await createOrder(request, token, addressId, SHOES.skuId, 2)
   await signInAs(page, request, 'member')
 
   await page.goto('/pages/order/order')

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { accounts, expect, requestLog, signInAs, test } from './fixtures'
+import { expect, requestLog, signInAs, test } from './fixtures'
+import { api, paidOrder, secondPhone, tokenOf } from './backend'
 
 // 年糕 20cm棉花娃娃 of 星河娃屋 (shop 20001 of the merchant 13800000002), bought by 13800000004, whose
 // default address is 40001.
@@ -10,34 +11,9 @@ const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const popup = (page: Page) => page.locator('.van-popup:visible')
 
-async function tokenOf(request: APIRequestContext, who: keyof typeof accounts): Promise<string> {
-  const login = await (
-    await request.post('/api/login', { data: { ...accounts[who], grantType: 'password' } })
-  ).json()
-  return login.data.access_token as string
-}
-
-async function api(request: APIRequestContext, token: string, path: string, data?: unknown) {
-  const headers = { Authorization: token }
-  const res =
-    data === undefined ? await request.get(path, { headers }) : await request.post(path, { headers, data })
-  const answer = await res.json()
-  expect(answer.code, `${path}: ${answer.msg}`).toBe(200)
-  return answer
-}
-
 /** A goods order of the merchant's shop, paid from the buyer's balance: it waits for shipment. */
-async function paidOrder(request: APIRequestContext): Promise<string> {
-  const buyer = await tokenOf(request, 'player')
-  const orderId = (
-    await api(request, buyer, '/api/order/create', {
-      addressId: '40001',
-      skuItems: [{ skuId: DOUGH_SKU, number: 1 }],
-      payMethod: 3,
-    })
-  ).data as string
-  await api(request, buyer, '/api/pay/create', { orderId, payMethod: 3, productType: 1 })
-  return orderId
+async function playerOrder(request: APIRequestContext): Promise<string> {
+  return paidOrder(request, await tokenOf(request, 'player'), '40001', DOUGH_SKU)
 }
 
 function tomorrowAtEight(): string {
@@ -52,10 +28,10 @@ test('the merchant books a pickup for a paid order, and the buyer sees it shippe
   request,
   browser,
 }) => {
-  const orderId = await paidOrder(request)
+  const orderId = await playerOrder(request)
   const merchant = await tokenOf(request, 'merchant')
   // a second address of the merchant, to send from instead of the default one
-  await api(request, merchant, '/api/member/address/save', {
+  await api(request, merchant, 'POST', '/api/member/address/save', {
     name: '星河仓库',
     phoneNumber: '13800000002',
     province: '广东省',
@@ -64,7 +40,7 @@ test('the merchant books a pickup for a paid order, and the buyer sees it shippe
     detailAddress: '桂城街道仓储园7号',
     defaultStatus: 0,
   })
-  const addresses = (await api(request, merchant, '/api/member/address')).data as {
+  const addresses = (await api(request, merchant, 'GET', '/api/member/address')).data as {
     id: string
     name: string
   }[]
@@ -118,8 +94,7 @@ test('the merchant books a pickup for a paid order, and the buyer sees it shippe
     { orderId, orderType: 1, startTime: tomorrowAtEight(), sendingId: warehouse, payMethod: 2 },
   ])
 
-  const buyerPage = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage()
-  await signInAs(buyerPage, request, 'player')
+  const buyerPage = await secondPhone(browser, request, 'player')
   await buyerPage.goto(`/pages/order/orderDetail?id=${orderId}`)
   const detail = on(buyerPage, 'pages/order/orderDetail')
   await expect(detail.getByText('订单状态：待收货')).toBeVisible()

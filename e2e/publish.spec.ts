@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { accounts, expect, failNext, requestLog, signInAs, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import { saveAddress, secondPhone, tokenOf } from './backend'
 
 // a 2×2 PNG
 const PNG = Buffer.from(
@@ -61,18 +62,10 @@ async function openEditorFromMenu(page: Page): Promise<void> {
   await expect(editor(page).getByRole('button', { name: '尺寸' })).toBeVisible()
 }
 
-async function memberToken(request: APIRequestContext): Promise<string> {
-  const login = await (
-    await request.post('/api/login', { data: { ...accounts.member, grantType: 'password' } })
-  ).json()
-  return login.data.access_token as string
-}
-
 test('a merchant publishes doll clothes in two options, and a member buys them on the goods page', async ({
   page,
   request,
   browser,
-  baseURL,
 }) => {
   await signInAs(page, request, 'merchant')
   await openEditorFromMenu(page)
@@ -151,28 +144,8 @@ test('a merchant publishes doll clothes in two options, and a member buys them o
   expect((sent[0].body as Record<string, unknown>).promotionStartTime).toBeUndefined()
 
   // a member buys 雾粉 · 四分 through the goods page
-  const token = await memberToken(request)
-  await request.post('/api/member/address/save', {
-    headers: { Authorization: token },
-    data: {
-      name: '小雪糕',
-      phoneNumber: '13800000001',
-      province: '浙江省',
-      city: '杭州市',
-      region: '西湖区',
-      detailAddress: '文三路1号',
-      defaultStatus: 1,
-    },
-  })
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const buyer = await context.newPage()
-  await signInAs(buyer, request, 'member')
+  await saveAddress(request, await tokenOf(request, 'member'))
+  const buyer = await secondPhone(browser, request, 'member')
   await buyer.goto(`/pages/goods/GoodsDetails?id=${productId}`)
   const goods = buyer.locator('.goods')
   await expect(goods.getByText('¥128.00').first()).toBeVisible()
@@ -191,7 +164,7 @@ test('a merchant publishes doll clothes in two options, and a member buys them o
   const detail = on(buyer, 'pages/order/orderDetail')
   await expect(detail.getByRole('link', { name: /手作毛衣 · 奶油 规格：雾粉-四分 x1/ })).toBeVisible()
   await expect(detail.getByText('实付款：¥158.50')).toBeVisible()
-  await context.close()
+  await buyer.context().close()
 })
 
 test('a form left unsaved comes back when the editor opens again', async ({ page, request }) => {

@@ -1,19 +1,6 @@
-import { test, expect, accounts, requestLog, signInAs } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-
-async function token(request: APIRequestContext): Promise<string> {
-  const login = await (
-    await request.post('/api/login', { data: { ...accounts.member, grantType: 'password' } })
-  ).json()
-  return login.data.access_token
-}
-
-async function member(request: APIRequestContext): Promise<{ balance: string; starCoin: number }> {
-  const info = await (
-    await request.get('/api/member/info', { headers: { Authorization: await token(request) } })
-  ).json()
-  return info.data
-}
+import { test, expect, requestLog, signInAs } from './fixtures'
+import { memberInfo, tokenOf } from './backend'
+import type { Page } from '@playwright/test'
 
 const panel = (page: Page) => page.locator('.wallet__panel')
 const records = (page: Page) => page.locator('.wallet__records')
@@ -70,7 +57,7 @@ test('converting all star coins moves them into the balance after the confirmati
   await expect(panel(page)).toContainText('2050.00')
   await expect(records(page).locator('.record').first()).toContainText('星币转入余额')
   await expect(records(page).locator('.record').first()).toContainText('+50.00')
-  expect(await member(request)).toMatchObject({ balance: '2050.00', starCoin: 0 })
+  expect(await memberInfo(request, 'member')).toMatchObject({ balance: '2050.00', starCoin: 0 })
 })
 
 test('recharging a coin package from the balance adds the coins and a record', async ({ page, request }) => {
@@ -97,7 +84,7 @@ test('recharging a coin package from the balance adds the coins and a record', a
   const paths = (await requestLog(request)).map((r) => r.path)
   expect(paths).toContain('/api/purse/recharge')
   expect(paths).not.toContain('/api/pay/create')
-  expect(await member(request)).toMatchObject({ balance: '1990.00', starCoin: 600 })
+  expect(await memberInfo(request, 'member')).toMatchObject({ balance: '1990.00', starCoin: 600 })
 
   // back on the wallet, which reloads when it shows again
   await page.goBack()
@@ -156,7 +143,7 @@ test('saving an Alipay account, then withdrawing shows the fee and lowers the ba
 
 test('a withdrawal above the balance is refused with the back end’s message', async ({ page, request }) => {
   await request.post('/api/member/account/save', {
-    headers: { Authorization: await token(request) },
+    headers: { Authorization: await tokenOf(request, 'member') },
     data: { payMethod: 1, account: 'xiaoxuegao@example.com', realName: '' },
   })
   await signInAs(page, request, 'member')
@@ -179,5 +166,5 @@ test('a withdrawal above the balance is refused with the back end’s message', 
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/withdrawal$/)
   await expect(page.getByPlaceholder('请输入提现金额')).toHaveValue('3000')
-  expect((await member(request)).balance).toBe('2000.00')
+  expect((await memberInfo(request, 'member')).balance).toBe('2000.00')
 })

@@ -22,6 +22,31 @@ export function findSku(store: Store, skuId: string): SkuHit | undefined {
   return undefined
 }
 
+/** A product's SKU rows as the goods page and the editor read them: the options as JSON text. */
+export function skuStockRows(p: CatalogueProduct) {
+  return p.skus.map((s) => ({
+    id: s.id,
+    productId: p.id,
+    price: formatYuan(s.priceFen),
+    stock: s.stock,
+    pic: s.pic,
+    spData: JSON.stringify(s.spData),
+  }))
+}
+
+/** How a product is sold, as the goods page and the editor read it. */
+export function saleFields(p: CatalogueProduct) {
+  return {
+    promotionType: p.promotionType,
+    promotionStartTime: p.promotionStartTime,
+    promotionEndTime: p.promotionEndTime,
+    promotionPerLimit: p.promotionPerLimit,
+    groupCount: p.groupCount,
+    spellStatus: p.spellStatus,
+    publishStatus: p.publishStatus,
+  }
+}
+
 /** A product as the goods lists show it. */
 export function productRow(store: Store, p: CatalogueProduct) {
   const shop = store.shops.get(p.shopId)

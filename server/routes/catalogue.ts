@@ -3,7 +3,7 @@ import { fail, fields, ok, text } from '../answers'
 import { currentMember, EXPIRED, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { page, positiveInt } from '../paging'
-import { minPriceFen, productRow, skuStockRows } from '../products'
+import { minPriceFen, productRow, saleFields, skuStockRows } from '../products'
 import { publicProfile } from '../profile'
 import { drawGoodsPicture } from '../seed/goodsPictures'
 import {
@@ -80,13 +80,7 @@ function productRecord(store: Store, p: CatalogueProduct, viewer: Member | undef
     sale: p.sale,
     albumPics: p.albumPics.join(','),
     detailHtml: p.detailPics.join(','),
-    promotionType: p.promotionType,
-    promotionStartTime: p.promotionStartTime,
-    promotionEndTime: p.promotionEndTime,
-    promotionPerLimit: p.promotionPerLimit,
-    groupCount: p.groupCount,
-    spellStatus: p.spellStatus,
-    publishStatus: p.publishStatus,
+    ...saleFields(p),
     collectFlag: viewer ? (cat.collectedGoods.get(viewer.id)?.has(p.id) ?? false) : false,
     skuId: defaultSku?.id ?? '',
     skuStockList: skuStockRows(p),

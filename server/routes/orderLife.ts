@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
+import { isWebAddress, pictureParts } from '../pictures'
 import { findSku } from '../products'
 import type { SpecEntry } from '../seed/catalogue'
 import type { Member, Store } from '../store'
@@ -94,20 +95,9 @@ function giveBack(store: Store, o: GoodsOrder): void {
 
 /** `http(s)` picture addresses joined by ","; null when one is anything else. */
 function reviewPictures(value: unknown): string[] | null {
-  const parts = text(value)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
+  const parts = pictureParts(value)
   if (parts.length > MAX_REVIEW_PICS) return null
-  for (const part of parts) {
-    try {
-      const url = new URL(part)
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-    } catch {
-      return null
-    }
-  }
-  return parts
+  return parts.every(isWebAddress) ? parts : null
 }
 
 function optionsOf(productAttr: string): SpecEntry[] {

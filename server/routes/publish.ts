@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text, type Answer } from '../answers'
 import { signedIn, type Ctx } from '../context'
-import { formatYuan, parseYuan } from '../money'
+import { parseYuan } from '../money'
+import { isWebAddress, pictureParts } from '../pictures'
+import { saleFields, skuStockRows } from '../products'
 import type { AttributeDescriptor, CatalogueProduct, CatalogueSku, SpecEntry } from '../seed/catalogue'
 import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
@@ -54,20 +56,9 @@ function dimensionMap(goodsType: number): Record<string, { name: string }> {
  * address, or a path of this server (the seeded pictures).
  */
 function pictureList(value: unknown): string[] | null {
-  const parts = text(value)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  for (const part of parts) {
-    if (part.startsWith('/') && !part.startsWith('//') && !/[\s\\]/.test(part)) continue
-    try {
-      const url = new URL(part)
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-    } catch {
-      return null
-    }
-  }
-  return parts
+  const parts = pictureParts(value)
+  const ownPath = (part: string) => part.startsWith('/') && !part.startsWith('//') && !/[\s\\]/.test(part)
+  return parts.every((part) => ownPath(part) || isWebAddress(part)) ? parts : null
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a real moment, else null. */
@@ -289,21 +280,8 @@ function editorRecord(store: Store, p: CatalogueProduct) {
       productAttributeCode: code,
       value: a.attrValue,
     })),
-    skuStockList: p.skus.map((s) => ({
-      id: s.id,
-      productId: p.id,
-      price: formatYuan(s.priceFen),
-      stock: s.stock,
-      pic: s.pic,
-      spData: JSON.stringify(s.spData),
-    })),
-    promotionType: p.promotionType,
-    promotionStartTime: p.promotionStartTime,
-    promotionEndTime: p.promotionEndTime,
-    promotionPerLimit: p.promotionPerLimit,
-    groupCount: p.groupCount,
-    spellStatus: p.spellStatus,
-    publishStatus: p.publishStatus,
+    skuStockList: skuStockRows(p),
+    ...saleFields(p),
   }
 }
 

@@ -1,17 +1,8 @@
 import { reactive, ref } from 'vue'
 import { request, type AddressBookDeps } from './list'
-import { regionText, type AddressForm, type RegionChoice } from './types'
+import { emptyAddressFields, regionText, type AddressForm, type RegionChoice } from './types'
 
-const emptyForm = (): AddressForm => ({
-  name: '',
-  phoneNumber: '',
-  province: '',
-  city: '',
-  region: '',
-  detailAddress: '',
-  defaultStatus: 0,
-  address: '',
-})
+const emptyForm = (): AddressForm => ({ ...emptyAddressFields(), defaultStatus: 0, address: '' })
 
 /**
  * The add-and-edit form. It checks nothing itself: what was typed goes to the back end,

@@ -13,6 +13,21 @@ export interface MemberAddress {
   defaultStatus: number
 }
 
+/** What an address says, without its place in the book: who, the phone, the region and the street. */
+export type AddressFields = Pick<
+  MemberAddress,
+  'name' | 'phoneNumber' | 'province' | 'city' | 'region' | 'detailAddress'
+>
+
+export const emptyAddressFields = (): AddressFields => ({
+  name: '',
+  phoneNumber: '',
+  province: '',
+  city: '',
+  region: '',
+  detailAddress: '',
+})
+
 /** The add-and-edit form: the record plus `address`, the region names joined by "-". */
 export type AddressForm = Omit<MemberAddress, 'id'> & { id?: string; address: string }
 

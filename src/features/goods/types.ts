@@ -1,5 +1,5 @@
 import type { MemberProfile, Product } from '@/api/types'
-import type { MemberAddress } from '@/features/address/types'
+import { emptyAddressFields, type MemberAddress } from '@/features/address/types'
 import type { GoodsSku } from './sku'
 
 /** The product as the goods page holds it: SKUs parsed, the seller's records always there. */
@@ -13,14 +13,7 @@ export type GoodsData = Omit<Product, 'skuStockList' | 'shopInfo' | 'member'> & 
 export type GoodsAddress = Partial<MemberAddress>
 
 /** What the page holds when the member has no default address. */
-export const emptyAddress = (): GoodsAddress => ({
-  name: '',
-  phoneNumber: '',
-  province: '',
-  city: '',
-  region: '',
-  detailAddress: '',
-})
+export const emptyAddress = (): GoodsAddress => emptyAddressFields()
 
 export function isAddress(value: unknown): value is GoodsAddress {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { isOk } from '@/api/types'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
@@ -33,6 +33,40 @@ export interface PendingConfirmation {
   button: OrderButton
   order: GoodsOrder
   text: string
+}
+
+/** How an order action ended; "busy": dropped, as another action of the page was running. */
+export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
+
+/**
+ * Runs one order action under the loading overlay, one at a time per `running`. A refusal shows
+ * its message; on success `done` gets the answer (the page reloads and says so).
+ */
+export async function runOrderAction(
+  deps: Pick<OrderActionDeps, 'ui' | 'showM'>,
+  running: Ref<boolean>,
+  send: () => Promise<unknown>,
+  done: (answer: unknown) => void,
+): Promise<ActionResult> {
+  if (running.value) return 'busy'
+  running.value = true
+  deps.ui.showLoading('加载中...')
+  try {
+    const answer = await send()
+    deps.ui.hideLoading()
+    if (!isOk(answer)) {
+      void deps.showM(msgOf(answer))
+      return 'refused'
+    }
+    done(answer)
+    return 'done'
+  } catch (error) {
+    console.error(error)
+    deps.ui.hideLoading()
+    return 'lost'
+  } finally {
+    running.value = false
+  }
 }
 
 /** The back-end operation behind an operation button. */
@@ -80,27 +114,13 @@ export function createOrderActions(deps: OrderActionDeps, host: OrderActionHost)
 
   async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
     const send = operationOf(button, deps, idText(order.id))
-    if (!send || running.value) return false
-    running.value = true
-    deps.ui.showLoading('加载中...')
-    try {
-      const answer = await send()
-      deps.ui.hideLoading()
-      if (!isOk(answer)) {
-        void deps.showM(msgOf(answer))
-        return false
-      }
+    if (!send) return false
+    const result = await runOrderAction(deps, running, send, (answer) => {
       if (pending.value?.order === order) pending.value = null
       void host.reload()
       deps.ui.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
-      return true
-    } catch (error) {
-      console.error(error)
-      deps.ui.hideLoading()
-      return false
-    } finally {
-      running.value = false
-    }
+    })
+    return result === 'done'
   }
 
   /** A tap on a button of the order. */

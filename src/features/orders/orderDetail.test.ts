@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { amountPaid, createOrderDetail } from './orderDetail'
-import { fakeOrderDeps, order } from './testDeps'
+import { fakeOrderDeps, order, RECEIVER } from './testDeps'
 
 async function opened(fields: Record<string, unknown>, flag?: string) {
   const deps = fakeOrderDeps()
@@ -18,7 +18,10 @@ describe('order detail', () => {
 
   it('a refused refund of a shipped order reads 待收货 with the after-sales line 拒绝退款', async () => {
     const { detail } = await opened({ status: 73, refundBeforeStatus: 2 })
-    expect(detail.info.value).toMatchObject({ state: '待收货', afterSales: '拒绝退款' })
+    expect(detail.info.value?.lines.slice(0, 2)).toEqual([
+      { label: '订单状态：', value: '待收货' },
+      { label: '售后状态：', value: '拒绝退款' },
+    ])
     expect(detail.buttons.value).toEqual(['contact', 'refundAgain', 'confirm'])
     detail.actions.press('confirm', detail.order.value!)
     expect(detail.actions.pending.value?.text).toBe('是否确认收货？')
@@ -26,16 +29,25 @@ describe('order detail', () => {
 
   it('shows the fee line only with a fee, and --- without courier', async () => {
     const { detail } = await opened({ serviceAmount: '5.00', payAmount: '100.00' })
-    expect(detail.info.value).toMatchObject({
-      serviceAmount: '5.00',
-      amountPaid: '105.00',
-      afterSales: null,
-      deliveryCompany: '---',
-      deliverySn: '---',
-      canCopySn: false,
-    })
+    expect(detail.info.value?.amountPaid).toBe('105.00')
+    expect(detail.info.value?.lines).toEqual([
+      { label: '订单状态：', value: '待发货' },
+      { label: '服务费：', value: '￥5.00' },
+      { label: '订单编号：', value: '50001', copy: '50001' },
+      { label: '物流公司：', value: '---' },
+      { label: '快递单号：', value: '---' },
+      { label: '下单时间：', value: '2025-01-02 10:00:00' },
+    ])
     const plain = await opened({})
-    expect(plain.detail.info.value?.serviceAmount).toBeNull()
+    expect(plain.detail.info.value?.lines.map((l) => l.label)).not.toContain('服务费：')
+  })
+
+  it('a shipped order copies its tracking number', async () => {
+    const { detail } = await opened({ status: 2, deliveryCompany: '顺丰速运', deliverySn: 'SF1' })
+    expect(detail.info.value?.lines.slice(-3, -1)).toEqual([
+      { label: '物流公司：', value: '顺丰速运' },
+      { label: '快递单号：', value: 'SF1', copy: 'SF1' },
+    ])
   })
 
   it('the read-only view has no button and no shop link, but opens the goods', async () => {
@@ -60,14 +72,7 @@ describe('order detail', () => {
   })
 
   it('the receiver joins its parts by "/"', async () => {
-    const { detail } = await opened({
-      receiverName: '小雪糕',
-      receiverPhone: '13800000001',
-      receiverProvince: '浙江省',
-      receiverCity: '杭州市',
-      receiverRegion: '西湖区',
-      receiverDetailAddress: '文三路1号',
-    })
+    const { detail } = await opened(RECEIVER)
     expect(detail.info.value?.receiver).toEqual({
       name: '小雪糕，13800000001',
       address: '浙江省/杭州市/西湖区/文三路1号',

@@ -8,7 +8,7 @@ import { orderButtons, stateText } from './buttons'
 import { codeOf, idText, msgOf } from './format'
 import type { PayRequest } from './orderList'
 import { orderOf } from './orderRows'
-import type { GoodsOrder } from './types'
+import type { GoodsOrder, OrderInfoLine } from './types'
 
 export interface OrderDetailDeps extends OrderActionDeps {
   apis: OrderActionDeps['apis'] & { orderDetail(query: object): Promise<unknown> }
@@ -36,6 +36,54 @@ export function receiverBlock(order: GoodsOrder): { name: string; address: strin
   }
 }
 
+/** "售后状态：" of an order whose refund was refused; no line otherwise. */
+export function afterSalesLines(o: GoodsOrder): OrderInfoLine[] {
+  return codeOf(o.status) === 73 ? [{ label: '售后状态：', value: checkOrderStatus(73) ?? '' }] : []
+}
+
+/** The lines every box "订单信息" ends with; "复制" only by a number there is. */
+export function orderTailLines(o: GoodsOrder): OrderInfoLine[] {
+  return [
+    { label: '订单编号：', value: o.id, copy: o.id },
+    { label: '物流公司：', value: o.deliveryCompany || '---' },
+    o.deliverySn
+      ? { label: '快递单号：', value: o.deliverySn, copy: o.deliverySn }
+      : { label: '快递单号：', value: '---' },
+    { label: '下单时间：', value: o.createTime ?? '' },
+  ]
+}
+
+type DetailLoadDeps = Pick<OrderDetailDeps, 'showM'> & {
+  apis: Pick<OrderDetailDeps['apis'], 'orderDetail'>
+  ui: Pick<OrderDetailDeps['ui'], 'showLoading' | 'hideLoading'>
+}
+
+/**
+ * `orderDetail` under the loading overlay, read by `read`; a refusal shows its message. Null
+ * when no order came (refused, lost, or an answer without one).
+ */
+export async function fetchOrder(
+  deps: DetailLoadDeps,
+  id: string,
+  read: (raw: unknown) => GoodsOrder = orderOf,
+): Promise<GoodsOrder | null> {
+  deps.ui.showLoading('加载中...')
+  try {
+    const answer = await deps.apis.orderDetail({ orderId: id })
+    deps.ui.hideLoading()
+    if (!isOk(answer)) {
+      void deps.showM(msgOf(answer))
+      return null
+    }
+    const data = (answer as { data?: unknown }).data
+    return data && typeof data === 'object' ? read(data) : null
+  } catch (error) {
+    console.error(error)
+    deps.ui.hideLoading()
+    return null
+  }
+}
+
 /** "复制" of an order detail: the text goes to the clipboard, and a toast says so. */
 export async function copyText(deps: Pick<OrderDetailDeps, 'clipboard' | 'ui'>, text: string): Promise<void> {
   try {
@@ -57,16 +105,9 @@ export function createOrderDetail(
 
   async function load(): Promise<void> {
     loading.value = true
-    deps.ui.showLoading('加载中...')
     try {
-      const answer = await deps.apis.orderDetail({ orderId: opts.id })
-      deps.ui.hideLoading()
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
-      const data = (answer as { data?: unknown }).data
-      if (data && typeof data === 'object') order.value = orderOf(data)
-    } catch (error) {
-      console.error(error)
-      deps.ui.hideLoading()
+      const loaded = await fetchOrder(deps, opts.id)
+      if (loaded) order.value = loaded
     } finally {
       loading.value = false
     }
@@ -83,18 +124,11 @@ export function createOrderDetail(
   const info = computed(() => {
     const o = order.value
     if (!o) return null
-    const refused = codeOf(o.status) === 73
     const serviceFen = toFen(o.serviceAmount)
-    return {
-      state: stateText(o),
-      serviceAmount: serviceFen !== 0 ? formatYuan(serviceFen) : null,
-      afterSales: refused ? (checkOrderStatus(73) ?? '') : null,
-      deliveryCompany: o.deliveryCompany || '---',
-      deliverySn: o.deliverySn || '---',
-      canCopySn: Boolean(o.deliverySn),
-      amountPaid: amountPaid(o),
-      receiver: receiverBlock(o),
-    }
+    const lines: OrderInfoLine[] = [{ label: '订单状态：', value: stateText(o) }]
+    if (serviceFen !== 0) lines.push({ label: '服务费：', value: `￥${formatYuan(serviceFen)}` })
+    lines.push(...afterSalesLines(o), ...orderTailLines(o))
+    return { lines, amountPaid: amountPaid(o), receiver: receiverBlock(o) }
   })
 
   const copy = (text: string) => copyText(deps, text)

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { ToastOptions } from '@/platform/ui'
 import { createOrderActions, payOldOrderData, type OrderActionDeps } from './actions'
 import { orderButtons, reviewStateText, stateText } from './buttons'
-import { createPagedList } from './orderRows'
+import { createOverlaidList } from './orderRows'
 import type { GoodsOrder } from './types'
 
 /** The tabs of the buyer's order list; the value goes out as `orderStatus`. */
@@ -39,45 +39,19 @@ export function createOrderList(
   opts: { tabsIndex?: string; openPay(request: PayRequest): void },
 ) {
   const tab = ref<BuyerTabValue>(initialTab(opts.tabsIndex))
-  const loading = ref(true)
-  const list = createPagedList(
+  const { raiseOverlay, reload, view } = createOverlaidList(
+    deps.ui,
     (pageNum) => deps.apis.orderList({ pageNum, isAsc: 'desc', orderStatus: tab.value }),
     (msg) => void deps.showM(msg),
   )
 
   const onReviewTab = computed(() => Number(tab.value) === 3)
 
-  function lowerOverlay() {
-    if (!loading.value) return
-    loading.value = false
-    deps.ui.hideLoading()
-  }
-
-  function raiseOverlay() {
-    loading.value = true
-    deps.ui.showLoading('加载中...')
-  }
-
-  function reload(): Promise<void> {
-    list.reset()
-    return list.load(lowerOverlay)
-  }
-
-  /** Every show: from page 1; only the first load after opening runs under the overlay. */
-  function show(): Promise<void> {
-    if (loading.value) deps.ui.showLoading('加载中...')
-    return reload()
-  }
-
   function selectTab(value: BuyerTabValue): Promise<void> {
     if (Number(value) === Number(tab.value)) return Promise.resolve()
     tab.value = value
     raiseOverlay()
     return reload()
-  }
-
-  function reachBottom(): Promise<void> {
-    return list.next() ? list.load(lowerOverlay) : Promise.resolve()
   }
 
   const actions = createOrderActions(deps, {
@@ -91,16 +65,8 @@ export function createOrderList(
 
   return {
     tab,
-    loading,
-    rows: list.rows,
-    total: list.total,
-    footer: list.footer,
-    /** The empty state: no row, and no load under way (a reload on show included). */
-    empty: list.empty,
-    show,
-    reload,
+    ...view,
     selectTab,
-    reachBottom,
     cardState,
     cardButtons,
     actions,

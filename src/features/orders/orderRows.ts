@@ -99,3 +99,56 @@ export function createPagedList(
 
   return { rows, total, footer, empty, load, reset, next, pageNum: () => pageNum }
 }
+
+/**
+ * A paged order list under the page's loading overlay, which covers the page from its opening
+ * until the first answer. Every show and reload starts again from page 1.
+ */
+export function createOverlaidList(
+  ui: { showLoading(text?: string): void; hideLoading(): void },
+  fetch: (pageNum: number) => Promise<unknown>,
+  onFailure: (msg: string) => void,
+) {
+  const loading = ref(true)
+  const list = createPagedList(fetch, onFailure)
+
+  function lowerOverlay() {
+    if (!loading.value) return
+    loading.value = false
+    ui.hideLoading()
+  }
+
+  function raiseOverlay() {
+    loading.value = true
+    ui.showLoading('加载中...')
+  }
+
+  function reload(): Promise<void> {
+    list.reset()
+    return list.load(lowerOverlay)
+  }
+
+  /** Only the first load after opening runs under the overlay. */
+  function show(): Promise<void> {
+    if (loading.value) ui.showLoading('加载中...')
+    return reload()
+  }
+
+  function reachBottom(): Promise<void> {
+    return list.next() ? list.load(lowerOverlay) : Promise.resolve()
+  }
+
+  /** What the page reads and calls; `empty`: no row, and no load under way (a reload on show included). */
+  const view = {
+    loading,
+    rows: list.rows,
+    total: list.total,
+    footer: list.footer,
+    empty: list.empty,
+    show,
+    reload,
+    reachBottom,
+  }
+
+  return { list, raiseOverlay, reload, view }
+}

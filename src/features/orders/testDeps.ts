@@ -4,6 +4,16 @@ import { vi } from 'vitest'
 export const okAnswer = (msg = '操作成功') => ({ code: 200, msg, data: null })
 export const refused = (msg: string) => ({ code: 500, msg, data: null })
 
+/** The receiver of an order as the back end sends it. */
+export const RECEIVER = {
+  receiverName: '小雪糕',
+  receiverPhone: '13800000001',
+  receiverProvince: '浙江省',
+  receiverCity: '杭州市',
+  receiverRegion: '西湖区',
+  receiverDetailAddress: '文三路1号',
+}
+
 export function order(fields: Record<string, unknown> = {}) {
   return {
     id: '50001',

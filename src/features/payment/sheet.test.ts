@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createPaySheet, type PaySheetDeps, type PaySheetEvent } from './sheet'
+import { createPaySheet, type PaySheetEvent } from './sheet'
 import type { CreateOperation } from './kinds'
+import { fakePaySheetDeps } from './testDeps'
 
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
 const refused = (msg: string) => ({ code: 500, msg, data: null })
@@ -28,28 +29,7 @@ function setup(payData: Record<string, unknown> = {}) {
     createTrans: ok('508'),
     payCreate: ok(WX_DATA, 'alipay-order-string'),
   }
-  const op = (name: CreateOperation | 'payCreate') => vi.fn(async (_body?: object) => answers[name] as never)
-  const apis = {
-    createOrder: op('createOrder'),
-    createSnatch: op('createSnatch'),
-    productSplicing: op('productSplicing'),
-    splicingMerge: op('splicingMerge'),
-    makeCreate: op('makeCreate'),
-    purseRecharge: op('purseRecharge'),
-    vipCreate: op('vipCreate'),
-    createTrans: op('createTrans'),
-    payCreate: op('payCreate'),
-  }
-  const deps = {
-    apis,
-    pay: vi.fn(async () => {}),
-    refreshMember: vi.fn(async () => ({ id: '10001', balance: '2000.5' })),
-    showM: vi.fn(async () => {}),
-    toast: vi.fn(),
-    openPage: vi.fn(),
-    wait: vi.fn(async () => {}),
-    log: vi.fn(),
-  } satisfies PaySheetDeps
+  const { deps, apis } = fakePaySheetDeps(answers, '2000.5')
   const events: PaySheetEvent[] = []
   const host = { data: payData }
   const sheet = createPaySheet(deps, { payData: () => host.data, emit: (e) => events.push(e) })

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isOk } from '@/api/types'
+import { emptyAddressFields, type AddressFields } from '@/features/address/types'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
 import { buildPickupDays, pickupText, type PickupDay } from './slots'
@@ -19,15 +20,7 @@ export const ADDRESS_BOOK = '/pages/my/address'
 const BACK_AFTER_MS = 1000
 
 /** The sender: an entry of the address book; without `id` until one is known. */
-export interface SenderAddress {
-  id?: string
-  name: string
-  phoneNumber: string
-  province: string
-  city: string
-  region: string
-  detailAddress: string
-}
+export type SenderAddress = AddressFields & { id?: string }
 
 export interface ReceiverAddress {
   receiverName: string
@@ -56,15 +49,6 @@ const record = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 
 const msgOf = (answer: unknown): string => textOf(record(answer).msg)
-
-export const emptySender = (): SenderAddress => ({
-  name: '',
-  phoneNumber: '',
-  province: '',
-  city: '',
-  region: '',
-  detailAddress: '',
-})
 
 /** An address-book entry as it arrived; texts only, and no `id` when it has none. */
 export function senderOf(value: unknown): SenderAddress {
@@ -127,7 +111,7 @@ export function receiverLines(r: ReceiverAddress | null): AddressLines | null {
 export function createPickupBooking(deps: PickupDeps) {
   const orderId = ref('')
   const type = ref('')
-  const sender = ref<SenderAddress>(emptySender())
+  const sender = ref<SenderAddress>(emptyAddressFields())
   const receiver = ref<ReceiverAddress | null>(null)
   const payMethod = ref<CourierPayMethod>(1)
   const pickup = ref({ text: '', label: '' })
@@ -153,7 +137,7 @@ export function createPickupBooking(deps: PickupDeps) {
   async function loadSender(): Promise<void> {
     const answer = await run(() => deps.apis.addressDefault())
     if (!answer || picked) return
-    sender.value = answer.data ? senderOf(answer.data) : emptySender()
+    sender.value = answer.data ? senderOf(answer.data) : emptyAddressFields()
   }
 
   async function loadOrder(query: { id?: string; type?: string }): Promise<void> {

@@ -1,9 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk } from '@/api/types'
-import { checkOrderStatus } from '@/composables/orderStatus'
+import { runOrderAction, type ActionResult } from '@/features/orders/actions'
 import { stateText } from '@/features/orders/buttons'
 import { codeOf, msgOf } from '@/features/orders/format'
-import { copyText, receiverBlock } from '@/features/orders/orderDetail'
+import {
+  afterSalesLines,
+  copyText,
+  fetchOrder,
+  orderTailLines,
+  receiverBlock,
+} from '@/features/orders/orderDetail'
 import type { GoodsOrder, OrderInfoLine } from '@/features/orders/types'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
@@ -22,8 +27,6 @@ export interface ShopOrderDetailDeps {
 export const REVOKE_QUESTION = '该订单已发货,是否确认撤销？'
 /** There is no customer-service channel in the app yet. */
 export const NO_SERVICE_YET = '在线客服暂未开通'
-
-type ActResult = 'done' | 'refused' | 'lost' | 'busy'
 
 /** The choices of the popup "约快递". */
 export const SHIP_CHOICES = [
@@ -48,17 +51,8 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
   const running = ref(false)
 
   async function load(): Promise<void> {
-    deps.ui.showLoading('加载中...')
-    try {
-      const answer = await deps.apis.orderDetail({ orderId: opts.id })
-      deps.ui.hideLoading()
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
-      const data = (answer as { data?: unknown }).data
-      if (data && typeof data === 'object') order.value = shopOrderOf(data)
-    } catch (error) {
-      console.error(error)
-      deps.ui.hideLoading()
-    }
+    const loaded = await fetchOrder(deps, opts.id, shopOrderOf)
+    if (loaded) order.value = loaded
   }
 
   /** Every show: the ship choice closes (a booking page may have been on top) and the order reloads. */
@@ -71,29 +65,13 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
    * Runs one action under the overlay; success shows the toast (the answer's `msg` unless given)
    * and reloads the order. A tap while another action runs is dropped ("busy").
    */
-  async function act(send: () => Promise<unknown>, toast?: string): Promise<ActResult> {
-    if (running.value) return 'busy'
-    running.value = true
-    deps.ui.showLoading('加载中...')
-    try {
-      const answer = await send()
-      deps.ui.hideLoading()
-      if (!isOk(answer)) {
-        void deps.showM(msgOf(answer))
-        return 'refused'
-      }
+  function act(send: () => Promise<unknown>, toast?: string): Promise<ActionResult> {
+    return runOrderAction(deps, running, send, (answer) => {
       // the reload raises the loading overlay at once; the toast that follows replaces it and
       // outlasts its hiding, so the two go in this order
       void load()
       deps.ui.toast({ message: toast ?? msgOf(answer), icon: 'success', position: 'middle' })
-      return 'done'
-    } catch (error) {
-      console.error(error)
-      deps.ui.hideLoading()
-      return 'lost'
-    } finally {
-      running.value = false
-    }
+    })
   }
 
   /** `orderSend` with what the tracking form holds; empty fields are left out. */
@@ -161,19 +139,11 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
   const info = computed(() => {
     const o = order.value
     if (!o) return null
-    const lines: OrderInfoLine[] = [{ label: '订单状态：', value: stateText(o) }]
-    if (codeOf(o.status) === 73) lines.push({ label: '售后状态：', value: checkOrderStatus(73) ?? '' })
+    const lines: OrderInfoLine[] = [{ label: '订单状态：', value: stateText(o) }, ...afterSalesLines(o)]
     if (codeOf(o.confirmStatus) === 1) {
       lines.push({ label: '结算状态：', value: codeOf(o.shopStatement) === 1 ? '已结算' : '未结算' })
     }
-    lines.push(
-      { label: '订单编号：', value: o.id, copy: o.id },
-      { label: '物流公司：', value: o.deliveryCompany || '---' },
-      o.deliverySn
-        ? { label: '快递单号：', value: o.deliverySn, copy: o.deliverySn }
-        : { label: '快递单号：', value: '---' },
-      { label: '下单时间：', value: o.createTime ?? '' },
-    )
+    lines.push(...orderTailLines(o))
     return { lines, amount: shopOrderAmount(o), receiver: receiverBlock(o) }
   })
 

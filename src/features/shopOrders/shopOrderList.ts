@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createPagedList } from '@/features/orders/orderRows'
+import { createOverlaidList } from '@/features/orders/orderRows'
 import { buildUrl } from '@/platform/router'
 import { SHOP_ORDER_TABS, type ShopTabValue } from './shopOrder'
 
@@ -22,31 +22,14 @@ export function createShopOrderList(deps: ShopOrderListDeps) {
   const tab = ref<ShopTabValue>(SHOP_ORDER_TABS[0].value)
   /** The searched order number; "" lists every order of the tab. */
   const search = ref('')
-  const loading = ref(true)
-  const list = createPagedList(
+  const { list, reload, view } = createOverlaidList(
+    deps.ui,
     (pageNum) => deps.api.shopOrderList({ orderStatus: tab.value, pageNum, orderId: search.value }),
     (msg) => {
       list.footer.value = 'loadmore'
       void deps.showM(msg)
     },
   )
-
-  /** The overlay covers the page from its opening until the first answer. */
-  function lowerOverlay() {
-    if (!loading.value) return
-    loading.value = false
-    deps.ui.hideLoading()
-  }
-
-  function reload(): Promise<void> {
-    list.reset()
-    return list.load(lowerOverlay)
-  }
-
-  function show(): Promise<void> {
-    if (loading.value) deps.ui.showLoading('加载中...')
-    return reload()
-  }
 
   /** Also a tap on the current tab loads it anew. */
   function selectTab(value: ShopTabValue): Promise<void> {
@@ -60,27 +43,9 @@ export function createShopOrderList(deps: ShopOrderListDeps) {
     return reload()
   }
 
-  function reachBottom(): Promise<void> {
-    return list.next() ? list.load(lowerOverlay) : Promise.resolve()
-  }
-
   const openDetail = (id: string) => deps.goPage(buildUrl('/pages/my/shopOrderDetail', { id }))
 
-  return {
-    tab,
-    search,
-    loading,
-    rows: list.rows,
-    total: list.total,
-    footer: list.footer,
-    empty: list.empty,
-    show,
-    reload,
-    selectTab,
-    searchOrder,
-    reachBottom,
-    openDetail,
-  }
+  return { tab, search, ...view, selectTab, searchOrder, openDetail }
 }
 
 export type ShopOrderList = ReturnType<typeof createShopOrderList>

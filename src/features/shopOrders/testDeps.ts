@@ -1,6 +1,6 @@
 // Fakes of the shop order pages' services, shared by their unit tests.
 import { vi } from 'vitest'
-import { okAnswer, order } from '@/features/orders/testDeps'
+import { okAnswer, order, RECEIVER } from '@/features/orders/testDeps'
 
 /** An order of the shop as the back end sends it: the buyer's fields added to the buyer's order. */
 export function shopOrder(fields: Record<string, unknown> = {}) {
@@ -13,12 +13,7 @@ export function shopOrder(fields: Record<string, unknown> = {}) {
     shopStatement: 0,
     deliveryCompany: '',
     deliverySn: '',
-    receiverName: '小雪糕',
-    receiverPhone: '13800000001',
-    receiverProvince: '浙江省',
-    receiverCity: '杭州市',
-    receiverRegion: '西湖区',
-    receiverDetailAddress: '文三路1号',
+    ...RECEIVER,
     ...fields,
   })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPaySheet, type PaySheetDeps } from '@/features/payment/sheet'
+import { createPaySheet } from '@/features/payment/sheet'
+import { fakePaySheetDeps } from '@/features/payment/testDeps'
 import { rechargePrice, rechargeRate } from './format'
 import { createRecharge, PACKAGES } from './recharge'
 import { fakeRechargeDeps, ok, refused } from './testDeps'
@@ -105,28 +106,10 @@ describe('paying a package through the payment sheet', () => {
   function withSheet() {
     const { r, deps } = page()
     const ok200 = (data: unknown, msg = '操作成功') => ({ code: 200, msg, data })
-    const op = (answer: unknown) => vi.fn(async (_body?: object) => answer as never)
-    const apis = {
-      createOrder: op(null),
-      createSnatch: op(null),
-      productSplicing: op(null),
-      splicingMerge: op(null),
-      makeCreate: op(null),
-      purseRecharge: op(ok200('30001', '充值成功')),
-      vipCreate: op(null),
-      createTrans: op(null),
-      payCreate: op(ok200(null, 'alipay-order-string')),
-    }
-    const sheetDeps = {
-      apis,
-      pay: vi.fn(async () => {}),
-      refreshMember: vi.fn(async () => ({ id: '10001', balance: '2000.00' })),
-      showM: vi.fn(async () => {}),
-      toast: vi.fn(),
-      openPage: vi.fn(),
-      wait: vi.fn(async () => {}),
-      log: vi.fn(),
-    } satisfies PaySheetDeps
+    const { deps: sheetDeps, apis } = fakePaySheetDeps(
+      { purseRecharge: ok200('30001', '充值成功'), payCreate: ok200(null, 'alipay-order-string') },
+      '2000.00',
+    )
     const sheet = createPaySheet(sheetDeps, {
       payData: () => r.payData.value,
       emit: (event) => event === 'starSeccess' && r.starSeccess(),

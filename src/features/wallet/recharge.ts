@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
-import { isOk, type ApiAnswer } from '@/api/types'
+import type { ApiAnswer } from '@/api/types'
 import { rechargePrice, rechargeRate } from './format'
-import { msgOf } from './wallet'
+import { readSetting } from './wallet'
 
 export interface RechargeDeps {
   apis: { setting: (query: { code: string }) => Promise<ApiAnswer<unknown>> }
@@ -27,13 +27,8 @@ export function createRecharge(deps: RechargeDeps, host: { openSheet(): void }) 
   const amount = computed(() => (chosen.value === null ? null : rechargePrice(chosen.value, rate.value)))
 
   async function load(): Promise<void> {
-    try {
-      const answer = await deps.apis.setting({ code: 'STAR_RECHARGE' })
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
-      rate.value = rechargeRate(answer.data)
-    } catch (error) {
-      deps.log(error)
-    }
+    const setting = await readSetting(deps, 'STAR_RECHARGE')
+    if (setting) rate.value = rechargeRate(setting.value)
   }
 
   function choose(coins: number): void {

@@ -27,6 +27,24 @@ export const msgOf = (answer: unknown): string => {
   return typeof msg === 'string' ? msg : ''
 }
 
+/**
+ * A setting of the back end by its code: `{ value }` when it came; null when it was refused (its
+ * message shows) or lost (logged).
+ */
+export async function readSetting(
+  deps: Pick<WalletDeps, 'showM' | 'log'> & { apis: Pick<WalletDeps['apis'], 'setting'> },
+  code: string,
+): Promise<{ value: unknown } | null> {
+  try {
+    const answer = await deps.apis.setting({ code })
+    if (isOk(answer)) return { value: answer.data }
+    void deps.showM(msgOf(answer))
+  } catch (error) {
+    deps.log(error)
+  }
+  return null
+}
+
 const isRecord = (value: unknown): value is MemberProfile =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -75,15 +93,11 @@ export function createWallet(deps: WalletDeps) {
   }
 
   async function readGiftFlag(): Promise<void> {
-    try {
-      const answer = await deps.apis.setting({ code: 'GIFT_FLAG' })
-      if (!isOk(answer)) return refuse(answer)
-      giftOn.value = Number(answer.data) === 1
-      // the star-coin side went away while the page was on it
-      if (!giftOn.value && moneyType.value === MoneyType.StarCoin) selectTab(MoneyType.Balance)
-    } catch (error) {
-      deps.log(error)
-    }
+    const flag = await readSetting(deps, 'GIFT_FLAG')
+    if (!flag) return
+    giftOn.value = Number(flag.value) === 1
+    // the star-coin side went away while the page was on it
+    if (!giftOn.value && moneyType.value === MoneyType.StarCoin) selectTab(MoneyType.Balance)
   }
 
   /** Every show: the record, the list from page 1 and the switch. */

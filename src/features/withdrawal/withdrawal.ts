@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
-import { msgOf, NO_ANSWER } from '@/features/wallet/wallet'
+import { msgOf, NO_ANSWER, readSetting } from '@/features/wallet/wallet'
 import { feeLines, isAmountText, parseRate, type Rate } from './fee'
 
 export interface WithdrawalDeps {
@@ -41,13 +41,8 @@ export function createWithdrawal(deps: WithdrawalDeps) {
   const lines = computed(() => (rate.value ? feeLines(amount.value, rate.value) : null))
 
   async function readRate(): Promise<void> {
-    try {
-      const answer = await deps.apis.setting({ code: 'WITHDRAWAL_RATE' })
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
-      rate.value = parseRate(answer.data)
-    } catch (error) {
-      deps.log(error)
-    }
+    const setting = await readSetting(deps, 'WITHDRAWAL_RATE')
+    if (setting) rate.value = parseRate(setting.value)
   }
 
   /** When the page is created: the balance of the stored record, and the rate. */
