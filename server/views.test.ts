@@ -132,6 +132,14 @@ describe('the viewer side of artist rows', () => {
     expect(await mallArtist('40001', plain)).toMatchObject({ collect: true })
   })
 
+  it('carries the attribute values in their read form, code and name beside the value', async () => {
+    expect((await mallArtist('40001')).extData).toEqual({
+      make_open: { code: 'make_open', attrName: '接妆状态', attrValue: '接妆中' },
+      make_duration: { code: 'make_duration', attrName: '工期', attrValue: '30天' },
+      make_style: { code: 'make_style', attrName: '妆面风格', attrValue: '清透' },
+    })
+  })
+
   it('without a token nothing is the viewer’s own, but members’ likes count', async () => {
     await post('/api/product/like', { refType: 'makeInfo', refId: '40001' })
     const seen = await mallArtist('40001')

@@ -27,13 +27,31 @@ function roleCodes(member: Member | undefined): string {
   return codes.length ? codes.join(',') : '0'
 }
 
+// Lead time is no filter of the mall, so it has no descriptor among the conditions.
+const MAKE_ATTR_NAMES: Record<string, string> = { make_duration: '工期' }
+
+/** The artist's attribute values in the form the make answers read: {code, attrName, attrValue}. */
+function artistAttributes(store: Store, a: ArtistRow) {
+  const descriptors = store.catalogue.conditions[3] ?? []
+  return Object.fromEntries(
+    Object.entries(a.extData).map(([code, entry]) => [
+      code,
+      {
+        code,
+        attrName: descriptors.find((d) => d.attrCode === code)?.name ?? MAKE_ATTR_NAMES[code] ?? code,
+        attrValue: entry.attrValue,
+      },
+    ]),
+  )
+}
+
 export function artistView(store: Store, a: ArtistRow, viewer: Member | undefined) {
   return {
     id: a.id,
     memberId: a.memberId,
     memberLogo: a.memberLogo,
     memberName: a.memberName,
-    extData: structuredClone(a.extData),
+    extData: artistAttributes(store, a),
     makeImgs: a.makeImgs,
     minPrice: formatYuan(a.minPriceFen),
     maxPrice: formatYuan(a.maxPriceFen),
