@@ -39,8 +39,14 @@ test('converting all star coins moves them into the balance after the confirmati
   await signInAs(page, request, 'member')
   await openWallet(page)
   await tab(page, '我的星币').click()
-  await page.getByRole('button', { name: '转到余额' }).click()
   const popup = page.locator('.convert')
+  // the close cross only closes
+  await page.getByRole('button', { name: '转到余额' }).click()
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  expect((await requestLog(request)).map((r) => r.path)).not.toContain('/api/purse/convert')
+
+  await page.getByRole('button', { name: '转到余额' }).click()
   await expect(popup).toContainText('转到钱包余额')
   await expect(popup).toContainText('¥50')
   await expect(popup).toContainText('共500星币，转到钱包可得50元')
@@ -155,10 +161,16 @@ test('a withdrawal above the balance is refused with the back end’s message', 
   await expect(page.locator('.fee')).toBeHidden()
 
   await page.getByRole('button', { name: /提现到/ }).click()
+  await page.locator('.methods').getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.methods')).toBeHidden()
+  await page.getByRole('button', { name: /提现到/ }).click()
   await page.getByRole('radio', { name: '支付宝' }).click()
   await page.locator('.methods').getByRole('button', { name: '确定' }).click()
   await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.fee')).toContainText('¥2850.00')
+  await page.locator('.fee').getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.fee')).toBeHidden()
+  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
   await page.locator('.fee').getByRole('button', { name: '确定' }).click()
 
   await expect(page.getByText('提现金额不能超过可提现余额')).toBeVisible()

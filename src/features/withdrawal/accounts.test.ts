@@ -30,6 +30,7 @@ describe('the collection accounts', () => {
     [WECHAT, 2, '收款账号：wx_xiaoxuegao 小雪', '已绑定'],
     [null, 1, '收款账号：暂未绑定', '去绑定'],
     [null, 2, '收款账号：暂未绑定', '去绑定'],
+    [{ ...ALIPAY, account: '' }, 1, '收款账号：暂未绑定(王小雪)', '去绑定'],
   ] as const)('%o as method %s reads "%s" and "%s"', (entry, method, line, state) => {
     expect(accountView(entry, method)).toEqual({ line, state })
   })

@@ -49,8 +49,9 @@ export function splitAccounts(data: unknown): {
 export function accountView(entry: CollectionAccount | null, method: AccountMethod) {
   const account = entry?.account ?? ''
   const name = entry?.realName ?? ''
+  // the holder's name shows whenever it is kept, even on an entry without an account
   let line = `收款账号：${account || '暂未绑定'}`
-  if (account && name) line += method === 1 ? `(${name})` : ` ${name}`
+  if (name) line += method === 1 ? `(${name})` : ` ${name}`
   return { line, state: account ? '已绑定' : '去绑定' }
 }
 
