@@ -55,6 +55,16 @@ describe('Pay', () => {
     wrapper.unmount()
   })
 
+  it('closes by its named close button', async () => {
+    const { wrapper, sheet } = host({ price: 10, tips: '', payData: {} })
+    sheet.value!.show = true
+    await flushPromises()
+    ;(document.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
+    await flushPromises()
+    expect(sheet.value!.show).toBe(false)
+    wrapper.unmount()
+  })
+
   it('pays an existing order and tells its host by getData', async () => {
     const { wrapper, sheet, seen } = host({
       price: 12,
