@@ -27,6 +27,10 @@ import { pickupRoutes } from './routes/pickup'
 import { walletRoutes } from './routes/wallet'
 import { withdrawalRoutes } from './routes/withdrawal'
 import { vipRoutes } from './routes/vip'
+import { giftRoutes } from './routes/gifts'
+import { postDetailRoutes } from './routes/postDetail'
+import { postWriteRoutes } from './routes/postWrite'
+import { memoRoutes } from './routes/memo'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -57,6 +61,10 @@ const AREAS = [
   walletRoutes,
   withdrawalRoutes,
   vipRoutes,
+  giftRoutes,
+  postDetailRoutes,
+  postWriteRoutes,
+  memoRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
