@@ -204,6 +204,24 @@ test('a form left unsaved comes back when the editor opens again', async ({ page
   await expect(sku(page, '奶白肌-裸娃').getByLabel('奶白肌-裸娃价格')).toHaveValue('88')
 })
 
+test('a long tag without spaces wraps inside its box and keeps its close mark on screen', async ({
+  page,
+  request,
+}) => {
+  const long = 'LimitedEditionMidnightBlueVelvetOutfitSet'
+  await signInAs(page, request, 'merchant')
+  await openEditorFromMenu(page)
+  await addTag(page, '肤色', long)
+  const form = editor(page)
+  await expect(form.getByRole('button', { name: `删除标签${long}` })).toBeInViewport()
+  await expect(form.locator('.goods-editor__sku-name')).toHaveText([long])
+  const overflow = await form.evaluate((el) => {
+    const scroller = el.closest('.page-host') ?? document.scrollingElement
+    return scroller ? scroller.scrollWidth - scroller.clientWidth : 0
+  })
+  expect(overflow).toBeLessThanOrEqual(0)
+})
+
 test('the merchant edits a product of the shop; the goods page shows the new price', async ({
   page,
   request,
