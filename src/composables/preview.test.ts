@@ -11,14 +11,25 @@ beforeEach(() => {
 
 describe('prevImg', () => {
   it('writes isPrev = 1 before the preview opens', () => {
-    vi.mocked(pictures.preview).mockImplementation(() => expect(storage.get('isPrev')).toBe(1))
+    vi.mocked(pictures.preview).mockImplementation(() => {
+      expect(storage.get('isPrev')).toBe(1)
+      return true
+    })
     prevImg(['https://a/1.jpg', 'https://a/2.jpg'], 1)
     expect(pictures.preview).toHaveBeenCalledWith(['https://a/1.jpg', 'https://a/2.jpg'], 1)
+    expect(storage.get('isPrev')).toBe(1)
+  })
+
+  it('leaves no flag when there was no picture it could show, so the next show reloads', () => {
+    vi.mocked(pictures.preview).mockReturnValue(false)
+    prevImg(['javascript:alert(1)'], 0)
+    expect(consumePreviewFlag()).toBe(false)
   })
 })
 
 describe('consumePreviewFlag', () => {
   it('skips one reload after a preview, then lets the next show reload', () => {
+    vi.mocked(pictures.preview).mockReturnValue(true)
     prevImg(['https://a/1.jpg'], 0)
     expect(consumePreviewFlag()).toBe(true)
     expect(storage.get('isPrev')).toBe(0)

@@ -5,8 +5,10 @@ const FLAG = 'isPrev'
 
 /** Full-screen preview; marks that the page showing next only comes back from the preview. */
 export function prevImg(urls: string[], index: number): void {
+  // set first: the page hides while the preview opens
   storage.set(FLAG, 1)
-  pictures.preview(urls, index)
+  // nothing it could show: no preview will close, so no reload is to be skipped
+  if (!pictures.preview(urls, index)) storage.set(FLAG, 0)
 }
 
 /**

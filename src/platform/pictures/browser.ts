@@ -152,9 +152,9 @@ function finishPreview(): void {
   for (const fn of [...closedListeners]) fn()
 }
 
-export function previewPictures(urls: string[], index: number): void {
+export function previewPictures(urls: string[], index: number): boolean {
   const kept = urls.map((url, at) => ({ url, at })).filter(({ url }) => isPreviewable(url))
-  if (!kept.length) return
+  if (!kept.length) return false
   const first = kept.findIndex(({ at }) => at >= index)
   const wasOpen = current !== undefined
   let shown: { close(): void } | undefined
@@ -171,6 +171,7 @@ export function previewPictures(urls: string[], index: number): void {
       onClose: finishPreview,
     })
   })
+  return true
 }
 
 /** Closed before Vant has drawn it, the preview reports no close of its own: report it here. */

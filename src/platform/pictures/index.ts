@@ -18,7 +18,8 @@ export interface PicturesService {
   /** Rejects with Error('chooseImage:fail cancel') when the member cancels. */
   pick(opts: PickOptions): Promise<PickedFile[]>
   compress(file: PickedFile): Promise<PickedFile>
-  preview(urls: string[], index: number): void
+  /** Opens the full-screen preview of the pictures it can show; false when there was none. */
+  preview(urls: string[], index: number): boolean
   onPreviewClosed(fn: () => void): () => void
   onPreviewOpened(fn: () => void): () => void
 }
