@@ -1,8 +1,148 @@
-// The members' private memo books.
+// The members' private memo books. No request names a member: the token does, and a memo of
+// another member answers as if it did not exist.
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import { page } from '../paging'
+import { isWebAddress } from '../pictures'
+import { KIND_FIELDS, MEMO_TYPES, memoBook, type Memo, type MemoField, type MemoType } from '../seed/memo'
+import { newId, type Store } from '../store'
+import { timeText } from '../trade'
+
+const NOT_FOUND = '备忘录不存在'
+const WRONG_TYPE = '备忘录类型有误'
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** Date fields and the text that refuses a malformed one. */
+const DATE_FIELDS: Partial<Record<MemoField, string>> = {
+  dollBirthday: '出生日期格式有误',
+  dollClothesDate: '购买日期格式有误',
+}
+
+function memoType(value: unknown): MemoType | null {
+  const n = Number(text(value).trim())
+  return MEMO_TYPES.find((type) => type === n) ?? null
+}
+
+/** "" or a real moment as YYYY-MM-DD HH:mm:ss. */
+function isDateTime(value: string): boolean {
+  if (value === '') return true
+  const m = DATE_TIME.exec(value)
+  if (!m) return false
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  return (
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    s < 60
+  )
+}
+
+/** "" (no photo), an http(s) address or a file of this server. */
+function isPicture(value: string): boolean {
+  if (value === '') return true
+  const ownFile = value.startsWith('/files/') && !/[\s\\,]/.test(value) && !value.split('/').includes('..')
+  return ownFile || (isWebAddress(value) && !value.includes(','))
+}
+
+interface MemoInput {
+  memoType: MemoType
+  memoTitle: string
+  fields: Memo['fields']
+}
+
+/** What the form sent, or the text that tells the member what to mend. */
+export function readMemo(body: Record<string, unknown>): MemoInput | string {
+  const type = memoType(body.memoType)
+  if (!type) return WRONG_TYPE
+  const memoTitle = text(body.memoTitle)
+  if (memoTitle === '') return '请填写备忘录标题'
+  const kept: Memo['fields'] = {}
+  for (const name of KIND_FIELDS[type]) kept[name] = text(body[name])
+  if (type === 1 && kept.memoContent === '') return '请填写备忘录内容'
+  for (const [name, refusal] of Object.entries(DATE_FIELDS) as [MemoField, string][]) {
+    if (name in kept && !isDateTime(kept[name] ?? '')) return refusal
+  }
+  if (type === 2 && !isPicture((kept.dollPic ?? '').trim())) return '照片地址无效'
+  if (type === 2) kept.dollPic = (kept.dollPic ?? '').trim()
+  return { memoType: type, memoTitle, fields: kept }
+}
+
+/** A memo as the app reads it: every field of its kind, "" when never filled. */
+export function memoRecord(memo: Memo) {
+  const record: Record<string, string | number> = {
+    id: memo.id,
+    memoType: memo.memoType,
+    memoTitle: memo.memoTitle,
+    createTime: memo.createTime,
+  }
+  for (const name of KIND_FIELDS[memo.memoType]) record[name] = memo.fields[name] ?? ''
+  return record
+}
+
+function ownMemo(store: Store, memberId: string, id: unknown): Memo | undefined {
+  const memo = memoBook(store.memo).get(text(id))
+  return memo && memo.memberId === memberId ? memo : undefined
+}
+
+const newestFirst = (a: Memo, b: Memo) =>
+  b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id)
 
 export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
-  void app
-  void ctx
+  app.get(
+    '/api/memo/list',
+    signedIn(ctx, (req, member) => {
+      const query = fields(req.query)
+      const asked = text(query.memoType).trim()
+      const type = asked === '' ? null : memoType(asked)
+      if (asked !== '' && !type) return fail(WRONG_TYPE)
+      const rows = [...memoBook(ctx.store.memo).values()]
+        .filter((m) => m.memberId === member.id && (!type || m.memoType === type))
+        .sort(newestFirst)
+      const { rows: shown, total } = page(rows, query)
+      return ok({ rows: shown.map(memoRecord), total }, '查询成功')
+    }),
+  )
+
+  app.get<{ Params: { id: string } }>(
+    '/api/memo/query/:id',
+    signedIn(ctx, (req, member) => {
+      const memo = ownMemo(ctx.store, member.id, req.params.id)
+      return memo ? ok(memoRecord(memo), '查询成功') : fail(NOT_FOUND)
+    }),
+  )
+
+  app.post(
+    '/api/memo/addMemo',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const read = readMemo(body)
+      if (typeof read === 'string') return fail(read)
+      const id = text(body.id).trim()
+      if (id) {
+        const memo = ownMemo(ctx.store, member.id, id)
+        if (!memo) return fail(NOT_FOUND)
+        if (memo.memoType !== read.memoType) return fail(WRONG_TYPE)
+        memo.memoTitle = read.memoTitle
+        memo.fields = read.fields
+        return ok(null, '修改成功')
+      }
+      const memo: Memo = { ...read, id: newId(ctx.store), memberId: member.id, createTime: timeText() }
+      memoBook(ctx.store.memo).set(memo.id, memo)
+      return ok(null, '添加成功')
+    }),
+  )
+
+  app.post<{ Params: { id: string } }>(
+    '/api/memo/delMemo/:id',
+    signedIn(ctx, (req, member) => {
+      const memo = ownMemo(ctx.store, member.id, req.params.id)
+      if (!memo) return fail(NOT_FOUND)
+      memoBook(ctx.store.memo).delete(memo.id)
+      return ok(null, '删除成功')
+    }),
+  )
 }
