@@ -1,8 +1,233 @@
 // Writing posts: publishing, drafts, editing and deleting.
-import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
+//
+// Published posts join `catalogue.posts`, where the feed, the followed posts and the goods page read
+// them; drafts stay in `store.drafts`, which only their own member reads (`draftListAnswer`,
+// `draftDetailAnswer`).
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, fields, ok, text, type Answer } from '../answers'
+import { currentMember, EXPIRED, signedIn, type Ctx } from '../context'
+import { formatYuan } from '../money'
+import { page } from '../paging'
+import { isWebAddress, pictureParts } from '../pictures'
+import { minPriceFen } from '../products'
+import type { SeedPost } from '../seed/catalogue'
+import type { WrittenPost } from '../seed/drafts'
+import { newId, type Member, type Store } from '../store'
+import { timeText } from '../trade'
+import { postView } from '../views'
+
+const KINDS: readonly number[] = [1, 2, 3, 4, 6]
+/** Kinds whose published posts must have a title. */
+const TITLED: readonly number[] = [1, 2, 6]
+
+export const NOT_FOUND = '帖子不存在或已删除'
+
+/** The fields a form sends, as they are stored. */
+type PostFields = Omit<
+  WrittenPost,
+  'id' | 'memberId' | 'createTime' | 'updateTime' | 'likeCount' | 'commentCount'
+>
+
+/** Uploaded pictures come back as absolute addresses; the seeded ones are paths under /files/. */
+function isOwnFile(part: string): boolean {
+  return part.startsWith('/files/') && !/[\s\\]/.test(part) && !part.split('/').includes('..')
+}
+
+function approvedShop(store: Store, member: Member): string | undefined {
+  const entry = member.identities.find((i) => i.identityType === 1 && i.examineStatus === 1)
+  const shop = entry?.refId ? store.shops.get(entry.refId) : undefined
+  return shop && shop.memberId === member.id ? shop.id : undefined
+}
+
+/** The linked goods as a post shows them; empty fields when there are none (any more). */
+function goodsFields(store: Store, productId: string) {
+  const product = productId ? store.catalogue.products.get(productId) : undefined
+  if (!product) return { productName: '', productPic: '', productPrice: '' }
+  return {
+    productName: product.name,
+    productPic: product.albumPics[0] ?? '',
+    productPrice: formatYuan(minPriceFen(product)),
+  }
+}
+
+/** A form's body as stored fields, or the text that refuses it. */
+function readPost(store: Store, member: Member, body: Record<string, unknown>): PostFields | string {
+  const flag = text(body.isDraft)
+  if (flag !== '0' && flag !== '1') return '请说明是发布还是存草稿'
+  const isDraft = flag === '1' ? 1 : 0
+  const articleType = Number(text(body.articleType))
+  if (!KINDS.includes(articleType)) return '帖子类型不正确'
+  const articleTitle = text(body.articleTitle)
+  if (!isDraft && TITLED.includes(articleType) && articleTitle.trim() === '') return '请填写标题'
+
+  const pictures = pictureParts(body.articlePic)
+  if (!pictures.every((part) => isWebAddress(part) || isOwnFile(part))) return '图片地址不正确'
+
+  let shopId: string | undefined
+  if (text(body.memberType) === '1') {
+    shopId = approvedShop(store, member)
+    if (!shopId) return '您还未认证为商家，不能以店铺身份发布'
+  }
+
+  const sentProduct = text(body.productId).trim()
+  const productId = sentProduct === '0' ? '' : sentProduct
+  if (productId && !store.catalogue.products.has(productId)) return '关联的商品不存在'
+
+  return {
+    isDraft,
+    articleType: articleType as SeedPost['articleType'],
+    articleTitle,
+    articleContent: text(body.articleContent),
+    articlePic: pictures.join(','),
+    memberType: shopId ? 1 : 2,
+    ...(shopId ? { shopId } : {}),
+    userAddress: text(body.userAddress),
+    productId,
+    ...goodsFields(store, productId),
+    dollOrgName: text(body.dollOrgName),
+    infoSize: text(body.infoSize),
+    infoType: text(body.infoType),
+    makeStatus: text(body.makeStatus),
+    makeStyle: text(body.makeStyle),
+    makeType: text(body.makeType),
+    makeMinPrice: text(body.makeMinPrice),
+    makeMaxPrice: text(body.makeMaxPrice),
+    makeTimeLimit: text(body.makeTimeLimit),
+  }
+}
+
+type Found =
+  { where: 'draft'; post: WrittenPost } | { where: 'published'; post: WrittenPost; index: number } | undefined
+
+/** The member's own post or draft of that id; another member's counts as missing. */
+function findOwn(store: Store, member: Member, id: string): Found {
+  const draft = store.drafts.get(id)
+  if (draft) return draft.memberId === member.id ? { where: 'draft', post: draft } : undefined
+  const index = store.catalogue.posts.findIndex((p) => p.id === id)
+  const post = store.catalogue.posts[index] as WrittenPost | undefined
+  return post && post.memberId === member.id ? { where: 'published', post, index } : undefined
+}
+
+/** Puts a post where its flag says: the drafts, or the published posts (at `index` when it was there). */
+function place(store: Store, post: WrittenPost, index = -1): void {
+  if (post.isDraft) store.drafts.set(post.id, post)
+  else if (index >= 0) store.catalogue.posts[index] = post
+  else store.catalogue.posts.push(post)
+}
+
+/** A published post's shop link goes with its publisher; a rewrite as a person drops it. */
+function withoutShop(post: WrittenPost): WrittenPost {
+  if (post.memberType === 1) return post
+  const { shopId: _shopId, ...rest } = post
+  return rest
+}
+
+function draftView(store: Store, draft: WrittenPost, viewer: Member) {
+  // a draft shows its goods as they are now
+  return { ...postView(store, draft, viewer), ...goodsFields(store, draft.productId) }
+}
+
+const DRAFT_COLUMNS: Record<string, (p: WrittenPost) => string> = {
+  create_time: (p) => p.createTime,
+  update_time: (p) => p.updateTime,
+}
+
+/**
+ * `articleList` with `isDraft` 1: the signed-in member's own drafts of `articleType` (all kinds
+ * when empty), newest first by `create_time` unless `orderByColumn`/`isAsc` say otherwise; a
+ * `memberId` in the query is not read, since no member lists another's drafts.
+ */
+export function draftListAnswer(ctx: Ctx, req: FastifyRequest): Answer<{ rows: unknown[]; total: number }> {
+  const member = currentMember(ctx, req)
+  if (!member) return fail(EXPIRED, 401)
+  const store = ctx.store
+  const q = fields(req.query)
+  const kind = text(q.articleType)
+  const key = DRAFT_COLUMNS[text(q.orderByColumn)] ?? DRAFT_COLUMNS.create_time
+  const dir = text(q.isAsc) === 'asc' ? 1 : -1
+  const rows = [...store.drafts.values()]
+    .filter((d) => d.memberId === member.id && (!kind || String(d.articleType) === kind))
+    .sort((a, b) => key(a).localeCompare(key(b)) * dir || a.id.localeCompare(b.id) * dir)
+    .map((d) => draftView(store, d, member))
+  const { rows: shown, total } = page(rows, q)
+  return ok({ rows: shown, total })
+}
+
+/**
+ * `articleDetail` of a draft: the draft for its own member, refused as missing for anyone else;
+ * undefined when no draft has that id (the id may be a published post's).
+ */
+export function draftDetailAnswer(ctx: Ctx, req: FastifyRequest, id: string): Answer | undefined {
+  const draft = ctx.store.drafts.get(id)
+  if (!draft) return undefined
+  const member = currentMember(ctx, req)
+  if (!member) return fail(EXPIRED, 401)
+  if (draft.memberId !== member.id) return fail(NOT_FOUND)
+  return ok(draftView(ctx.store, draft, member))
+}
 
 export function postWriteRoutes(app: FastifyInstance, ctx: Ctx): void {
-  void app
-  void ctx
+  app.post(
+    '/api/article/publishArticle',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const read = readPost(store, member, fields(req.body))
+      if (typeof read === 'string') return fail(read)
+      const now = timeText()
+      const post: WrittenPost = {
+        ...read,
+        id: newId(store),
+        memberId: member.id,
+        createTime: now,
+        updateTime: now,
+        likeCount: 0,
+        commentCount: 0,
+      }
+      place(store, post)
+      return ok(post.id, post.isDraft ? '已存入草稿' : '发布成功')
+    }),
+  )
+
+  // Rewrites one's own draft or post; the flag moves it between the drafts and the published posts.
+  app.post(
+    '/api/article/editArticle',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const body = fields(req.body)
+      const found = findOwn(store, member, text(body.id))
+      if (!found) return fail(NOT_FOUND)
+      const read = readPost(store, member, body)
+      if (typeof read === 'string') return fail(read)
+      const old = found.post
+      const now = timeText()
+      const published = found.where === 'draft' && !read.isDraft
+      const post = withoutShop({
+        ...old,
+        ...read,
+        id: old.id,
+        memberId: old.memberId,
+        // a draft published now is new to the feed
+        createTime: published ? now : old.createTime,
+        updateTime: now,
+      })
+      if (found.where === 'draft') store.drafts.delete(old.id)
+      const stays = found.where === 'published' && !post.isDraft
+      if (found.where === 'published' && !stays) store.catalogue.posts.splice(found.index, 1)
+      place(store, post, stays ? found.index : -1)
+      return ok(post.id, '修改成功')
+    }),
+  )
+
+  // Deletes one's own draft, or one's own published post (the my tab deletes posts with it too).
+  app.post<{ Params: { id: string } }>(
+    '/api/article/del/:id',
+    signedIn(ctx, (req: FastifyRequest<{ Params: { id: string } }>, member) => {
+      const store = ctx.store
+      const found = findOwn(store, member, req.params.id)
+      if (!found) return fail(NOT_FOUND)
+      if (found.where === 'draft') store.drafts.delete(found.post.id)
+      else store.catalogue.posts.splice(found.index, 1)
+      return ok(null, '删除成功')
+    }),
+  )
 }

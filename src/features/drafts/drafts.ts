@@ -1,0 +1,139 @@
+import { computed, ref } from 'vue'
+import { ArticleType, IdentityType, type MemberProfile } from '@/api/types'
+import { hasApprovedRole } from '@/composables/member'
+import { createPager, nestedPage } from '@/features/catalogue/pager'
+import { asText, type ArticleRecord } from '@/features/posts/records'
+import type { ModalOptions, ToastOptions } from '@/platform/ui'
+
+export interface DraftTab {
+  kind: number
+  text: string
+}
+
+/** The tabs of every member; an approved makeup artist has "妆面" too. */
+export const DRAFT_TABS: readonly DraftTab[] = [
+  { kind: ArticleType.Library, text: '信息库' },
+  { kind: ArticleType.Square, text: '广场动态' },
+  { kind: ArticleType.NewArrival, text: '上新资讯' },
+  { kind: ArticleType.MakeupDemand, text: '约妆需求' },
+]
+export const SHOWCASE_TAB: DraftTab = { kind: ArticleType.MakeupShow, text: '妆面' }
+
+const PAGE_SIZE = 10
+/** The footer shows once the list is longer than this. */
+const FOOTER_AFTER = 3
+
+export interface DraftListDeps {
+  apis: {
+    articleList(query: object): Promise<unknown>
+    delDraft(id: string): Promise<unknown>
+  }
+  /** The signed-in member's stored record, or null. */
+  viewer(): MemberProfile | null
+  consumePreviewFlag(): boolean
+  toast(opts: ToastOptions): void
+  modal(opts: ModalOptions): Promise<{ confirm: boolean }>
+  log(error: unknown): void
+}
+
+/** The tabs for this member: "妆面" once, however many approved artist entries the record holds. */
+export function draftTabs(member: MemberProfile | null): DraftTab[] {
+  return hasApprovedRole(member, IdentityType.MakeupArtist) ? [...DRAFT_TABS, SHOWCASE_TAB] : [...DRAFT_TABS]
+}
+
+const codeOf = (answer: unknown) => String((answer as { code?: unknown } | null)?.code)
+const msgOf = (answer: unknown) => asText((answer as { msg?: unknown } | null)?.msg)
+
+/** "我的草稿": the member's own drafts of one kind at a time, newest first. */
+export function createDraftList(deps: DraftListDeps) {
+  const tabs = draftTabs(deps.viewer())
+  const kind = ref<number>(ArticleType.Library)
+  let memberId = ''
+  const deleting = new Set<string>()
+
+  const fail = (message: string) => deps.toast({ message, icon: 'fail', position: 'middle' })
+
+  const pager = createPager<ArticleRecord>(
+    async (pageNum) =>
+      nestedPage<ArticleRecord>(
+        await deps.apis.articleList({
+          pageSize: PAGE_SIZE,
+          pageNum,
+          isDraft: 1,
+          memberId,
+          articleType: kind.value,
+          orderByColumn: 'create_time',
+          isAsc: 'desc',
+        }),
+      ),
+    { onError: fail },
+  )
+
+  /** Nothing shows while the first page is on its way, not even the empty state. */
+  const firstLoading = computed(() => pager.loading && pager.rows.length === 0)
+  const isEmpty = computed(() => !pager.loading && pager.rows.length === 0)
+  const footerShows = computed(() => pager.rows.length > FOOTER_AFTER)
+
+  function load(): void {
+    if (memberId) pager.reload()
+    else pager.clear()
+  }
+
+  /** Each show reloads the chosen tab, unless only a picture preview closed. */
+  function show(): void {
+    if (deps.consumePreviewFlag()) return
+    const member = deps.viewer()
+    if (!member) return
+    memberId = asText(member.id)
+    load()
+  }
+
+  function chooseTab(next: number): void {
+    kind.value = next
+    load()
+  }
+
+  /** Pull-down: the list again from page 1, with the refresher shown until the answer. */
+  function refresh(): void {
+    if (memberId) pager.refresh()
+    else pager.clear()
+  }
+
+  async function remove(id: string): Promise<void> {
+    if (deleting.has(id)) return
+    deleting.add(id)
+    try {
+      const answer = await deps.apis.delDraft(id)
+      if (codeOf(answer) !== '200') return fail(msgOf(answer))
+      const at = pager.rows.findIndex((row) => asText(row.id) === id)
+      if (at >= 0) (pager.rows as ArticleRecord[]).splice(at, 1)
+      deps.toast({ message: '删除成功', icon: 'success', position: 'middle' })
+    } catch (error) {
+      deps.log(error)
+    } finally {
+      deleting.delete(id)
+    }
+  }
+
+  /** A card's "删除": asks first. */
+  async function askDelete(id: string): Promise<void> {
+    const { confirm } = await deps.modal({ title: '提示', content: '确定删除当前草稿吗？', showCancel: true })
+    if (confirm) await remove(id)
+  }
+
+  return {
+    tabs,
+    kind,
+    pager,
+    firstLoading,
+    isEmpty,
+    footerShows,
+    show,
+    chooseTab,
+    refresh,
+    next: () => pager.next(),
+    askDelete,
+  }
+}
+
+export type DraftList = ReturnType<typeof createDraftList>

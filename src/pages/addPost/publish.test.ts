@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const mocks = vi.hoisted(() => ({
+  query: {} as Record<string, string>,
+  load: [] as (() => void)[],
+  show: [] as (() => void)[],
+  deps: {
+    apis: {
+      condition: vi.fn(async () => ({ code: 200, data: [{ attrCode: 'size', inputList: '三分,四分' }] })),
+      articleDetail: vi.fn(async () => ({ code: 500, msg: '' })),
+      publishArticle: vi.fn(async () => ({ code: 200, msg: '' })),
+      editArticle: vi.fn(async () => ({ code: 200, msg: '' })),
+    },
+    refreshMember: vi.fn(async () => null as unknown),
+    toast: vi.fn(),
+    goPage: vi.fn(),
+    back: vi.fn(),
+    onceGoodsPicked: vi.fn(() => () => {}),
+    wait: vi.fn(async () => {}),
+    now: () => Date.now(),
+    log: vi.fn(),
+  },
+}))
+
+vi.mock('@/features/postForm/deps', () => ({ postFormDeps: mocks.deps }))
+vi.mock('@/features/address/regions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/features/address/regions')>()),
+  loadRegions: async () => [
+    { provinceName: '浙江省', cities: [{ cityName: '杭州市', counties: [{ countyName: '西湖区' }] }] },
+  ],
+}))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  usePageQuery: () => mocks.query,
+  onPageLoad: (fn: () => void) => mocks.load.push(fn),
+  onPageShow: (fn: () => void) => mocks.show.push(fn),
+  onPageUnload: vi.fn(),
+}))
+
+import PublishPage from './publish.vue'
+
+const mounted: VueWrapper[] = []
+
+async function open(query: Record<string, string>) {
+  mocks.query = query
+  mocks.load.length = 0
+  mocks.show.length = 0
+  const wrapper = mount(PublishPage, { attachTo: document.body, global: { stubs: { TopBg1: true } } })
+  mounted.push(wrapper)
+  mocks.load.forEach((fn) => fn())
+  mocks.show.forEach((fn) => fn())
+  await flushPromises()
+  return wrapper
+}
+
+const rowLabels = (w: VueWrapper) => w.findAll('.post-form__label').map((l) => l.text())
+
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  document.body.innerHTML = ''
+})
+
+describe('the post form', () => {
+  it.each([
+    ['1', ['发布标题', '添加地点', '添加商品'], '请输入发布内容'],
+    ['2', ['发布标题', '添加地点', '添加商品'], '请输入发布内容'],
+    ['3', ['娃社名称', '尺寸', '信息类型', '添加商品'], '请添加信息库内容'],
+  ])('kind %s shows the rows %j', async (type, labels, placeholder) => {
+    const w = await open({ type })
+    expect(rowLabels(w)).toEqual(labels)
+    expect(w.find('textarea').attributes('placeholder')).toBe(placeholder)
+    expect(w.text().includes('信息库内容')).toBe(type === '3')
+    expect(w.text()).not.toContain('发布身份')
+    expect(w.findAll('.post-form__value').map((v) => v.text())).toContain('请选择(非必选)')
+  })
+
+  it('shows "发布身份" to an approved merchant, 个人发布 chosen', async () => {
+    mocks.deps.refreshMember.mockResolvedValueOnce({
+      id: '10002',
+      memberIdentityList: [{ identityType: 1, examineStatus: 1 }],
+    })
+    const w = await open({ type: '1' })
+    const choices = w.findAll('[role="radio"]')
+    expect(choices.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([
+      ['个人发布', 'true'],
+      ['店铺发布', 'false'],
+    ])
+    await choices[1].trigger('click')
+    expect(w.findAll('[role="radio"]')[1].attributes('aria-checked')).toBe('true')
+  })
+
+  it('picks sizes in chips, adds one through "其他", and shows them in the row', async () => {
+    const w = await open({ type: '3' })
+    await w.findAll('.post-form__pick')[0].trigger('click')
+    await flushPromises()
+    const chip = (text: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('.chip-popup__chip')].find(
+        (b) => b.textContent?.trim() === text,
+      )
+    expect(document.querySelector('.chip-popup__title')?.textContent).toBe('请选择尺寸')
+    chip('四分')?.click()
+    chip('其他')?.click()
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('.add-size input')
+    expect(input?.placeholder).toBe('请输入尺寸')
+    input!.value = '40cm'
+    input!.dispatchEvent(new Event('input'))
+    document.querySelector<HTMLButtonElement>('.add-size__confirm')?.click()
+    await flushPromises()
+    expect(chip('40cm')?.getAttribute('aria-pressed')).toBe('false')
+    expect(w.findAll('.post-form__value')[0].text()).toBe('四分')
+  })
+
+  it('sets the place to the three names of the picker', async () => {
+    const w = await open({ type: '2' })
+    await w.findAll('.post-form__pick')[0].trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')?.click()
+    await flushPromises()
+    expect(w.findAll('.post-form__value')[0].text()).toBe('浙江省杭州市西湖区')
+  })
+})
