@@ -14,6 +14,7 @@ import {
 } from '../seed/catalogue'
 import type { Member, Shop, Store } from '../store'
 import { artistView, postView } from '../views'
+import { draftListAnswer } from './postWrite'
 
 type Direction = 1 | -1
 const direction = (isAsc: unknown): Direction => (text(isAsc) === 'desc' ? -1 : 1)
@@ -231,16 +232,46 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ rows: shown, total })
   })
 
-  // Published posts, newest first, by kind, author or linked product.
+  // Posts by kind, author or linked goods, searched in their text (`content`) or in the
+  // publisher's name (`name`), newest first unless a post column is chosen. `random` is taken but
+  // the order stays stable, so that consecutive pages neither repeat nor skip posts. Published
+  // posts are public; drafts (`isDraft` 1) are the post form's, listed only to their own member.
+  type ListedPost = CatalogueState['posts'][number] & { productId?: unknown; updateTime?: unknown }
+  const POST_COLUMNS: Record<string, (p: ListedPost) => number | string> = {
+    view_count: (p) => p.viewCount ?? 0,
+    create_time: (p) => p.createTime,
+    update_time: (p) => text(p.updateTime) || p.createTime,
+  }
+  const newestFirst = (a: ListedPost, b: ListedPost) =>
+    b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id)
+  const holds = (value: unknown, term: string) => text(value).toLowerCase().includes(term)
+
   app.get('/api/article/list', async (req) => {
     const store = ctx.store
     const q = fields(req.query)
-    const rows = store.catalogue.posts
-      .filter((p) => !text(q.articleType) || String(p.articleType) === text(q.articleType))
-      .filter((p) => !text(q.memberId) || p.memberId === text(q.memberId))
-      .filter((p) => !text(q.productId) || (p as { productId?: string }).productId === text(q.productId))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((p) => postView(store, p, currentMember(ctx, req)))
+    if (text(q.isDraft) === '1') return draftListAnswer(ctx, req)
+    const viewer = currentMember(ctx, req)
+    const author = text(q.memberId)
+    const kind = text(q.articleType)
+    const productId = text(q.productId)
+    const inText = text(q.content).trim().toLowerCase()
+    const inName = text(q.name).trim().toLowerCase()
+    const named = text(q.orderByColumn)
+    const column = Object.hasOwn(POST_COLUMNS, named) ? POST_COLUMNS[named] : undefined
+    const dir = direction(q.isAsc)
+    const rows = (store.catalogue.posts as ListedPost[])
+      .filter((p) => !kind || String(p.articleType) === kind)
+      .filter((p) => !author || p.memberId === author)
+      .filter((p) => !productId || text(p.productId) === productId)
+      .filter((p) => !inText || holds(p.articleTitle, inText) || holds(p.articleContent, inText))
+      .sort((a, b) => {
+        if (!column) return newestFirst(a, b)
+        const x = column(a)
+        const y = column(b)
+        return (x < y ? -1 : x > y ? 1 : 0) * dir || newestFirst(a, b)
+      })
+      .map((p) => postView(store, p, viewer))
+      .filter((row) => !inName || holds(row.name, inName) || holds(row.memberName, inName))
     const { rows: shown, total } = page(rows, q)
     return ok({ rows: shown, total })
   })

@@ -1020,7 +1020,291 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     commentCount: 0,
     pics: [{ caption: '约妆 · 四分男娃', motif: 'doll', hue: 260 }],
   },
+  ...feedPosts(),
 ]
+
+type FeedSeedPost = Omit<SeedPost, 'articlePic'> & {
+  pics: { caption: string; motif: Motif; hue: number }[]
+  /** The linked goods, as the post form stores them. */
+  productId?: string
+  productName?: string
+  productPic?: string
+  productPrice?: string
+  /** Last interaction, for the feed's "互动时间" order. */
+  updateTime?: string
+}
+
+function linkedGoods(
+  name: string,
+): Pick<FeedSeedPost, 'productId' | 'productName' | 'productPic' | 'productPrice'> {
+  const product = PRODUCTS.find((p) => p.id === idOf(name))!
+  const fen = Math.min(...product.skus.map((s) => s.priceFen))
+  return {
+    productId: product.id,
+    productName: product.name,
+    productPic: product.albumPics[0],
+    productPrice: (fen / 100).toFixed(2),
+  }
+}
+
+/**
+ * More posts of the feed's three kinds from members the plain member does not follow, so that
+ * "广场动态" runs to a second page, the searches and the four orders have something to tell apart,
+ * and two posts link goods for the goods page's related posts.
+ */
+function feedPosts(): FeedSeedPost[] {
+  const square = (
+    id: string,
+    memberId: string,
+    articleTitle: string,
+    articleContent: string,
+    hours: number,
+    counts: { views: number; likes: number; comments: number; touched?: number },
+    pics: FeedSeedPost['pics'],
+  ): FeedSeedPost => ({
+    id,
+    articleType: 2,
+    articleTitle,
+    articleContent,
+    memberId,
+    createTime: timeText(hours),
+    updateTime: timeText(counts.touched ?? hours),
+    viewCount: counts.views,
+    likeCount: counts.likes,
+    commentCount: counts.comments,
+    pics,
+  })
+  return [
+    {
+      id: '60009',
+      articleType: 1,
+      articleTitle: '洛丽塔娃衣 · 蔷薇 补货上架',
+      articleContent: '蔷薇粉和奶油白两色补货，三分四分都有，拍下后七天内发货。',
+      memberId: '10011',
+      memberType: 1,
+      shopId: clothesShop,
+      createTime: timeText(3),
+      updateTime: timeText(2),
+      viewCount: 320,
+      likeCount: 19,
+      commentCount: 4,
+      ...linkedGoods('洛丽塔娃衣 · 蔷薇'),
+      pics: [{ caption: '蔷薇 · 补货', motif: 'dress', hue: 350 }],
+    },
+    {
+      id: '60010',
+      articleType: 1,
+      articleTitle: '新款玛丽珍小皮鞋到店',
+      articleContent: '黑色和酒红两色，四分六分可选，鞋底加了防滑。',
+      memberId: '10012',
+      memberType: 1,
+      shopId: shoesShop,
+      createTime: timeText(110),
+      updateTime: timeText(1),
+      viewCount: 1240,
+      likeCount: 66,
+      commentCount: 21,
+      ...linkedGoods('小皮鞋 · 玛丽珍'),
+      pics: [
+        { caption: '玛丽珍 · 黑色', motif: 'shoes', hue: 10 },
+        { caption: '玛丽珍 · 酒红', motif: 'shoes', hue: 0 },
+        { caption: '玛丽珍 · 上脚', motif: 'shoes', hue: 30 },
+      ],
+    },
+    square(
+      '60011',
+      '10011',
+      '给娃娃换上蔷薇裙',
+      '洛丽塔娃衣 · 蔷薇 上身效果，粉色真的很显白。',
+      5,
+      {
+        views: 150,
+        likes: 12,
+        comments: 3,
+        touched: 4,
+      },
+      [{ caption: '蔷薇 · 上身', motif: 'dress', hue: 340 }],
+    ),
+    square(
+      '60012',
+      '10013',
+      '森林里的野餐日',
+      '周末带着四分娃去森林公园野餐，拍了好多外景。',
+      9,
+      {
+        views: 980,
+        likes: 88,
+        comments: 17,
+        touched: 6,
+      },
+      [{ caption: '外景 · 森林', motif: 'post', hue: 120 }],
+    ),
+    square(
+      '60013',
+      '10015',
+      '今天的妆面练习',
+      '练习了一版烟熏妆，眼线还不够稳。',
+      14,
+      {
+        views: 60,
+        likes: 9,
+        comments: 2,
+      },
+      [{ caption: '练习 · 烟熏', motif: 'makeup', hue: 290 }],
+    ),
+    square(
+      '60014',
+      '10005',
+      '第一次入坑，求推荐',
+      '刚入坑的小白，想买一只四分娃，大家有推荐的娃社吗？',
+      26,
+      {
+        views: 410,
+        likes: 5,
+        comments: 28,
+        touched: 2,
+      },
+      [],
+    ),
+    square(
+      '60015',
+      '10014',
+      '眼珠换色对比',
+      '同一只娃换了三种颜色的眼珠，气质完全不一样。',
+      33,
+      {
+        views: 530,
+        likes: 41,
+        comments: 6,
+      },
+      [
+        { caption: '眼珠 · 星空蓝', motif: 'eyes', hue: 220 },
+        { caption: '眼珠 · 琥珀', motif: 'eyes', hue: 35 },
+      ],
+    ),
+    square(
+      '60016',
+      '10016',
+      '小鹿妆研所开放约妆啦',
+      '下个月开放六个约妆名额，喜欢甜美风的可以来看看。',
+      47,
+      {
+        views: 720,
+        likes: 35,
+        comments: 11,
+        touched: 20,
+      },
+      [{ caption: '作品 · 甜美', motif: 'makeup', hue: 40 }],
+    ),
+    square(
+      '60017',
+      '10012',
+      '雨天拍照小技巧',
+      '下雨天在窗边拍娃娃，光线柔和，很适合拍特写。',
+      58,
+      {
+        views: 260,
+        likes: 22,
+        comments: 4,
+      },
+      [{ caption: '外景 · 窗边', motif: 'post', hue: 200 }],
+    ),
+    square(
+      '60018',
+      '10001',
+      '我的第一只娃到家了',
+      '等了九十天终于到家，开箱的时候好激动。',
+      66,
+      {
+        views: 90,
+        likes: 14,
+        comments: 8,
+        touched: 30,
+      },
+      [{ caption: '开箱 · 到家', motif: 'doll', hue: 15 }],
+    ),
+    square(
+      '60019',
+      '10013',
+      '棉花娃娃换装合集',
+      '给团团换了五套衣服，最喜欢小熊卫衣那套。',
+      80,
+      {
+        views: 1500,
+        likes: 120,
+        comments: 25,
+      },
+      [
+        { caption: '换装 · 一', motif: 'dress', hue: 60 },
+        { caption: '换装 · 二', motif: 'dress', hue: 90 },
+        { caption: '换装 · 三', motif: 'dress', hue: 150 },
+        { caption: '换装 · 四', motif: 'dress', hue: 180 },
+      ],
+    ),
+    square(
+      '60020',
+      '10015',
+      '古风妆面的眉形',
+      '分享几种古风妆面常用的眉形，远山眉最百搭。',
+      95,
+      {
+        views: 340,
+        likes: 30,
+        comments: 5,
+        touched: 50,
+      },
+      [{ caption: '眉形 · 远山', motif: 'makeup', hue: 320 }],
+    ),
+    square(
+      '60021',
+      '10011',
+      '娃衣收纳分享',
+      '用透明收纳盒按尺寸分类，找衣服方便多了。',
+      130,
+      {
+        views: 45,
+        likes: 7,
+        comments: 1,
+      },
+      [{ caption: '收纳 · 娃衣', motif: 'dress', hue: 260 }],
+    ),
+    {
+      id: '60022',
+      articleType: 3,
+      articleTitle: '',
+      articleContent: '森林娃社四分女娃头围、肩宽、腰围数据汇总。',
+      dollOrgName: '森林娃社',
+      infoSize: '四分',
+      infoType: '头部数据,身体数据',
+      memberId: '10013',
+      memberType: 1,
+      shopId: forestShop,
+      createTime: timeText(18),
+      viewCount: 610,
+      likeCount: 52,
+      commentCount: 9,
+      pics: [{ caption: '数据 · 四分', motif: 'post', hue: 130 }],
+    },
+    {
+      id: '60023',
+      articleType: 3,
+      articleTitle: '',
+      articleContent: '白肌、粉肌、普肌在自然光下的肤色对比图。',
+      dollOrgName: '星河娃社，森林娃社',
+      infoSize: '三分,四分',
+      infoType: '肤色对比',
+      memberId: '10016',
+      createTime: timeText(70),
+      viewCount: 880,
+      likeCount: 77,
+      commentCount: 13,
+      pics: [
+        { caption: '肤色 · 白肌', motif: 'doll', hue: 30 },
+        { caption: '肤色 · 粉肌', motif: 'doll', hue: 350 },
+      ],
+    },
+  ]
+}
 
 // Pictures of the shops, artists, banners and posts.
 for (const { shop, owner } of EXTRA_SHOPS)
