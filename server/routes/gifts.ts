@@ -1,8 +1,83 @@
 // Gifts paid in star coins, to posts, members and the official account.
-import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import { giftPicture, type GiftType } from '../seed/gifts'
+import { newId, type Member, type Store } from '../store'
+import { timeText } from '../trade'
+import { NOT_FOUND } from './postWrite'
+import { addPurseRecord } from './wallet'
+
+/** `articleId` of a gift to the official account. */
+export const OFFICIAL_TARGET = '-1'
+export const TOO_FEW_COINS = '星币不足，请先充值'
+
+const GIFT_TYPES: Record<string, GiftType> = { '1': 1, '2': 2, '3': 3 }
+
+/** Who receives a gift to that target (null: the official account), or the text that refuses it. */
+function receiver(store: Store, giftType: GiftType, target: string): { to: string | null } | string {
+  switch (giftType) {
+    case 1: {
+      const post = store.catalogue.posts.find((p) => p.id === target)
+      return post ? { to: post.memberId } : NOT_FOUND
+    }
+    case 2:
+      return store.members.has(target) ? { to: target } : '用户不存在'
+    case 3:
+      return target === OFFICIAL_TARGET ? { to: null } : '赠送对象有误'
+  }
+}
+
+function give(store: Store, member: Member, body: Record<string, unknown>): string | null {
+  const giftType = GIFT_TYPES[text(body.giftType)]
+  if (!giftType) return '赠送对象有误'
+  const gift = store.gifts.catalogue.find((g) => g.id === text(body.giftId))
+  if (!gift) return '礼物不存在'
+  const target = text(body.articleId)
+  const found = receiver(store, giftType, target)
+  if (typeof found === 'string') return found
+  if (found.to === member.id) return '不能给自己送礼物'
+  if (member.starCoin < gift.starCoin) return TOO_FEW_COINS
+
+  member.starCoin -= gift.starCoin
+  addPurseRecord(store, member.id, 2, 2, '赠送礼物', gift.starCoin)
+  store.gifts.records.push({
+    id: newId(store),
+    fromMemberId: member.id,
+    toMemberId: found.to,
+    giftType,
+    articleId: target,
+    giftId: gift.id,
+    gift: { icon: gift.icon, name: gift.name, starCoin: gift.starCoin },
+    remark: text(body.remark),
+    createTime: timeText(),
+  })
+  if (giftType === 1) {
+    const post = store.catalogue.posts.find((p) => p.id === target)
+    if (post) post.giftCount = (post.giftCount ?? 0) + 1
+  }
+  return null
+}
 
 export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
-  void app
-  void ctx
+  app.get<{ Params: { name: string } }>('/files/gifts/:name', async (req, reply: FastifyReply) => {
+    const svg = giftPicture(req.params.name)
+    if (!svg) return reply.code(404).send(fail('文件不存在', 404))
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(svg)
+  })
+
+  app.get('/api/gift/list', async () => ok(ctx.store.gifts.catalogue.map((g) => ({ ...g }))))
+
+  // The price comes off the giver's star coins; the phone does not compare it with the balance.
+  app.post(
+    '/api/gift/give',
+    signedIn(ctx, (req, member) => {
+      const refused = give(ctx.store, member, fields(req.body))
+      return refused ? fail(refused) : ok(null, '赠送成功')
+    }),
+  )
 }

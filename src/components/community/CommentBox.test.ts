@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import CommentBox from './CommentBox.vue'
+
+const m = vi.hoisted(() => ({ articleComment: vi.fn(), toast: vi.fn(), log: vi.fn() }))
+vi.mock('@/features/postDetail/deps', () => ({
+  commentBoxDeps: {
+    apis: { articleComment: m.articleComment },
+    toast: m.toast,
+    now: () => Date.now(),
+    log: m.log,
+  },
+}))
+
+beforeEach(() => {
+  for (const fn of Object.values(m)) fn.mockReset()
+  m.articleComment.mockResolvedValue({ code: 200, msg: '评论成功' })
+})
+
+async function opened(id = '60002') {
+  const w = mount(CommentBox)
+  ;(w.vm as unknown as { init: (id: string) => void }).init(id)
+  await flushPromises()
+  return w
+}
+
+describe('CommentBox', () => {
+  it('opens with an empty text area and the send button', async () => {
+    const w = await opened()
+    const area = w.find('textarea')
+    expect(area.attributes('placeholder')).toBe('请输入评论内容')
+    expect(area.attributes('maxlength')).toBeUndefined()
+    expect(w.find('.comment-box__send').text()).toBe('发送')
+  })
+
+  it('sends the text for the post and raises succ after a 200', async () => {
+    const w = await opened('60003')
+    await w.find('textarea').setValue('拍得好')
+    await w.find('.comment-box__send').trigger('click')
+    await flushPromises()
+    expect(m.articleComment).toHaveBeenCalledWith({ refType: 'post', refId: '60003', content: '拍得好' })
+    expect(w.emitted('succ')).toHaveLength(1)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('shows the spinner and ignores taps while sending', async () => {
+    let answer!: (value: unknown) => void
+    m.articleComment.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = await opened()
+    await w.find('textarea').setValue('拍得好')
+    await w.find('.comment-box__send').trigger('click')
+    const button = w.find('.comment-box__send')
+    expect(button.classes()).toContain('van-button--loading')
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    expect(m.articleComment).toHaveBeenCalledTimes(1)
+    answer({ code: 200, msg: '评论成功' })
+    await flushPromises()
+  })
+
+  it('an empty text says so and sends nothing', async () => {
+    const w = await opened()
+    await w.find('.comment-box__send').trigger('click')
+    expect(m.toast).toHaveBeenCalledWith({ message: '请填写评论内容', icon: 'none', position: 'middle' })
+    expect(m.articleComment).not.toHaveBeenCalled()
+  })
+})
