@@ -7,6 +7,12 @@ import { seedShops } from './seed/shops'
 import { seedOffers, seedSocial, type SocialState } from './seed/social'
 import { seedTrade } from './seed/trade'
 import { seedWallet, type WalletState } from './seed/wallet'
+import { seedComments, type CommentState } from './seed/comments'
+import type { DraftState } from './seed/drafts'
+import { seedGifts, type GiftState } from './seed/gifts'
+import { seedMemoBook, type MemoBook } from './seed/memo'
+import type { PickupBooking } from './seed/pickup'
+import type { PublishState } from './seed/publish'
 import type { TradeState } from './trade'
 
 /** 1 merchant, 2 legit player, 3 makeup artist. */
@@ -95,11 +101,19 @@ export interface Store {
   /** Reviews, questions and answers, likes, collected artists and posts, viewed goods. */
   social: SocialState
   /** Article numbers of the published goods. */
-  publish: import('./seed/publish').PublishState
+  publish: PublishState
   /** Courier pickups booked, by id. */
-  pickups: Map<string, import('./seed/pickup').PickupBooking>
+  pickups: Map<string, PickupBooking>
   /** Balance and star-coin records, withdrawals and collection accounts. */
   wallet: WalletState
+  /** The members' memo books. */
+  memo: MemoBook
+  /** Posts saved as drafts, by id; published posts are in `catalogue.posts`. */
+  drafts: DraftState
+  /** The gift catalogue and the gifts given. */
+  gifts: GiftState
+  /** Comments on published posts, of every post. */
+  comments: CommentState
   nextId: number
 }
 
@@ -130,6 +144,10 @@ export function createStore(): Store {
     publish: { productSn: new Map() },
     pickups: new Map(),
     wallet: seedWallet(),
+    memo: seedMemoBook(),
+    drafts: new Map(),
+    gifts: seedGifts(),
+    comments: seedComments(),
     nextId: 30001,
   }
 }

@@ -5,7 +5,7 @@ import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
 import { isWebAddress } from '../pictures'
-import { KIND_FIELDS, MEMO_TYPES, memoBook, type Memo, type MemoField, type MemoType } from '../seed/memo'
+import { KIND_FIELDS, MEMO_TYPES, type Memo, type MemoField, type MemoType } from '../seed/memo'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
 
@@ -84,7 +84,7 @@ export function memoRecord(memo: Memo) {
 }
 
 function ownMemo(store: Store, memberId: string, id: unknown): Memo | undefined {
-  const memo = memoBook(store.memo).get(text(id))
+  const memo = store.memo.get(text(id))
   return memo && memo.memberId === memberId ? memo : undefined
 }
 
@@ -99,7 +99,7 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
       const asked = text(query.memoType).trim()
       const type = asked === '' ? null : memoType(asked)
       if (asked !== '' && !type) return fail(WRONG_TYPE)
-      const rows = [...memoBook(ctx.store.memo).values()]
+      const rows = [...ctx.store.memo.values()]
         .filter((m) => m.memberId === member.id && (!type || m.memoType === type))
         .sort(newestFirst)
       const { rows: shown, total } = page(rows, query)
@@ -131,7 +131,7 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok(null, '修改成功')
       }
       const memo: Memo = { ...read, id: newId(ctx.store), memberId: member.id, createTime: timeText() }
-      memoBook(ctx.store.memo).set(memo.id, memo)
+      ctx.store.memo.set(memo.id, memo)
       return ok(null, '添加成功')
     }),
   )
@@ -141,7 +141,7 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, member) => {
       const memo = ownMemo(ctx.store, member.id, req.params.id)
       if (!memo) return fail(NOT_FOUND)
-      memoBook(ctx.store.memo).delete(memo.id)
+      ctx.store.memo.delete(memo.id)
       return ok(null, '删除成功')
     }),
   )

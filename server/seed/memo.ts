@@ -46,11 +46,8 @@ export interface Memo {
   fields: Partial<Record<MemoField, string>>
 }
 
-export interface MemoBook {
-  /** Filled with the demo memos on first use after the store was made. */
-  seeded: boolean
-  memos: Map<string, Memo>
-}
+/** Memo id → memo, of every member. */
+export type MemoBook = Map<string, Memo>
 
 const PLAIN_MEMBER = '10001'
 
@@ -120,10 +117,6 @@ export function seedMemos(): Memo[] {
 }
 
 /** The book of the store, with the demo memos put in on first use. */
-export function memoBook(book: MemoBook): Map<string, Memo> {
-  if (!book.seeded) {
-    book.seeded = true
-    for (const memo of seedMemos()) book.memos.set(memo.id, memo)
-  }
-  return book.memos
+export function seedMemoBook(): MemoBook {
+  return new Map(seedMemos().map((memo) => [memo.id, memo]))
 }

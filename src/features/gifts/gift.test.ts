@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { createGiftPopup, GIVE_WINDOW_MS, RECHARGE_PAGE, type GiftDeps, type GiftItem } from './gift'
+import {
+  createGiftPopup,
+  GIVE_LOST,
+  GIVE_WINDOW_MS,
+  RECHARGE_PAGE,
+  type GiftDeps,
+  type GiftItem,
+} from './gift'
 
 const GIFTS: GiftItem[] = [
   { id: '1', name: '小红花', icon: '/files/gifts/flower.svg', starCoin: 1 },
@@ -193,12 +200,12 @@ describe('giving', () => {
     expect(p.show.value).toBe(false)
   })
 
-  it('a transport failure shows nothing and raises nothing', async () => {
+  it('a transport failure raises nothing and says the gift was not given', async () => {
     deps.apis.giftGive.mockRejectedValueOnce(new Error('offline'))
     const p = await opened()
     await p.give()
     expect(given).not.toHaveBeenCalled()
-    expect(deps.toast).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith({ message: GIVE_LOST, icon: 'fail', position: 'middle' })
     expect(deps.log).toHaveBeenCalled()
   })
 

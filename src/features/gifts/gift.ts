@@ -56,6 +56,9 @@ export interface GiftPopupHandle {
   init(id: GiftTarget, giftType?: number | string | null, remarkFlag?: boolean): void
 }
 
+/** Said when a gift's request got no answer. */
+export const GIVE_LOST = '网络异常，礼物未送出，请稍后重试'
+
 // Gifts count only 200 as success, unlike most areas.
 const accepted = (answer: Answer) => String(answer?.code) === '200'
 
@@ -149,7 +152,9 @@ export function createGiftPopup(deps: GiftDeps, onGiven: () => void) {
         deps.toast({ message: answer?.msg ?? '', icon: 'fail', position: 'middle' })
       }
     } catch (error) {
+      // the popup has already closed: without a word the member could not tell the gift was lost
       deps.log(error)
+      deps.toast({ message: GIVE_LOST, icon: 'fail', position: 'middle' })
     } finally {
       sending = false
     }
