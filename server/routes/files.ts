@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import { fail, ok } from '../answers'
 import { currentMember, EXPIRED, requestOrigin, signedIn, type Ctx } from '../context'
 import { seedPicture } from '../seed/pictures'
+import { sendSvg } from '../svgFile'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 
@@ -65,13 +66,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get<{ Params: { name: string } }>('/files/seed/:name', async (req, reply: FastifyReply) => {
-    const svg = seedPicture(req.params.name)
-    if (!svg) return reply.code(404).send(fail('文件不存在', 404))
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(svg)
+    return sendSvg(reply, seedPicture(req.params.name))
   })
 
   app.post(

@@ -4,6 +4,7 @@ import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { giftPicture, type GiftType } from '../seed/gifts'
 import { newId, type Member, type Store } from '../store'
+import { sendSvg } from '../svgFile'
 import { timeText } from '../trade'
 import { NOT_FOUND } from './postWrite'
 import { addPurseRecord } from './wallet'
@@ -61,13 +62,7 @@ function give(store: Store, member: Member, body: Record<string, unknown>): stri
 
 export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { name: string } }>('/files/gifts/:name', async (req, reply: FastifyReply) => {
-    const svg = giftPicture(req.params.name)
-    if (!svg) return reply.code(404).send(fail('文件不存在', 404))
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(svg)
+    return sendSvg(reply, giftPicture(req.params.name))
   })
 
   app.get('/api/gift/list', async () => ok(ctx.store.gifts.catalogue.map((g) => ({ ...g }))))

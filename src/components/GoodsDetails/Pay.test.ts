@@ -72,7 +72,7 @@ describe('Pay', () => {
     })
     sheet.value!.show = true
     await flushPromises()
-    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '立即支付')!.click()
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即支付')!.click()
     await flushPromises()
     expect(deps.apis.payCreate).toHaveBeenCalledWith({ orderId: '77', payMethod: 3, productType: 1 })
     expect(seen).toEqual(['getData'])

@@ -54,7 +54,7 @@ async function open(query: Record<string, string>) {
   return wrapper
 }
 
-const rowLabels = (w: VueWrapper) => w.findAll('.post-form__label').map((l) => l.text())
+const rowLabels = (w: VueWrapper) => w.findAll('.post-form__label, .pick-row__label').map((l) => l.text())
 
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
@@ -72,7 +72,7 @@ describe('the post form', () => {
     expect(w.find('textarea').attributes('placeholder')).toBe(placeholder)
     expect(w.text().includes('信息库内容')).toBe(type === '3')
     expect(w.text()).not.toContain('发布身份')
-    expect(w.findAll('.post-form__value').map((v) => v.text())).toContain('请选择(非必选)')
+    expect(w.findAll('.pick-row__value').map((v) => v.text())).toContain('请选择(非必选)')
   })
 
   it('shows "发布身份" to an approved merchant, 个人发布 chosen', async () => {
@@ -92,7 +92,7 @@ describe('the post form', () => {
 
   it('picks sizes in chips, adds one through "其他", and shows them in the row', async () => {
     const w = await open({ type: '3' })
-    await w.findAll('.post-form__pick')[0].trigger('click')
+    await w.findAll('.pick-row')[0].trigger('click')
     await flushPromises()
     const chip = (text: string) =>
       [...document.querySelectorAll<HTMLButtonElement>('.chip-popup__chip')].find(
@@ -106,18 +106,18 @@ describe('the post form', () => {
     expect(input?.placeholder).toBe('请输入尺寸')
     input!.value = '40cm'
     input!.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLButtonElement>('.add-size__confirm')?.click()
+    document.querySelector<HTMLButtonElement>('.add-size .prompt-popup__confirm')?.click()
     await flushPromises()
     expect(chip('40cm')?.getAttribute('aria-pressed')).toBe('false')
-    expect(w.findAll('.post-form__value')[0].text()).toBe('四分')
+    expect(w.findAll('.pick-row__value')[0].text()).toBe('四分')
   })
 
   it('sets the place to the three names of the picker', async () => {
     const w = await open({ type: '2' })
-    await w.findAll('.post-form__pick')[0].trigger('click')
+    await w.findAll('.pick-row')[0].trigger('click')
     await flushPromises()
     document.querySelector<HTMLButtonElement>('.van-picker__confirm')?.click()
     await flushPromises()
-    expect(w.findAll('.post-form__value')[0].text()).toBe('浙江省杭州市西湖区')
+    expect(w.findAll('.pick-row__value')[0].text()).toBe('浙江省杭州市西湖区')
   })
 })
