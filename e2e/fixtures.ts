@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** Seeded accounts of the development back end (server/README.md). */
 export const accounts = {
@@ -62,3 +62,14 @@ export const test = base.extend<{ fresh: void }>({
 })
 
 export { expect }
+
+/**
+ * Taps what opens another page until it opens: the app opens one page per 500 ms, and a journey
+ * taps faster than a person.
+ */
+export async function openBy(page: Page, target: Locator, url: RegExp): Promise<void> {
+  await expect(async () => {
+    await target.click({ timeout: 1000 })
+    await expect(page).toHaveURL(url, { timeout: 1000 })
+  }).toPass()
+}

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, failNext, openBy, requestLog, signInAs, test } from './fixtures'
 import { api, paidOrder, saveAddress, secondPhone, tokenOf } from './backend'
 
 // 年糕 20cm棉花娃娃 of 星河娃屋, the shop of the seeded merchant, 78.00 a piece.
@@ -16,17 +16,6 @@ async function buyerWithAddress(request: APIRequestContext): Promise<{ token: st
 
 const dollOrder = (request: APIRequestContext, buyer: { token: string; addressId: string }) =>
   paidOrder(request, buyer.token, buyer.addressId, DOLL.skuId)
-
-/**
- * Taps what opens another page until it opens: the app opens one page per 500 ms, and a journey
- * taps faster than a person.
- */
-async function open(page: Page, target: Locator, url: RegExp): Promise<void> {
-  await expect(async () => {
-    await target.click()
-    await expect(page).toHaveURL(url, { timeout: 1000 })
-  }).toPass()
-}
 
 const row = (page: Page, id: string) =>
   on(page, 'pages/my/shopOrder')
@@ -70,7 +59,7 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
   expect(lists.at(-1)?.body).toEqual({ orderStatus: 1, pageNum: 1, orderId })
   expect(lists.at(-2)?.body).toEqual({ orderStatus: 2, pageNum: 1, orderId })
 
-  await open(page, row(page, orderId), new RegExp(`/pages/my/shopOrderDetail\\?id=${orderId}$`))
+  await openBy(page, row(page, orderId), new RegExp(`/pages/my/shopOrderDetail\\?id=${orderId}$`))
   const detail = detailPage(page)
   await expect(infoLine(page, '订单状态：')).toContainText('待发货')
   await expect(detail.getByText('小雪糕，13800000001')).toBeVisible()
@@ -84,7 +73,7 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
   await detail.getByRole('button', { name: '发货', exact: true }).click()
   const sheet = page.locator('.van-action-sheet:visible')
   await expect(sheet).toContainText('约快递')
-  await open(
+  await openBy(
     page,
     sheet.getByText('约快递公司'),
     new RegExp(`/pages/otherPage/logistics\\?id=${orderId}&type=1$`),
@@ -146,7 +135,7 @@ test('refunds asked by the buyer are agreed and refused by the merchant', async 
   await expect(row(page, agreed).getByText('拒绝退款')).toBeVisible()
 
   // a label only opens the detail
-  await open(
+  await openBy(
     page,
     row(page, agreed).getByText('同意退款'),
     new RegExp(`/pages/my/shopOrderDetail\\?id=${agreed}$`),
@@ -155,7 +144,7 @@ test('refunds asked by the buyer are agreed and refused by the merchant', async 
 
   const detail = detailPage(page)
   await expect(infoLine(page, '订单状态：')).toContainText('退款中')
-  await open(page, detail.getByRole('button', { name: '联系买家' }), /\/pages\/message\/zim\?id=10001$/)
+  await openBy(page, detail.getByRole('button', { name: '联系买家' }), /\/pages\/message\/zim\?id=10001$/)
   await page.goBack()
   await detail.getByRole('button', { name: '同意退款' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
@@ -166,7 +155,7 @@ test('refunds asked by the buyer are agreed and refused by the merchant', async 
   await page.goBack()
   await expect(row(page, agreed)).toContainText('已退款')
   await expect(row(page, agreed).getByText('同意退款')).toHaveCount(0)
-  await open(page, row(page, refused), new RegExp(`/pages/my/shopOrderDetail\\?id=${refused}$`))
+  await openBy(page, row(page, refused), new RegExp(`/pages/my/shopOrderDetail\\?id=${refused}$`))
   await detail.getByRole('button', { name: '拒绝退款' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(infoLine(page, '订单状态：')).toContainText('待发货')

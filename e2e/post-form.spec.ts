@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, requestLog, signInAs, test } from './fixtures'
+import { expect, openBy, requestLog, signInAs, test } from './fixtures'
 
 // a 2×2 PNG
 const PNG = Buffer.from(
@@ -101,8 +101,7 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(card).toContainText('周末娃聚')
 
   // edited and saved again, it stays a draft with the new text
-  await card.getByRole('button', { name: '编辑' }).click()
-  await expect(page).toHaveURL(/\/pages\/addPost\/publish\?type=2&id=\d+$/)
+  await openBy(page, card.getByRole('button', { name: '编辑' }), /\/pages\/addPost\/publish\?type=2&id=\d+$/)
   await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('周末娃聚')
   await expect(form(page).getByPlaceholder('请输入发布内容')).toHaveValue('还没想好写什么')
   await form(page).getByPlaceholder('请输入标题').fill('周末娃聚 · 西湖')
@@ -113,7 +112,7 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   const draftId = (await lastBody(request, '/api/article/editArticle')).id
 
   // published from the form, it becomes a post; the draft row stays until deleted
-  await card.getByRole('button', { name: '编辑' }).click()
+  await openBy(page, card.getByRole('button', { name: '编辑' }), /\/pages\/addPost\/publish\?type=2&id=\d+$/)
   await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('周末娃聚 · 西湖')
   await pickGoods(page, '桃夭', DOLL.name)
   await form(page).getByRole('button', { name: '发布', exact: true }).click()
