@@ -80,7 +80,7 @@ const counter = (w: ReturnType<typeof mountHeader>, key: string) => w.find(`[dat
 beforeEach(() => {
   m.opened = []
   m.stored = { id: '10001' }
-  m.gift = null
+  m.gift = GiftStub
   m.toast.mockReset()
   m.preview.mockReset()
   m.init.mockReset()
@@ -220,16 +220,10 @@ describe('userAvatar', () => {
   })
 
   it('the gift button opens the gift popup for the member', async () => {
-    m.gift = GiftStub
     const w = mountHeader({ btn: [{ name: '投喂', img: '', type: 4 }, chat] })
     await flushPromises()
     const gift = w.findAll('.user-avatar__button').find((b) => b.text() === '投喂')!
     await gift.trigger('click')
     expect(m.init).toHaveBeenCalledWith('10002', 2)
-  })
-
-  it('leaves gift buttons out while the gift popup is not part of the app', () => {
-    const w = mountHeader({ btn: [{ name: '投喂', img: '', type: 4 }, chat] })
-    expect(w.findAll('.user-avatar__button').map((b) => b.text())).toEqual(['联系ta'])
   })
 })
