@@ -35,7 +35,7 @@ declare module 'vue' {
     GuanZhu: typeof import('./components/Index/GuanZhu.vue')['default']
     Item: typeof import('./components/community/item.vue')['default']
     ListEmpty: typeof import('./components/goods/ListEmpty.vue')['default']
-    LoadingOverlay: typeof import('./components/goods/LoadingOverlay.vue')['default']
+    LoadingOverlay: typeof import('./components/LoadingOverlay.vue')['default']
     LoadMore: typeof import('./components/goods/LoadMore.vue')['default']
     MakeUpList: typeof import('./components/makeUp/makeUpList.vue')['default']
     MemoDatePicker: typeof import('./components/memo/MemoDatePicker.vue')['default']

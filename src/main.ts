@@ -6,11 +6,17 @@ import App from './App.vue'
 import { startPageFramework } from './platform/router/start'
 import { isTabPath, routeByPath } from './config/routes'
 import { appConfig } from './config/app'
-import { runtime } from './platform/runtime'
-import { pictures } from './platform/pictures'
+import { createAppServices } from './platform/appServices'
+import { isNative } from './platform/runtime/lazy-native'
+import { provideServices } from './platform/services'
 import { installDeviceDriver } from './platform/testing'
 
-if (runtime.osName() === 'web') installDeviceDriver()
+// The one place where the app's services are chosen: the phone shell's or the browser's.
+const native = isNative()
+const services = createAppServices(native)
+provideServices(services)
+if (!native) installDeviceDriver()
+const { runtime, pictures } = services
 
 const { ready } = startPageFramework({
   pages: import.meta.glob('./pages/**/*.vue'),

@@ -1,5 +1,12 @@
 // Shared set-up of the unit tests: happy-dom gives every test file a fresh document and storage.
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
+import { createAppServices } from '@/platform/appServices'
+import { provideServices } from '@/platform/services'
+
+// Every test starts on a fresh set of the browser's services; the test kit replaces them with fakes.
+beforeEach(() => {
+  provideServices(createAppServices(false))
+})
 
 afterEach(() => {
   globalThis.localStorage?.clear()

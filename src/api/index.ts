@@ -1,27 +1,10 @@
-import { env } from '@/config/env'
-import { storage } from '@/platform/storage'
-import { createApi, createApis } from './clients'
-import { createHttpClient } from './request'
+import { forward } from '@/platform/forward'
+import { services } from '@/platform/services'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
-// The router and the UI kit are loaded on first use: the router imports the pages, which import
-// this module.
-const http = createHttpClient({
-  baseUrl: env.apiBase,
-  getToken: () => storage.get('token'),
-  onUnauthorized: () => {
-    import('@/platform/router')
-      .then(({ nav }) => nav.redirectTo(LOGIN_PAGE))
-      .catch((error: unknown) => console.error(error))
-  },
-  toast: (opts) => {
-    import('@/platform/ui').then(({ ui }) => ui.toast(opts)).catch((error: unknown) => console.error(error))
-  },
-})
-
-export const apis = createApis(http)
-export const api = createApi(http)
+export const apis = forward(() => services().apis)
+export const api = forward(() => services().api)
 
 export type { Apis, Api } from './clients'
 export type { HttpClient } from './request'

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import LoadingOverlay from '../goods/LoadingOverlay.vue'
+import LoadingOverlay from '@/components/LoadingOverlay.vue'
 import ShangCheng from './ShangCheng.vue'
 
 const mocks = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFollowed } from './followed'
-import { controlled, flush, listAnswer } from './testing'
+import { controlled, flush, listAnswer } from '@/testing/kit'
 
 function setup() {
   const productFollow = controlled<{ pageNum: number; pageSize: number }>()

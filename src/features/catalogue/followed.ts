@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { ProductListRow } from '@/api/types'
-import { createPager, nestedPage, topLevelPage } from './pager'
+import { createPager, nestedPage, topLevelPage } from '@/composables/pager'
 
 export const FOLLOWED_PAGE_SIZE = 10
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMall, type Mall } from './mall'
 import { ARTIST_SORTS, GOODS_SORTS, POST_SORTS, type SortMenu } from './mallQuery'
-import { controlled, flush, listAnswer } from './testing'
+import { controlled, flush, listAnswer } from '@/testing/kit'
 
 const conditionGroups = {
   1: [

@@ -16,7 +16,7 @@ import {
   type SortMenu,
   type SortOrder,
 } from './mallQuery'
-import { createPager, nestedPage, topLevelPage, type Pager } from './pager'
+import { createPager, nestedPage, topLevelPage, type Pager } from '@/composables/pager'
 
 /** An artist row or a post record; the cards of those areas read them whole. */
 export type MallRecord = Record<string, unknown>

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { apis } from '@/api'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage } from '@/features/catalogue/pager'
+import { createPager, topLevelPage } from '@/composables/pager'
 import {
   COLLECT_GROUPS,
   collectFooterShows,

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { RecordId } from '@/api/operations/define'
-import { nestedPage, type LoadStatus } from '@/features/catalogue/pager'
+import { nestedPage, type LoadStatus } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
 import { kindOf, MEMO_KINDS, sameId, type MemoRecord, type MemoType } from './kinds'
 

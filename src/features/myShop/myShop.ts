@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { isOk } from '@/api/types'
-import { createPager, topLevelPage } from '@/features/catalogue/pager'
+import { createPager, topLevelPage } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
 

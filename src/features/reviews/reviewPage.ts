@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apis } from '@/api'
 import { isOk } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { createPager } from '@/features/catalogue/pager'
+import { createPager } from '@/composables/pager'
 import {
   readReviewPage,
   reviewQuery,

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { apis } from '@/api'
 import { isOk, type GroupBuyOffer, type Product } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage } from '@/features/catalogue/pager'
+import { createPager, topLevelPage } from '@/composables/pager'
 import { ui } from '@/platform/ui'
 import { joinAmount, joinPurchase, OFFER_PAGE_SIZE } from './offers'
 

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
-import { createPager, topLevelPage, type PageAnswer } from '@/features/catalogue/pager'
+import { createPager, topLevelPage, type PageAnswer } from '@/composables/pager'
 import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType, type PurseRecord } from './format'
 
 type Operation = (arg?: object) => Promise<ApiAnswer<unknown>>

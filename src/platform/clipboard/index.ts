@@ -1,4 +1,6 @@
-import { isNative, lazyModule } from '../runtime/lazy-native'
+import { forward } from '../forward'
+import { lazyModule } from '../runtime/lazy-native'
+import { services } from '../services'
 import { createBrowserClipboard } from './browser'
 
 export interface ClipboardService {
@@ -8,9 +10,13 @@ export interface ClipboardService {
 
 const loadNative = lazyModule(() => import('./native').then((m) => m.nativeClipboard))
 
-export const clipboard: ClipboardService = isNative()
-  ? {
-      read: async () => (await loadNative()).read(),
-      write: async (text) => (await loadNative()).write(text),
-    }
-  : createBrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator.clipboard))
+export function createClipboard(native: boolean): ClipboardService {
+  return native
+    ? {
+        read: async () => (await loadNative()).read(),
+        write: async (text) => (await loadNative()).write(text),
+      }
+    : createBrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator.clipboard))
+}
+
+export const clipboard: ClipboardService = forward(() => services().clipboard)

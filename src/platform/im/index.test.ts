@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const settings = vi.hoisted(() => ({ imEngine: 'local' as 'local' | 'zim', imAppId: 123456789 }))
-vi.mock('@/config/env', () => ({ env: settings }))
+const settings = { imEngine: 'local' as 'local' | 'zim', imAppId: 123456789 }
 
 const zimCreated = vi.hoisted(() => ({ appIds: [] as number[] }))
 vi.mock('zego-zim-web', () => ({
@@ -14,7 +13,13 @@ vi.mock('zego-zim-web', () => ({
   },
 }))
 
-import { createImEngine, getImEngine } from './index'
+import { provideServices, services } from '../services'
+import { createImEngine, createImService, getImEngine } from './index'
+
+// The engine holder reads the build's settings when it is made: each test makes one over `settings`.
+beforeEach(() => {
+  provideServices({ ...services(), im: createImService(settings) })
+})
 
 afterEach(() => {
   getImEngine()?.destroy()
@@ -53,6 +58,7 @@ describe('the one engine', () => {
 
   it('the cloud build uses the client with the app id, loading it only when first needed', async () => {
     settings.imEngine = 'zim'
+    provideServices({ ...services(), im: createImService(settings) })
     zimCreated.appIds = []
     const engine = createImEngine()
     expect(window.__im).toBeUndefined()

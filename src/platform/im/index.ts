@@ -1,4 +1,5 @@
-import { env } from '@/config/env'
+import { env, type Env } from '@/config/env'
+import { services, type ImService } from '../services'
 import { createLocalEngine } from './local'
 import type { ImEngine } from './types'
 import { createZimEngine } from './zim'
@@ -7,22 +8,27 @@ export * from './types'
 export type { LocalImEngine } from './local'
 export { watchTokenRenewal } from './renewal'
 
-let current: ImEngine | null = null
-
-function forget(engine: ImEngine): void {
-  if (current === engine) current = null
+/**
+ * The holder of the app's one engine. The build picks the cloud client ('zim') or the in-memory one
+ * ('local', for development and tests).
+ */
+export function createImService(settings: Pick<Env, 'imEngine' | 'imAppId'> = env): ImService {
+  let current: ImEngine | null = null
+  const forget = (engine: ImEngine): void => {
+    if (current === engine) current = null
+  }
+  return {
+    current: () => current,
+    create() {
+      current ??=
+        settings.imEngine === 'zim' ? createZimEngine(settings.imAppId, forget) : createLocalEngine(forget)
+      return current
+    },
+  }
 }
 
 /** The app's one messaging engine, or null after a sign-out destroyed it. */
-export function getImEngine(): ImEngine | null {
-  return current
-}
+export const getImEngine = (): ImEngine | null => services().im.current()
 
-/**
- * Creates the engine when none exists, else gives the existing one. The build picks the cloud
- * client ('zim') or the in-memory one ('local', for development and tests).
- */
-export function createImEngine(): ImEngine {
-  current ??= env.imEngine === 'zim' ? createZimEngine(env.imAppId, forget) : createLocalEngine(forget)
-  return current
-}
+/** Creates the engine when none exists, else gives the existing one. */
+export const createImEngine = (): ImEngine => services().im.create()

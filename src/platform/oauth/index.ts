@@ -1,3 +1,5 @@
+import { forward } from '../forward'
+import { services } from '../services'
 import { unsupportedOAuth } from './browser'
 
 export interface OAuthService {
@@ -7,4 +9,6 @@ export interface OAuthService {
 }
 
 // No WeChat sign-in plugin is installed in the native shell, so it offers no provider either.
-export const oauth: OAuthService = unsupportedOAuth
+export const createOAuth = (): OAuthService => unsupportedOAuth
+
+export const oauth: OAuthService = forward(() => services().oauth)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPayment, notifyDevBackEnd, paymentIdOf } from './browser'
 import { nativePayment } from './native'
-import { ui } from '../ui'
+import { services } from '../services'
 import { PaymentError, type WxPayParams } from './types'
 
 const alipayOrder = (id: string) =>
@@ -89,7 +89,7 @@ describe('the browser stand-in for the providers', () => {
 })
 
 it('the native shells refuse provider payments, telling the member why', async () => {
-  const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
+  const toast = vi.spyOn(services().ui, 'toast').mockImplementation(() => {})
   await expect(nativePayment.pay('alipay', 'x')).rejects.toThrow('当前版本暂不支持支付宝支付，请使用余额支付')
   expect(toast).toHaveBeenCalledWith(
     expect.objectContaining({ message: '当前版本暂不支持支付宝支付，请使用余额支付' }),

@@ -1,3 +1,6 @@
+import { forward } from '../forward'
+import { services } from '../services'
+
 export interface PermissionReason {
   /** the platform operation, e.g. "chooseImage" */
   operation: string
@@ -11,12 +14,15 @@ export interface PermissionsService {
   reasonFor(operation: string): string | undefined
 }
 
-const reasons = new Map<string, string>()
-
 // A browser asks for its permissions itself; the table matters only where a native plugin asks.
-export const permissions: PermissionsService = {
-  registerReasons(table) {
-    for (const { operation, reason } of table) reasons.set(operation, reason)
-  },
-  reasonFor: (operation) => reasons.get(operation),
+export function createPermissions(): PermissionsService {
+  const reasons = new Map<string, string>()
+  return {
+    registerReasons(table) {
+      for (const { operation, reason } of table) reasons.set(operation, reason)
+    },
+    reasonFor: (operation) => reasons.get(operation),
+  }
 }
+
+export const permissions: PermissionsService = forward(() => services().permissions)

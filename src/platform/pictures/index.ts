@@ -1,4 +1,6 @@
-import { isNative, lazyModule } from '../runtime/lazy-native'
+import { forward } from '../forward'
+import { lazyModule } from '../runtime/lazy-native'
+import { services } from '../services'
 import { browserPictures } from './browser'
 
 export interface PickedFile {
@@ -27,6 +29,8 @@ export interface PicturesService {
 const loadNative = lazyModule(() => import('./native').then((m) => m.pickNative))
 
 // Only picking differs on a phone; compression and the preview run in the web view either way.
-export const pictures: PicturesService = isNative()
-  ? { ...browserPictures, pick: async (opts) => (await loadNative())(opts) }
-  : browserPictures
+export function createPictures(native: boolean): PicturesService {
+  return native ? { ...browserPictures, pick: async (opts) => (await loadNative())(opts) } : browserPictures
+}
+
+export const pictures: PicturesService = forward(() => services().pictures)

@@ -1,4 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type Component } from 'vue'
+import { forward } from '../forward'
+import { services, type NavService } from '../services'
 import type { Navigator } from './navigator'
 import { PAGE_KEY, type PageContext, type PageHooks } from './hooks'
 import type { Query } from './url'
@@ -18,14 +20,16 @@ export function getNavigator(): Navigator {
   return current
 }
 
-/** Opening, replacing, switching and closing pages; urls are like "/pages/goods/GoodsDetails?id=12". */
-export const nav = {
+/** The page framework's own navigation, which the app's services hand out as `nav`. */
+export const frameworkNav: NavService = {
   navigateTo: (url: string) => getNavigator().nav.navigateTo(url),
   redirectTo: (url: string) => getNavigator().nav.redirectTo(url),
   switchTab: (url: string) => getNavigator().nav.switchTab(url),
   reLaunch: (url: string) => getNavigator().nav.reLaunch(url),
   navigateBack: (delta = 1) => getNavigator().nav.navigateBack(delta),
 }
+
+export const nav: NavService = forward(() => services().nav)
 
 function usePage(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { browserRuntime, type PlatformRuntime } from './browser'
-import { isNative, lazyModule, subscribeLater } from './lazy-native'
+import { forward } from '../forward'
+import { services } from '../services'
+import { lazyModule, subscribeLater } from './lazy-native'
 
 export interface RuntimeService {
   osName(): 'android' | 'ios' | 'web'
@@ -43,4 +45,7 @@ const nativeProxy: RuntimeService = {
   onBackButton: (fn) => subscribeLater(loadNative, (native) => native.onBackButton(fn)),
 }
 
-export const runtime: RuntimeService = isNative() ? nativeProxy : { osName, ...browserRuntime }
+export const createRuntime = (native: boolean): RuntimeService =>
+  native ? nativeProxy : { osName, ...browserRuntime }
+
+export const runtime: RuntimeService = forward(() => services().runtime)

@@ -1,3 +1,5 @@
+import { forward } from '../forward'
+import { services } from '../services'
 import { createBrowserSecureStore } from './browser'
 
 export interface SecureStore {
@@ -9,4 +11,6 @@ export interface SecureStore {
 // The native shell uses the same sealed storage: its web view has WebCrypto and IndexedDB, and no
 // Keychain/Keystore plugin is installed. (capacitor-secure-storage-plugin would not help on the web:
 // it keeps values base64-encoded in localStorage.)
-export const secureStore: SecureStore = createBrowserSecureStore()
+export const createSecureStore = (): SecureStore => createBrowserSecureStore()
+
+export const secureStore: SecureStore = forward(() => services().secure)

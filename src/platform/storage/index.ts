@@ -1,3 +1,5 @@
+import { forward } from '../forward'
+import { services } from '../services'
 import { createWebStorage } from './browser'
 
 export interface KeyValueStore {
@@ -11,4 +13,6 @@ export interface KeyValueStore {
 
 // localStorage serves the native shell as well: the web view keeps it in the app's own data
 // directory. @capacitor/preferences would be asynchronous, and every page reads storage synchronously.
-export const storage: KeyValueStore = createWebStorage(() => localStorage)
+export const createStorage = (): KeyValueStore => createWebStorage(() => localStorage)
+
+export const storage: KeyValueStore = forward(() => services().storage)

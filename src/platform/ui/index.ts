@@ -1,3 +1,5 @@
+import { forward } from '../forward'
+import { services } from '../services'
 import { browserUi } from './browser'
 
 export interface ToastOptions {
@@ -29,4 +31,6 @@ export interface UiService {
 }
 
 // Vant draws the same controls inside the native web view, so one implementation serves both.
-export const ui: UiService = browserUi
+export const createUi = (): UiService => browserUi
+
+export const ui: UiService = forward(() => services().ui)

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast/index.mjs', () => vant)
 
-const { ui } = await import('./index')
+// The shared set-up made its services before this file mocked Vant: make the UI anew over the mock.
+vi.resetModules()
+const ui = (await import('./index')).createUi()
 
 describe('ui toast and loading overlay', () => {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-// Helpers of the catalogue's own tests: requests that answer when the test says so.
+// Requests that answer when the test says so.
 export interface Pending<A = unknown> {
   arg: A
   resolve(answer: unknown): void

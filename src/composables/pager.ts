@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isOk } from '@/api/types'
+import { dataRecord, is200, isOk, messageOf, recordOf, totalOf } from '@/api/read'
 
 /** What one page request gave: its rows and the count of all matches, or the text to show. */
 export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | { ok: false; msg: string }
@@ -124,34 +124,16 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
   }) as Pager<Row>
 }
 
-function rowsOf<Row>(value: unknown): Row[] {
-  return Array.isArray(value) ? (value as Row[]) : []
-}
-
-function countOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-const is200 = (answer: unknown) =>
-  !!answer && typeof answer === 'object' && String((answer as { code?: unknown }).code) === '200'
-
-const msgOf = (answer: unknown) => {
-  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
 /** A list answer with `rows` and `total` at the top level; success is code 200 or 0. */
 export function topLevelPage<Row>(answer: unknown): PageAnswer<Row> {
-  if (!isOk(answer)) return { ok: false, msg: msgOf(answer) }
-  const { rows, total } = answer as { rows?: unknown; total?: unknown }
-  return { ok: true, rows: rowsOf<Row>(rows), total: countOf(total) }
+  if (!isOk(answer)) return { ok: false, msg: messageOf(answer) }
+  const { rows } = recordOf(answer)
+  return { ok: true, rows: Array.isArray(rows) ? (rows as Row[]) : [], total: totalOf(answer) }
 }
 
 /** A list answer with `rows` and `total` inside `data`; the post lists count only code 200 as success. */
 export function nestedPage<Row>(answer: unknown, only200 = true): PageAnswer<Row> {
-  if (only200 ? !is200(answer) : !isOk(answer)) return { ok: false, msg: msgOf(answer) }
-  const data = (answer as { data?: unknown }).data
-  const inner = data && typeof data === 'object' ? (data as { rows?: unknown; total?: unknown }) : {}
-  return { ok: true, rows: rowsOf<Row>(inner.rows), total: countOf(inner.total) }
+  if (only200 ? !is200(answer) : !isOk(answer)) return { ok: false, msg: messageOf(answer) }
+  const inner = dataRecord(answer)
+  return { ok: true, rows: Array.isArray(inner.rows) ? (inner.rows as Row[]) : [], total: totalOf(inner) }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPager, nestedPage, topLevelPage } from './pager'
-import { controlled, flush, listAnswer } from './testing'
+import { controlled, flush, listAnswer } from '@/testing/kit'
 
 function setup() {
   const fetch = controlled<number>()
