@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakeMyShopDeps, listAnswer, product, refused } from '@/features/myShop/testDeps'
+import { fakeMyShopDeps, listAnswer, product, refused } from '@/features/merchant/myShop/testDeps'
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 const state = vi.hoisted(() => ({ deps: null as unknown }))
@@ -10,7 +10,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   onPageShow: (fn: () => void) => hooks.show.push(fn),
   onReachBottom: vi.fn(),
 }))
-vi.mock('@/features/myShop/deps', () => ({
+vi.mock('@/features/merchant/myShop/deps', () => ({
   get myShopDeps() {
     return state.deps
   },

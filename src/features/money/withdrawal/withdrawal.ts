@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
-import { msgOf, NO_ANSWER, readSetting } from '@/features/wallet/wallet'
+import { msgOf, NO_ANSWER, readSetting } from '@/features/money/wallet/wallet'
 import { feeLines, isAmountText, parseRate, type Rate } from './fee'
 
 export interface WithdrawalDeps {

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { isOk, type ApiAnswer } from '@/api/types'
-import { msgOf, NO_ANSWER } from '@/features/wallet/wallet'
+import { msgOf, NO_ANSWER } from '@/features/money/wallet/wallet'
 
 /** One payee account: `payMethod` 1 Alipay, anything else WeChat. */
 export interface CollectionAccount {
