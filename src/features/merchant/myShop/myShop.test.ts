@@ -1,41 +1,50 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import {
-  createMyShop,
-  editUrl,
-  pictures,
-  productOf,
-  shopOf,
-  SHOP_FORM_URL,
-  toggledStatus,
-  toggleText,
-} from './myShop'
-import { fakeMyShopDeps, listAnswer, ok, product, refused, SHOP } from './testDeps'
+import { deferred, listOk, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createMyShop, editUrl, productOf, shopOf, SHOP_FORM_URL, toggledStatus, toggleText } from './myShop'
+import { product, SHOP } from './fixtures'
 
-function opened(deps = fakeMyShopDeps()) {
-  const page = createMyShop(deps)
+let app: FakeServices
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  app.apis.shopInfo.mockResolvedValue(ok(SHOP))
+  app.apis.publishStatus.mockResolvedValue(ok(null, '下架成功'))
+  app.apis.goodsDel.mockResolvedValue(ok(null, '删除成功'))
+  app.api.shopProductList.mockResolvedValue(listOk([product('1'), product('2')]))
+  return () => vi.useRealTimers()
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+
+function opened() {
+  const page = createMyShop()
   page.show()
-  return { page, deps }
+  return { page }
 }
 
 const ids = (page: ReturnType<typeof createMyShop>) => page.products.rows.map((row) => row.id)
 
 describe('the shop', () => {
   it('shows the shop once shopInfo succeeds', async () => {
-    const deps = fakeMyShopDeps()
-    const page = createMyShop(deps)
+    const page = createMyShop()
     expect(page.shop.value).toBeNull()
     await page.open()
     expect(page.shop.value).toEqual(SHOP)
-    expect(deps.apis.shopInfo).toHaveBeenCalledTimes(1)
+    expect(app.apis.shopInfo).toHaveBeenCalledTimes(1)
   })
 
   it('shows the refusal and no shop when shopInfo fails', async () => {
-    const deps = fakeMyShopDeps()
-    deps.apis.shopInfo.mockResolvedValue(refused('您还没有开通店铺'))
-    const page = createMyShop(deps)
+    app.apis.shopInfo.mockResolvedValue(refused('您还没有开通店铺'))
+    const page = createMyShop()
     await page.open()
-    expect(deps.showM).toHaveBeenCalledWith('您还没有开通店铺')
+    expect(modalTexts()).toEqual(['您还没有开通店铺'])
     expect(page.shop.value).toBeNull()
   })
 
@@ -43,96 +52,91 @@ describe('the shop', () => {
     ['no record', null],
     ['a list', [SHOP]],
   ])('shows no shop for a success with %s', async (_what, data) => {
-    const deps = fakeMyShopDeps()
-    deps.apis.shopInfo.mockResolvedValue(ok('操作成功', data))
-    const page = createMyShop(deps)
+    app.apis.shopInfo.mockResolvedValue(ok(data))
+    const page = createMyShop()
     await page.open()
     expect(page.shop.value).toBeNull()
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(app.ui.modal).not.toHaveBeenCalled()
   })
 
   it('logs a lost shopInfo request', async () => {
-    const deps = fakeMyShopDeps()
-    deps.apis.shopInfo.mockRejectedValue(new Error('offline'))
-    const page = createMyShop(deps)
+    app.apis.shopInfo.mockRejectedValue(new Error('offline'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const page = createMyShop()
     await page.open()
-    expect(deps.log).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
     expect(page.shop.value).toBeNull()
   })
 })
 
 describe('the product list', () => {
   it('loads page 1 under the overlay on show and sends only the page number', async () => {
-    const { page, deps } = opened()
+    const { page } = opened()
     expect(page.products.loading).toBe(true)
     await flushPromises()
-    expect(deps.api.shopProductList).toHaveBeenCalledWith({ pageNum: 1 })
+    expect(app.api.shopProductList).toHaveBeenCalledWith({ pageNum: 1 })
     expect(page.products.loading).toBe(false)
     expect(ids(page)).toEqual(['1', '2'])
   })
 
   it('starts from page 1 again on every show', async () => {
-    const { page, deps } = opened()
+    const { page } = opened()
     await flushPromises()
-    deps.api.shopProductList.mockResolvedValue(listAnswer([product('3')]))
+    app.api.shopProductList.mockResolvedValue(listOk([product('3')]))
     page.show()
     expect(page.products.rows).toEqual([])
     await flushPromises()
-    expect(deps.api.shopProductList).toHaveBeenLastCalledWith({ pageNum: 1 })
+    expect(app.api.shopProductList).toHaveBeenLastCalledWith({ pageNum: 1 })
     expect(ids(page)).toEqual(['3'])
   })
 
   it('keeps the list when it shows again only because a picture preview closed', async () => {
-    const { page, deps } = opened()
+    const { page } = opened()
     await flushPromises()
-    deps.consumePreviewFlag.mockReturnValue(true)
+    app.storage.set('isPrev', 1)
     page.show()
     await flushPromises()
-    expect(deps.api.shopProductList).toHaveBeenCalledTimes(1)
+    expect(app.api.shopProductList).toHaveBeenCalledTimes(1)
     expect(ids(page)).toEqual(['1', '2'])
   })
 
   it('loads on its first show whatever preview flag another page left', async () => {
-    const deps = fakeMyShopDeps()
-    deps.consumePreviewFlag.mockReturnValue(true)
-    opened(deps)
+    app.storage.set('isPrev', 1)
+    opened()
     await flushPromises()
-    expect(deps.clearPreviewFlag).toHaveBeenCalled()
-    expect(deps.api.shopProductList).toHaveBeenCalledTimes(1)
+    expect(Number(app.storage.get('isPrev'))).toBe(0)
+    expect(app.api.shopProductList).toHaveBeenCalledTimes(1)
   })
 
   it('appends the next page at the bottom while fewer rows show than total', async () => {
-    const deps = fakeMyShopDeps()
-    deps.api.shopProductList
-      .mockResolvedValueOnce(listAnswer([product('1'), product('2')], 3))
-      .mockResolvedValueOnce(listAnswer([product('3')], 3))
-    const { page } = opened(deps)
+    app.api.shopProductList
+      .mockResolvedValueOnce(listOk([product('1'), product('2')], 3))
+      .mockResolvedValueOnce(listOk([product('3')], 3))
+    const { page } = opened()
     await flushPromises()
     expect(page.products.status).toBe('loadmore')
     page.reachBottom()
     await flushPromises()
-    expect(deps.api.shopProductList).toHaveBeenLastCalledWith({ pageNum: 2 })
+    expect(app.api.shopProductList).toHaveBeenLastCalledWith({ pageNum: 2 })
     expect(ids(page)).toEqual(['1', '2', '3'])
     expect(page.products.status).toBe('nomore')
     page.reachBottom()
-    expect(deps.api.shopProductList).toHaveBeenCalledTimes(2)
+    expect(app.api.shopProductList).toHaveBeenCalledTimes(2)
   })
 
   it('shows a refused page in the modal', async () => {
-    const deps = fakeMyShopDeps()
-    deps.api.shopProductList.mockResolvedValue(refused('您还没有开通店铺'))
-    const { page } = opened(deps)
+    app.api.shopProductList.mockResolvedValue(refused('您还没有开通店铺'))
+    const { page } = opened()
     await flushPromises()
-    expect(deps.showM).toHaveBeenCalledWith('您还没有开通店铺')
+    expect(modalTexts()).toEqual(['您还没有开通店铺'])
     expect(page.products.loading).toBe(false)
     expect(page.products.rows).toEqual([])
   })
 
   it('takes the overlay down when a page gets no answer', async () => {
-    const deps = fakeMyShopDeps()
-    deps.api.shopProductList.mockRejectedValue(new Error('offline'))
+    app.api.shopProductList.mockRejectedValue(new Error('offline'))
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { page } = opened(deps)
+    const { page } = opened()
     await flushPromises()
     expect(page.products.loading).toBe(false)
     expect(logged).toHaveBeenCalled()
@@ -146,97 +150,95 @@ describe('putting on and off sale', () => {
   ])(
     'sends %i → %i and flips the row without a reload, its button then reading %s',
     async (from, to, text) => {
-      const deps = fakeMyShopDeps()
-      deps.api.shopProductList.mockResolvedValue(listAnswer([product('7', { publishStatus: from })]))
-      const { page } = opened(deps)
+      app.api.shopProductList.mockResolvedValue(listOk([product('7', { publishStatus: from })]))
+      const { page } = opened()
       await flushPromises()
       const row = page.products.rows[0]
       await page.toggleSale(row)
-      expect(deps.apis.publishStatus).toHaveBeenCalledWith({ id: '7', publishStatus: to })
+      expect(app.apis.publishStatus).toHaveBeenCalledWith({ id: '7', publishStatus: to })
       expect(page.products.rows[0].publishStatus).toBe(to)
       expect(toggleText(page.products.rows[0].publishStatus)).toBe(text)
-      expect(deps.toast).toHaveBeenCalledWith({ message: '下架成功', icon: 'success', position: 'middle' })
-      expect(deps.api.shopProductList).toHaveBeenCalledTimes(1)
+      expect(app.ui.toast).toHaveBeenCalledWith({ message: '下架成功', icon: 'success', position: 'middle' })
+      expect(app.api.shopProductList).toHaveBeenCalledTimes(1)
     },
   )
 
   it('shows a refusal and leaves the row as it was', async () => {
-    const { page, deps } = opened()
+    const { page } = opened()
     await flushPromises()
-    deps.apis.publishStatus.mockResolvedValue(refused('商品不存在或已删除'))
+    app.apis.publishStatus.mockResolvedValue(refused('商品不存在或已删除'))
     await page.toggleSale(page.products.rows[0])
-    expect(deps.showM).toHaveBeenCalledWith('商品不存在或已删除')
+    expect(modalTexts()).toEqual(['商品不存在或已删除'])
     expect(page.products.rows[0].publishStatus).toBe(1)
-    expect(deps.toast).not.toHaveBeenCalled()
+    expect(app.ui.toast).not.toHaveBeenCalled()
   })
 
   it('ignores a second tap on the same row while its request runs', async () => {
-    const { page, deps } = opened()
+    const { page } = opened()
     await flushPromises()
-    let answer!: (value: unknown) => void
-    deps.apis.publishStatus.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = deferred()
+    app.apis.publishStatus.mockReturnValue(answer.promise)
     const row = page.products.rows[0]
     const first = page.toggleSale(row)
     void page.toggleSale(row)
     expect(page.toggling.value.has('1')).toBe(true)
-    answer(ok('下架成功'))
+    answer.resolve(ok(null, '下架成功'))
     await first
-    expect(deps.apis.publishStatus).toHaveBeenCalledTimes(1)
+    expect(app.apis.publishStatus).toHaveBeenCalledTimes(1)
     expect(row.publishStatus).toBe(0)
     expect(page.toggling.value.has('1')).toBe(false)
   })
 })
 
 describe('deleting', () => {
-  async function asked(deps = fakeMyShopDeps()) {
-    deps.api.shopProductList.mockResolvedValue(listAnswer([product('1'), product('2'), product('3')], 12))
-    const { page } = opened(deps)
+  async function asked() {
+    app.api.shopProductList.mockResolvedValue(listOk([product('1'), product('2'), product('3')], 12))
+    const { page } = opened()
     await flushPromises()
     page.askDelete(page.products.rows[1], 1)
-    return { page, deps }
+    return { page }
   }
 
   it('removes the remembered row after the confirmation, keeping total and without a reload', async () => {
-    const { page, deps } = await asked()
+    const { page } = await asked()
     expect(page.pendingDelete.value).toEqual({ id: '2', index: 1 })
     expect(await page.confirmDelete()).toBe(true)
-    expect(deps.apis.goodsDel).toHaveBeenCalledWith('2')
+    expect(app.apis.goodsDel).toHaveBeenCalledWith('2')
     expect(page.pendingDelete.value).toBeNull()
     expect(ids(page)).toEqual(['1', '3'])
     expect(page.products.total).toBe(12)
-    expect(deps.toast).toHaveBeenCalledWith({ message: '删除成功', icon: 'success', position: 'middle' })
-    expect(deps.api.shopProductList).toHaveBeenCalledTimes(1)
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '删除成功', icon: 'success', position: 'middle' })
+    expect(app.api.shopProductList).toHaveBeenCalledTimes(1)
   })
 
   it('keeps the row and the question open when the delete is refused', async () => {
-    const deps = fakeMyShopDeps()
-    deps.apis.goodsDel.mockResolvedValue(refused('商品不存在或已删除'))
-    const { page } = await asked(deps)
+    app.apis.goodsDel.mockResolvedValue(refused('商品不存在或已删除'))
+    const { page } = await asked()
     expect(await page.confirmDelete()).toBe(false)
-    expect(deps.showM).toHaveBeenCalledWith('商品不存在或已删除')
+    expect(modalTexts()).toEqual(['商品不存在或已删除'])
     expect(page.pendingDelete.value).toEqual({ id: '2', index: 1 })
     expect(ids(page)).toEqual(['1', '2', '3'])
   })
 
   it('sends nothing when cancelled', async () => {
-    const { page, deps } = await asked()
+    const { page } = await asked()
     page.cancelDelete()
     expect(page.pendingDelete.value).toBeNull()
     expect(await page.confirmDelete()).toBe(false)
-    expect(deps.apis.goodsDel).not.toHaveBeenCalled()
+    expect(app.apis.goodsDel).not.toHaveBeenCalled()
   })
 
   it('sends one delete for a double confirmation, and cannot be cancelled meanwhile', async () => {
-    const { page, deps } = await asked()
-    let answer!: (value: unknown) => void
-    deps.apis.goodsDel.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { page } = await asked()
+    const answer = deferred()
+    app.apis.goodsDel.mockReturnValue(answer.promise)
     const first = page.confirmDelete()
     expect(await page.confirmDelete()).toBe(false)
     page.cancelDelete()
     expect(page.pendingDelete.value).not.toBeNull()
-    answer(ok('删除成功'))
+    answer.resolve(ok(null, '删除成功'))
     expect(await first).toBe(true)
-    expect(deps.apis.goodsDel).toHaveBeenCalledTimes(1)
+    expect(app.apis.goodsDel).toHaveBeenCalledTimes(1)
   })
 
   it('removes the asked product even when the rows moved since', async () => {
@@ -249,21 +251,23 @@ describe('deleting', () => {
 
 describe('navigation and pictures', () => {
   it('opens the editor with the id and category, and the shop orders', () => {
-    const deps = fakeMyShopDeps()
-    const page = createMyShop(deps)
+    const page = createMyShop()
     page.edit(productOf(product('50003', { productTypeId: 2 })))
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/add/add?id=50003&productTypeId=2')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/add/add?id=50003&productTypeId=2')
+    vi.setSystemTime((clock += 1000))
     page.openOrders()
-    expect(deps.goPage).toHaveBeenLastCalledWith('/pages/my/shopOrder')
+    expect(app.nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/shopOrder')
   })
 
   it('previews every picture of the row from the first', () => {
-    const deps = fakeMyShopDeps()
-    const page = createMyShop(deps)
+    const page = createMyShop()
     page.preview(productOf(product('5')))
-    expect(deps.prevImg).toHaveBeenCalledWith(['http://127.0.0.1/5-1.svg', 'http://127.0.0.1/5-2.svg'], 0)
+    expect(app.pictures.preview).toHaveBeenCalledWith(
+      ['http://127.0.0.1/5-1.svg', 'http://127.0.0.1/5-2.svg'],
+      0,
+    )
     page.preview(productOf(product('6', { albumPics: '' })))
-    expect(deps.prevImg).toHaveBeenCalledTimes(1)
+    expect(app.pictures.preview).toHaveBeenCalledTimes(1)
   })
 
   it('percent-encodes what goes into the routes', () => {
@@ -293,8 +297,11 @@ describe('reading the records', () => {
     })
   })
 
-  it('splits the picture list, dropping empty entries', () => {
-    expect(pictures(' a.png, ,b.png,')).toEqual(['a.png', 'b.png'])
+  it('previews only the web pictures of the list, dropping empty entries', () => {
+    createMyShop().preview(
+      productOf(product('8', { albumPics: ' http://127.0.0.1/a.png, ,javascript:alert(1),' })),
+    )
+    expect(app.pictures.preview).toHaveBeenCalledWith(['http://127.0.0.1/a.png'], 0)
   })
 
   it('reads the shop with missing texts as empty', () => {

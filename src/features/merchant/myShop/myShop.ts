@@ -1,8 +1,11 @@
 import { ref, shallowRef } from 'vue'
-import { isOk } from '@/api/types'
+import { isOk, messageOf, pictureList, recordOf, recordOrNull, textOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
 import { createPager, topLevelPage } from '@/composables/pager'
+import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { buildUrl } from '@/platform/router'
-import type { ToastOptions } from '@/platform/ui'
+import { services } from '@/platform/services'
 
 /** The own shop as the page shows it. */
 export interface OwnShop {
@@ -25,26 +28,6 @@ export interface ShopProduct {
   productTypeId: string | number
 }
 
-type Answer = Promise<unknown>
-
-export interface MyShopDeps {
-  apis: {
-    shopInfo(): Answer
-    publishStatus(body: { id: string; publishStatus: 0 | 1 }): Answer
-    goodsDel(id: string): Answer
-  }
-  api: { shopProductList(body: { pageNum: number }): Answer }
-  toast(opts: ToastOptions): void
-  showM(text: string): Promise<void>
-  goPage(url: string): void
-  prevImg(urls: string[], index: number): void
-  /** True once when the page shows again only because a picture preview closed. */
-  consumePreviewFlag(): boolean
-  /** Clears a preview flag that another page left behind. */
-  clearPreviewFlag(): void
-  log(error: unknown): void
-}
-
 export const SHOP_FORM_URL = buildUrl('/pages/identity/supplementInfo', { type: 1 })
 export const SHOP_ORDERS_URL = '/pages/my/shopOrder'
 export const DELETE_QUESTION = '是否确认删除该商品,删除后不可恢复!'
@@ -61,14 +44,14 @@ const msgOf = (answer: unknown): string => textOf(record(answer).msg)
 
 /** The shop of a `shopInfo` answer; null when the answer carries no shop record. */
 export function shopOf(data: unknown): OwnShop | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const row = data as Record<string, unknown>
+  const row = recordOrNull(data)
+  if (!row) return null
   return { shopName: textOf(row.shopName), shopDesc: textOf(row.shopDesc), shopLogo: textOf(row.shopLogo) }
 }
 
 /** A product row read defensively, its id as text. */
 export function productOf(raw: unknown): ShopProduct {
-  const row = record(raw)
+  const row = recordOf(raw)
   const price = row.price
   return {
     id: textOf(row.id),
@@ -78,14 +61,6 @@ export function productOf(raw: unknown): ShopProduct {
     publishStatus: Number(row.publishStatus),
     productTypeId: textOf(row.productTypeId),
   }
-}
-
-/** The pictures of `albumPics`, in order. */
-export function pictures(albumPics: string): string[] {
-  return albumPics
-    .split(',')
-    .map((url) => url.trim())
-    .filter((url) => url !== '')
 }
 
 /** The sale toggle: 0 when the product is on sale, else 1. */
@@ -103,7 +78,7 @@ interface PendingDelete {
 }
 
 /** The merchant's shop page: the shop, its product list and the actions of each row. */
-export function createMyShop(deps: MyShopDeps) {
+export function createMyShop() {
   const shop = shallowRef<OwnShop | null>(null)
   const pendingDelete = shallowRef<PendingDelete | null>(null)
   const deleting = ref(false)
@@ -113,19 +88,19 @@ export function createMyShop(deps: MyShopDeps) {
 
   const products = createPager<ShopProduct>(
     async (pageNum) => {
-      const page = topLevelPage<unknown>(await deps.api.shopProductList({ pageNum }))
+      const page = topLevelPage<unknown>(await services().api.shopProductList({ pageNum }))
       return page.ok ? { ...page, rows: page.rows.map(productOf) } : page
     },
-    { onError: (msg) => void deps.showM(msg) },
+    { onError: (msg) => void showM(msg) },
   )
 
   async function open(): Promise<void> {
     try {
-      const answer = await deps.apis.shopInfo()
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
-      shop.value = shopOf(record(answer).data)
+      const answer = await services().apis.shopInfo()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      shop.value = shopOf(answer.data)
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     }
   }
 
@@ -133,16 +108,17 @@ export function createMyShop(deps: MyShopDeps) {
   function show(): void {
     if (!shown) {
       shown = true
-      deps.clearPreviewFlag()
-    } else if (deps.consumePreviewFlag()) {
+      // a flag another page left behind is not this page's
+      services().storage.set('isPrev', 0)
+    } else if (consumePreviewFlag()) {
       return
     }
     products.reload()
   }
 
   function preview(row: ShopProduct): void {
-    const urls = pictures(row.albumPics)
-    if (urls.length) deps.prevImg(urls, 0)
+    const urls = pictureList(row.albumPics)
+    if (urls.length) prevImg(urls, 0)
   }
 
   async function toggleSale(row: ShopProduct): Promise<void> {
@@ -150,12 +126,12 @@ export function createMyShop(deps: MyShopDeps) {
     toggling.value = new Set([...toggling.value, row.id])
     const next = toggledStatus(row.publishStatus)
     try {
-      const answer = await deps.apis.publishStatus({ id: row.id, publishStatus: next })
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
+      const answer = await services().apis.publishStatus({ id: row.id, publishStatus: next })
+      if (!isOk(answer)) return void showM(messageOf(answer))
       row.publishStatus = next
-      deps.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     } finally {
       const rest = new Set(toggling.value)
       rest.delete(row.id)
@@ -184,18 +160,18 @@ export function createMyShop(deps: MyShopDeps) {
     if (!asked || deleting.value) return false
     deleting.value = true
     try {
-      const answer = await deps.apis.goodsDel(asked.id)
+      const answer = await services().apis.goodsDel(asked.id)
       if (!isOk(answer)) {
-        void deps.showM(msgOf(answer))
+        void showM(messageOf(answer))
         return false
       }
       pendingDelete.value = null
-      deps.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
       const at = rowIndex(asked)
       if (at >= 0) products.rows.splice(at, 1)
       return true
     } catch (error) {
-      deps.log(error)
+      console.error(error)
       return false
     } finally {
       deleting.value = false
@@ -216,8 +192,8 @@ export function createMyShop(deps: MyShopDeps) {
     askDelete,
     cancelDelete,
     confirmDelete,
-    edit: (row: ShopProduct) => deps.goPage(editUrl(row)),
-    openOrders: () => deps.goPage(SHOP_ORDERS_URL),
+    edit: (row: ShopProduct) => goPage(editUrl(row)),
+    openOrders: () => goPage(SHOP_ORDERS_URL),
   }
 }
 
