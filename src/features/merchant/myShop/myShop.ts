@@ -34,14 +34,6 @@ export const DELETE_QUESTION = '是否确认删除该商品,删除后不可恢�
 /** The footer shows only for a shop with more products than this. */
 export const FOOTER_AFTER = 2
 
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-const msgOf = (answer: unknown): string => textOf(record(answer).msg)
-
 /** The shop of a `shopInfo` answer; null when the answer carries no shop record. */
 export function shopOf(data: unknown): OwnShop | null {
   const row = recordOrNull(data)
