@@ -1,6 +1,6 @@
+import { codeOf, idText, recordOf } from '@/api/read'
 import { formatYuan, toFen } from '@/composables/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
-import { codeOf, idText } from '@/features/orders/format'
 import { orderOf } from '@/features/orders/orderRows'
 import type { GoodsOrder } from '@/features/orders/types'
 
@@ -91,5 +91,5 @@ export const rowStatusText = (order: Pick<GoodsOrder, 'status'>): string =>
 /** An order from the back end as the shop's pages read it (the buyer's id as text too). */
 export function shopOrderOf(raw: unknown): GoodsOrder {
   const order = orderOf(raw)
-  return { ...order, memberId: idText((raw as { memberId?: unknown } | null)?.memberId) }
+  return { ...order, memberId: idText(recordOf(raw).memberId) }
 }

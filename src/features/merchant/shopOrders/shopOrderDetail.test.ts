@@ -1,14 +1,33 @@
-import { describe, expect, it, vi } from 'vitest'
-import { refused } from '@/features/orders/testDeps'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { shopOrder } from './fixtures'
 import { createShopOrderDetail, NO_SERVICE_YET, REVOKE_QUESTION } from './shopOrderDetail'
-import { fakeShopOrderDeps, shopOrder } from './testDeps'
+
+let app: FakeServices
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  app.apis.orderDetail.mockResolvedValue(ok(shopOrder()))
+  app.apis.orderSend.mockResolvedValue(ok(null, '发货成功'))
+  app.apis.cancelSend.mockResolvedValue(ok(null, '操作成功'))
+  app.apis.shopOrderRefund.mockResolvedValue(ok(null, '退款已处理'))
+  app.apis.refundReset.mockResolvedValue(ok(null, '退款成功'))
+  return () => vi.useRealTimers()
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
 
 async function opened(fields: Record<string, unknown> = {}) {
-  const deps = fakeShopOrderDeps()
-  deps.apis.orderDetail.mockResolvedValue({ code: 200, msg: '', data: shopOrder(fields) })
-  const detail = createShopOrderDetail(deps, { id: '50001' })
+  app.apis.orderDetail.mockResolvedValue(ok(shopOrder(fields)))
+  const detail = createShopOrderDetail({ id: '50001' })
   await detail.show()
-  return { deps, detail }
+  return { detail }
 }
 
 const line = (detail: Awaited<ReturnType<typeof opened>>['detail'], label: string) =>
@@ -16,10 +35,10 @@ const line = (detail: Awaited<ReturnType<typeof opened>>['detail'], label: strin
 
 describe('the merchant order detail', () => {
   it('loads the order by the query id under the overlay', async () => {
-    const { deps, detail } = await opened({ productQuantity: 3 })
-    expect(deps.apis.orderDetail).toHaveBeenCalledWith({ orderId: '50001' })
-    expect(deps.ui.showLoading).toHaveBeenCalledWith('加载中...')
-    expect(deps.ui.hideLoading).toHaveBeenCalled()
+    const { detail } = await opened({ productQuantity: 3 })
+    expect(app.apis.orderDetail).toHaveBeenCalledWith({ orderId: '50001' })
+    expect(app.ui.showLoading).toHaveBeenCalledWith('加载中...')
+    expect(app.ui.hideLoading).toHaveBeenCalled()
     expect(detail.order.value).toMatchObject({ productQuantity: 3, memberId: '10001' })
     expect(detail.info.value?.receiver).toEqual({
       name: '小雪糕，13800000001',
@@ -28,12 +47,11 @@ describe('the merchant order detail', () => {
   })
 
   it('a refusal shows msg', async () => {
-    const deps = fakeShopOrderDeps()
-    deps.apis.orderDetail.mockResolvedValue(refused('订单不存在'))
-    const detail = createShopOrderDetail(deps, { id: '1' })
+    app.apis.orderDetail.mockResolvedValue(refused('订单不存在'))
+    const detail = createShopOrderDetail({ id: '1' })
     await detail.show()
-    expect(deps.showM).toHaveBeenCalledWith('订单不存在')
-    expect(deps.ui.hideLoading).toHaveBeenCalled()
+    expect(modalTexts()).toEqual(['订单不存在'])
+    expect(app.ui.hideLoading).toHaveBeenCalled()
     expect(detail.info.value).toBeNull()
   })
 
@@ -74,8 +92,8 @@ describe('the merchant order detail', () => {
     const shipped = await opened({ status: 2, deliveryCompany: '顺丰速运', deliverySn: 'SF1' })
     expect(line(shipped.detail, '快递单号：')).toEqual({ label: '快递单号：', value: 'SF1', copy: 'SF1' })
     await shipped.detail.copy('SF1')
-    expect(shipped.deps.clipboard.write).toHaveBeenCalledWith('SF1')
-    expect(shipped.deps.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' }))
+    expect(app.clipboard.write).toHaveBeenCalledWith('SF1')
+    expect(app.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' }))
   })
 
   it('adds a linked order to the amount paid; without one shows payAmount as sent', async () => {
@@ -92,25 +110,25 @@ describe('the merchant order detail', () => {
 
 describe('shipping', () => {
   it('发货 opens the choice; 约快递公司 opens the pickup booking; a later show closes the choice', async () => {
-    const { deps, detail } = await opened()
+    const { detail } = await opened()
     detail.press('ship')
     expect(detail.shipChoiceOpen.value).toBe(true)
     detail.chooseShip('pickup')
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/otherPage/logistics?id=50001&type=1')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/otherPage/logistics?id=50001&type=1')
     await detail.show()
     expect(detail.shipChoiceOpen.value).toBe(false)
-    expect(deps.apis.orderDetail).toHaveBeenCalledTimes(2)
+    expect(app.apis.orderDetail).toHaveBeenCalledTimes(2)
   })
 
   it('无需发货 on a fresh page sends the order id alone', async () => {
-    const { deps, detail } = await opened()
+    const { detail } = await opened()
     detail.press('ship')
     detail.chooseShip('none')
-    await vi.waitFor(() => expect(deps.apis.orderSend).toHaveBeenCalledWith({ id: '50001' }))
+    await vi.waitFor(() => expect(app.apis.orderSend).toHaveBeenCalledWith({ id: '50001' }))
   })
 
   it('已约快递 opens the form; 确定 sends it, closes both, shows msg, reloads and keeps the texts', async () => {
-    const { deps, detail } = await opened()
+    const { detail } = await opened()
     detail.press('ship')
     detail.chooseShip('booked')
     expect(detail.shipChoiceOpen.value).toBe(false)
@@ -118,59 +136,59 @@ describe('shipping', () => {
     detail.deliveryCompany.value = '顺丰速运'
     detail.deliverySn.value = 'SF1001'
     await detail.send()
-    expect(deps.apis.orderSend).toHaveBeenCalledWith({
+    expect(app.apis.orderSend).toHaveBeenCalledWith({
       id: '50001',
       deliveryCompany: '顺丰速运',
       deliverySn: 'SF1001',
     })
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: '发货成功', icon: 'success', position: 'middle' })
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '发货成功', icon: 'success', position: 'middle' })
     expect(detail.trackingOpen.value).toBe(false)
-    expect(deps.apis.orderDetail).toHaveBeenCalledTimes(2)
+    expect(app.apis.orderDetail).toHaveBeenCalledTimes(2)
     expect([detail.deliveryCompany.value, detail.deliverySn.value]).toEqual(['顺丰速运', 'SF1001'])
   })
 
   it('a refused send closes both popups and shows msg', async () => {
-    const { deps, detail } = await opened()
-    deps.apis.orderSend.mockResolvedValueOnce(refused('订单状态已变化，请刷新后重试'))
+    const { detail } = await opened()
+    app.apis.orderSend.mockResolvedValueOnce(refused('订单状态已变化，请刷新后重试'))
     detail.press('ship')
     detail.chooseShip('booked')
     await detail.send()
-    expect(deps.showM).toHaveBeenCalledWith('订单状态已变化，请刷新后重试')
+    expect(modalTexts()).toEqual(['订单状态已变化，请刷新后重试'])
     expect([detail.shipChoiceOpen.value, detail.trackingOpen.value]).toEqual([false, false])
-    expect(deps.apis.orderDetail).toHaveBeenCalledTimes(1)
+    expect(app.apis.orderDetail).toHaveBeenCalledTimes(1)
   })
 
   it('a second 确定 while the first runs sends nothing', async () => {
-    const { deps, detail } = await opened()
-    let answer!: (value: unknown) => void
-    deps.apis.orderSend.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { detail } = await opened()
+    const answer = deferred()
+    app.apis.orderSend.mockReturnValueOnce(answer.promise)
     const first = detail.send()
     void detail.send()
-    answer({ code: 200, msg: '发货成功', data: null })
+    answer.resolve(ok(null, '发货成功'))
     await first
-    expect(deps.apis.orderSend).toHaveBeenCalledTimes(1)
+    expect(app.apis.orderSend).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('the other actions', () => {
   it('撤销发货 asks first; confirmed it sends cancelSend, says 操作成功！ and reloads', async () => {
-    const { deps, detail } = await opened({ status: 2 })
+    const { detail } = await opened({ status: 2 })
     detail.press('revokeShipment')
     expect(detail.confirmation.pending.value).toEqual({ text: REVOKE_QUESTION })
-    expect(deps.apis.cancelSend).not.toHaveBeenCalled()
+    expect(app.apis.cancelSend).not.toHaveBeenCalled()
     await detail.confirmation.accept()
-    expect(deps.apis.cancelSend).toHaveBeenCalledWith({ id: '50001' })
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: '操作成功！', icon: 'success', position: 'middle' })
+    expect(app.apis.cancelSend).toHaveBeenCalledWith({ id: '50001' })
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '操作成功！', icon: 'success', position: 'middle' })
     expect(detail.confirmation.pending.value).toBeNull()
-    expect(deps.apis.orderDetail).toHaveBeenCalledTimes(2)
+    expect(app.apis.orderDetail).toHaveBeenCalledTimes(2)
   })
 
   it('a refused 撤销发货 shows msg and keeps the question up', async () => {
-    const { deps, detail } = await opened({ status: 2 })
-    deps.apis.cancelSend.mockResolvedValueOnce(refused('订单状态已变化，请刷新后重试'))
+    const { detail } = await opened({ status: 2 })
+    app.apis.cancelSend.mockResolvedValueOnce(refused('订单状态已变化，请刷新后重试'))
     detail.press('revokeShipment')
     await detail.confirmation.accept()
-    expect(deps.showM).toHaveBeenCalledWith('订单状态已变化，请刷新后重试')
+    expect(modalTexts()).toEqual(['订单状态已变化，请刷新后重试'])
     expect(detail.confirmation.pending.value).not.toBeNull()
     detail.confirmation.dismiss()
     expect(detail.confirmation.pending.value).toBeNull()
@@ -181,27 +199,35 @@ describe('the other actions', () => {
     ['refuseRefund', 'shopOrderRefund', { orderId: '50001', refundStatus: 3 }, '退款已处理'],
     ['refundAgain', 'refundReset', { orderId: '50001' }, '退款成功'],
   ] as const)('%s sends %s at once, shows msg and reloads', async (button, op, body, msg) => {
-    const { deps, detail } = await opened({ status: 70 })
+    const { detail } = await opened({ status: 70 })
     detail.press(button)
-    await vi.waitFor(() => expect(deps.apis.orderDetail).toHaveBeenCalledTimes(2))
-    expect(deps.apis[op]).toHaveBeenCalledWith(body)
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: msg, icon: 'success', position: 'middle' })
+    await vi.waitFor(() => expect(app.apis.orderDetail).toHaveBeenCalledTimes(2))
+    expect(app.apis[op]).toHaveBeenCalledWith(body)
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: msg, icon: 'success', position: 'middle' })
   })
 
   it('a refused refund answer shows msg and does not reload', async () => {
-    const { deps, detail } = await opened({ status: 70 })
-    deps.apis.shopOrderRefund.mockResolvedValueOnce(refused('订单状态已变化，请刷新后重试'))
+    const { detail } = await opened({ status: 70 })
+    app.apis.shopOrderRefund.mockResolvedValueOnce(refused('订单状态已变化，请刷新后重试'))
     detail.press('agreeRefund')
-    await vi.waitFor(() => expect(deps.showM).toHaveBeenCalledWith('订单状态已变化，请刷新后重试'))
-    expect(deps.apis.orderDetail).toHaveBeenCalledTimes(1)
-    expect(deps.ui.hideLoading).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(modalTexts()).toEqual(['订单状态已变化，请刷新后重试']))
+    expect(app.apis.orderDetail).toHaveBeenCalledTimes(1)
+    expect(app.ui.hideLoading).toHaveBeenCalledTimes(2)
   })
 
   it('联系买家 opens the chat with the buyer; 联系客服 says there is none yet', async () => {
-    const { deps, detail } = await opened()
+    const { detail } = await opened()
     detail.press('contactBuyer')
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/message/zim?id=10001')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/message/zim?id=10001')
     detail.press('contactService')
-    expect(deps.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: NO_SERVICE_YET }))
+    expect(app.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: NO_SERVICE_YET }))
+  })
+
+  it('联系买家 on an order of the signed-in member is refused as a chat with oneself', async () => {
+    app.storage.set('userInfo', { id: '10001' })
+    const { detail } = await opened()
+    detail.press('contactBuyer')
+    expect(app.nav.navigateTo).not.toHaveBeenCalled()
+    expect(app.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '无法与自己发起聊天！' }))
   })
 })

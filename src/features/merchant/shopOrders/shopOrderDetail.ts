@@ -1,7 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
+import { codeOf, messageOf } from '@/api/read'
+import { openChat } from '@/composables/chat'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
 import { runOrderAction, type ActionResult } from '@/features/orders/actions'
 import { stateText } from '@/features/orders/buttons'
-import { codeOf, msgOf } from '@/features/orders/format'
 import {
   afterSalesLines,
   copyText,
@@ -11,17 +14,13 @@ import {
 } from '@/features/orders/orderDetail'
 import type { GoodsOrder, OrderInfoLine } from '@/features/orders/types'
 import { buildUrl } from '@/platform/router'
-import type { ToastOptions } from '@/platform/ui'
+import { services } from '@/platform/services'
 import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'
 
-type Op = (arg: object) => Promise<unknown>
-
-export interface ShopOrderDetailDeps {
-  apis: { orderDetail: Op; orderSend: Op; cancelSend: Op; shopOrderRefund: Op; refundReset: Op }
-  ui: { toast(opts: ToastOptions): void; showLoading(text?: string): void; hideLoading(): void }
-  showM(text: string): Promise<void>
-  goPage(url: string): void
-  clipboard: { write(text: string): Promise<void> }
+/** The app's services in the shape the order helpers shared with the buyer's pages take. */
+function orderServices() {
+  const { apis, ui, clipboard } = services()
+  return { apis, ui, clipboard, showM }
 }
 
 export const REVOKE_QUESTION = '该订单已发货,是否确认撤销？'
@@ -38,7 +37,7 @@ export const SHIP_CHOICES = [
 export type ShipChoice = (typeof SHIP_CHOICES)[number]['value']
 
 /** The merchant's view of one goods order of the shop, with shipping and the answers to refunds. */
-export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: string }) {
+export function createShopOrderDetail(opts: { id: string }) {
   const order = shallowRef<GoodsOrder | null>(null)
   const shipChoiceOpen = ref(false)
   const trackingOpen = ref(false)
@@ -51,7 +50,7 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
   const running = ref(false)
 
   async function load(): Promise<void> {
-    const loaded = await fetchOrder(deps, opts.id, shopOrderOf)
+    const loaded = await fetchOrder(orderServices(), opts.id, shopOrderOf)
     if (loaded) order.value = loaded
   }
 
@@ -66,11 +65,11 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
    * and reloads the order. A tap while another action runs is dropped ("busy").
    */
   function act(send: () => Promise<unknown>, toast?: string): Promise<ActionResult> {
-    return runOrderAction(deps, running, send, (answer) => {
+    return runOrderAction(orderServices(), running, send, (answer) => {
       // the reload raises the loading overlay at once; the toast that follows replaces it and
       // outlasts its hiding, so the two go in this order
       void load()
-      deps.ui.toast({ message: toast ?? msgOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: toast ?? messageOf(answer), icon: 'success', position: 'middle' })
     })
   }
 
@@ -79,7 +78,7 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
     const body: Record<string, string> = { id: opts.id }
     if (deliveryCompany.value) body.deliveryCompany = deliveryCompany.value
     if (deliverySn.value) body.deliverySn = deliverySn.value
-    const result = await act(() => deps.apis.orderSend(body))
+    const result = await act(() => services().apis.orderSend(body))
     // an answer, yes or no, closes both popups; a lost request leaves them as they were
     if (result === 'done' || result === 'refused') {
       shipChoiceOpen.value = false
@@ -90,7 +89,7 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
   function chooseShip(choice: ShipChoice): void {
     switch (choice) {
       case 'pickup':
-        return deps.goPage(buildUrl('/pages/otherPage/logistics', { id: opts.id, type: 1 }))
+        return goPage(buildUrl('/pages/otherPage/logistics', { id: opts.id, type: 1 }))
       case 'booked':
         shipChoiceOpen.value = false
         trackingOpen.value = true
@@ -105,7 +104,7 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
     if (!o) return
     switch (button) {
       case 'contactBuyer':
-        return deps.goPage(buildUrl('/pages/message/zim', { id: o.memberId ?? '' }))
+        return void openChat(o.memberId)
       case 'ship':
         shipChoiceOpen.value = true
         return
@@ -113,20 +112,20 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
         pending.value = { text: REVOKE_QUESTION }
         return
       case 'contactService':
-        return deps.ui.toast({ message: NO_SERVICE_YET, icon: 'none', position: 'middle' })
+        return services().ui.toast({ message: NO_SERVICE_YET, icon: 'none', position: 'middle' })
       case 'agreeRefund':
-        return void act(() => deps.apis.shopOrderRefund({ orderId: opts.id, refundStatus: 2 }))
+        return void act(() => services().apis.shopOrderRefund({ orderId: opts.id, refundStatus: 2 }))
       case 'refuseRefund':
-        return void act(() => deps.apis.shopOrderRefund({ orderId: opts.id, refundStatus: 3 }))
+        return void act(() => services().apis.shopOrderRefund({ orderId: opts.id, refundStatus: 3 }))
       case 'refundAgain':
-        return void act(() => deps.apis.refundReset({ orderId: opts.id }))
+        return void act(() => services().apis.refundReset({ orderId: opts.id }))
     }
   }
 
   /** "撤销发货" confirmed; a refusal leaves the question up. */
   async function accept(): Promise<void> {
     if (!pending.value) return
-    if ((await act(() => deps.apis.cancelSend({ id: opts.id }), '操作成功！')) === 'done')
+    if ((await act(() => services().apis.cancelSend({ id: opts.id }), '操作成功！')) === 'done')
       pending.value = null
   }
 
@@ -162,7 +161,7 @@ export function createShopOrderDetail(deps: ShopOrderDetailDeps, opts: { id: str
     press,
     chooseShip,
     send,
-    copy: (text: string) => copyText(deps, text),
+    copy: (text: string) => copyText(orderServices(), text),
   }
 }
 
