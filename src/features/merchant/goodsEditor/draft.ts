@@ -1,3 +1,4 @@
+import { recordOf, recordOrNull } from '@/api/read'
 import type { AttributeMap, DimensionMap, GoodsDraft, GoodsForm, SaleMode, SkuRow } from './types'
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -24,9 +25,9 @@ export function toDraft(form: GoodsForm): GoodsDraft {
   })
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
+/** The plain objects of a list, others left out. */
+const records = (list: unknown[]) => list.map(recordOrNull).filter((entry) => entry !== null)
 const texts = (value: unknown) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : [])
 // the number boxes give text while the merchant types
 const number = (value: unknown, fallback: number) => {
@@ -36,23 +37,25 @@ const number = (value: unknown, fallback: number) => {
 const choice = (value: unknown): SaleMode =>
   typeof value === 'number' && Number.isInteger(value) ? value : ''
 const map = <T>(value: unknown): Record<string, T> =>
-  isObject(value)
-    ? (Object.fromEntries(Object.entries(value).filter(([, v]) => isObject(v))) as Record<string, T>)
-    : {}
+  Object.fromEntries(Object.entries(recordOf(value)).filter(([, v]) => recordOrNull(v) !== null)) as Record<
+    string,
+    T
+  >
 
 /**
  * A stored draft, or null when what is stored is not one. Members that are missing or of the
  * wrong kind take the new form's values, so a damaged draft never breaks the page.
  */
-export function readDraft(stored: unknown): GoodsDraft | null {
-  if (!isObject(stored)) return null
+export function readDraft(kept: unknown): GoodsDraft | null {
+  const stored = recordOrNull(kept)
+  if (!stored) return null
   const rows = Array.isArray(stored.skuStockList)
-    ? stored.skuStockList.filter(isObject).map((row) => ({
+    ? records(stored.skuStockList).map((row) => ({
         ...row,
         price: typeof row.price === 'number' || typeof row.price === 'string' ? row.price : 1,
         stock: typeof row.stock === 'number' || typeof row.stock === 'string' ? row.stock : 1,
         pic: text(row.pic),
-        spData: Array.isArray(row.spData) ? row.spData.filter(isObject) : [],
+        spData: Array.isArray(row.spData) ? records(row.spData) : [],
       }))
     : []
   return {

@@ -1,14 +1,61 @@
-import { describe, expect, it } from 'vitest'
-import { createGoodsEditor, toggleChoice } from './editor'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PickedFile } from '@/platform/pictures'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createGoodsEditor, toggleChoice, type GoodsEditor } from './editor'
+import { listsOf } from './fixtures'
 import { rowLabel } from './skus'
-import { fakeDeps, listsOf, memoryStorage, ok, refused } from './testDeps'
 import { DRAFT_KEY } from './types'
 
 const sentBody = (call: unknown[] | undefined) => call?.[0] as Record<string, unknown>
 
+const picked = (name: string): PickedFile => ({ path: `blob:${name}`, blob: new Blob([name]), name, size: 1 })
+
+/** The picture host keeps each upload under its file name. */
+async function uploaded(_url: unknown, init?: RequestInit): Promise<Response> {
+  const file = (init?.body as FormData).get('file') as File
+  return new Response(JSON.stringify({ code: 200, msg: '', data: { url: `http://h/${file.name}` } }))
+}
+
+let app: FakeServices
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = new Date(2031, 0, 1, 9, 5).getTime()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  app.apis.attrList.mockImplementation(async (query: object) => listsOf(query))
+  app.apis.goodsUpdateInfo.mockResolvedValue(ok({}))
+  app.apis.productAdd.mockResolvedValue(ok('30001', '发布成功'))
+  app.apis.productUpdate.mockResolvedValue(ok('30001', '修改成功'))
+  // a pick gives at most two pictures
+  app.pictures.pick.mockImplementation(async ({ count }) =>
+    ['p0.png', 'p1.png'].slice(0, Math.min(count ?? 1, 2)).map(picked),
+  )
+  vi.stubGlobal('fetch', vi.fn(uploaded))
+  return () => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  }
+})
+
+/** The texts shown in the shared modal (`showM`), in order. */
+const modalTexts = () =>
+  app.ui.modal.mock.calls.filter(([opts]) => opts.showCancel === false).map(([opts]) => opts.content)
+
+/** Saves, and lets the second pass after which a saved editor goes back. */
+async function submitted(editor: GoodsEditor): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] })
+  vi.setSystemTime(clock)
+  const saving = editor.submit()
+  await vi.runAllTimersAsync()
+  await saving
+}
+
 /** A new product with a title, a picture, a sale mode and the 2×2 rows of two dimensions, pictures in every row. */
-async function filledEditor(deps = fakeDeps().deps) {
-  const editor = createGoodsEditor(deps, {})
+async function filledEditor() {
+  const editor = createGoodsEditor({})
   await editor.show()
   editor.form.name = '清风 四分男娃'
   await editor.addPictures('albumPics')
@@ -23,12 +70,11 @@ async function filledEditor(deps = fakeDeps().deps) {
 
 describe('opening the editor', () => {
   it('loads the attributes, then the dimensions of the goods type, under the overlay', async () => {
-    const { deps, apis } = fakeDeps()
-    const editor = createGoodsEditor(deps, { productTypeId: '2' })
+    const editor = createGoodsEditor({ productTypeId: '2' })
     const shown = editor.show()
     expect(editor.loading.value).toBe(true)
     await shown
-    expect(apis.attrList.mock.calls.map((c) => c[0])).toEqual([
+    expect(app.apis.attrList.mock.calls.map((c) => c[0])).toEqual([
       { type: 1, productTypeId: 2 },
       { type: 0, productTypeId: 2 },
     ])
@@ -37,27 +83,26 @@ describe('opening the editor', () => {
     expect(editor.loading.value).toBe(false)
     // later shows load nothing
     await editor.show()
-    expect(apis.attrList).toHaveBeenCalledTimes(2)
+    expect(app.apis.attrList).toHaveBeenCalledTimes(2)
   })
 
   it('stops at a refused attribute list with its text', async () => {
-    const { deps, apis } = fakeDeps()
-    apis.attrList.mockResolvedValueOnce(refused('服务器内部错误'))
-    const editor = createGoodsEditor(deps, {})
+    app.apis.attrList.mockResolvedValueOnce(refused('服务器内部错误'))
+    const editor = createGoodsEditor({})
     await editor.show()
-    expect(deps.showM).toHaveBeenCalledWith('服务器内部错误')
-    expect(apis.attrList).toHaveBeenCalledTimes(1)
+    expect(modalTexts()).toEqual(['服务器内部错误'])
+    expect(app.apis.attrList).toHaveBeenCalledTimes(1)
     expect(editor.loading.value).toBe(false)
   })
 
   it('drops the overlay when an answer is lost', async () => {
-    const { deps, apis } = fakeDeps()
-    apis.attrList.mockResolvedValueOnce(listsOf({ type: 1, productTypeId: 1 }))
-    apis.attrList.mockRejectedValueOnce(new Error('Network Error'))
-    const editor = createGoodsEditor(deps, {})
+    app.apis.attrList.mockResolvedValueOnce(listsOf({ type: 1, productTypeId: 1 }))
+    app.apis.attrList.mockRejectedValueOnce(new Error('Network Error'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const editor = createGoodsEditor({})
     await editor.show()
     expect(editor.loading.value).toBe(false)
-    expect(deps.log).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
   })
 })
 
@@ -66,43 +111,40 @@ describe('the membership question (203)', () => {
     [true, 'opens the membership page'],
     [false, 'goes back'],
   ])('with confirm %s it %s, after the overlay is gone, and loads nothing more', async (confirm) => {
-    const { deps, apis } = fakeDeps()
-    apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
-    deps.ui.modal.mockImplementationOnce(async () => {
+    app.apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
+    app.ui.modal.mockImplementationOnce(async () => {
       expect(editor.loading.value).toBe(false)
       return { confirm }
     })
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
-    expect(deps.ui.modal).toHaveBeenCalledWith({
+    expect(app.ui.modal).toHaveBeenCalledWith({
       title: '提示',
       content: '开通会员后才能发布商品',
       showCancel: true,
       cancelText: '返回',
       confirmText: '立即开通',
     })
-    expect(deps.goPage).toHaveBeenCalledTimes(confirm ? 1 : 0)
-    if (confirm) expect(deps.goPage).toHaveBeenCalledWith('/pages/otherPage/vip')
-    expect(deps.back).toHaveBeenCalledTimes(confirm ? 0 : 1)
-    expect(apis.attrList).toHaveBeenCalledTimes(1)
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(app.nav.navigateTo).toHaveBeenCalledTimes(confirm ? 1 : 0)
+    if (confirm) expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/otherPage/vip')
+    expect(app.nav.navigateBack).toHaveBeenCalledTimes(confirm ? 0 : 1)
+    expect(app.apis.attrList).toHaveBeenCalledTimes(1)
+    expect(modalTexts()).toEqual([])
   })
 
   it('loads the lists when the member comes back from the membership page', async () => {
-    const { deps, apis } = fakeDeps()
-    apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
-    const editor = createGoodsEditor(deps, {})
+    app.apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
+    const editor = createGoodsEditor({})
     await editor.show()
     await editor.show()
-    expect(apis.attrList).toHaveBeenCalledTimes(3)
+    expect(app.apis.attrList).toHaveBeenCalledTimes(3)
     expect(Object.keys(editor.form.skuArr)).toEqual(['skin', 'face'])
   })
 })
 
 describe('tags and rows', () => {
   it('an empty or repeated tag keeps the popup open with its toast and leaves the rows', async () => {
-    const { deps } = fakeDeps()
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
     expect(editor.submitTag('skin', '普肌')).toBe(true)
     const rows = editor.form.skuFormData
@@ -110,7 +152,7 @@ describe('tags and rows', () => {
     expect(editor.submitTag('skin', '普肌')).toBe(false)
     // exact comparison: a blank makes another tag
     expect(editor.form.skuFormData).toBe(rows)
-    expect(deps.ui.toast.mock.calls.map((c) => c[0])).toEqual([
+    expect(app.ui.toast.mock.calls.map((c) => c[0])).toEqual([
       { message: '请输入标签名', icon: 'none', duration: 2000, position: 'middle' },
       { message: '该标签已存在', icon: 'none', duration: 2000, position: 'middle' },
     ])
@@ -136,11 +178,10 @@ describe('tags and rows', () => {
     [true, ['白肌-素头', '白肌-官妆']],
     [false, ['普肌-素头', '普肌-官妆', '白肌-素头', '白肌-官妆']],
   ])('removing a tag asks first (confirm %s)', async (confirm, expected) => {
-    const { deps } = fakeDeps()
-    const editor = await filledEditor(deps)
-    deps.ui.modal.mockResolvedValueOnce({ confirm })
+    const editor = await filledEditor()
+    app.ui.modal.mockResolvedValueOnce({ confirm })
     await editor.removeTag('skin', '普肌')
-    expect(deps.ui.modal).toHaveBeenLastCalledWith({
+    expect(app.ui.modal).toHaveBeenLastCalledWith({
       title: '提示',
       content: '删除规格标签后商品规格数据需重新填写,是否确认删除？',
       showCancel: true,
@@ -149,15 +190,14 @@ describe('tags and rows', () => {
   })
 
   it('a row picture picked while the tags changed lands on no row', async () => {
-    const { deps } = fakeDeps()
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
     editor.submitTag('skin', '普肌')
-    let deliver: (urls: string[]) => void = () => {}
-    deps.uploadImg.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)))
+    const pick = deferred<PickedFile[]>()
+    app.pictures.pick.mockReturnValueOnce(pick.promise)
     const picking = editor.pickSkuPicture(editor.form.skuFormData[0])
     editor.submitTag('skin', '白肌')
-    deliver(['http://h/late.png'])
+    pick.resolve([picked('late.png')])
     await picking
     expect(editor.form.skuFormData.map((r) => r.pic)).toEqual(['', ''])
   })
@@ -165,8 +205,7 @@ describe('tags and rows', () => {
 
 describe('attributes, sale mode and pictures', () => {
   it('offers one value or several from the options, the choice starting from the value held', async () => {
-    const { deps } = fakeDeps()
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
     expect(editor.attributeChoice('size')).toEqual({
       single: true,
@@ -180,8 +219,7 @@ describe('attributes, sale mode and pictures', () => {
   })
 
   it('keeps times and limits across mode changes and shows the inputs of the mode', async () => {
-    const { deps } = fakeDeps()
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
     expect(editor.showsStock.value).toBe(true)
     editor.confirmSaleMode(2)
@@ -206,39 +244,40 @@ describe('attributes, sale mode and pictures', () => {
     ])
     editor.confirmSpell(0)
     expect(editor.form).toMatchObject({ spellStatus: 0, spellStatusText: '否' })
-    expect(editor.minDate.getTime()).toBe(deps.now())
+    expect(editor.minDate.getTime()).toBe(clock)
   })
 
   it('appends picked pictures, deletes at once, and clears the preview flag of its own preview', async () => {
-    const { deps } = fakeDeps()
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
     await editor.addPictures('detailHtml')
     await editor.addPictures('detailHtml')
-    expect(deps.uploadImg).toHaveBeenCalledWith(9)
+    expect(app.pictures.pick).toHaveBeenCalledWith(expect.objectContaining({ count: 9 }))
     expect(editor.form.detailHtml).toHaveLength(4)
     editor.removePicture('detailHtml', 0)
     expect(editor.form.detailHtml).toEqual(['http://h/p1.png', 'http://h/p0.png', 'http://h/p1.png'])
+    // a flag another page's preview left is not the editor's to clear
+    app.storage.set('isPrev', 1)
     await editor.show()
-    expect(deps.consumePreviewFlag).not.toHaveBeenCalled()
+    expect(app.storage.get('isPrev')).toBe(1)
     editor.previewPicture('detailHtml', 2)
-    expect(deps.prevImg).toHaveBeenCalledWith(editor.form.detailHtml, 2)
+    expect(app.pictures.preview).toHaveBeenCalledWith(editor.form.detailHtml, 2)
     await editor.show()
-    expect(deps.consumePreviewFlag).toHaveBeenCalledTimes(1)
+    expect(app.storage.get('isPrev')).toBe(0)
   })
 })
 
 describe('changing the goods type', () => {
   it('empties dimensions and rows, loads the other type’s lists and keeps the rest', async () => {
-    const { deps, apis, storage } = fakeDeps(memoryStorage({ [DRAFT_KEY]: { name: '草稿' } }))
-    const editor = await filledEditor(deps)
-    storage.set(DRAFT_KEY, { name: '另一份草稿', productTypeId: 1 })
+    app.storage.set(DRAFT_KEY, { name: '草稿' })
+    const editor = await filledEditor()
+    app.storage.set(DRAFT_KEY, { name: '另一份草稿', productTypeId: 1 })
     editor.changeType(1)
-    expect(apis.attrList).toHaveBeenCalledTimes(2)
+    expect(app.apis.attrList).toHaveBeenCalledTimes(2)
     editor.changeType(2)
     await Promise.resolve()
     await new Promise((r) => setTimeout(r))
-    expect(apis.attrList.mock.calls.slice(2).map((c) => c[0])).toEqual([
+    expect(app.apis.attrList.mock.calls.slice(2).map((c) => c[0])).toEqual([
       { type: 1, productTypeId: 2 },
       { type: 0, productTypeId: 2 },
     ])
@@ -255,10 +294,15 @@ describe('changing the goods type', () => {
 
 describe('saving', () => {
   it('publishes, says so, forgets the draft and goes back after a second', async () => {
-    const { deps, apis, storage } = fakeDeps(memoryStorage({ [DRAFT_KEY]: { name: '旧草稿' } }))
-    const editor = await filledEditor(deps)
-    await editor.submit()
-    const body = sentBody(apis.productAdd.mock.calls[0])
+    app.storage.set(DRAFT_KEY, { name: '旧草稿' })
+    const editor = await filledEditor()
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] })
+    const saving = editor.submit()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.nav.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await saving
+    const body = sentBody(app.apis.productAdd.mock.calls[0])
     expect(body).toMatchObject({
       productTypeId: 1,
       name: '清风 四分男娃',
@@ -268,109 +312,101 @@ describe('saving', () => {
     expect((body.skuStockList as { spData: string }[]).map((r) => r.spData)[3]).toBe(
       '[{"value":"白肌","key":"肤色","attr":"skin"},{"value":"官妆","key":"妆面","attr":"face"}]',
     )
-    expect(deps.ui.toast).toHaveBeenLastCalledWith({
+    expect(app.ui.toast).toHaveBeenLastCalledWith({
       message: '发布成功',
       icon: 'success',
       position: 'middle',
     })
-    expect(storage.kept.has(DRAFT_KEY)).toBe(false)
-    expect(deps.wait).toHaveBeenCalledWith(1000)
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    expect(app.storage.get(DRAFT_KEY)).toBeNull()
+    expect(app.nav.navigateBack).toHaveBeenCalledTimes(1)
     editor.leave()
-    expect(storage.kept.has(DRAFT_KEY)).toBe(false)
+    expect(app.storage.get(DRAFT_KEY)).toBeNull()
   })
 
   it('stops at the first row without a picture and sends nothing', async () => {
-    const { deps, apis } = fakeDeps()
-    const editor = await filledEditor(deps)
+    const editor = await filledEditor()
     editor.form.skuFormData[2].pic = ''
     await editor.submit()
-    expect(deps.showM).toHaveBeenCalledWith('请完善所有规格图片！')
-    expect(apis.productAdd).not.toHaveBeenCalled()
+    expect(modalTexts()).toEqual(['请完善所有规格图片！'])
+    expect(app.apis.productAdd).not.toHaveBeenCalled()
   })
 
   it('sends a product without tags with an empty SKU list', async () => {
-    const { deps, apis } = fakeDeps()
-    const editor = createGoodsEditor(deps, {})
+    const editor = createGoodsEditor({})
     await editor.show()
-    await editor.submit()
-    expect(sentBody(apis.productAdd.mock.calls[0]).skuStockList).toEqual([])
+    await submitted(editor)
+    expect(sentBody(app.apis.productAdd.mock.calls[0]).skuStockList).toEqual([])
   })
 
   it('a refusal shows its text, keeps the form for the draft and lets the merchant send again', async () => {
-    const { deps, apis, storage } = fakeDeps()
-    apis.productAdd.mockResolvedValueOnce(refused('请选择贩售方式'))
-    const editor = await filledEditor(deps)
+    app.apis.productAdd.mockResolvedValueOnce(refused('请选择贩售方式'))
+    const editor = await filledEditor()
     await editor.submit()
-    expect(deps.showM).toHaveBeenCalledWith('请选择贩售方式')
+    expect(modalTexts()).toEqual(['请选择贩售方式'])
     expect(editor.loading.value).toBe(false)
-    expect(deps.back).not.toHaveBeenCalled()
+    expect(app.nav.navigateBack).not.toHaveBeenCalled()
     editor.leave()
-    expect((storage.get(DRAFT_KEY) as { name: string }).name).toBe('清风 四分男娃')
-    await editor.submit()
-    expect(apis.productAdd).toHaveBeenCalledTimes(2)
+    expect((app.storage.get(DRAFT_KEY) as { name: string }).name).toBe('清风 四分男娃')
+    await submitted(editor)
+    expect(app.apis.productAdd).toHaveBeenCalledTimes(2)
   })
 
   it('a double tap sends once; a lost answer lets it be sent again', async () => {
-    const { deps, apis } = fakeDeps()
-    apis.productAdd.mockRejectedValueOnce(new Error('Network Error'))
-    const editor = await filledEditor(deps)
+    app.apis.productAdd.mockRejectedValueOnce(new Error('Network Error'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const editor = await filledEditor()
     await Promise.all([editor.submit(), editor.submit()])
-    expect(apis.productAdd).toHaveBeenCalledTimes(1)
+    expect(app.apis.productAdd).toHaveBeenCalledTimes(1)
+    expect(logged).toHaveBeenCalled()
     expect(editor.loading.value).toBe(false)
-    await editor.submit()
-    expect(apis.productAdd).toHaveBeenCalledTimes(2)
+    await submitted(editor)
+    expect(app.apis.productAdd).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('the draft', () => {
   it('a page closed unsaved comes back the same when a new product is opened, and the draft stays', async () => {
-    const storage = memoryStorage()
-    const first = await filledEditor(fakeDeps(storage).deps)
+    const first = await filledEditor()
     first.setAttribute('skin', '白肌')
     first.form.skuFormData[1].price = '1680'
     first.leave()
 
-    const { deps, apis } = fakeDeps(storage)
-    const again = createGoodsEditor(deps, {})
+    const again = createGoodsEditor({})
     await again.show()
     expect(JSON.parse(JSON.stringify(again.form))).toEqual(JSON.parse(JSON.stringify(first.form)))
-    expect(apis.goodsUpdateInfo).not.toHaveBeenCalled()
-    expect(storage.kept.has(DRAFT_KEY)).toBe(true)
+    expect(app.apis.goodsUpdateInfo).not.toHaveBeenCalled()
+    expect(app.storage.get(DRAFT_KEY)).not.toBeNull()
   })
 
   it('a draft left before the lists arrived keeps the lists just loaded, or loads those of its own type', async () => {
-    const storage = memoryStorage()
-    const { deps: blocked, apis: blockedApis } = fakeDeps(storage)
-    blockedApis.attrList.mockRejectedValue(new Error('Network Error'))
-    const lost = createGoodsEditor(blocked, { productTypeId: '2' })
+    app.apis.attrList.mockRejectedValueOnce(new Error('Network Error'))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const lost = createGoodsEditor({ productTypeId: '2' })
     await lost.show()
     lost.form.name = '还没加载就离开'
     lost.leave()
 
-    const { deps, apis } = fakeDeps(storage)
-    const again = createGoodsEditor(deps, {})
+    const again = createGoodsEditor({})
     await again.show()
     await new Promise((r) => setTimeout(r))
     expect(again.form).toMatchObject({ name: '还没加载就离开', productTypeId: 2 })
-    expect(apis.attrList.mock.calls.at(-1)?.[0]).toEqual({ type: 0, productTypeId: 2 })
+    expect(app.apis.attrList.mock.calls.at(-1)?.[0]).toEqual({ type: 0, productTypeId: 2 })
     expect(Object.keys(again.form.skuArr)).toEqual(['color', 'fit'])
   })
 
   it('a page that never got to the stored draft leaves it alone', async () => {
-    const storage = memoryStorage({ [DRAFT_KEY]: { name: '珍贵的草稿' } })
-    const { deps, apis } = fakeDeps(storage)
-    apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
-    deps.ui.modal.mockResolvedValueOnce({ confirm: false })
-    const editor = createGoodsEditor(deps, {})
+    app.storage.set(DRAFT_KEY, { name: '珍贵的草稿' })
+    app.apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
+    app.ui.modal.mockResolvedValueOnce({ confirm: false })
+    const editor = createGoodsEditor({})
     await editor.show()
     editor.leave()
-    expect((storage.get(DRAFT_KEY) as { name: string }).name).toBe('珍贵的草稿')
+    expect((app.storage.get(DRAFT_KEY) as { name: string }).name).toBe('珍贵的草稿')
   })
 
   it('ignores what is stored when it is not a draft', async () => {
-    const { deps } = fakeDeps(memoryStorage({ [DRAFT_KEY]: 'broken' }))
-    const editor = createGoodsEditor(deps, {})
+    app.storage.set(DRAFT_KEY, 'broken')
+    const editor = createGoodsEditor({})
     await editor.show()
     expect(editor.form.name).toBe('')
   })
@@ -409,11 +445,11 @@ describe('editing a product', () => {
   }
 
   it('loads the product after the lists, refuses another goods type and sends the update with the id', async () => {
-    const { deps, apis } = fakeDeps(memoryStorage({ [DRAFT_KEY]: { name: '草稿' } }))
-    apis.goodsUpdateInfo.mockResolvedValueOnce(ok(structuredClone(PRODUCT)))
-    const editor = createGoodsEditor(deps, { id: '50003', productTypeId: '1' })
+    app.storage.set(DRAFT_KEY, { name: '草稿' })
+    app.apis.goodsUpdateInfo.mockResolvedValueOnce(ok(structuredClone(PRODUCT)))
+    const editor = createGoodsEditor({ id: '50003', productTypeId: '1' })
     await editor.show()
-    expect(apis.goodsUpdateInfo).toHaveBeenCalledWith('50003')
+    expect(app.apis.goodsUpdateInfo).toHaveBeenCalledWith('50003')
     expect(editor.form).toMatchObject({
       name: '桃夭 三分女娃',
       promotionText: '限时购',
@@ -426,7 +462,7 @@ describe('editing a product', () => {
     expect(editor.form.attrData.skin.attrCon).toBe('白肌,粉肌')
 
     editor.changeType(2)
-    expect(deps.ui.toast).toHaveBeenCalledWith({
+    expect(app.ui.toast).toHaveBeenCalledWith({
       message: '商品类型不可更改',
       icon: 'none',
       duration: 2000,
@@ -435,8 +471,8 @@ describe('editing a product', () => {
     expect(editor.form.productTypeId).toBe(1)
 
     editor.form.skuFormData[0].price = '2580'
-    await editor.submit()
-    const body = sentBody(apis.productUpdate.mock.calls[0])
+    await submitted(editor)
+    const body = sentBody(app.apis.productUpdate.mock.calls[0])
     expect(body).toMatchObject({
       id: '50003',
       promotionStartTime: '2025-12-18 20:00:00',
@@ -446,7 +482,7 @@ describe('editing a product', () => {
       { ...PRODUCT.skuStockList[0], price: '2580' },
       PRODUCT.skuStockList[1],
     ])
-    expect(deps.ui.toast).toHaveBeenLastCalledWith({
+    expect(app.ui.toast).toHaveBeenLastCalledWith({
       message: '修改成功',
       icon: 'success',
       position: 'middle',
@@ -454,11 +490,10 @@ describe('editing a product', () => {
   })
 
   it('closing an edit unsaved keeps its form as the draft', async () => {
-    const { deps, apis, storage } = fakeDeps()
-    apis.goodsUpdateInfo.mockResolvedValueOnce(ok(structuredClone(PRODUCT)))
-    const editor = createGoodsEditor(deps, { id: '50003', productTypeId: '1' })
+    app.apis.goodsUpdateInfo.mockResolvedValueOnce(ok(structuredClone(PRODUCT)))
+    const editor = createGoodsEditor({ id: '50003', productTypeId: '1' })
     await editor.show()
     editor.leave()
-    expect(storage.get(DRAFT_KEY)).toMatchObject({ name: '桃夭 三分女娃', promotionType: 2 })
+    expect(app.storage.get(DRAFT_KEY)).toMatchObject({ name: '桃夭 三分女娃', promotionType: 2 })
   })
 })

@@ -1,7 +1,12 @@
 import { computed, reactive, ref } from 'vue'
-import { isOk } from '@/api/types'
+import { codeOf, isOk, messageOf, recordOf, recordOrNull } from '@/api/read'
+import type { ApiAnswer } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { getCurrentDateTime } from '@/composables/time'
-import type { ModalOptions, ToastOptions } from '@/platform/ui'
+import { uploadImg } from '@/composables/upload'
+import { services } from '@/platform/services'
 import { applyDraft, draftHasLists, readDraft, toDraft } from './draft'
 import { formOfProduct, productBody, rowWithoutPicture } from './product'
 import { countSkuForm } from './skus'
@@ -18,30 +23,6 @@ import {
   type SkuRow,
 } from './types'
 
-export interface PublishDeps {
-  apis: {
-    attrList(query: object): Promise<unknown>
-    goodsUpdateInfo(id: string): Promise<unknown>
-    productAdd(body: object): Promise<unknown>
-    productUpdate(body: object): Promise<unknown>
-  }
-  ui: {
-    toast(opts: ToastOptions): void
-    modal(opts: ModalOptions): Promise<{ confirm: boolean }>
-  }
-  showM(text: string): Promise<void>
-  /** Gives the URLs of the pictures uploaded, [] when nothing was (it has told the member why). */
-  uploadImg(count: number): Promise<string[]>
-  prevImg(urls: string[], index: number): void
-  consumePreviewFlag(): boolean
-  storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void }
-  goPage(url: string): void
-  back(): void
-  wait(ms: number): Promise<void>
-  log(error: unknown): void
-  now(): number
-}
-
 export interface EditorQuery {
   id?: string
   productTypeId?: string
@@ -55,15 +36,16 @@ export type PictureList = 'albumPics' | 'detailHtml'
 const PICK_AT_ONCE = 9
 const TOAST_MS = 2000
 
-const msgOf = (answer: unknown) => {
-  const msg = (answer as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
-}
-const codeOf = (answer: unknown) => Number((answer as { code?: unknown } | null)?.code)
-const dataOf = (answer: unknown) => (answer as { data?: unknown } | null)?.data
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-const mapOf = <T>(value: unknown) => (isObject(value) ? (value as Record<string, T>) : {})
+const SAVED_BACK_MS = 1000
+
+/** A map of the back end by code (attributes, dimensions); anything else as an empty one. */
+const mapOf = <T>(value: unknown) => recordOf(value) as Record<string, T>
+
+/** Back to the page the editor was opened from. */
+const back = () =>
+  void services()
+    .nav.navigateBack()
+    .catch((error: unknown) => console.error(error))
 
 function newForm(productTypeId: number): GoodsForm {
   return {
@@ -92,14 +74,14 @@ export function toggleChoice(chosen: readonly string[], option: string): string[
 }
 
 /** The goods editor: a new product, or the shop's product `id`. */
-export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
+export function createGoodsEditor(query: EditorQuery) {
   const id = query.id || ''
   const editing = id !== ''
   const queryType = Number(query.productTypeId)
   const form = reactive<GoodsForm>(newForm(query.productTypeId && queryType > 0 ? queryType : 1))
   const loading = ref(false)
   /** The earliest sale time the pickers offer. */
-  const minDate = new Date(deps.now())
+  const minDate = new Date(Date.now())
 
   /** Still to be kept as a draft when the page closes: off once saved. */
   let release = true
@@ -121,20 +103,20 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
   const showsStock = computed(() => mode.value === '' || mode.value === 0 || mode.value === 1)
 
   async function offerMembership(text: string): Promise<void> {
-    const { confirm } = await deps.ui.modal({
+    const { confirm } = await services().ui.modal({
       title: '提示',
       content: text,
       showCancel: true,
       cancelText: '返回',
       confirmText: '立即开通',
     })
-    if (confirm) deps.goPage(VIP_PAGE)
-    else deps.back()
+    if (confirm) goPage(VIP_PAGE)
+    else back()
   }
 
   function restoreDraft(): void {
     if (draftRestored) return
-    const draft = readDraft(deps.storage.get(DRAFT_KEY))
+    const draft = readDraft(services().storage.get(DRAFT_KEY))
     if (!draft) return
     draftRestored = true
     const loadedType = form.productTypeId
@@ -144,11 +126,11 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
   }
 
   async function loadProduct(run: number): Promise<void> {
-    const answer = await deps.apis.goodsUpdateInfo(id)
+    const answer = await services().apis.goodsUpdateInfo(id)
     if (run !== loadRun) return
-    if (!isOk(answer)) return void deps.showM(msgOf(answer))
-    const data = dataOf(answer)
-    if (!isObject(data)) return
+    if (!isOk(answer)) return void showM(messageOf(answer))
+    const data = recordOrNull(answer.data)
+    if (!data) return
     Object.assign(form, formOfProduct(data, form.attrData, form.skuArr))
     settled = true
   }
@@ -159,26 +141,26 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
     const productTypeId = form.productTypeId
     loading.value = true
     try {
-      const attrs = await deps.apis.attrList({ type: 1, productTypeId })
+      const attrs = await services().apis.attrList({ type: 1, productTypeId })
       if (run !== loadRun) return
-      if (codeOf(attrs) === MEMBERSHIP_CODE) {
+      if (codeOf(attrs.code) === MEMBERSHIP_CODE) {
         awaitingMembership = true
         loading.value = false
-        return await offerMembership(msgOf(attrs))
+        return await offerMembership(messageOf(attrs))
       }
-      if (!isOk(attrs)) return void deps.showM(msgOf(attrs))
-      form.attrData = mapOf<AttributeMap[string]>(dataOf(attrs))
+      if (!isOk(attrs)) return void showM(messageOf(attrs))
+      form.attrData = mapOf<AttributeMap[string]>(attrs.data)
 
-      const dims = await deps.apis.attrList({ type: 0, productTypeId })
+      const dims = await services().apis.attrList({ type: 0, productTypeId })
       if (run !== loadRun) return
-      if (!isOk(dims)) return void deps.showM(msgOf(dims))
-      form.skuArr = mapOf<DimensionMap[string]>(dataOf(dims))
+      if (!isOk(dims)) return void showM(messageOf(dims))
+      form.skuArr = mapOf<DimensionMap[string]>(dims.data)
 
       if (editing) return await loadProduct(run)
       if (restore) restoreDraft()
       settled = true
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     } finally {
       if (run === loadRun) loading.value = false
     }
@@ -189,7 +171,7 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
     if (previewing) {
       // the page's own preview closed: the flag is not meant for the page shown after this one
       previewing = false
-      deps.consumePreviewFlag()
+      consumePreviewFlag()
     }
     if (!shown) {
       shown = true
@@ -205,12 +187,12 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
   function leave(): void {
     if (!release) return
     // the page never got as far as the stored draft: leave that draft alone
-    if (!settled && deps.storage.get(DRAFT_KEY) !== null) return
-    deps.storage.set(DRAFT_KEY, toDraft(form))
+    if (!settled && services().storage.get(DRAFT_KEY) !== null) return
+    services().storage.set(DRAFT_KEY, toDraft(form))
   }
 
   function toast(message: string): void {
-    deps.ui.toast({ message, icon: 'none', duration: TOAST_MS, position: 'middle' })
+    services().ui.toast({ message, icon: 'none', duration: TOAST_MS, position: 'middle' })
   }
 
   function changeType(productTypeId: number): void {
@@ -257,7 +239,7 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
   }
 
   async function addPictures(list: PictureList): Promise<void> {
-    const urls = await deps.uploadImg(PICK_AT_ONCE)
+    const urls = await uploadImg(PICK_AT_ONCE)
     if (urls.length) form[list] = [...form[list], ...urls]
   }
 
@@ -267,12 +249,12 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
 
   function previewPicture(list: PictureList, index: number): void {
     previewing = true
-    deps.prevImg([...form[list]], index)
+    prevImg([...form[list]], index)
   }
 
   /** The row's picture; a row rebuilt by a tag change meanwhile takes nothing. */
   async function pickSkuPicture(row: SkuRow): Promise<void> {
-    const [url] = await deps.uploadImg(1)
+    const [url] = await uploadImg(1)
     if (url) row.pic = url
   }
 
@@ -298,7 +280,7 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
   }
 
   async function removeTag(code: string, tag: string): Promise<void> {
-    const { confirm } = await deps.ui.modal({
+    const { confirm } = await services().ui.modal({
       title: '提示',
       content: '删除规格标签后商品规格数据需重新填写,是否确认删除？',
       showCancel: true,
@@ -314,15 +296,15 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
   /** "发布". */
   async function submit(): Promise<void> {
     if (saving) return
-    if (rowWithoutPicture(form.skuFormData) !== null) return void deps.showM('请完善所有规格图片！')
+    if (rowWithoutPicture(form.skuFormData) !== null) return void showM('请完善所有规格图片！')
     saving = true
     const body = productBody(form, id)
     loading.value = true
-    let answer: unknown
+    let answer: ApiAnswer<null>
     try {
-      answer = editing ? await deps.apis.productUpdate(body) : await deps.apis.productAdd(body)
+      answer = editing ? await services().apis.productUpdate(body) : await services().apis.productAdd(body)
     } catch (error) {
-      deps.log(error)
+      console.error(error)
       loading.value = false
       saving = false
       return
@@ -330,13 +312,13 @@ export function createGoodsEditor(deps: PublishDeps, query: EditorQuery) {
     loading.value = false
     if (!isOk(answer)) {
       saving = false
-      return void deps.showM(msgOf(answer))
+      return void showM(messageOf(answer))
     }
-    deps.ui.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
+    services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
     release = false
-    deps.storage.remove(DRAFT_KEY)
-    await deps.wait(1000)
-    deps.back()
+    services().storage.remove(DRAFT_KEY)
+    await new Promise((resolve) => setTimeout(resolve, SAVED_BACK_MS))
+    back()
   }
 
   return {

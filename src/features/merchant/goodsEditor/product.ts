@@ -1,3 +1,4 @@
+import { pictureList, recordOrNull, textOf } from '@/api/read'
 import { dimensionsOfRows, specText } from './skus'
 import {
   GROUP_SALE,
@@ -67,23 +68,10 @@ export function productBody(form: GoodsForm, id?: string): Record<string, unknow
   return body
 }
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-/** Picture URLs joined by ","; an empty text is no picture. */
-export function pictureList(value: unknown): string[] {
-  return textOf(value)
-    .split(',')
-    .filter((url) => url !== '')
-}
-
 const wholeOr = (value: unknown, fallback: number) => {
   const n = Number(value)
   return value !== null && value !== '' && Number.isFinite(n) ? n : fallback
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The form of a product loaded for editing. The dimensions become those its SKUs use; a product
@@ -99,14 +87,14 @@ export function formOfProduct(
   for (const [key, attr] of Object.entries(attrData)) {
     const code = codeOf(key, attr)
     let chosen: string | undefined
-    for (const entry of values)
-      if (isObject(entry) && entry.productAttributeCode === code) chosen = textOf(entry.value)
+    for (const entry of values.map(recordOrNull))
+      if (entry?.productAttributeCode === code) chosen = textOf(entry.value)
     const { attrCon: _old, ...descriptor } = attr
     attrs[key] = chosen === undefined ? descriptor : { ...descriptor, attrCon: chosen }
   }
   const rows: SkuRow[] = (Array.isArray(data.skuStockList) ? data.skuStockList : [])
-    .filter(isObject)
-    .map((row) => ({ ...row }) as SkuRow)
+    .map(recordOrNull)
+    .flatMap((row) => (row ? [{ ...row } as SkuRow] : []))
   const mode = data.promotionType === '' || data.promotionType == null ? NaN : Number(data.promotionType)
   const spell = data.spellStatus
   const cut = (time: unknown) => textOf(time).slice(0, 16)
