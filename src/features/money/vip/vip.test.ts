@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { createVipPage, expiryText, plansOf, type VipDeps } from './vip'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createVipPage, expiryText, plansOf } from './vip'
 
 const PLANS = [
   { id: '1', period: 1, price: '18.00' },
@@ -14,27 +15,33 @@ const PLAIN: MemberProfile = {
   expireTime: null,
 }
 
-function setup(fields: Partial<VipDeps> = {}) {
-  const deps = {
-    apis: { vipList: vi.fn(async (): Promise<unknown> => ({ code: 200, msg: '', data: PLANS })) },
-    refreshMember: vi.fn(async (): Promise<MemberProfile | null> => PLAIN),
-    storedMember: vi.fn((): MemberProfile | null => null),
-    showM: vi.fn(async (_text: string) => {}),
-    toast: vi.fn(),
-    log: vi.fn(),
-  }
+let app: FakeServices
+
+beforeEach(() => {
+  app = useFakeServices()
+  app.apis.vipList.mockResolvedValue(ok(PLANS))
+  app.apis.info.mockResolvedValue(ok(PLAIN))
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+
+/** The page, with `stored` as the member record kept on the phone. */
+function setup(stored: MemberProfile | null = null) {
+  if (stored) app.storage.set('userInfo', stored)
   const openSheet = vi.fn()
-  const page = createVipPage({ ...deps, ...fields }, { openSheet })
-  return { page, deps, openSheet }
+  const page = createVipPage({ openSheet })
+  return { page, openSheet }
 }
 
 describe('loading', () => {
   it('loads the member and the plans, choosing the first plan', async () => {
-    const { page, deps } = setup()
+    const { page } = setup()
     const loading = page.load()
     expect(page.loading.value).toBe(true)
     await loading
-    expect(deps.refreshMember).toHaveBeenCalledTimes(1)
+    expect(app.apis.info).toHaveBeenCalledTimes(1)
+    expect(app.storage.get('userInfo')).toEqual(PLAIN)
     expect(page.loading.value).toBe(false)
     expect(page.plans.value).toEqual(PLANS)
     expect(page.chosen.value).toBe(0)
@@ -44,32 +51,32 @@ describe('loading', () => {
   })
 
   it('shows the stored member until the new record arrives', () => {
-    const { page } = setup({ storedMember: () => ({ id: '10001', nickname: '旧昵称' }) })
+    const { page } = setup({ id: '10001', nickname: '旧昵称' })
     expect(page.nickname.value).toBe('旧昵称')
   })
 
   it('shows a refused plan list in the modal and takes the overlay down', async () => {
-    const { page, deps } = setup({
-      apis: { vipList: async () => ({ code: 500, msg: '会员功能暂不可用', data: null }) },
-    })
+    app.apis.vipList.mockResolvedValue(refused('会员功能暂不可用'))
+    const { page } = setup()
     await page.load()
-    expect(deps.showM).toHaveBeenCalledWith('会员功能暂不可用')
+    expect(modalTexts()).toEqual(['会员功能暂不可用'])
     expect(page.loading.value).toBe(false)
     expect(page.plans.value).toEqual([])
   })
 
   it('logs a lost request and takes the overlay down', async () => {
-    const { page, deps } = setup({
-      apis: { vipList: async () => Promise.reject(new Error('offline')) },
-      refreshMember: async () => Promise.reject(new Error('offline')),
-    })
+    app.apis.vipList.mockRejectedValue(new Error('offline'))
+    app.apis.info.mockRejectedValue(new Error('offline'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { page } = setup()
     await page.load()
-    expect(deps.log).toHaveBeenCalledTimes(2)
+    expect(logged).toHaveBeenCalledTimes(2)
     expect(page.loading.value).toBe(false)
   })
 
   it('keeps the member shown when the record cannot be loaded', async () => {
-    const { page } = setup({ storedMember: () => PLAIN, refreshMember: async () => null })
+    app.apis.info.mockResolvedValue(ok(null))
+    const { page } = setup(PLAIN)
     await page.load()
     expect(page.nickname.value).toBe('小雪糕')
   })
@@ -105,7 +112,8 @@ describe('choosing and paying', () => {
   })
 
   it('opens nothing and shows no price without plans', async () => {
-    const { page, openSheet } = setup({ apis: { vipList: async () => ({ code: 200, msg: '', data: [] }) } })
+    app.apis.vipList.mockResolvedValue(ok([]))
+    const { page, openSheet } = setup()
     await page.load()
     expect(page.price.value).toBe('')
     page.openVip()
@@ -114,12 +122,12 @@ describe('choosing and paying', () => {
   })
 
   it('after a paid order toasts and shows the new expiry date', async () => {
-    const { page, deps } = setup()
+    const { page } = setup()
     await page.load()
-    deps.refreshMember.mockResolvedValue({ ...PLAIN, expireTime: '2026-04-26 10:00:00' })
+    app.apis.info.mockResolvedValue(ok({ ...PLAIN, expireTime: '2026-04-26 10:00:00' }))
     await page.paid()
-    expect(deps.toast).toHaveBeenCalledWith({ message: '开通成功！', icon: 'success', position: 'middle' })
-    expect(deps.refreshMember).toHaveBeenCalledTimes(2)
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '开通成功！', icon: 'success', position: 'middle' })
+    expect(app.apis.info).toHaveBeenCalledTimes(2)
     expect(page.expiry.value).toBe('2026-04-26 10:00:00')
   })
 })
@@ -143,7 +151,7 @@ describe('reading the records', () => {
   })
 
   it('falls back to the default avatar and nickname', () => {
-    const { page } = setup({ storedMember: () => ({ id: '1', nickname: '', avatar: '' }) })
+    const { page } = setup({ id: '1', nickname: '', avatar: '' })
     expect(page.avatar.value).toBe('/static/images/avatar.png')
     expect(page.nickname.value).toBe('默认用户')
   })

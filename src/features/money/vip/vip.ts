@@ -1,25 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk, type MemberProfile } from '@/api/types'
-import type { ToastOptions } from '@/platform/ui'
+import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
+import { getUserInfo, storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
 
-/** One VIP plan of `vipList`. */
-export interface VipPlan {
-  /** Sent as `vipId`. */
+/** A plan of `vipList` as the page holds it: its id as text. */
+export interface VipPlan extends PlanRecord {
   id: string
-  /** Months. */
-  period: string | number
-  /** Yuan, as the back end sends it. */
-  price: string | number
-}
-
-export interface VipDeps {
-  apis: { vipList(): Promise<unknown> }
-  /** Loads `info`, stores it under `userInfo` and shows a refusal; null when there is no new record. */
-  refreshMember(): Promise<MemberProfile | null>
-  storedMember(): MemberProfile | null
-  showM(text: string): Promise<void>
-  toast(opts: ToastOptions): void
-  log(error: unknown): void
 }
 
 export interface VipHost {
@@ -31,17 +19,11 @@ export const DEFAULT_AVATAR = '/static/images/avatar.png'
 export const DEFAULT_NICKNAME = '默认用户'
 export const NOT_OPENED = '未开通'
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-const record = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-
 /** The plans of a `vipList` answer, in its order; entries that are not records are left out. */
 export function plansOf(data: unknown): VipPlan[] {
   if (!Array.isArray(data)) return []
   return data.flatMap((entry) => {
-    const row = record(entry)
+    const row = recordOrNull(entry)
     if (!row) return []
     const price = typeof row.price === 'number' || typeof row.price === 'string' ? row.price : ''
     const period = typeof row.period === 'number' || typeof row.period === 'string' ? row.period : ''
@@ -53,8 +35,8 @@ export function plansOf(data: unknown): VipPlan[] {
 export const expiryText = (member: MemberProfile | null): string => textOf(member?.expireTime) || NOT_OPENED
 
 /** The VIP page: the member card, the plans, and the purchase through the payment sheet. */
-export function createVipPage(deps: VipDeps, host: VipHost) {
-  const member = shallowRef<MemberProfile | null>(deps.storedMember())
+export function createVipPage(host: VipHost) {
+  const member = shallowRef<MemberProfile | null>(storedMember())
   const plans = shallowRef<VipPlan[]>([])
   const chosen = ref(0)
   /** The chosen plan's price. */
@@ -66,23 +48,23 @@ export function createVipPage(deps: VipDeps, host: VipHost) {
 
   async function loadMember(): Promise<void> {
     try {
-      const record = await deps.refreshMember()
+      const record = await getUserInfo()
       if (record) member.value = record
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     }
   }
 
   async function loadPlans(): Promise<void> {
     loading.value = true
     try {
-      const answer = await deps.apis.vipList()
-      if (!isOk(answer)) return void deps.showM(textOf(record(answer)?.msg))
-      plans.value = plansOf(record(answer)?.data)
+      const answer = await services().apis.vipList()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      plans.value = plansOf(answer.data)
       chosen.value = 0
       price.value = plans.value[0]?.price ?? ''
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     } finally {
       loading.value = false
     }
@@ -109,7 +91,7 @@ export function createVipPage(deps: VipDeps, host: VipHost) {
 
   /** The sheet reports the VIP order paid: the new expiry date is read again. */
   function paid(): Promise<void> {
-    deps.toast({ message: '开通成功！', icon: 'success', position: 'middle' })
+    services().ui.toast({ message: '开通成功！', icon: 'success', position: 'middle' })
     return loadMember()
   }
 

@@ -1,3 +1,5 @@
+import { recordOf, textOf } from '@/api/read'
+import type { PurseRecord } from '@/api/types'
 import { formatYuan, toFen } from '@/composables/money'
 
 /** `moneyType`: the wallet's two sides. */
@@ -21,22 +23,9 @@ export function recordFilters(moneyType: MoneyType) {
   ] as const
 }
 
-/** One movement as `purseList` answers it. */
-export interface PurseRecord {
-  id?: string | number
-  title: string
-  createTime: string
-  /** Yuan on the balance side, star coins on the star-coin side, as sent. */
-  price: string | number
-  recordType: number | string
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** A row of the list read defensively, so that a malformed one cannot break the page. */
 export function purseRecordOf(raw: unknown): PurseRecord {
-  const row = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  const row = recordOf(raw)
   return {
     id: typeof row.id === 'string' || typeof row.id === 'number' ? row.id : undefined,
     title: textOf(row.title),

@@ -1,14 +1,25 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPaySheet } from '@/features/payment/sheet'
 import { fakePaySheetDeps } from '@/features/payment/testDeps'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { rechargePrice, rechargeRate } from './format'
 import { createRecharge, PACKAGES } from './recharge'
-import { fakeRechargeDeps, ok, refused } from './testDeps'
+
+let app: FakeServices
+
+beforeEach(() => {
+  app = useFakeServices()
+  app.apis.setting.mockResolvedValue(ok('10'))
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+const notice = (message: string) => ({ message, icon: 'none', duration: 2000 })
+const SUCCESS = { message: '充值成功!', icon: 'success', position: 'middle' }
 
 function page() {
-  const { deps, apis } = fakeRechargeDeps()
   const openSheet = vi.fn()
-  return { r: createRecharge(deps, { openSheet }), deps, apis, openSheet }
+  return { r: createRecharge({ openSheet }), apis: app.apis, openSheet }
 }
 
 describe('the star-coin recharge page', () => {
@@ -21,10 +32,10 @@ describe('the star-coin recharge page', () => {
   })
 
   it('"确定" without a package toasts "请选择套餐" and does not open the sheet', async () => {
-    const { r, deps, openSheet } = page()
+    const { r, openSheet } = page()
     await r.load()
     r.checkPaytype()
-    expect(deps.notice).toHaveBeenCalledWith('请选择套餐')
+    expect(app.ui.toast).toHaveBeenCalledWith(notice('请选择套餐'))
     expect(openSheet).not.toHaveBeenCalled()
     expect(r.price.value).toBe('0')
   })
@@ -69,7 +80,7 @@ describe('the star-coin recharge page', () => {
   ])(
     'without a rate (%s) the amount shows no number and "确定" asks again instead of opening the sheet',
     async (_name, answer) => {
-      const { r, apis, deps, openSheet } = page()
+      const { r, apis, openSheet } = page()
       apis.setting.mockImplementation(answer)
       await r.load()
       r.choose(50)
@@ -77,7 +88,7 @@ describe('the star-coin recharge page', () => {
       apis.setting.mockResolvedValue(ok('10'))
       r.checkPaytype()
       expect(openSheet).not.toHaveBeenCalled()
-      expect(deps.notice).toHaveBeenCalledWith('充值暂不可用，请稍后重试')
+      expect(app.ui.toast).toHaveBeenCalledWith(notice('充值暂不可用，请稍后重试'))
       await Promise.resolve()
       await Promise.resolve()
       expect(r.rate.value).toBe(10)
@@ -85,26 +96,27 @@ describe('the star-coin recharge page', () => {
   )
 
   it('a refused rate shows its msg; a lost one is logged', async () => {
-    const { r, apis, deps } = page()
+    const { r, apis } = page()
     apis.setting
       .mockResolvedValueOnce(refused('参数不存在'))
       .mockRejectedValueOnce(new Error('Network Error'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await r.load()
     await r.load()
-    expect(deps.showM).toHaveBeenCalledWith('参数不存在')
-    expect(deps.log).toHaveBeenCalledTimes(1)
+    expect(modalTexts()).toEqual(['参数不存在'])
+    expect(logged).toHaveBeenCalledTimes(1)
   })
 
   it('the sheet’s starSeccess shows "充值成功!" and the page stays', () => {
-    const { r, deps } = page()
+    const { r } = page()
     r.starSeccess()
-    expect(deps.success).toHaveBeenCalledWith('充值成功!')
+    expect(app.ui.toast).toHaveBeenCalledWith(SUCCESS)
   })
 })
 
 describe('paying a package through the payment sheet', () => {
   function withSheet() {
-    const { r, deps } = page()
+    const { r } = page()
     const ok200 = (data: unknown, msg = '操作成功') => ({ code: 200, msg, data })
     const { deps: sheetDeps, apis } = fakePaySheetDeps(
       { purseRecharge: ok200('30001', '充值成功'), payCreate: ok200(null, 'alipay-order-string') },
@@ -114,11 +126,11 @@ describe('paying a package through the payment sheet', () => {
       payData: () => r.payData.value,
       emit: (event) => event === 'starSeccess' && r.starSeccess(),
     })
-    return { r, deps, sheet, sheetDeps, apis }
+    return { r, sheet, sheetDeps, apis }
   }
 
   it('from the balance: only purseRecharge, then "充值成功!" at once, with no provider call', async () => {
-    const { r, deps, sheet, sheetDeps, apis } = withSheet()
+    const { r, sheet, sheetDeps, apis } = withSheet()
     await r.load()
     r.choose(100)
     r.checkPaytype()
@@ -127,11 +139,11 @@ describe('paying a package through the payment sheet', () => {
     expect(apis.payCreate).not.toHaveBeenCalled()
     expect(sheetDeps.pay).not.toHaveBeenCalled()
     expect(sheetDeps.wait).not.toHaveBeenCalled()
-    expect(deps.success).toHaveBeenCalledWith('充值成功!')
+    expect(app.ui.toast).toHaveBeenCalledWith(SUCCESS)
   })
 
   it('through Alipay: the recharge is paid with productType 5, and the toast follows the provider', async () => {
-    const { r, deps, sheet, sheetDeps, apis } = withSheet()
+    const { r, sheet, sheetDeps, apis } = withSheet()
     await r.load()
     r.choose(50)
     r.checkPaytype()
@@ -139,6 +151,6 @@ describe('paying a package through the payment sheet', () => {
     await sheet.submit()
     expect(apis.payCreate).toHaveBeenCalledWith({ orderId: '30001', payMethod: '1', productType: 5 })
     expect(sheetDeps.pay).toHaveBeenCalledWith('alipay', 'alipay-order-string')
-    expect(deps.success).toHaveBeenCalledWith('充值成功!')
+    expect(app.ui.toast).toHaveBeenCalledWith(SUCCESS)
   })
 })

@@ -1,23 +1,16 @@
 import { computed, ref } from 'vue'
-import type { ApiAnswer } from '@/api/types'
+import { services } from '@/platform/services'
 import { rechargePrice, rechargeRate } from './format'
 import { readSetting } from './wallet'
-
-export interface RechargeDeps {
-  apis: { setting: (query: { code: string }) => Promise<ApiAnswer<unknown>> }
-  showM(text: string): Promise<void>
-  /** A plain toast of 2000 ms. */
-  notice(message: string): void
-  /** The success toast in the middle of the screen. */
-  success(message: string): void
-  log(error: unknown): void
-}
 
 /** The coin packages, in the order shown. */
 export const PACKAGES = [50, 100, 300, 500] as const
 
+/** A plain toast of 2000 ms. */
+const notice = (message: string) => services().ui.toast({ message, icon: 'none', duration: 2000 })
+
 /** The star-coin recharge page; the payment sheet does the paying. */
-export function createRecharge(deps: RechargeDeps, host: { openSheet(): void }) {
+export function createRecharge(host: { openSheet(): void }) {
   const rate = ref<number | null>(null)
   const chosen = ref<number | null>(null)
   const payData = ref<Record<string, unknown>>({})
@@ -27,7 +20,7 @@ export function createRecharge(deps: RechargeDeps, host: { openSheet(): void }) 
   const amount = computed(() => (chosen.value === null ? null : rechargePrice(chosen.value, rate.value)))
 
   async function load(): Promise<void> {
-    const setting = await readSetting(deps, 'STAR_RECHARGE')
+    const setting = await readSetting('STAR_RECHARGE')
     if (setting) rate.value = rechargeRate(setting.value)
   }
 
@@ -38,11 +31,11 @@ export function createRecharge(deps: RechargeDeps, host: { openSheet(): void }) 
   /** "确定". */
   function checkPaytype(): void {
     const coins = chosen.value
-    if (coins === null) return deps.notice('请选择套餐')
+    if (coins === null) return notice('请选择套餐')
     const due = rechargePrice(coins, rate.value)
     if (due === null) {
       // the rate did not come, or it is no rate: ask again rather than open the sheet at no price
-      deps.notice('充值暂不可用，请稍后重试')
+      notice('充值暂不可用，请稍后重试')
       void load()
       return
     }
@@ -52,7 +45,7 @@ export function createRecharge(deps: RechargeDeps, host: { openSheet(): void }) 
   }
 
   function starSeccess(): void {
-    deps.success('充值成功!')
+    services().ui.toast({ message: '充值成功!', icon: 'success', position: 'middle' })
   }
 
   return { rate, chosen, amount, payData, price, load, choose, checkPaytype, starSeccess }

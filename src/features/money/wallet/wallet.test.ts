@@ -1,15 +1,41 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  deferred,
+  flush as settle,
+  listOk,
+  ok,
+  refused,
+  useFakeServices,
+  type FakeServices,
+} from '@/testing/kit'
+import { MEMBER, record } from './fixtures'
 import { coinsToYuan, recordFilters, recordSign } from './format'
-import { fakeWalletDeps, MEMBER, ok, record, refused, rowsOf, settle } from './testDeps'
 import { createWallet, RECHARGE_PAGE, WITHDRAWAL_PAGE } from './wallet'
 
+let app: FakeServices
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  app.apis.info.mockResolvedValue(ok(MEMBER))
+  app.apis.setting.mockResolvedValue(ok('1'))
+  app.apis.purseList.mockResolvedValue(listOk([record('转账收入', '50.00')]))
+  app.apis.purseConvert.mockResolvedValue(ok(null, '转换成功'))
+  return () => vi.useRealTimers()
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+
 function wallet() {
-  const { deps, apis } = fakeWalletDeps()
-  return { w: createWallet(deps), deps, apis }
+  return { w: createWallet(), apis: app.apis }
 }
 
-const listQuery = (apis: ReturnType<typeof fakeWalletDeps>['apis'], call = -1) =>
-  apis.purseList.mock.calls.at(call)?.[0]
+const listQuery = (apis: FakeServices['apis'], call = -1) => apis.purseList.mock.calls.at(call)?.[0]
 
 describe('the wallet page on show', () => {
   it('loads the record, the first balance page and the switch, with the overlay up until the list answers', async () => {
@@ -70,22 +96,22 @@ describe('the wallet page on show', () => {
     ['setting', '参数不存在'],
     ['purseList', '查询失败'],
   ] as const)('a refused %s shows its msg and drops the overlay', async (operation, msg) => {
-    const { w, apis, deps } = wallet()
+    const { w, apis } = wallet()
     apis[operation].mockResolvedValue(refused(msg))
     await w.show()
     await settle()
-    expect(deps.showM).toHaveBeenCalledWith(msg)
+    expect(modalTexts()).toEqual([msg])
     expect(w.loading.value).toBe(false)
   })
 
   it('a lost list request is logged and the overlay drops', async () => {
-    const { w, apis, deps } = wallet()
+    const { w, apis } = wallet()
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {})
     apis.purseList.mockRejectedValue(new Error('Network Error'))
     await w.show()
     await settle()
     expect(console).toHaveBeenCalled()
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(app.ui.modal).not.toHaveBeenCalled()
     expect(w.loading.value).toBe(false)
     expect(w.empty.value).toBe(true)
     console.mockRestore()
@@ -118,12 +144,12 @@ describe('tabs, filter and paging', () => {
 
   it('rows of a list asked before a switch never land in the new list', async () => {
     const { w, apis } = wallet()
-    let answerFirst: (value: unknown) => void = () => {}
-    apis.purseList.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+    const first = deferred()
+    apis.purseList.mockReturnValueOnce(first.promise)
     void w.show()
-    apis.purseList.mockResolvedValueOnce(rowsOf([record('赠送礼物', 30, 2)]))
+    apis.purseList.mockResolvedValueOnce(listOk([record('赠送礼物', 30, 2)]))
     w.selectFilter(2)
-    answerFirst(rowsOf([record('转账收入', '50.00')]))
+    first.resolve(listOk([record('转账收入', '50.00')]))
     await settle()
     expect(w.pager.rows.map((r) => r.title)).toEqual(['赠送礼物'])
   })
@@ -131,7 +157,7 @@ describe('tabs, filter and paging', () => {
   it('scrolling to the bottom appends the next page while rows remain, then asks nothing more', async () => {
     const { w, apis } = wallet()
     const page = (n: number) => Array.from({ length: n }, (_, i) => record(`订单收入${i}`, '1.00'))
-    apis.purseList.mockResolvedValueOnce(rowsOf(page(10), 12)).mockResolvedValueOnce(rowsOf(page(2), 12))
+    apis.purseList.mockResolvedValueOnce(listOk(page(10), 12)).mockResolvedValueOnce(listOk(page(2), 12))
     await w.show()
     await settle()
     expect(w.pager.status).toBe('loadmore')
@@ -151,7 +177,7 @@ describe('tabs, filter and paging', () => {
     [25, true],
   ])('with a total of %s the load-more footer shows: %s', async (total, shows) => {
     const { w, apis } = wallet()
-    apis.purseList.mockResolvedValue(rowsOf([record('转账收入', '50.00')], total))
+    apis.purseList.mockResolvedValue(listOk([record('转账收入', '50.00')], total))
     await w.show()
     await settle()
     expect(w.showFooter.value).toBe(shows)
@@ -159,7 +185,7 @@ describe('tabs, filter and paging', () => {
 
   it('shows the empty state only once the answer brought no rows', async () => {
     const { w, apis } = wallet()
-    apis.purseList.mockResolvedValue(rowsOf([]))
+    apis.purseList.mockResolvedValue(listOk([]))
     void w.show()
     expect(w.empty.value).toBe(false)
     await settle()
@@ -177,10 +203,11 @@ describe('tabs, filter and paging', () => {
   })
 
   it('the buttons open the withdrawal and the recharge', () => {
-    const { w, deps } = wallet()
+    const { w } = wallet()
     w.withdraw()
+    vi.setSystemTime((clock += 1000))
     w.recharge()
-    expect(deps.goPage.mock.calls).toEqual([[WITHDRAWAL_PAGE], [RECHARGE_PAGE]])
+    expect(app.nav.navigateTo.mock.calls).toEqual([[WITHDRAWAL_PAGE], [RECHARGE_PAGE]])
   })
 })
 
@@ -213,7 +240,7 @@ describe('converting the star coins', () => {
   })
 
   it('with no coins it is sent all the same; a refusal closes the popup and shows msg', async () => {
-    const { w, apis, deps } = wallet()
+    const { w, apis } = wallet()
     apis.info.mockResolvedValue(ok({ ...MEMBER, starCoin: 0 }))
     apis.purseConvert.mockResolvedValue(refused('暂无可转换的星币'))
     await w.show()
@@ -221,7 +248,7 @@ describe('converting the star coins', () => {
     await w.convertSubmit()
     expect(apis.purseConvert).toHaveBeenCalledTimes(1)
     expect(w.convertOpen.value).toBe(false)
-    expect(deps.showM).toHaveBeenCalledWith('暂无可转换的星币')
+    expect(modalTexts()).toEqual(['暂无可转换的星币'])
     expect(apis.info).toHaveBeenCalledTimes(1)
   })
 
@@ -238,14 +265,19 @@ describe('converting the star coins', () => {
   })
 
   it('a lost conversion is logged, closes the popup and drops the overlay', async () => {
-    const { w, apis, deps } = wallet()
+    const { w, apis } = wallet()
     apis.purseConvert.mockRejectedValue(new Error('Network Error'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await w.show()
     await settle()
     w.openConvert()
     await w.convertSubmit()
-    expect(deps.log).toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
+    expect(app.ui.toast).toHaveBeenCalledWith({
+      message: '网络异常，请稍后重试',
+      icon: 'none',
+      position: 'middle',
+    })
     expect(w.convertOpen.value).toBe(false)
     expect(w.loading.value).toBe(false)
   })

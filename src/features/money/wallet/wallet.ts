@@ -1,55 +1,33 @@
 import { computed, ref } from 'vue'
-import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
+import { isOk, messageOf, recordOrNull } from '@/api/read'
+import type { ApiAnswer, MemberProfile, PurseRecord } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
 import { createPager, topLevelPage, type PageAnswer } from '@/composables/pager'
-import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType, type PurseRecord } from './format'
-
-type Operation = (arg?: object) => Promise<ApiAnswer<unknown>>
-
-export interface WalletDeps {
-  apis: {
-    info: Operation
-    setting: (query: { code: string }) => Promise<ApiAnswer<unknown>>
-    purseList: (query: object) => Promise<unknown>
-    purseConvert: Operation
-  }
-  showM(text: string): Promise<void>
-  goPage(url: string): void
-  toast(message: string): void
-  log(error: unknown): void
-}
+import { services } from '@/platform/services'
+import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType } from './format'
 
 export const WITHDRAWAL_PAGE = '/pages/my/withdrawal'
 export const RECHARGE_PAGE = '/pages/my/addStarCoin'
 export const NO_ANSWER = '网络异常，请稍后重试'
 
-export const msgOf = (answer: unknown): string => {
-  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
 /**
  * A setting of the back end by its code: `{ value }` when it came; null when it was refused (its
  * message shows) or lost (logged).
  */
-export async function readSetting(
-  deps: Pick<WalletDeps, 'showM' | 'log'> & { apis: Pick<WalletDeps['apis'], 'setting'> },
-  code: string,
-): Promise<{ value: unknown } | null> {
+export async function readSetting(code: string): Promise<{ value: unknown } | null> {
   try {
-    const answer = await deps.apis.setting({ code })
+    const answer = await services().apis.setting({ code })
     if (isOk(answer)) return { value: answer.data }
-    void deps.showM(msgOf(answer))
+    void showM(messageOf(answer))
   } catch (error) {
-    deps.log(error)
+    console.error(error)
   }
   return null
 }
 
-const isRecord = (value: unknown): value is MemberProfile =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The wallet page: the member's balance and star coins with their records, and the conversion. */
-export function createWallet(deps: WalletDeps) {
+export function createWallet() {
   const member = ref<MemberProfile | null>(null)
   const giftOn = ref(false)
   const moneyType = ref<MoneyType>(MoneyType.Balance)
@@ -58,12 +36,12 @@ export function createWallet(deps: WalletDeps) {
   const converting = ref(false)
   const convertOpen = ref(false)
 
-  const refuse = (answer: unknown) => void deps.showM(msgOf(answer))
+  const refuse = (answer: unknown) => void showM(messageOf(answer))
 
   const pager = createPager<PurseRecord>(
     async (pageNum): Promise<PageAnswer<PurseRecord>> => {
       const answer = topLevelPage<unknown>(
-        await deps.apis.purseList({
+        await services().apis.purseList({
           pageNum,
           isAsc: 'desc',
           recordType: recordType.value,
@@ -72,7 +50,7 @@ export function createWallet(deps: WalletDeps) {
       )
       return answer.ok ? { ...answer, rows: answer.rows.map(purseRecordOf) } : answer
     },
-    { onError: (msg) => void deps.showM(msg) },
+    { onError: (msg) => void showM(msg) },
   )
 
   const starCoin = computed(() => coinsOf(member.value?.starCoin))
@@ -84,16 +62,17 @@ export function createWallet(deps: WalletDeps) {
   /** The own record, held on the page only: the stored `userInfo` is left as it is. */
   async function loadMember(): Promise<void> {
     try {
-      const answer = await deps.apis.info()
+      const answer = await services().apis.info()
       if (!isOk(answer)) return refuse(answer)
-      if (isRecord(answer.data)) member.value = answer.data
+      // the answer may come without a record
+      if (recordOrNull(answer.data)) member.value = answer.data
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     }
   }
 
   async function readGiftFlag(): Promise<void> {
-    const flag = await readSetting(deps, 'GIFT_FLAG')
+    const flag = await readSetting('GIFT_FLAG')
     if (!flag) return
     giftOn.value = Number(flag.value) === 1
     // the star-coin side went away while the page was on it
@@ -123,11 +102,11 @@ export function createWallet(deps: WalletDeps) {
   }
 
   function withdraw(): void {
-    deps.goPage(WITHDRAWAL_PAGE)
+    goPage(WITHDRAWAL_PAGE)
   }
 
   function recharge(): void {
-    deps.goPage(RECHARGE_PAGE)
+    goPage(RECHARGE_PAGE)
   }
 
   function openConvert(): void {
@@ -142,14 +121,14 @@ export function createWallet(deps: WalletDeps) {
   async function convertSubmit(): Promise<void> {
     if (converting.value) return
     converting.value = true
-    let answer: ApiAnswer<unknown>
+    let answer: ApiAnswer<null>
     try {
-      answer = await deps.apis.purseConvert()
+      answer = await services().apis.purseConvert()
     } catch (error) {
-      deps.log(error)
+      console.error(error)
       convertOpen.value = false
       converting.value = false
-      deps.toast(NO_ANSWER)
+      services().ui.toast({ message: NO_ANSWER, icon: 'none', position: 'middle' })
       return
     }
     converting.value = false

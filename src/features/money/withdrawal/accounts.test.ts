@@ -1,14 +1,23 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { accountView, createAccounts, splitAccounts } from './accounts'
-import { fakeAccountsDeps, ok, refused } from './testDeps'
+
+let app: FakeServices
+
+beforeEach(() => {
+  app = useFakeServices()
+  app.apis.accountSave.mockResolvedValue(ok(null, '保存成功'))
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
 
 const ALIPAY = { payMethod: 1, account: 'xiaoxuegao@example.com', realName: '王小雪' }
 const WECHAT = { payMethod: 2, account: 'wx_xiaoxuegao', realName: '小雪' }
 
 function page(list: unknown[] = [ALIPAY, WECHAT]) {
-  const { deps, apis } = fakeAccountsDeps()
-  apis.accountList.mockResolvedValue(ok(list))
-  return { p: createAccounts(deps), deps, apis }
+  app.apis.accountList.mockResolvedValue(ok(list))
+  return { p: createAccounts(), apis: app.apis }
 }
 
 describe('the collection accounts', () => {
@@ -46,14 +55,16 @@ describe('the collection accounts', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(refused('登录状态已过期')), 'showM'],
-    ['lost', () => Promise.reject(new Error('Network Error')), 'log'],
-  ] as const)('a %s list drops the overlay', async (_name, answer, told) => {
-    const { p, apis, deps } = page()
+    ['refused', () => Promise.resolve(refused('登录状态已过期')), ['登录状态已过期'], 0],
+    ['lost', () => Promise.reject(new Error('Network Error')), [], 1],
+  ] as const)('a %s list drops the overlay', async (_name, answer, shown, logs) => {
+    const { p, apis } = page()
     apis.accountList.mockImplementation(answer)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await p.load()
     expect(p.loading.value).toBe(false)
-    expect(deps[told]).toHaveBeenCalledTimes(1)
+    expect(modalTexts()).toEqual(shown)
+    expect(logged).toHaveBeenCalledTimes(logs)
   })
 
   it('a tap on a block opens the popup with a copy of that method’s account', async () => {
@@ -101,13 +112,13 @@ describe('the collection accounts', () => {
   })
 
   it('a refused save shows msg and keeps the popup open with what was typed', async () => {
-    const { p, apis, deps } = page([])
+    const { p, apis } = page([])
     await p.load()
     p.changePay(2)
     p.form.account = ' '
     apis.accountSave.mockResolvedValue(refused('请输入收款账号'))
     await p.submitSpeel()
-    expect(deps.showM).toHaveBeenCalledWith('请输入收款账号')
+    expect(modalTexts()).toEqual(['请输入收款账号'])
     expect(p.editOpen.value).toBe(true)
     expect(p.form.account).toBe(' ')
     expect(p.loading.value).toBe(false)
@@ -125,12 +136,18 @@ describe('the collection accounts', () => {
   })
 
   it('a lost save is logged, drops the overlay and keeps the popup open', async () => {
-    const { p, apis, deps } = page()
+    const { p, apis } = page()
     await p.load()
     p.changePay(1)
     apis.accountSave.mockRejectedValue(new Error('Network Error'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await p.submitSpeel()
-    expect(deps.log).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
+    expect(app.ui.toast).toHaveBeenCalledWith({
+      message: '网络异常，请稍后重试',
+      icon: 'none',
+      position: 'middle',
+    })
     expect(p.loading.value).toBe(false)
     expect(p.editOpen.value).toBe(true)
   })

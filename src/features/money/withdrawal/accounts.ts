@@ -1,28 +1,11 @@
 import { reactive, ref } from 'vue'
-import { isOk, type ApiAnswer } from '@/api/types'
-import { msgOf, NO_ANSWER } from '@/features/money/wallet/wallet'
-
-/** One payee account: `payMethod` 1 Alipay, anything else WeChat. */
-export interface CollectionAccount {
-  payMethod: number | string
-  account: string
-  realName?: string | null
-}
+import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import type { ApiAnswer, CollectionAccount } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { NO_ANSWER } from '@/features/money/wallet/wallet'
+import { services } from '@/platform/services'
 
 export type AccountMethod = 1 | 2
-
-export interface AccountsDeps {
-  apis: {
-    accountList: (query?: object) => Promise<ApiAnswer<unknown>>
-    accountSave: (body: object) => Promise<ApiAnswer<unknown>>
-  }
-  showM(text: string): Promise<void>
-  toast(message: string): void
-  log(error: unknown): void
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The Alipay entry and the WeChat entry of the list; with several of one kind the last wins. */
 export function splitAccounts(data: unknown): {
@@ -32,8 +15,8 @@ export function splitAccounts(data: unknown): {
   let alipay: CollectionAccount | null = null
   let wechat: CollectionAccount | null = null
   for (const raw of Array.isArray(data) ? data : []) {
-    if (!raw || typeof raw !== 'object') continue
-    const row = raw as Record<string, unknown>
+    const row = recordOrNull(raw)
+    if (!row) continue
     const entry: CollectionAccount = {
       payMethod: typeof row.payMethod === 'number' ? row.payMethod : textOf(row.payMethod),
       account: textOf(row.account),
@@ -56,7 +39,7 @@ export function accountView(entry: CollectionAccount | null, method: AccountMeth
 }
 
 /** The collection-accounts page. */
-export function createAccounts(deps: AccountsDeps) {
+export function createAccounts() {
   const alipay = ref<CollectionAccount | null>(null)
   const wechat = ref<CollectionAccount | null>(null)
   const loading = ref(true)
@@ -67,13 +50,13 @@ export function createAccounts(deps: AccountsDeps) {
   async function load(): Promise<void> {
     loading.value = true
     try {
-      const answer = await deps.apis.accountList()
-      if (!isOk(answer)) return void deps.showM(msgOf(answer))
+      const answer = await services().apis.accountList()
+      if (!isOk(answer)) return void showM(messageOf(answer))
       const split = splitAccounts(answer.data)
       alipay.value = split.alipay
       wechat.value = split.wechat
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     } finally {
       loading.value = false
     }
@@ -93,16 +76,16 @@ export function createAccounts(deps: AccountsDeps) {
     if (saving) return
     saving = true
     loading.value = true
-    let answer: ApiAnswer<unknown>
+    let answer: ApiAnswer<null>
     try {
-      answer = await deps.apis.accountSave({
+      answer = await services().apis.accountSave({
         payMethod: form.payMethod,
         account: form.account,
         realName: form.realName,
       })
     } catch (error) {
-      deps.log(error)
-      deps.toast(NO_ANSWER)
+      console.error(error)
+      services().ui.toast({ message: NO_ANSWER, icon: 'none', position: 'middle' })
       loading.value = false
       saving = false
       return
@@ -110,7 +93,7 @@ export function createAccounts(deps: AccountsDeps) {
     saving = false
     if (!isOk(answer)) {
       loading.value = false
-      return void deps.showM(msgOf(answer))
+      return void showM(messageOf(answer))
     }
     editOpen.value = false
     await load()

@@ -1,14 +1,26 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { feeFen, feeLines, isAmountText, parseRate } from './fee'
-import { fakeWithdrawalDeps, ok, refused } from './testDeps'
 import { createWithdrawal } from './withdrawal'
 
+let app: FakeServices
+
+beforeEach(() => {
+  app = useFakeServices()
+  app.apis.setting.mockResolvedValue(ok('0.6'))
+  app.apis.withdrawal.mockResolvedValue(ok(null, '提现申请已提交'))
+})
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+const notice = (message: string) => ({ message, icon: 'none', duration: 2000 })
+
 async function page(rate: unknown = '0.6', balance = '100.00') {
-  const { deps, apis } = fakeWithdrawalDeps({ id: '10001', balance })
-  apis.setting.mockResolvedValue(ok(rate))
-  const p = createWithdrawal(deps)
+  app.storage.set('userInfo', { id: '10001', balance })
+  app.apis.setting.mockResolvedValue(ok(rate))
+  const p = createWithdrawal()
   await p.load()
-  return { p, deps, apis }
+  return { p, apis: app.apis }
 }
 
 /** Alipay chosen through the method popup. */
@@ -97,10 +109,10 @@ describe('the withdrawal page', () => {
   })
 
   it('the method popup’s "确定" with no row tapped chooses nothing and says so', async () => {
-    const { p, deps } = await page()
+    const { p } = await page()
     p.openMethod()
     p.confirmMethod()
-    expect(deps.notice).toHaveBeenCalledWith('请选择收款方式')
+    expect(app.ui.toast).toHaveBeenCalledWith(notice('请选择收款方式'))
     expect(p.methodOpen.value).toBe(true)
     expect(p.methodName.value).toBe('')
   })
@@ -111,27 +123,27 @@ describe('the withdrawal page', () => {
     ['10', false, '请选择收款方式'],
     ['.', true, '请输入正确的提现金额'],
   ])('"确定" with the amount "%s" (Alipay chosen: %s) stops with "%s"', async (amount, alipay, words) => {
-    const { p, deps } = await page()
+    const { p } = await page()
     if (alipay) chooseAlipay(p)
     p.amount.value = amount
     p.checkPrice()
-    expect(deps.notice).toHaveBeenCalledWith(words)
+    expect(app.ui.toast).toHaveBeenCalledWith(notice(words))
     expect(p.feeOpen.value).toBe(false)
   })
 
   it('without a rate the fee popup stays shut and the rate is asked again', async () => {
-    const { p, apis, deps } = await page(null)
+    const { p, apis } = await page(null)
     chooseAlipay(p)
     p.amount.value = '10'
     apis.setting.mockResolvedValue(ok('0.6'))
     p.checkPrice()
     expect(p.feeOpen.value).toBe(false)
-    expect(deps.notice).toHaveBeenCalledWith('未获取到提现费率，请稍后重试')
+    expect(app.ui.toast).toHaveBeenCalledWith(notice('未获取到提现费率，请稍后重试'))
     expect(apis.setting).toHaveBeenCalledTimes(2)
   })
 
   it('does not compare the amount with the balance: the back end decides', async () => {
-    const { p, apis, deps } = await page('0.6', '100.00')
+    const { p, apis } = await page('0.6', '100.00')
     apis.withdrawal.mockResolvedValue(refused('提现金额不能超过可提现余额'))
     chooseAlipay(p)
     p.amount.value = '5000'
@@ -140,24 +152,29 @@ describe('the withdrawal page', () => {
     await p.convertSubmit()
     expect(apis.withdrawal).toHaveBeenCalledWith({ payMethod: '1', price: '5000' })
     expect(p.feeOpen.value).toBe(false)
-    expect(deps.showM).toHaveBeenCalledWith('提现金额不能超过可提现余额')
+    expect(modalTexts()).toEqual(['提现金额不能超过可提现余额'])
     expect(p.amount.value).toBe('5000')
-    expect(deps.back).not.toHaveBeenCalled()
+    expect(app.nav.navigateBack).not.toHaveBeenCalled()
     expect(p.loading.value).toBe(false)
   })
 
   it('a success closes the popup and goes back after one second with no message', async () => {
-    const { p, apis, deps } = await page()
+    const { p, apis } = await page()
     chooseAlipay(p)
     p.amount.value = '50'
     p.checkPrice()
-    await p.convertSubmit()
+    vi.useFakeTimers()
+    const sending = p.convertSubmit()
+    await vi.advanceTimersByTimeAsync(999)
     expect(apis.withdrawal).toHaveBeenCalledWith({ payMethod: '1', price: '50' })
     expect(p.feeOpen.value).toBe(false)
-    expect(deps.wait).toHaveBeenCalledWith(1000)
-    expect(deps.back).toHaveBeenCalledTimes(1)
-    expect(deps.notice).not.toHaveBeenCalled()
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(app.nav.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await sending
+    vi.useRealTimers()
+    expect(app.nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(app.ui.toast).not.toHaveBeenCalled()
+    expect(app.ui.modal).not.toHaveBeenCalled()
   })
 
   it('taps on the fee popup’s "确定" while the request runs or the page leaves are ignored', async () => {
@@ -165,23 +182,29 @@ describe('the withdrawal page', () => {
     chooseAlipay(p)
     p.amount.value = '50'
     p.checkPrice()
+    vi.useFakeTimers()
     const first = p.convertSubmit()
     expect(p.loading.value).toBe(true)
     await p.convertSubmit()
+    await vi.runAllTimersAsync()
     await first
+    vi.useRealTimers()
     p.feeOpen.value = true
     await p.convertSubmit()
     expect(apis.withdrawal).toHaveBeenCalledTimes(1)
   })
 
   it('a lost withdrawal is logged, the overlay drops and the form may be sent again', async () => {
-    const { p, apis, deps } = await page()
+    const { p, apis } = await page()
     apis.withdrawal.mockRejectedValueOnce(new Error('Network Error'))
+    apis.withdrawal.mockResolvedValueOnce(refused('提现金额不能超过可提现余额'))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     chooseAlipay(p)
     p.amount.value = '50'
     p.checkPrice()
     await p.convertSubmit()
-    expect(deps.log).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
+    expect(app.ui.toast).toHaveBeenCalledWith(notice('网络异常，请稍后重试'))
     expect(p.loading.value).toBe(false)
     expect(p.feeOpen.value).toBe(false)
     p.checkPrice()
@@ -194,16 +217,15 @@ describe('the withdrawal page', () => {
     [{ id: '10001' }, '0.00'],
     [{ id: '10001', balance: 88.5 }, '88.5'],
   ])('with the stored record %o the balance reads %s', async (member, shown) => {
-    const { deps } = fakeWithdrawalDeps(member as never)
-    const p = createWithdrawal(deps)
+    if (member) app.storage.set('userInfo', member)
+    const p = createWithdrawal()
     await p.load()
     expect(p.balance.value).toBe(shown)
   })
 
   it('a refused rate shows its msg', async () => {
-    const { deps, apis } = fakeWithdrawalDeps()
-    apis.setting.mockResolvedValue(refused('参数不存在'))
-    await createWithdrawal(deps).load()
-    expect(deps.showM).toHaveBeenCalledWith('参数不存在')
+    app.apis.setting.mockResolvedValue(refused('参数不存在'))
+    await createWithdrawal().load()
+    expect(modalTexts()).toEqual(['参数不存在'])
   })
 })

@@ -1,21 +1,11 @@
 import { computed, ref } from 'vue'
-import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
-import { msgOf, NO_ANSWER, readSetting } from '@/features/money/wallet/wallet'
+import { isOk, messageOf } from '@/api/read'
+import type { ApiAnswer } from '@/api/types'
+import { storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { NO_ANSWER, readSetting } from '@/features/money/wallet/wallet'
+import { services } from '@/platform/services'
 import { feeLines, isAmountText, parseRate, type Rate } from './fee'
-
-export interface WithdrawalDeps {
-  apis: {
-    setting: (query: { code: string }) => Promise<ApiAnswer<unknown>>
-    withdrawal: (body: object) => Promise<ApiAnswer<unknown>>
-  }
-  storedMember(): MemberProfile | null
-  showM(text: string): Promise<void>
-  /** A plain toast of 2000 ms. */
-  notice(message: string): void
-  back(): void
-  wait(ms: number): Promise<void>
-  log(error: unknown): void
-}
 
 /** The method codes offered: Alipay only. */
 export const ALIPAY = '1'
@@ -23,8 +13,11 @@ export type MethodCode = '' | typeof ALIPAY
 
 const BACK_AFTER_MS = 1000
 
+/** A plain toast of 2000 ms. */
+const notice = (message: string) => services().ui.toast({ message, icon: 'none', duration: 2000 })
+
 /** The withdrawal page: an amount of the balance out to Alipay, after the fee popup. */
-export function createWithdrawal(deps: WithdrawalDeps) {
+export function createWithdrawal() {
   const balance = ref('0.00')
   const rate = ref<Rate | null>(null)
   const amount = ref('')
@@ -41,13 +34,13 @@ export function createWithdrawal(deps: WithdrawalDeps) {
   const lines = computed(() => (rate.value ? feeLines(amount.value, rate.value) : null))
 
   async function readRate(): Promise<void> {
-    const setting = await readSetting(deps, 'WITHDRAWAL_RATE')
+    const setting = await readSetting('WITHDRAWAL_RATE')
     if (setting) rate.value = parseRate(setting.value)
   }
 
   /** When the page is created: the balance of the stored record, and the rate. */
   function load(): Promise<void> {
-    const stored = deps.storedMember()?.balance
+    const stored = storedMember()?.balance
     balance.value = typeof stored === 'number' ? String(stored) : typeof stored === 'string' ? stored : '0.00'
     return readRate()
   }
@@ -63,7 +56,7 @@ export function createWithdrawal(deps: WithdrawalDeps) {
 
   /** "确定" of the method popup; the name shown is always that of the code sent. */
   function confirmMethod(): void {
-    if (!tapped.value) return deps.notice('请选择收款方式')
+    if (!tapped.value) return notice('请选择收款方式')
     method.value = tapped.value
     methodOpen.value = false
   }
@@ -75,11 +68,11 @@ export function createWithdrawal(deps: WithdrawalDeps) {
   /** "确定" of the form: the fee popup once there is an amount, a method and the rate. */
   function checkPrice(): void {
     const text = amount.value.trim()
-    if (!text) return deps.notice('请输入提现金额')
-    if (!method.value) return deps.notice('请选择收款方式')
-    if (!isAmountText(text)) return deps.notice('请输入正确的提现金额')
+    if (!text) return notice('请输入提现金额')
+    if (!method.value) return notice('请选择收款方式')
+    if (!isAmountText(text)) return notice('请输入正确的提现金额')
     if (!rate.value) {
-      deps.notice('未获取到提现费率，请稍后重试')
+      notice('未获取到提现费率，请稍后重试')
       void readRate()
       return
     }
@@ -91,12 +84,12 @@ export function createWithdrawal(deps: WithdrawalDeps) {
     if (sent) return
     sent = true
     loading.value = true
-    let answer: ApiAnswer<unknown>
+    let answer: ApiAnswer<null>
     try {
-      answer = await deps.apis.withdrawal({ payMethod: method.value, price: amount.value.trim() })
+      answer = await services().apis.withdrawal({ payMethod: method.value, price: amount.value.trim() })
     } catch (error) {
-      deps.log(error)
-      deps.notice(NO_ANSWER)
+      console.error(error)
+      notice(NO_ANSWER)
       sent = false
       return
     } finally {
@@ -105,11 +98,13 @@ export function createWithdrawal(deps: WithdrawalDeps) {
     }
     if (!isOk(answer)) {
       sent = false
-      return void deps.showM(msgOf(answer))
+      return void showM(messageOf(answer))
     }
     // the guard stays up: the page is leaving
-    await deps.wait(BACK_AFTER_MS)
-    deps.back()
+    await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_MS))
+    services()
+      .nav.navigateBack()
+      .catch((error: unknown) => console.error(error))
   }
 
   return {
