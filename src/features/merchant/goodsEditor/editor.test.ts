@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform/pictures'
+import { nextMinute } from '@/testing/clock'
 import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createGoodsEditor, toggleChoice, type GoodsEditor } from './editor'
 import { listsOf } from './fixtures'
@@ -17,13 +18,11 @@ async function uploaded(_url: unknown, init?: RequestInit): Promise<Response> {
 }
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = new Date(2031, 0, 1, 9, 5).getTime()
+/** The time of day the test starts at. */
+let clock: number
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
+  clock = nextMinute()
   app = useFakeServices()
   app.apis.attrList.mockImplementation(async (query: object) => listsOf(query))
   app.apis.goodsUpdateInfo.mockResolvedValue(ok({}))
@@ -36,7 +35,6 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(uploaded))
   return () => {
     vi.unstubAllGlobals()
-    vi.useRealTimers()
   }
 })
 

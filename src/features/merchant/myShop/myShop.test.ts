@@ -1,23 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextMinute } from '@/testing/clock'
 import { deferred, listOk, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createMyShop, editUrl, productOf, shopOf, SHOP_FORM_URL, toggledStatus, toggleText } from './myShop'
 import { product, SHOP } from './fixtures'
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
+/** The time of day the test starts at. */
+let clock: number
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
+  clock = nextMinute()
   app = useFakeServices()
   app.apis.shopInfo.mockResolvedValue(ok(SHOP))
   app.apis.publishStatus.mockResolvedValue(ok(null, '下架成功'))
   app.apis.goodsDel.mockResolvedValue(ok(null, '删除成功'))
   app.api.shopProductList.mockResolvedValue(listOk([product('1'), product('2')]))
-  return () => vi.useRealTimers()
 })
 
 /** The texts shown in the shared modal, in order. */
@@ -254,7 +252,7 @@ describe('navigation and pictures', () => {
     const page = createMyShop()
     page.edit(productOf(product('50003', { productTypeId: 2 })))
     expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/add/add?id=50003&productTypeId=2')
-    vi.setSystemTime((clock += 1000))
+    vi.setSystemTime(clock + 1000)
     page.openOrders()
     expect(app.nav.navigateTo).toHaveBeenLastCalledWith('/pages/my/shopOrder')
   })

@@ -1,23 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextMinute } from '@/testing/clock'
 import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { shopOrder } from './fixtures'
 import { createShopOrderDetail, NO_SERVICE_YET, REVOKE_QUESTION } from './shopOrderDetail'
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
+  nextMinute()
   app = useFakeServices()
   app.apis.orderDetail.mockResolvedValue(ok(shopOrder()))
   app.apis.orderSend.mockResolvedValue(ok(null, '发货成功'))
   app.apis.cancelSend.mockResolvedValue(ok(null, '操作成功'))
   app.apis.shopOrderRefund.mockResolvedValue(ok(null, '退款已处理'))
   app.apis.refundReset.mockResolvedValue(ok(null, '退款成功'))
-  return () => vi.useRealTimers()
 })
 
 /** The texts shown in the shared modal, in order. */

@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextMinute } from '@/testing/clock'
 import { listOk, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { shopOrder } from './fixtures'
 import { createShopOrderList } from './shopOrderList'
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
+  nextMinute()
   app = useFakeServices()
   app.api.shopOrderList.mockResolvedValue(listOk([shopOrder()]))
-  return () => vi.useRealTimers()
 })
 
 /** The texts shown in the shared modal, in order. */

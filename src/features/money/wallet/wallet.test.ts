@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextMinute } from '@/testing/clock'
 import {
   deferred,
   flush as settle,
@@ -13,19 +14,16 @@ import { coinsToYuan, recordFilters, recordSign } from './format'
 import { createWallet, RECHARGE_PAGE, WITHDRAWAL_PAGE } from './wallet'
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
+/** The time of day the test starts at. */
+let clock: number
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
+  clock = nextMinute()
   app = useFakeServices()
   app.apis.info.mockResolvedValue(ok(MEMBER))
   app.apis.setting.mockResolvedValue(ok('1'))
   app.apis.purseList.mockResolvedValue(listOk([record('转账收入', '50.00')]))
   app.apis.purseConvert.mockResolvedValue(ok(null, '转换成功'))
-  return () => vi.useRealTimers()
 })
 
 /** The texts shown in the shared modal, in order. */
@@ -205,7 +203,7 @@ describe('tabs, filter and paging', () => {
   it('the buttons open the withdrawal and the recharge', () => {
     const { w } = wallet()
     w.withdraw()
-    vi.setSystemTime((clock += 1000))
+    vi.setSystemTime(clock + 1000)
     w.recharge()
     expect(app.nav.navigateTo.mock.calls).toEqual([[WITHDRAWAL_PAGE], [RECHARGE_PAGE]])
   })
