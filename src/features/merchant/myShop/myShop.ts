@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { isOk, messageOf, pictureList, recordOf, recordOrNull, textOf } from '@/api/read'
+import type { OwnShopRecord } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, topLevelPage } from '@/composables/pager'
@@ -8,11 +9,7 @@ import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 
 /** The own shop as the page shows it. */
-export interface OwnShop {
-  shopName: string
-  shopDesc: string
-  shopLogo: string
-}
+export type OwnShop = Pick<OwnShopRecord, 'shopName' | 'shopDesc' | 'shopLogo'>
 
 /** A row of the merchant's product list. */
 export interface ShopProduct {

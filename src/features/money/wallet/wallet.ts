@@ -11,6 +11,10 @@ export const WITHDRAWAL_PAGE = '/pages/my/withdrawal'
 export const RECHARGE_PAGE = '/pages/my/addStarCoin'
 export const NO_ANSWER = '网络异常，请稍后重试'
 
+/** Tells the member that a request got no answer. */
+export const toastNoAnswer = () =>
+  services().ui.toast({ message: NO_ANSWER, icon: 'none', position: 'middle' })
+
 /**
  * A setting of the back end by its code: `{ value }` when it came; null when it was refused (its
  * message shows) or lost (logged).
@@ -128,7 +132,7 @@ export function createWallet() {
       console.error(error)
       convertOpen.value = false
       converting.value = false
-      services().ui.toast({ message: NO_ANSWER, icon: 'none', position: 'middle' })
+      toastNoAnswer()
       return
     }
     converting.value = false

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
 import type { ApiAnswer, CollectionAccount } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { NO_ANSWER } from '@/features/money/wallet/wallet'
+import { toastNoAnswer } from '@/features/money/wallet/wallet'
 import { services } from '@/platform/services'
 
 export type AccountMethod = 1 | 2
@@ -85,7 +85,7 @@ export function createAccounts() {
       })
     } catch (error) {
       console.error(error)
-      services().ui.toast({ message: NO_ANSWER, icon: 'none', position: 'middle' })
+      toastNoAnswer()
       loading.value = false
       saving = false
       return

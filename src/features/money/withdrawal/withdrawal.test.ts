@@ -23,6 +23,14 @@ async function page(rate: unknown = '0.6', balance = '100.00') {
   return { p, apis: app.apis }
 }
 
+/** The fee popup up for `amount` to Alipay, the clock faked so that the page's wait can pass. */
+function feeShown(p: ReturnType<typeof createWithdrawal>, amount: string) {
+  chooseAlipay(p)
+  p.amount.value = amount
+  p.checkPrice()
+  vi.useFakeTimers()
+}
+
 /** Alipay chosen through the method popup. */
 function chooseAlipay(p: ReturnType<typeof createWithdrawal>) {
   p.openMethod()
@@ -160,10 +168,7 @@ describe('the withdrawal page', () => {
 
   it('a success closes the popup and goes back after one second with no message', async () => {
     const { p, apis } = await page()
-    chooseAlipay(p)
-    p.amount.value = '50'
-    p.checkPrice()
-    vi.useFakeTimers()
+    feeShown(p, '50')
     const sending = p.convertSubmit()
     await vi.advanceTimersByTimeAsync(999)
     expect(apis.withdrawal).toHaveBeenCalledWith({ payMethod: '1', price: '50' })
@@ -179,10 +184,7 @@ describe('the withdrawal page', () => {
 
   it('taps on the fee popup’s "确定" while the request runs or the page leaves are ignored', async () => {
     const { p, apis } = await page()
-    chooseAlipay(p)
-    p.amount.value = '50'
-    p.checkPrice()
-    vi.useFakeTimers()
+    feeShown(p, '50')
     const first = p.convertSubmit()
     expect(p.loading.value).toBe(true)
     await p.convertSubmit()
