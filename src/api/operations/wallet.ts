@@ -1,17 +1,20 @@
 import type { HttpClient } from '../request'
+import type { CollectionAccount, PurseRecord, VipPlan } from '../types/wallet'
 import { getList, getQuery, postBody } from './define'
 
 /** Wallet, collection accounts and VIP plans. */
 export function walletApis(http: HttpClient) {
   return {
-    purseList: getList(http, 'api/purse/list'),
-    purseRecharge: postBody(http, 'api/purse/recharge'),
-    purseConvert: postBody(http, 'api/purse/convert'),
-    withdrawal: postBody(http, 'api/purse/withdrawal'),
-    accountList: getQuery(http, 'api/member/account/list'),
-    accountSave: postBody(http, 'api/member/account/save'),
+    purseList: getList<PurseRecord>(http, 'api/purse/list'),
+    /** `data`: the id of the recharge order. */
+    purseRecharge: postBody<string>(http, 'api/purse/recharge'),
+    purseConvert: postBody<null>(http, 'api/purse/convert'),
+    withdrawal: postBody<null>(http, 'api/purse/withdrawal'),
+    accountList: getQuery<CollectionAccount[]>(http, 'api/member/account/list'),
+    accountSave: postBody<null>(http, 'api/member/account/save'),
 
-    vipList: getQuery(http, 'api/vip/list'),
-    vipCreate: postBody(http, 'api/vip/create'),
+    vipList: getQuery<VipPlan[]>(http, 'api/vip/list'),
+    /** `data`: the id of the VIP order. */
+    vipCreate: postBody<string>(http, 'api/vip/create'),
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import OptionPicker from '@/components/publish/OptionPicker.vue'
+import OptionPicker from '@/components/goodsEditor/OptionPicker.vue'
 import { storage } from '@/platform/storage'
 import CommunityPage from './community.vue'
 

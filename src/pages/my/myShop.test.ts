@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakeMyShopDeps, listAnswer, product, refused } from '@/features/myShop/testDeps'
-
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-const state = vi.hoisted(() => ({ deps: null as unknown }))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageShow: (fn: () => void) => hooks.show.push(fn),
-  onReachBottom: vi.fn(),
-}))
-vi.mock('@/features/myShop/deps', () => ({
-  get myShopDeps() {
-    return state.deps
-  },
-}))
-
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { product, SHOP } from '@/features/merchant/myShop/fixtures'
+import { listOk, ok, openPage, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import MyShop from './myShop.vue'
 
-let deps: ReturnType<typeof fakeMyShopDeps>
+let app: FakeServices
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  hooks.show.length = 0
-  deps = fakeMyShopDeps()
-  state.deps = deps
+  app = useFakeServices()
+  app.apis.shopInfo.mockResolvedValue(ok(SHOP))
+  app.apis.publishStatus.mockResolvedValue(ok(null, '下架成功'))
+  app.apis.goodsDel.mockResolvedValue(ok(null, '删除成功'))
+  app.api.shopProductList.mockResolvedValue(listOk([product('1'), product('2')]))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -33,11 +21,13 @@ afterEach(() => {
 })
 
 async function render() {
-  wrapper = mount(MyShop, { attachTo: document.body, global: { stubs: { TopBg: true } } })
-  for (const fn of hooks.show) fn()
-  await flushPromises()
+  const page = await openPage(MyShop, { attachTo: document.body, global: { stubs: { TopBg: true } } })
+  wrapper = page.wrapper
   return wrapper
 }
+
+/** The texts shown in the shared modal, in order. */
+const modalTexts = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
 
 const rows = (w: VueWrapper) => w.findAll('.goods-row')
 const dialogButton = (text: string) =>
@@ -62,9 +52,9 @@ describe('the merchant shop page', () => {
   })
 
   it('shows only the header when the shop cannot be loaded', async () => {
-    deps.apis.shopInfo.mockResolvedValue(refused('您还没有开通店铺'))
+    app.apis.shopInfo.mockResolvedValue(refused('您还没有开通店铺'))
     const w = await render()
-    expect(deps.showM).toHaveBeenCalledWith('您还没有开通店铺')
+    expect(modalTexts()).toEqual(['您还没有开通店铺'])
     expect(w.find('.my-shop__card').exists()).toBe(false)
     expect(rows(w)).toHaveLength(0)
     expect(w.text()).not.toContain('暂无内容~')
@@ -76,7 +66,7 @@ describe('the merchant shop page', () => {
     [12.5, '¥12.5'],
     ['12.50', '¥12.50'],
   ])('shows the price %j as %s', async (price, shown) => {
-    deps.api.shopProductList.mockResolvedValue(listAnswer([product('1', { price })]))
+    app.api.shopProductList.mockResolvedValue(listOk([product('1', { price })]))
     const w = await render()
     expect(w.find('.goods-row__price').text().replace(/\s/g, '')).toBe(shown)
   })
@@ -85,13 +75,13 @@ describe('the merchant shop page', () => {
     [2, false],
     [3, true],
   ])('with %i products, shows the footer: %s', async (total, footer) => {
-    deps.api.shopProductList.mockResolvedValue(listAnswer([product('1'), product('2')], total))
+    app.api.shopProductList.mockResolvedValue(listOk([product('1'), product('2')], total))
     const w = await render()
     expect(w.find('.load-more').exists()).toBe(footer)
   })
 
   it('shows the empty state for a shop without products', async () => {
-    deps.api.shopProductList.mockResolvedValue(listAnswer([]))
+    app.api.shopProductList.mockResolvedValue(listOk([]))
     const w = await render()
     expect(w.text()).toContain('暂无内容~')
   })
@@ -101,7 +91,7 @@ describe('the merchant shop page', () => {
     await rows(w)[0].findAll('button')[3].trigger('click')
     await flushPromises()
     expect(rows(w)[0].findAll('button')[3].text()).toBe('上架')
-    expect(deps.api.shopProductList).toHaveBeenCalledTimes(1)
+    expect(app.api.shopProductList).toHaveBeenCalledTimes(1)
   })
 
   it('asks before deleting, and drops the row once confirmed', async () => {
@@ -111,23 +101,23 @@ describe('the merchant shop page', () => {
     expect(document.querySelector('.van-dialog')?.textContent).toContain('是否确认删除该商品,删除后不可恢复!')
     dialogButton('确认')!.click()
     await flushPromises()
-    expect(deps.apis.goodsDel).toHaveBeenCalledWith('2')
+    expect(app.apis.goodsDel).toHaveBeenCalledWith('2')
     expect(rows(w).map((r) => r.find('.goods-row__name').text())).toEqual(['商品1'])
   })
 
   it('keeps the question and the row after a refused delete', async () => {
-    deps.apis.goodsDel.mockResolvedValue(refused('删除失败'))
+    app.apis.goodsDel.mockResolvedValue(refused('删除失败'))
     const w = await render()
     await rows(w)[0].findAll('button')[2].trigger('click')
     await flushPromises()
     dialogButton('确认')!.click()
     await flushPromises()
-    expect(deps.showM).toHaveBeenCalledWith('删除失败')
+    expect(modalTexts()).toEqual(['删除失败'])
     expect(rows(w)).toHaveLength(2)
     const dialog = document.querySelector<HTMLElement>('.van-dialog')
     expect(dialog?.style.display).not.toBe('none')
     dialogButton('取消')!.click()
     await flushPromises()
-    expect(deps.apis.goodsDel).toHaveBeenCalledTimes(1)
+    expect(app.apis.goodsDel).toHaveBeenCalledTimes(1)
   })
 })

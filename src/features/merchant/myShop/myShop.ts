@@ -1,0 +1,189 @@
+import { ref, shallowRef } from 'vue'
+import { isOk, messageOf, pictureList, recordOf, recordOrNull, textOf } from '@/api/read'
+import type { OwnShopRecord } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { createPager, topLevelPage } from '@/composables/pager'
+import { consumePreviewFlag, prevImg } from '@/composables/preview'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+
+/** The own shop as the page shows it. */
+export type OwnShop = Pick<OwnShopRecord, 'shopName' | 'shopDesc' | 'shopLogo'>
+
+/** A row of the merchant's product list. */
+export interface ShopProduct {
+  id: string
+  name: string
+  /** Yuan, as the back end sends it. */
+  price: string | number
+  /** Picture URLs joined by ",". */
+  albumPics: string
+  /** 1 on sale, 0 off sale. */
+  publishStatus: number
+  /** The goods category: 1 dolls, 2 doll clothes and things, 3 makeup. */
+  productTypeId: string | number
+}
+
+export const SHOP_FORM_URL = buildUrl('/pages/identity/supplementInfo', { type: 1 })
+export const SHOP_ORDERS_URL = '/pages/my/shopOrder'
+export const DELETE_QUESTION = '是否确认删除该商品,删除后不可恢复!'
+/** The footer shows only for a shop with more products than this. */
+export const FOOTER_AFTER = 2
+
+/** The shop of a `shopInfo` answer; null when the answer carries no shop record. */
+export function shopOf(data: unknown): OwnShop | null {
+  const row = recordOrNull(data)
+  if (!row) return null
+  return { shopName: textOf(row.shopName), shopDesc: textOf(row.shopDesc), shopLogo: textOf(row.shopLogo) }
+}
+
+/** A product row read defensively, its id as text. */
+export function productOf(raw: unknown): ShopProduct {
+  const row = recordOf(raw)
+  const price = row.price
+  return {
+    id: textOf(row.id),
+    name: textOf(row.name),
+    price: typeof price === 'number' || typeof price === 'string' ? price : '',
+    albumPics: textOf(row.albumPics),
+    publishStatus: Number(row.publishStatus),
+    productTypeId: textOf(row.productTypeId),
+  }
+}
+
+/** The sale toggle: 0 when the product is on sale, else 1. */
+export const toggledStatus = (publishStatus: unknown): 0 | 1 => (Number(publishStatus) === 1 ? 0 : 1)
+
+/** The toggle's text: "上架" for a product off sale, "下架" otherwise. */
+export const toggleText = (publishStatus: unknown): string => (Number(publishStatus) === 0 ? '上架' : '下架')
+
+export const editUrl = (row: Pick<ShopProduct, 'id' | 'productTypeId'>): string =>
+  buildUrl('/pages/add/add', { id: row.id, productTypeId: row.productTypeId })
+
+interface PendingDelete {
+  id: string
+  index: number
+}
+
+/** The merchant's shop page: the shop, its product list and the actions of each row. */
+export function createMyShop() {
+  const shop = shallowRef<OwnShop | null>(null)
+  const pendingDelete = shallowRef<PendingDelete | null>(null)
+  const deleting = ref(false)
+  /** Ids of products whose sale toggle is on its way. */
+  const toggling = ref<ReadonlySet<string>>(new Set())
+  let shown = false
+
+  const products = createPager<ShopProduct>(
+    async (pageNum) => {
+      const page = topLevelPage<unknown>(await services().api.shopProductList({ pageNum }))
+      return page.ok ? { ...page, rows: page.rows.map(productOf) } : page
+    },
+    { onError: (msg) => void showM(msg) },
+  )
+
+  async function open(): Promise<void> {
+    try {
+      const answer = await services().apis.shopInfo()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      shop.value = shopOf(answer.data)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  /** Every show lists from page 1, but not the one after a picture preview of this page. */
+  function show(): void {
+    if (!shown) {
+      shown = true
+      // a flag another page left behind is not this page's
+      services().storage.set('isPrev', 0)
+    } else if (consumePreviewFlag()) {
+      return
+    }
+    products.reload()
+  }
+
+  function preview(row: ShopProduct): void {
+    const urls = pictureList(row.albumPics)
+    if (urls.length) prevImg(urls, 0)
+  }
+
+  async function toggleSale(row: ShopProduct): Promise<void> {
+    if (toggling.value.has(row.id)) return
+    toggling.value = new Set([...toggling.value, row.id])
+    const next = toggledStatus(row.publishStatus)
+    try {
+      const answer = await services().apis.publishStatus({ id: row.id, publishStatus: next })
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      row.publishStatus = next
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+    } catch (error) {
+      console.error(error)
+    } finally {
+      const rest = new Set(toggling.value)
+      rest.delete(row.id)
+      toggling.value = rest
+    }
+  }
+
+  function askDelete(row: ShopProduct, index: number): void {
+    pendingDelete.value = { id: row.id, index }
+  }
+
+  function cancelDelete(): void {
+    if (!deleting.value) pendingDelete.value = null
+  }
+
+  /** The row that the question is about: at its remembered position, or wherever it moved. */
+  function rowIndex(asked: PendingDelete): number {
+    const rows = products.rows
+    if (rows[asked.index]?.id === asked.id) return asked.index
+    return rows.findIndex((row) => row.id === asked.id)
+  }
+
+  /** Confirmed: true once the product is deleted and the question closed; a refusal keeps it open. */
+  async function confirmDelete(): Promise<boolean> {
+    const asked = pendingDelete.value
+    if (!asked || deleting.value) return false
+    deleting.value = true
+    try {
+      const answer = await services().apis.goodsDel(asked.id)
+      if (!isOk(answer)) {
+        void showM(messageOf(answer))
+        return false
+      }
+      pendingDelete.value = null
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      const at = rowIndex(asked)
+      if (at >= 0) products.rows.splice(at, 1)
+      return true
+    } catch (error) {
+      console.error(error)
+      return false
+    } finally {
+      deleting.value = false
+    }
+  }
+
+  return {
+    shop,
+    products,
+    pendingDelete,
+    deleting,
+    toggling,
+    open,
+    show,
+    reachBottom: () => products.next(),
+    preview,
+    toggleSale,
+    askDelete,
+    cancelDelete,
+    confirmDelete,
+    edit: (row: ShopProduct) => goPage(editUrl(row)),
+    openOrders: () => goPage(SHOP_ORDERS_URL),
+  }
+}
+
+export type MyShop = ReturnType<typeof createMyShop>

@@ -1,0 +1,116 @@
+import { computed, ref, shallowRef } from 'vue'
+import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
+import { getUserInfo, storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+
+/** A plan of `vipList` as the page holds it: its id as text. */
+export interface VipPlan extends PlanRecord {
+  id: string
+}
+
+export interface VipHost {
+  /** Opens the payment sheet, whose `payData` and amount the page has just set. */
+  openSheet(): void
+}
+
+export const DEFAULT_AVATAR = '/static/images/avatar.png'
+export const DEFAULT_NICKNAME = '默认用户'
+export const NOT_OPENED = '未开通'
+
+/** The plans of a `vipList` answer, in its order; entries that are not records are left out. */
+export function plansOf(data: unknown): VipPlan[] {
+  if (!Array.isArray(data)) return []
+  return data.flatMap((entry) => {
+    const row = recordOrNull(entry)
+    if (!row) return []
+    const price = typeof row.price === 'number' || typeof row.price === 'string' ? row.price : ''
+    const period = typeof row.period === 'number' || typeof row.period === 'string' ? row.period : ''
+    return [{ id: textOf(row.id), period, price }]
+  })
+}
+
+/** What the member card reads after "会员到期时间：". */
+export const expiryText = (member: MemberProfile | null): string => textOf(member?.expireTime) || NOT_OPENED
+
+/** The VIP page: the member card, the plans, and the purchase through the payment sheet. */
+export function createVipPage(host: VipHost) {
+  const member = shallowRef<MemberProfile | null>(storedMember())
+  const plans = shallowRef<VipPlan[]>([])
+  const chosen = ref(0)
+  /** The chosen plan's price. */
+  const price = ref<string | number>('')
+  const loading = ref(false)
+  /** What the payment sheet is given. */
+  const payData = ref<Record<string, unknown>>({})
+  const sheetPrice = ref<string | number>('')
+
+  async function loadMember(): Promise<void> {
+    try {
+      const record = await getUserInfo()
+      if (record) member.value = record
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  async function loadPlans(): Promise<void> {
+    loading.value = true
+    try {
+      const answer = await services().apis.vipList()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      plans.value = plansOf(answer.data)
+      chosen.value = 0
+      price.value = plans.value[0]?.price ?? ''
+    } catch (error) {
+      console.error(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function load(): Promise<unknown> {
+    return Promise.all([loadMember(), loadPlans()])
+  }
+
+  function choose(index: number): void {
+    const plan = plans.value[index]
+    if (!plan) return
+    chosen.value = index
+    price.value = plan.price
+  }
+
+  function openVip(): void {
+    const plan = plans.value[chosen.value]
+    if (!plan) return
+    payData.value = { type: 'openVip', vipId: plan.id, price: plan.price }
+    sheetPrice.value = plan.price
+    host.openSheet()
+  }
+
+  /** The sheet reports the VIP order paid: the new expiry date is read again. */
+  function paid(): Promise<void> {
+    services().ui.toast({ message: '开通成功！', icon: 'success', position: 'middle' })
+    return loadMember()
+  }
+
+  return {
+    member,
+    plans,
+    chosen,
+    price,
+    loading,
+    payData,
+    sheetPrice,
+    avatar: computed(() => textOf(member.value?.avatar) || DEFAULT_AVATAR),
+    nickname: computed(() => textOf(member.value?.nickname) || DEFAULT_NICKNAME),
+    expiry: computed(() => expiryText(member.value)),
+    load,
+    choose,
+    openVip,
+    paid,
+  }
+}
+
+export type VipPage = ReturnType<typeof createVipPage>

@@ -1,0 +1,73 @@
+import { recordOf, textOf } from '@/api/read'
+import type { PurseRecord } from '@/api/types'
+import { formatYuan, toFen } from '@/composables/money'
+
+/** `moneyType`: the wallet's two sides. */
+export const MoneyType = { Balance: 1, StarCoin: 2 } as const
+export type MoneyType = (typeof MoneyType)[keyof typeof MoneyType]
+
+/** `recordType`: money in or money out. */
+export const RecordType = { In: 1, Out: 2 } as const
+export type RecordType = (typeof RecordType)[keyof typeof RecordType]
+
+export const WALLET_TABS = [
+  { value: MoneyType.Balance, text: '我的收益' },
+  { value: MoneyType.StarCoin, text: '我的星币' },
+] as const
+
+/** The record filter under the panel, by side. */
+export function recordFilters(moneyType: MoneyType) {
+  return [
+    { value: RecordType.In, text: moneyType === MoneyType.StarCoin ? '充值记录' : '收益记录' },
+    { value: RecordType.Out, text: '消费记录' },
+  ] as const
+}
+
+/** A row of the list read defensively, so that a malformed one cannot break the page. */
+export function purseRecordOf(raw: unknown): PurseRecord {
+  const row = recordOf(raw)
+  return {
+    id: typeof row.id === 'string' || typeof row.id === 'number' ? row.id : undefined,
+    title: textOf(row.title),
+    createTime: textOf(row.createTime),
+    price: typeof row.price === 'number' ? row.price : textOf(row.price),
+    recordType: typeof row.recordType === 'number' ? row.recordType : textOf(row.recordType),
+  }
+}
+
+/** "+" for money in, "-" for anything else. */
+export function recordSign(recordType: unknown): '+' | '-' {
+  return Number(recordType) === RecordType.In ? '+' : '-'
+}
+
+/** Whole star coins of the member record; 0 when missing. */
+export function coinsOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isSafeInteger(n) ? n : 0
+}
+
+/** Star coins in yuan at 10 coins a yuan, exact and without trailing zeros: 75 → "7.5", 120 → "12". */
+export function coinsToYuan(coins: number): string {
+  const abs = Math.abs(coins)
+  const whole = Math.floor(abs / 10)
+  const tenth = abs % 10
+  const text = tenth ? `${whole}.${tenth}` : String(whole)
+  return coins < 0 ? `-${text}` : text
+}
+
+/** The balance with two decimals; "0.00" while the record has not arrived. */
+export function balanceText(balance: unknown): string {
+  return formatYuan(toFen(typeof balance === 'number' || typeof balance === 'string' ? balance : 0))
+}
+
+/** The star coins per yuan of `STAR_RECHARGE`; null when it is not a positive number. */
+export function rechargeRate(value: unknown): number | null {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** The price of a package: the coins divided by the rate, unrounded, in its shortest decimal form. */
+export function rechargePrice(coins: number, rate: number | null): string | null {
+  return rate === null ? null : String(coins / rate)
+}

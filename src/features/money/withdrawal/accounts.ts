@@ -1,0 +1,103 @@
+import { reactive, ref } from 'vue'
+import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import type { ApiAnswer, CollectionAccount } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { toastNoAnswer } from '@/features/money/wallet/wallet'
+import { services } from '@/platform/services'
+
+export type AccountMethod = 1 | 2
+
+/** The Alipay entry and the WeChat entry of the list; with several of one kind the last wins. */
+export function splitAccounts(data: unknown): {
+  alipay: CollectionAccount | null
+  wechat: CollectionAccount | null
+} {
+  let alipay: CollectionAccount | null = null
+  let wechat: CollectionAccount | null = null
+  for (const raw of Array.isArray(data) ? data : []) {
+    const row = recordOrNull(raw)
+    if (!row) continue
+    const entry: CollectionAccount = {
+      payMethod: typeof row.payMethod === 'number' ? row.payMethod : textOf(row.payMethod),
+      account: textOf(row.account),
+      realName: textOf(row.realName),
+    }
+    if (Number(entry.payMethod) === 1) alipay = entry
+    else wechat = entry
+  }
+  return { alipay, wechat }
+}
+
+/** What a block shows of its account: the account line and the state on the right. */
+export function accountView(entry: CollectionAccount | null, method: AccountMethod) {
+  const account = entry?.account ?? ''
+  const name = entry?.realName ?? ''
+  // the holder's name shows whenever it is kept, even on an entry without an account
+  let line = `收款账号：${account || '暂未绑定'}`
+  if (name) line += method === 1 ? `(${name})` : ` ${name}`
+  return { line, state: account ? '已绑定' : '去绑定' }
+}
+
+/** The collection-accounts page. */
+export function createAccounts() {
+  const alipay = ref<CollectionAccount | null>(null)
+  const wechat = ref<CollectionAccount | null>(null)
+  const loading = ref(true)
+  const editOpen = ref(false)
+  const form = reactive({ payMethod: 1 as AccountMethod, account: '', realName: '' })
+  let saving = false
+
+  async function load(): Promise<void> {
+    loading.value = true
+    try {
+      const answer = await services().apis.accountList()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      const split = splitAccounts(answer.data)
+      alipay.value = split.alipay
+      wechat.value = split.wechat
+    } catch (error) {
+      console.error(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** A tap on a block: the edit popup with a copy of that method's account. */
+  function changePay(method: AccountMethod): void {
+    const entry = method === 1 ? alipay.value : wechat.value
+    form.payMethod = method
+    form.account = entry?.account ?? ''
+    form.realName = entry?.realName ?? ''
+    editOpen.value = true
+  }
+
+  /** "确定" of the edit popup; the back end checks the fields. A refusal keeps what was typed. */
+  async function submitSpeel(): Promise<void> {
+    if (saving) return
+    saving = true
+    loading.value = true
+    let answer: ApiAnswer<null>
+    try {
+      answer = await services().apis.accountSave({
+        payMethod: form.payMethod,
+        account: form.account,
+        realName: form.realName,
+      })
+    } catch (error) {
+      console.error(error)
+      toastNoAnswer()
+      loading.value = false
+      saving = false
+      return
+    }
+    saving = false
+    if (!isOk(answer)) {
+      loading.value = false
+      return void showM(messageOf(answer))
+    }
+    editOpen.value = false
+    await load()
+  }
+
+  return { alipay, wechat, loading, editOpen, form, load, changePay, submitSpeel }
+}
