@@ -20,6 +20,13 @@ describe('FormCard', () => {
     expect(w.attributes('role')).toBe('button')
     expect(w.find('.inside').text()).toBe('内容')
   })
+
+  it.each([
+    [false, ['form-card']],
+    [true, ['form-card', 'form-card--inset']],
+  ])('inset %s gives the classes %j', (inset, classes) => {
+    expect(mount(FormCard, { props: { inset } }).classes()).toEqual(classes)
+  })
 })
 
 describe('FormRow', () => {
