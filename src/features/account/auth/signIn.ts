@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { codeOf, messageOf, recordOrNull, textOf } from '@/api/read'
+import { codeOf, messageOf, recordOrNull } from '@/api/read'
 import type { ApiAnswer, LoginAnswerData } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
