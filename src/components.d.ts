@@ -20,6 +20,7 @@ declare module 'vue' {
     ChipPopup: typeof import('./components/postForm/ChipPopup.vue')['default']
     ChoicePopup: typeof import('./components/publish/ChoicePopup.vue')['default']
     CommentBox: typeof import('./components/community/CommentBox.vue')['default']
+    CreateMenu: typeof import('./components/tabber/CreateMenu.vue')['default']
     DateRow: typeof import('./components/memo/DateRow.vue')['default']
     DateTimePicker: typeof import('./components/publish/DateTimePicker.vue')['default']
     Evaluation: typeof import('./components/goods/Evaluation.vue')['default']
