@@ -37,6 +37,7 @@ vi.mock('@/platform/ui', () => ({
 }))
 vi.mock('@/platform/payment', () => ({ payment: { pay: mocks.pay } }))
 
+import { provideServices, services } from '@/platform/services'
 import Vip from './vip.vue'
 
 const PLANS = [
@@ -54,6 +55,9 @@ let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // The shared member and modal helpers read the app services: they get this file's fakes too.
+  const ui = { ...services().ui, toast: mocks.toast, modal: mocks.modal }
+  provideServices({ ...services(), apis: mocks.apis as never, ui })
   hooks.load.length = 0
   mocks.apis.info.mockResolvedValue(member(null))
   mocks.apis.vipList.mockResolvedValue({ code: 200, msg: '', data: PLANS })

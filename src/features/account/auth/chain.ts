@@ -48,7 +48,7 @@ export function requiredField(record: unknown, name: string): string {
 
 /** The messaging token comes in `msg`. */
 export async function fetchImToken(): Promise<string> {
-  const token = (await ask(() => services().apis.zego())).msg
+  const token = messageOf(await ask(() => services().apis.zego()))
   if (!token) throw new ChainStop(SERVICE_FAILED)
   return token
 }

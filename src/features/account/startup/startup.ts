@@ -26,8 +26,9 @@ export function createStartup() {
 
   async function fetchImToken(): Promise<string> {
     const answer = await services().apis.zego()
-    if (!isOk(answer) || !answer.msg) throw new Error('messaging token refused')
-    return answer.msg
+    const token = isOk(answer) ? messageOf(answer) : ''
+    if (!token) throw new Error('messaging token refused')
+    return token
   }
 
   function watchZego(engine: ImEngine): void {
@@ -61,7 +62,7 @@ export function createStartup() {
       void showM(messageOf(answer))
       return
     }
-    zegoLogin(engine, member, answer.msg)
+    zegoLogin(engine, member, messageOf(answer))
   }
 
   function launch(): void {
