@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadPicture, type UploadResult } from '@/api/upload'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform/pictures'
 import { deferred, flush, modalTexts as shownTexts, useFakeServices, type FakeServices } from '@/testing/kit'
 import { uploadApi, uploadImg } from './upload'
 
-// The upload sends its own multipart request, outside the app's operations.
-vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
+// The upload sends its own multipart request, outside the app's operations: the test answers it.
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<Response>>()
+const reply = (value: object) => new Response(JSON.stringify(value))
+const sentName = (call = 0) => ((fetchMock.mock.calls[call][1].body as FormData).get('file') as File).name
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, blob: new Blob([name]), name, size: 1 })
 // the back end's answers are not always the shape the type promises
-const asAnswer = (value: object) => value as unknown as UploadResult
-const ok = (url: string) => asAnswer({ code: 200, msg: '', data: { url } })
+const ok = (url: string) => reply({ code: 200, msg: '', data: { url } })
 
 let fake: FakeServices
 let pictures: FakeServices['pictures']
@@ -18,16 +18,22 @@ let ui: FakeServices['ui']
 const modalTexts = () => shownTexts(fake)
 
 beforeEach(() => {
-  vi.mocked(uploadPicture).mockReset()
+  fetchMock.mockReset()
+  vi.stubGlobal('fetch', fetchMock)
   fake = useFakeServices()
   ;({ pictures, ui } = fake)
 })
 
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 describe('uploadApi', () => {
   it.each([200, 0, '0'])('gives data.url on code %j', async (code) => {
-    vi.mocked(uploadPicture).mockResolvedValue({ code, msg: '', data: { url: 'https://cdn/a.jpg' } })
+    fetchMock.mockResolvedValue(reply({ code, msg: '', data: { url: 'https://cdn/a.jpg' } }))
     await expect(uploadApi(file('a.jpg'))).resolves.toBe('https://cdn/a.jpg')
-    expect(uploadPicture).toHaveBeenCalledWith(expect.any(Blob), 'a.jpg')
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/api\/member\/upload$/), expect.anything())
+    expect(sentName()).toBe('a.jpg')
   })
 
   it.each([
@@ -36,12 +42,12 @@ describe('uploadApi', () => {
     ['success without a url', { code: 200, msg: '', data: {} }],
     ['success with an empty url', { code: 200, msg: '', data: { url: '' } }],
   ])('rejects on %s', async (_name, answer) => {
-    vi.mocked(uploadPicture).mockResolvedValue(asAnswer(answer))
+    fetchMock.mockResolvedValue(reply(answer))
     await expect(uploadApi(file('a.jpg'))).rejects.toMatchObject({ msg: answer.msg })
   })
 
   it('offers the sign-in page on code 401 and rejects', async () => {
-    vi.mocked(uploadPicture).mockResolvedValue(asAnswer({ code: 401, msg: '请重新登录', data: null }))
+    fetchMock.mockResolvedValue(reply({ code: 401, msg: '请重新登录', data: null }))
     await expect(uploadApi(file('a.jpg'))).rejects.toBeDefined()
     expect(ui.modal).toHaveBeenCalledWith({
       title: '提示',
@@ -63,9 +69,9 @@ describe('uploadImg', () => {
 
   it('gives the URLs in the order the uploads finished, once all have', async () => {
     pictures.pick.mockResolvedValue([file('1'), file('2')])
-    const first = deferred<UploadResult>()
-    const second = deferred<UploadResult>()
-    vi.mocked(uploadPicture).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const first = deferred<Response>()
+    const second = deferred<Response>()
+    fetchMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     let result: string[] | undefined
     void uploadImg(9).then((urls) => (result = urls))
     await flush()
@@ -79,9 +85,9 @@ describe('uploadImg', () => {
 
   it('keeps one overlay up until the last picture ends', async () => {
     pictures.pick.mockResolvedValue([file('1'), file('2')])
-    const first = deferred<UploadResult>()
-    const second = deferred<UploadResult>()
-    vi.mocked(uploadPicture).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const first = deferred<Response>()
+    const second = deferred<Response>()
+    fetchMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const done = uploadImg(2)
     await flush()
     expect(ui.showLoading.mock.calls.map(([t]) => t)).toEqual(['正在压缩...', '上传中...', '上传中...'])
@@ -114,7 +120,7 @@ describe('uploadImg', () => {
     ['a transport failure', () => Promise.reject(new Error('Network Error')), '上传图片出现异常'],
   ])('on an upload %s shows the modal, drops the overlay and gives []', async (_name, answer, text) => {
     pictures.pick.mockResolvedValue([file('1')])
-    vi.mocked(uploadPicture).mockImplementation(answer as () => Promise<UploadResult>)
+    fetchMock.mockImplementation(async () => reply(await answer()))
     await expect(uploadImg()).resolves.toEqual([])
     expect(modalTexts()).toEqual([text])
     expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', confirmText: '关闭' }))
@@ -132,7 +138,7 @@ describe('uploadImg', () => {
     await expect(uploadImg()).resolves.toEqual([])
     expect(modalTexts()).toEqual(texts)
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(uploadPicture).not.toHaveBeenCalled()
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('loses the whole pick when one of several pictures fails', async () => {
@@ -142,9 +148,9 @@ describe('uploadImg', () => {
       .mockImplementationOnce(async (f) => f)
       .mockImplementationOnce(async (f) => f)
       .mockReturnValueOnce(late.promise)
-    const slow = deferred<UploadResult>()
-    vi.mocked(uploadPicture)
-      .mockResolvedValueOnce(asAnswer({ code: 500, msg: '文件过大', data: null }))
+    const slow = deferred<Response>()
+    fetchMock
+      .mockResolvedValueOnce(reply({ code: 500, msg: '文件过大', data: null }))
       .mockReturnValueOnce(slow.promise)
     await expect(uploadImg(3)).resolves.toEqual([])
     expect(modalTexts()).toEqual(['文件过大'])
@@ -153,14 +159,14 @@ describe('uploadImg', () => {
     slow.resolve(ok('https://cdn/2.jpg'))
     late.resolve(file('3'))
     await flush()
-    expect(uploadPicture).toHaveBeenCalledTimes(2)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
     expect(ui.showLoading).toHaveBeenCalledTimes(shown)
     expect(modalTexts()).toEqual(['文件过大'])
   })
 
   it('on code 401 offers sign-in only, then gives []', async () => {
     pictures.pick.mockResolvedValue([file('1')])
-    vi.mocked(uploadPicture).mockResolvedValue(asAnswer({ code: 401, msg: '登录已过期', data: null }))
+    fetchMock.mockResolvedValue(reply({ code: 401, msg: '登录已过期', data: null }))
     await expect(uploadImg()).resolves.toEqual([])
     expect(ui.modal).toHaveBeenCalledTimes(1)
     expect(ui.modal).toHaveBeenCalledWith(
