@@ -1,5 +1,6 @@
-import { isOk, messageOf, recordOrNull } from '@/api/read'
+import { isOk, messageOf } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
+import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { appConfig } from '@/config/app'
 import { describeFailure } from '@/platform/im/handlers'
@@ -13,10 +14,10 @@ import { createUpdateCheck } from './updateCheck'
 
 export const UNREAD_KEY = 'totalUnreadMessageCount'
 
-/** The stored member record; a record without an id is none. */
-function storedMember(): MemberProfile | null {
-  const record = recordOrNull(services().storage.get<unknown>('userInfo'))
-  return record && 'id' in record ? (record as unknown as MemberProfile) : null
+/** The member signed in at the last visit; a stored record without an id is none. */
+function signedInMember(): MemberProfile | null {
+  const member = storedMember()
+  return member && 'id' in member ? member : null
 }
 
 /** The root component's launch, show and hide steps. */
@@ -66,7 +67,7 @@ export function createStartup() {
   }
 
   function launch(): void {
-    const member = storedMember()
+    const member = signedInMember()
     const { runtime } = services()
     if (member && runtime.osName() === 'android') {
       void updates.upClinetId()
