@@ -1,24 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { buildShareText } from '@/composables/share'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import TopBg from './TopBg.vue'
 
-const mocks = vi.hoisted(() => ({
-  productCollect: vi.fn(),
-  goPage: vi.fn(),
-  generateMiMeText: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
-}))
-
-vi.mock('@/api', () => ({ apis: { productCollect: mocks.productCollect } }))
-vi.mock('@/composables/navigation', () => ({ goPage: mocks.goPage }))
-vi.mock('@/composables/share', () => ({ generateMiMeText: mocks.generateMiMeText }))
-vi.mock('@/platform/router', () => ({ nav: { navigateBack: mocks.navigateBack } }))
-vi.mock('@/platform/runtime', () => ({ runtime: { osName: () => 'web' } }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: mocks.toast } }))
-
+let fake: FakeServices
 beforeEach(() => {
-  for (const fn of Object.values(mocks)) fn.mockClear()
+  fake = useFakeServices()
 })
 
 const button = (w: ReturnType<typeof mount>, text: string) =>
@@ -30,14 +18,21 @@ describe('TopBg', () => {
     expect(w.text()).toContain('我的订单')
     expect(w.find('.top-bg__right').element.children).toHaveLength(0)
     await w.find('[aria-label="返回"]').trigger('click')
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('opens the goods editor and the settings route', async () => {
     const w = mount(TopBg, { props: { showAdd: true, showSet: true, url: '/pages/maker/makerInfo' } })
-    await w.find('[aria-label="发布商品"]').trigger('click')
-    await w.find('[aria-label="设置"]').trigger('click')
-    expect(mocks.goPage.mock.calls).toEqual([['/pages/add/add'], ['/pages/maker/makerInfo']])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await w.find('[aria-label="发布商品"]').trigger('click')
+      // past the window in which goPage drops a second tap
+      vi.setSystemTime(Date.now() + 600)
+      await w.find('[aria-label="设置"]').trigger('click')
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(fake.nav.navigateTo.mock.calls).toEqual([['/pages/add/add'], ['/pages/maker/makerInfo']])
   })
 
   it('raises searchOrder from "搜索" only, not from the keyboard', async () => {
@@ -76,33 +71,37 @@ describe('TopBg', () => {
   })
 
   it.each([
-    ['200 flips the star', { code: 200, msg: '收藏成功' }, 'true', null],
-    ['0 is not enough', { code: 0, msg: '操作失败' }, 'false', '操作失败'],
-    ['an error code', { code: 500, msg: '请先登录' }, 'false', '请先登录'],
+    ['200 flips the star', ok(null, '收藏成功'), 'true', null],
+    ['0 is not enough', { code: 0, msg: '操作失败', data: null }, 'false', '操作失败'],
+    ['an error code', refused('请先登录'), 'false', '请先登录'],
   ])('collect: %s', async (_name, answer, pressed, toast) => {
-    mocks.productCollect.mockResolvedValue(answer)
+    fake.apis.productCollect.mockResolvedValue(answer)
     const w = mount(TopBg, { props: { isCommunity: true, communityId: '88', isCollect: false } })
     await w.find('[aria-label="收藏"]').trigger('click')
     await flushPromises()
-    expect(mocks.productCollect).toHaveBeenCalledWith({ refType: 'article', refId: '88' })
+    expect(fake.apis.productCollect).toHaveBeenCalledWith({ refType: 'article', refId: '88' })
     expect(w.find('[aria-label="收藏"]').attributes('aria-pressed')).toBe(pressed)
-    if (toast) expect(mocks.toast).toHaveBeenCalledWith({ message: toast, icon: 'fail', position: 'middle' })
-    else expect(mocks.toast).not.toHaveBeenCalled()
+    if (toast)
+      expect(fake.ui.toast).toHaveBeenCalledWith({ message: toast, icon: 'fail', position: 'middle' })
+    else expect(fake.ui.toast).not.toHaveBeenCalled()
   })
 
   it('leaves the star alone when the request fails', async () => {
-    mocks.productCollect.mockRejectedValue(new Error('Network Error'))
+    fake.apis.productCollect.mockRejectedValue(new Error('Network Error'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = mount(TopBg, { props: { isCommunity: true, communityId: '88', isCollect: true } })
     await w.find('[aria-label="收藏"]').trigger('click')
     await flushPromises()
     expect(w.find('[aria-label="收藏"]').attributes('aria-pressed')).toBe('true')
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(fake.ui.toast).not.toHaveBeenCalled()
   })
 
   it('shares the post with its id and kind', async () => {
     const w = mount(TopBg, { props: { isCommunity: true, communityId: '88', articleType: '2' } })
     await w.find('[aria-label="分享"]').trigger('click')
-    expect(mocks.generateMiMeText).toHaveBeenCalledWith('shareType=2&articleId=88&articleType=2')
+    await flushPromises()
+    expect(fake.clipboard.write).toHaveBeenCalledWith(
+      buildShareText('shareType=2&articleId=88&articleType=2'),
+    )
   })
 })

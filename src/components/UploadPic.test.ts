@@ -1,15 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { PickedFile } from '@/platform/pictures'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import UploadPic from './UploadPic.vue'
 
-const mocks = vi.hoisted(() => ({ uploadImg: vi.fn(), preview: vi.fn() }))
-
-vi.mock('@/composables/upload', () => ({ uploadImg: mocks.uploadImg }))
-vi.mock('@/platform/pictures', () => ({ pictures: { preview: mocks.preview } }))
-
+let fake: FakeServices
 beforeEach(() => {
-  mocks.uploadImg.mockReset()
-  mocks.preview.mockReset()
+  fake = useFakeServices()
+  // The upload service stores each picture under its own name.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      const file = (init.body as FormData).get('file') as File
+      const data = { url: `https://cdn.example.com/${file.name}` }
+      return new Response(JSON.stringify({ code: 200, msg: '', data }))
+    }),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 const urls = (n: number, from = 0) =>
@@ -17,8 +26,14 @@ const urls = (n: number, from = 0) =>
 const pictures = (w: ReturnType<typeof mount>) => w.findAll('.upload-pic__img')
 const addTile = (w: ReturnType<typeof mount>) => w.find('[aria-label="添加图片"]')
 
+const picked = (url: string): PickedFile => {
+  const name = url.slice(url.lastIndexOf('/') + 1)
+  return { path: `blob:${name}`, blob: new Blob([name]), name, size: 1 }
+}
+
+/** The member picks pictures that the upload service stores under these URLs. */
 async function add(w: ReturnType<typeof mount>, delivered: string[]) {
-  mocks.uploadImg.mockResolvedValueOnce(delivered)
+  fake.pictures.pick.mockResolvedValueOnce(delivered.map(picked))
   await addTile(w).trigger('click')
   await flushPromises()
 }
@@ -27,7 +42,7 @@ describe('UploadPic', () => {
   it('with num 1 hides the add tile after one picture and brings it back after delete', async () => {
     const w = mount(UploadPic)
     await add(w, urls(1))
-    expect(mocks.uploadImg).toHaveBeenCalledWith(1)
+    expect(fake.pictures.pick).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
     expect(pictures(w)).toHaveLength(1)
     expect(addTile(w).exists()).toBe(false)
 
@@ -41,7 +56,7 @@ describe('UploadPic', () => {
     const w = mount(UploadPic, { props: { num: 9 } })
     await add(w, urls(9))
     await add(w, urls(3, 9))
-    expect(mocks.uploadImg).toHaveBeenCalledWith(9)
+    expect(fake.pictures.pick).toHaveBeenCalledWith({ count: 9, sourceType: ['album', 'camera'] })
     expect(pictures(w).map((p) => p.attributes('src'))).toEqual(urls(12))
     expect(addTile(w).exists()).toBe(true)
     expect(w.emitted('getImgUrl')).toEqual([[urls(9)], [urls(12)]])
@@ -72,7 +87,7 @@ describe('UploadPic', () => {
   it('previews the whole list at the tapped picture', async () => {
     const w = mount(UploadPic, { props: { num: 9, imgs: urls(3) } })
     await pictures(w)[2].trigger('click')
-    expect(mocks.preview).toHaveBeenCalledWith(urls(3), 2)
+    expect(fake.pictures.preview).toHaveBeenCalledWith(urls(3), 2)
   })
 
   it('follows the host when imgs change', async () => {

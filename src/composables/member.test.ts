@@ -1,62 +1,59 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { apis } from '@/api'
 import type { MemberIdentity, MemberProfile } from '@/api/types'
-import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { getUserInfo, hasApprovedRole, storedMember } from './member'
-
-vi.mock('@/api', () => ({ apis: { info: vi.fn() } }))
-vi.mock('@/platform/ui', () => ({ ui: { modal: vi.fn() } }))
 
 const profile: MemberProfile = { id: '7', nickname: '阿白', memberIdentityList: [] }
 const old: MemberProfile = { id: '7', nickname: '旧名' }
 
+let fake: FakeServices
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(ui.modal).mockResolvedValue({ confirm: true })
+  fake = useFakeServices()
 })
 
 describe('getUserInfo', () => {
   it.each([200, 0, '200'])('stores and gives the record on code %j', async (code) => {
-    vi.mocked(apis.info).mockResolvedValue({ code, msg: '', data: profile })
+    fake.apis.info.mockResolvedValue({ code, msg: '', data: profile })
     await expect(getUserInfo()).resolves.toEqual(profile)
-    expect(storage.get('userInfo')).toEqual(profile)
-    expect(ui.modal).not.toHaveBeenCalled()
+    expect(fake.storage.get('userInfo')).toEqual(profile)
+    expect(fake.ui.modal).not.toHaveBeenCalled()
   })
 
   it('shows msg and keeps the stored record on another code', async () => {
-    storage.set('userInfo', old)
-    vi.mocked(apis.info).mockResolvedValue({ code: 500, msg: '系统繁忙', data: null })
+    fake.storage.set('userInfo', old)
+    fake.apis.info.mockResolvedValue(refused('系统繁忙'))
     await expect(getUserInfo()).resolves.toBeNull()
-    expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '系统繁忙' }))
-    expect(storage.get('userInfo')).toEqual(old)
+    expect(fake.ui.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '系统繁忙' }),
+    )
+    expect(fake.storage.get('userInfo')).toEqual(old)
   })
 
   it('keeps the stored record when a success carries no record', async () => {
-    storage.set('userInfo', old)
-    vi.mocked(apis.info).mockResolvedValue({ code: 200, msg: '', data: null })
+    fake.storage.set('userInfo', old)
+    fake.apis.info.mockResolvedValue(ok())
     await expect(getUserInfo()).resolves.toBeNull()
-    expect(storage.get('userInfo')).toEqual(old)
+    expect(fake.storage.get('userInfo')).toEqual(old)
   })
 
   it('only logs a transport failure', async () => {
     const error = new Error('Network Error')
-    vi.mocked(apis.info).mockRejectedValue(error)
+    fake.apis.info.mockRejectedValue(error)
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(getUserInfo()).resolves.toBeNull()
     expect(log).toHaveBeenCalledWith(error)
-    expect(ui.modal).not.toHaveBeenCalled()
+    expect(fake.ui.modal).not.toHaveBeenCalled()
   })
 })
 
 describe('storedMember', () => {
   it('gives the stored record', () => {
-    storage.set('userInfo', profile)
+    fake.storage.set('userInfo', profile)
     expect(storedMember()).toEqual(profile)
   })
 
   it.each([[undefined], ['text'], [[1]]])('gives null for %j stored', (value) => {
-    if (value !== undefined) storage.set('userInfo', value)
+    if (value !== undefined) fake.storage.set('userInfo', value)
     expect(storedMember()).toBeNull()
   })
 })

@@ -1,13 +1,12 @@
-import { apis } from '@/api'
-import { ExamineStatus, isOk, type IdentityType, type MemberProfile } from '@/api/types'
-import { storage } from '@/platform/storage'
+import { isOk, messageOf, recordOrNull } from '@/api/read'
+import { ExamineStatus, type IdentityType, type MemberProfile } from '@/api/types'
+import { services } from '@/platform/services'
 import { showM } from './modal'
 
 const KEY = 'userInfo'
 
-function isRecord(value: unknown): value is MemberProfile {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** A member record as it arrived or was stored; anything but a plain object is none. */
+const memberRecord = (value: unknown): MemberProfile | null => recordOrNull(value) as MemberProfile | null
 
 /**
  * Refreshes the stored member record from `info`. Gives the new record, or null when the
@@ -15,15 +14,16 @@ function isRecord(value: unknown): value is MemberProfile {
  */
 export async function getUserInfo(): Promise<MemberProfile | null> {
   try {
-    const answer = await apis.info<MemberProfile>()
+    const answer = await services().apis.info()
     if (!isOk(answer)) {
-      void showM(answer?.msg ?? '')
+      void showM(messageOf(answer))
       return null
     }
     // a success without a record must not wipe the stored one
-    if (!isRecord(answer.data)) return null
-    storage.set(KEY, answer.data)
-    return answer.data
+    const member = memberRecord(answer.data)
+    if (!member) return null
+    services().storage.set(KEY, member)
+    return member
   } catch (error) {
     console.error(error)
     return null
@@ -32,8 +32,7 @@ export async function getUserInfo(): Promise<MemberProfile | null> {
 
 /** The signed-in member's stored record, or null. */
 export function storedMember(): MemberProfile | null {
-  const value = storage.get<unknown>(KEY)
-  return isRecord(value) ? value : null
+  return memberRecord(services().storage.get<unknown>(KEY))
 }
 
 /** True when the member holds an approved entry of that role. */

@@ -1,18 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ui } from '@/platform/ui'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
 import { showM } from './modal'
 
-vi.mock('@/platform/ui', () => ({ ui: { modal: vi.fn() } }))
-
+let fake: FakeServices
 beforeEach(() => {
-  vi.clearAllMocks()
+  fake = useFakeServices()
 })
 
 describe('showM', () => {
   it('shows the text under "提示" with the single button "关闭"', async () => {
-    vi.mocked(ui.modal).mockResolvedValue({ confirm: true })
     await showM('库存不足')
-    expect(ui.modal).toHaveBeenCalledWith({
+    expect(fake.ui.modal).toHaveBeenCalledWith({
       title: '提示',
       content: '库存不足',
       showCancel: false,
@@ -21,13 +19,13 @@ describe('showM', () => {
   })
 
   it('settles only when the modal closes', async () => {
-    let close!: (r: { confirm: boolean }) => void
-    vi.mocked(ui.modal).mockReturnValue(new Promise((resolve) => (close = resolve)))
+    const modal = deferred<{ confirm: boolean }>()
+    fake.ui.modal.mockReturnValue(modal.promise)
     let settled = false
     const shown = showM('x').then(() => (settled = true))
     await Promise.resolve()
     expect(settled).toBe(false)
-    close({ confirm: true })
+    modal.resolve({ confirm: true })
     await shown
     expect(settled).toBe(true)
   })

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nav } from '@/platform/router'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import { goFansPage, goPage } from './navigation'
-
-vi.mock('@/platform/router', () => ({ nav: { navigateTo: vi.fn() } }))
 
 // the window is shared across the app, so every test starts well past the last one's
 let clock = Date.now()
 
+let nav: FakeServices['nav']
 beforeEach(() => {
-  vi.clearAllMocks()
+  nav = useFakeServices().nav
   vi.useFakeTimers()
   clock += 60_000
   vi.setSystemTime(clock)
-  vi.mocked(nav.navigateTo).mockResolvedValue(undefined)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -34,12 +32,12 @@ describe('goPage', () => {
     goPage('/pages/a')
     vi.advanceTimersByTime(500)
     goPage('/pages/b')
-    expect(vi.mocked(nav.navigateTo).mock.calls).toEqual([['/pages/a'], ['/pages/b']])
+    expect(nav.navigateTo.mock.calls).toEqual([['/pages/a'], ['/pages/b']])
   })
 
   it('logs a failed navigation instead of throwing', async () => {
     const error = new Error('no such page')
-    vi.mocked(nav.navigateTo).mockRejectedValue(error)
+    nav.navigateTo.mockRejectedValue(error)
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     goPage('/pages/missing')
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith(error))

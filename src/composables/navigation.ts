@@ -1,4 +1,4 @@
-import { nav } from '@/platform/router'
+import { services } from '@/platform/services'
 
 const WINDOW_MS = 500
 
@@ -7,7 +7,9 @@ const WINDOW_MS = 500
 let windowEndsAt = Number.NEGATIVE_INFINITY
 
 function open(url: string): void {
-  nav.navigateTo(url).catch((error: unknown) => console.error(error))
+  services()
+    .nav.navigateTo(url)
+    .catch((error: unknown) => console.error(error))
 }
 
 /** Opens the route on top of the current page; further calls within 500 ms are dropped, not delayed. */

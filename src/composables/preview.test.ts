@@ -1,17 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pictures } from '@/platform/pictures'
-import { storage } from '@/platform/storage'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import { consumePreviewFlag, prevImg } from './preview'
 
-vi.mock('@/platform/pictures', () => ({ pictures: { preview: vi.fn() } }))
-
+let pictures: FakeServices['pictures']
+let storage: FakeServices['storage']
 beforeEach(() => {
-  vi.clearAllMocks()
+  ;({ pictures, storage } = useFakeServices())
 })
 
 describe('prevImg', () => {
   it('writes isPrev = 1 before the preview opens', () => {
-    vi.mocked(pictures.preview).mockImplementation(() => {
+    pictures.preview.mockImplementation(() => {
       expect(storage.get('isPrev')).toBe(1)
       return true
     })
@@ -21,7 +20,7 @@ describe('prevImg', () => {
   })
 
   it('leaves no flag when there was no picture it could show, so the next show reloads', () => {
-    vi.mocked(pictures.preview).mockReturnValue(false)
+    pictures.preview.mockReturnValue(false)
     prevImg(['javascript:alert(1)'], 0)
     expect(consumePreviewFlag()).toBe(false)
   })
@@ -29,7 +28,7 @@ describe('prevImg', () => {
 
 describe('consumePreviewFlag', () => {
   it('skips one reload after a preview, then lets the next show reload', () => {
-    vi.mocked(pictures.preview).mockReturnValue(true)
+    pictures.preview.mockReturnValue(true)
     prevImg(['https://a/1.jpg'], 0)
     expect(consumePreviewFlag()).toBe(true)
     expect(storage.get('isPrev')).toBe(0)

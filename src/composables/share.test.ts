@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { clipboard } from '@/platform/clipboard'
-import { ui } from '@/platform/ui'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import { buildShareText, generateMiMeText, readShareQuery } from './share'
-
-vi.mock('@/platform/clipboard', () => ({ clipboard: { write: vi.fn() } }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 
+let fake: FakeServices
 beforeEach(() => {
-  vi.resetAllMocks()
+  fake = useFakeServices()
 })
 
 describe('buildShareText', () => {
@@ -26,18 +23,18 @@ describe('buildShareText', () => {
 
 describe('generateMiMeText', () => {
   it('writes the share text, then confirms', async () => {
-    vi.mocked(clipboard.write).mockResolvedValue()
     await generateMiMeText('shareType=2&articleId=9&articleType=4')
-    expect(clipboard.write).toHaveBeenCalledWith(buildShareText('shareType=2&articleId=9&articleType=4'))
-    expect(ui.toast).toHaveBeenCalledWith({ message: '复制链接成功', icon: 'none', duration: 2000 })
+    expect(await fake.clipboard.read()).toBe(buildShareText('shareType=2&articleId=9&articleType=4'))
+    expect(fake.clipboard.write).toHaveBeenCalledWith(buildShareText('shareType=2&articleId=9&articleType=4'))
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: '复制链接成功', icon: 'none', duration: 2000 })
   })
 
   it('says so when the clipboard write fails', async () => {
-    vi.mocked(clipboard.write).mockRejectedValue(new Error('denied'))
+    fake.clipboard.write.mockRejectedValue(new Error('denied'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await generateMiMeText('shareType=1&goodsId=5')
-    expect(ui.toast).toHaveBeenCalledTimes(1)
-    expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制失败，请重试' }))
+    expect(fake.ui.toast).toHaveBeenCalledTimes(1)
+    expect(fake.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制失败，请重试' }))
   })
 })
 

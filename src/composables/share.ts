@@ -1,5 +1,4 @@
-import { clipboard } from '@/platform/clipboard'
-import { ui } from '@/platform/ui'
+import { services } from '@/platform/services'
 
 const PREFIX = "【Tavenor】复制该链接后 打开Tavenor查看'"
 const SUFFIX = "'"
@@ -53,6 +52,7 @@ export function buildShareText(query: string): string {
 
 /** Puts the share text of the query on the clipboard and tells whether that worked. */
 export async function generateMiMeText(query: string): Promise<void> {
+  const { clipboard, ui } = services()
   try {
     await clipboard.write(buildShareText(query))
   } catch (error) {

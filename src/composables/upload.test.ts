@@ -1,44 +1,39 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { uploadPicture, type UploadResult } from '@/api/upload'
-import { pictures, type PickedFile } from '@/platform/pictures'
-import { ui } from '@/platform/ui'
-import { goPage } from './navigation'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PickedFile } from '@/platform/pictures'
+import { deferred, flush, modalTexts as shownTexts, useFakeServices, type FakeServices } from '@/testing/kit'
 import { uploadApi, uploadImg } from './upload'
 
-vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
-vi.mock('@/platform/pictures', () => ({ pictures: { pick: vi.fn(), compress: vi.fn() } }))
-vi.mock('@/platform/ui', () => ({ ui: { modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() } }))
-vi.mock('./navigation', () => ({ goPage: vi.fn() }))
+// The upload sends its own multipart request, outside the app's operations: the test answers it.
+const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<Response>>()
+const reply = (value: object) => new Response(JSON.stringify(value))
+const sentName = (call = 0) => ((fetchMock.mock.calls[call][1].body as FormData).get('file') as File).name
 
 const file = (name: string): PickedFile => ({ path: `blob:${name}`, blob: new Blob([name]), name, size: 1 })
 // the back end's answers are not always the shape the type promises
-const asAnswer = (value: object) => value as unknown as UploadResult
-const ok = (url: string) => asAnswer({ code: 200, msg: '', data: { url } })
+const ok = (url: string) => reply({ code: 200, msg: '', data: { url } })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const modalTexts = () => vi.mocked(ui.modal).mock.calls.map(([opts]) => opts.content)
+let fake: FakeServices
+let pictures: FakeServices['pictures']
+let ui: FakeServices['ui']
+const modalTexts = () => shownTexts(fake)
 
 beforeEach(() => {
-  vi.resetAllMocks()
-  vi.mocked(ui.modal).mockResolvedValue({ confirm: true })
-  vi.mocked(pictures.compress).mockImplementation(async (f) => f)
+  fetchMock.mockReset()
+  vi.stubGlobal('fetch', fetchMock)
+  fake = useFakeServices()
+  ;({ pictures, ui } = fake)
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 describe('uploadApi', () => {
   it.each([200, 0, '0'])('gives data.url on code %j', async (code) => {
-    vi.mocked(uploadPicture).mockResolvedValue({ code, msg: '', data: { url: 'https://cdn/a.jpg' } })
+    fetchMock.mockResolvedValue(reply({ code, msg: '', data: { url: 'https://cdn/a.jpg' } }))
     await expect(uploadApi(file('a.jpg'))).resolves.toBe('https://cdn/a.jpg')
-    expect(uploadPicture).toHaveBeenCalledWith(expect.any(Blob), 'a.jpg')
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/api\/member\/upload$/), expect.anything())
+    expect(sentName()).toBe('a.jpg')
   })
 
   it.each([
@@ -47,12 +42,12 @@ describe('uploadApi', () => {
     ['success without a url', { code: 200, msg: '', data: {} }],
     ['success with an empty url', { code: 200, msg: '', data: { url: '' } }],
   ])('rejects on %s', async (_name, answer) => {
-    vi.mocked(uploadPicture).mockResolvedValue(asAnswer(answer))
+    fetchMock.mockResolvedValue(reply(answer))
     await expect(uploadApi(file('a.jpg'))).rejects.toMatchObject({ msg: answer.msg })
   })
 
   it('offers the sign-in page on code 401 and rejects', async () => {
-    vi.mocked(uploadPicture).mockResolvedValue(asAnswer({ code: 401, msg: '请重新登录', data: null }))
+    fetchMock.mockResolvedValue(reply({ code: 401, msg: '请重新登录', data: null }))
     await expect(uploadApi(file('a.jpg'))).rejects.toBeDefined()
     expect(ui.modal).toHaveBeenCalledWith({
       title: '提示',
@@ -61,22 +56,22 @@ describe('uploadApi', () => {
       confirmText: '去登录',
     })
     await flush()
-    expect(goPage).toHaveBeenCalledWith('/pages/login/login')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 })
 
 describe('uploadImg', () => {
   it('picks up to count pictures from album or camera', async () => {
-    vi.mocked(pictures.pick).mockResolvedValue([])
+    pictures.pick.mockResolvedValue([])
     await uploadImg(9)
     expect(pictures.pick).toHaveBeenCalledWith({ count: 9, sourceType: ['album', 'camera'] })
   })
 
   it('gives the URLs in the order the uploads finished, once all have', async () => {
-    vi.mocked(pictures.pick).mockResolvedValue([file('1'), file('2')])
-    const first = deferred<UploadResult>()
-    const second = deferred<UploadResult>()
-    vi.mocked(uploadPicture).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    pictures.pick.mockResolvedValue([file('1'), file('2')])
+    const first = deferred<Response>()
+    const second = deferred<Response>()
+    fetchMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     let result: string[] | undefined
     void uploadImg(9).then((urls) => (result = urls))
     await flush()
@@ -89,17 +84,13 @@ describe('uploadImg', () => {
   })
 
   it('keeps one overlay up until the last picture ends', async () => {
-    vi.mocked(pictures.pick).mockResolvedValue([file('1'), file('2')])
-    const first = deferred<UploadResult>()
-    const second = deferred<UploadResult>()
-    vi.mocked(uploadPicture).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    pictures.pick.mockResolvedValue([file('1'), file('2')])
+    const first = deferred<Response>()
+    const second = deferred<Response>()
+    fetchMock.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const done = uploadImg(2)
     await flush()
-    expect(vi.mocked(ui.showLoading).mock.calls.map(([t]) => t)).toEqual([
-      '正在压缩...',
-      '上传中...',
-      '上传中...',
-    ])
+    expect(ui.showLoading.mock.calls.map(([t]) => t)).toEqual(['正在压缩...', '上传中...', '上传中...'])
     first.resolve(ok('https://cdn/1.jpg'))
     await flush()
     expect(ui.hideLoading).not.toHaveBeenCalled()
@@ -112,7 +103,7 @@ describe('uploadImg', () => {
     ['cancel', new Error('chooseImage:fail cancel')],
     ['failure', new Error('chooseImage:fail no permission')],
   ])('gives [] and shows nothing on a pick %s', async (_name, error) => {
-    vi.mocked(pictures.pick).mockRejectedValue(error)
+    pictures.pick.mockRejectedValue(error)
     await expect(uploadImg()).resolves.toEqual([])
     expect(ui.modal).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()
@@ -128,8 +119,8 @@ describe('uploadImg', () => {
     ],
     ['a transport failure', () => Promise.reject(new Error('Network Error')), '上传图片出现异常'],
   ])('on an upload %s shows the modal, drops the overlay and gives []', async (_name, answer, text) => {
-    vi.mocked(pictures.pick).mockResolvedValue([file('1')])
-    vi.mocked(uploadPicture).mockImplementation(answer as () => Promise<UploadResult>)
+    pictures.pick.mockResolvedValue([file('1')])
+    fetchMock.mockImplementation(async () => reply(await answer()))
     await expect(uploadImg()).resolves.toEqual([])
     expect(modalTexts()).toEqual([text])
     expect(ui.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', confirmText: '关闭' }))
@@ -142,40 +133,40 @@ describe('uploadImg', () => {
     ['something not an error', {}, ['压缩图片出现异常']],
     ['the cancel message', new Error('chooseImage:fail cancel'), []],
   ])('on a compression failure with %s gives []', async (_name, error, texts) => {
-    vi.mocked(pictures.pick).mockResolvedValue([file('1')])
-    vi.mocked(pictures.compress).mockRejectedValue(error)
+    pictures.pick.mockResolvedValue([file('1')])
+    pictures.compress.mockRejectedValue(error)
     await expect(uploadImg()).resolves.toEqual([])
     expect(modalTexts()).toEqual(texts)
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(uploadPicture).not.toHaveBeenCalled()
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('loses the whole pick when one of several pictures fails', async () => {
-    vi.mocked(pictures.pick).mockResolvedValue([file('1'), file('2'), file('3')])
+    pictures.pick.mockResolvedValue([file('1'), file('2'), file('3')])
     const late = deferred<PickedFile>()
-    vi.mocked(pictures.compress)
+    pictures.compress
       .mockImplementationOnce(async (f) => f)
       .mockImplementationOnce(async (f) => f)
       .mockReturnValueOnce(late.promise)
-    const slow = deferred<UploadResult>()
-    vi.mocked(uploadPicture)
-      .mockResolvedValueOnce(asAnswer({ code: 500, msg: '文件过大', data: null }))
+    const slow = deferred<Response>()
+    fetchMock
+      .mockResolvedValueOnce(reply({ code: 500, msg: '文件过大', data: null }))
       .mockReturnValueOnce(slow.promise)
     await expect(uploadImg(3)).resolves.toEqual([])
     expect(modalTexts()).toEqual(['文件过大'])
     // what is still under way afterwards neither uploads nor brings the overlay back
-    const shown = vi.mocked(ui.showLoading).mock.calls.length
+    const shown = ui.showLoading.mock.calls.length
     slow.resolve(ok('https://cdn/2.jpg'))
     late.resolve(file('3'))
     await flush()
-    expect(uploadPicture).toHaveBeenCalledTimes(2)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
     expect(ui.showLoading).toHaveBeenCalledTimes(shown)
     expect(modalTexts()).toEqual(['文件过大'])
   })
 
   it('on code 401 offers sign-in only, then gives []', async () => {
-    vi.mocked(pictures.pick).mockResolvedValue([file('1')])
-    vi.mocked(uploadPicture).mockResolvedValue(asAnswer({ code: 401, msg: '登录已过期', data: null }))
+    pictures.pick.mockResolvedValue([file('1')])
+    fetchMock.mockResolvedValue(reply({ code: 401, msg: '登录已过期', data: null }))
     await expect(uploadImg()).resolves.toEqual([])
     expect(ui.modal).toHaveBeenCalledTimes(1)
     expect(ui.modal).toHaveBeenCalledWith(

@@ -1,10 +1,10 @@
+import { LOGIN_PAGE as SIGN_IN_PAGE } from '@/api'
+import { codeOf, dataRecord, isOk, messageOf, recordOf, textOf } from '@/api/read'
 import { uploadPicture } from '@/api/upload'
-import { isOk } from '@/api/types'
-import { pictures, type PickedFile } from '@/platform/pictures'
-import { ui } from '@/platform/ui'
+import type { PickedFile } from '@/platform/pictures'
+import { services } from '@/platform/services'
 import { showM } from './modal'
 import { goPage } from './navigation'
-import { LOGIN_PAGE as SIGN_IN_PAGE } from '@/api'
 
 const UPLOAD_FAILED = '上传图片出现异常'
 const COMPRESS_FAILED = '压缩图片出现异常'
@@ -20,23 +20,13 @@ class UploadError extends Error {
   }
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+const urlOf = (answer: unknown): string => textOf(dataRecord(answer).url)
 
-function urlOf(answer: unknown): string {
-  const data = (answer as { data?: unknown } | null)?.data
-  if (typeof data !== 'object' || data === null) return ''
-  return textOf((data as { url?: unknown }).url)
-}
-
-function isSignInExpired(answer: unknown): boolean {
-  const code = (answer as { code?: unknown } | null)?.code
-  return code === 401 || code === '401'
-}
+const isSignInExpired = (answer: unknown): boolean => codeOf(recordOf(answer).code) === 401
 
 function offerSignIn(msg: string): void {
-  ui.modal({ title: '提示', content: msg, showCancel: false, confirmText: '去登录' })
+  services()
+    .ui.modal({ title: '提示', content: msg, showCancel: false, confirmText: '去登录' })
     .then(({ confirm }) => {
       if (confirm) goPage(SIGN_IN_PAGE)
     })
@@ -50,7 +40,7 @@ function offerSignIn(msg: string): void {
  */
 export async function uploadApi(file: PickedFile): Promise<string> {
   const answer: unknown = await uploadPicture(file.blob, file.name)
-  const msg = textOf((answer as { msg?: unknown } | null)?.msg)
+  const msg = messageOf(answer)
   const url = urlOf(answer)
   if (isOk(answer) && url) return url
   if (isSignInExpired(answer)) {
@@ -67,8 +57,7 @@ function uploadFailureText(error: unknown): string | null {
 }
 
 function compressFailureText(error: unknown): string | null {
-  const message =
-    error instanceof Error ? error.message : textOf((error as { errMsg?: unknown } | null)?.errMsg)
+  const message = error instanceof Error ? error.message : textOf(recordOf(error).errMsg)
   if (message === PICK_CANCELLED) return null
   return message || COMPRESS_FAILED
 }
@@ -80,6 +69,7 @@ function compressFailureText(error: unknown): string | null {
  * result is [] too, and pictures still under way are dropped.
  */
 export async function uploadImg(count = 1): Promise<string[]> {
+  const { pictures, ui } = services()
   let files: PickedFile[]
   try {
     files = await pictures.pick({ count, sourceType: ['album', 'camera'] })

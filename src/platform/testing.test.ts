@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installDeviceDriver } from './testing'
-import { clipboard } from './clipboard'
-import { pictures } from './pictures'
+import { services } from './services'
 
 describe('device driver', () => {
   it('presets the clipboard the app reads and closes an open preview', async () => {
@@ -9,6 +8,7 @@ describe('device driver', () => {
     vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new DOMException('denied'))
     installDeviceDriver()
     await window.__devices!.clipboard.write("看看'c2hhcmVUeXBlPTE='")
+    const { clipboard, pictures } = services()
     expect(await clipboard.read()).toBe("看看'c2hhcmVUeXBlPTE='")
 
     const closed = vi.fn()

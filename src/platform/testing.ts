@@ -1,5 +1,5 @@
-import { clipboard } from './clipboard'
 import { closePreview } from './pictures/browser'
+import { services } from './services'
 
 export interface DeviceDriver {
   clipboard: { read(): Promise<string>; write(text: string): Promise<void> }
@@ -15,7 +15,7 @@ declare global {
 /** Lets end-to-end tests in a browser preset the clipboard and close a picture preview. */
 export function installDeviceDriver(): void {
   window.__devices = {
-    clipboard: { read: () => clipboard.read(), write: (text) => clipboard.write(text) },
+    clipboard: { read: () => services().clipboard.read(), write: (text) => services().clipboard.write(text) },
     preview: { close: closePreview },
   }
 }

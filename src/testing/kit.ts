@@ -8,9 +8,10 @@ import type { Component } from 'vue'
 import type { Api, Apis } from '@/api/clients'
 import type { ApiAnswer, ApiListAnswer } from '@/api/types'
 import { createPermissions } from '@/platform/permissions'
+import type { OAuthService } from '@/platform/oauth'
 import type { PicturesService } from '@/platform/pictures'
 import { createLocalEngine } from '@/platform/im/local'
-import type { ImEngine } from '@/platform/im/types'
+import type { ImEngine, ImEventData, ImEventName, ImEvents, ImLoginConfig } from '@/platform/im/types'
 import { emptyHooks, fireHook, type HookName, type PageContext } from '@/platform/router/hooks'
 import { PAGE_KEY, type Query } from '@/platform/router'
 import type { RuntimeService } from '@/platform/runtime'
@@ -81,6 +82,7 @@ export interface FakeServices extends AppServices {
   runtime: { [K in keyof RuntimeService]: Mock<RuntimeService[K]> }
   clipboard: { read: Mock<() => Promise<string>>; write: Mock<(text: string) => Promise<void>> }
   payment: { pay: Mock<AppServices['payment']['pay']> }
+  oauth: { [K in keyof OAuthService]: Mock<OAuthService[K]> }
   apis: FakeOps<Apis> & Apis
   api: FakeOps<Api> & Api
 }
@@ -149,6 +151,50 @@ export function useFakeServices(overrides: Partial<AppServices> = {}): FakeServi
   provideServices(fake)
   return fake
 }
+
+/**
+ * A messaging engine for tests: the in-memory engine, with its sign-in and profile calls as
+ * `vi.fn`s and its handlers kept where the test can fire (`emit`) and count them.
+ */
+export function fakeImEngine() {
+  const handlers = new Map<ImEventName, Set<ImEvents[ImEventName]>>()
+  const base = createLocalEngine(() => {})
+  const engine = Object.assign(base, {
+    login: vi.fn(async (_userID: string, _config: ImLoginConfig) => {}),
+    renewToken: vi.fn(async (_token: string) => {}),
+    updateUserName: vi.fn(async (_name: string) => {}),
+    updateUserAvatarUrl: vi.fn(async (_url: string) => {}),
+    logout: vi.fn(),
+    destroy: vi.fn(),
+    on: vi.fn(<E extends ImEventName>(event: E, handler: ImEvents[E]) => {
+      let set = handlers.get(event)
+      if (!set) handlers.set(event, (set = new Set()))
+      set.add(handler as ImEvents[ImEventName])
+      return () => void set.delete(handler as ImEvents[ImEventName])
+    }),
+    off: vi.fn(<E extends ImEventName>(event: E, handler: ImEvents[E]) => {
+      handlers.get(event)?.delete(handler as ImEvents[ImEventName])
+    }),
+    /** Calls the handlers of the event as the service would. */
+    emit<E extends ImEventName>(event: E, data: ImEventData[E]) {
+      for (const handler of handlers.get(event) ?? []) (handler as ImEvents[E])(engine, data)
+    },
+    /** How many handlers the event has. */
+    count: (event: ImEventName) => handlers.get(event)?.size ?? 0,
+  })
+  return engine
+}
+
+export type FakeImEngine = ReturnType<typeof fakeImEngine>
+
+/** The app's messaging service whose one engine is `engine`. */
+export function imServiceOf(engine: ImEngine): ImService {
+  return { current: () => engine, create: () => engine }
+}
+
+/** The texts of the modals shown so far (the shared "提示" modal among them). */
+export const modalTexts = (fake: FakeServices): string[] =>
+  fake.ui.modal.mock.calls.map(([opts]) => opts.content)
 
 export interface MountedPage {
   wrapper: VueWrapper

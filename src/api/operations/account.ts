@@ -1,16 +1,22 @@
 import type { HttpClient } from '../request'
 import type {
   AppVersion,
+  CreditRecord,
+  FaceQueryResult,
   ForgetPwdRequest,
+  IdCardOcr,
   LoginAnswerData,
   LoginRequest,
   LoginWxRequest,
+  MemberDataSummary,
   MemberIdentity,
   MemberProfile,
+  MemberSearchResult,
   RegisterAnswerData,
   RegisterRequest,
   SendCodeRequest,
   SettingRequest,
+  SettingValue,
   ZegoAddRequest,
 } from '../types'
 import { getKeyed, getList, getQuery, postBare, postBody } from './define'
@@ -25,29 +31,30 @@ export function accountApis(http: HttpClient) {
     forgetPwd: postBody<null, ForgetPwdRequest>(http, 'api/forget/pwd'),
 
     /** The messaging token comes in `msg`. */
-    zego: getQuery(http, 'api/member/zego'),
-    zegoAdd: getQuery<unknown, ZegoAddRequest>(http, 'api/member/zego/add'),
+    zego: getQuery<null>(http, 'api/member/zego'),
+    zegoAdd: getQuery<null, ZegoAddRequest>(http, 'api/member/zego/add'),
 
     info: getQuery<MemberProfile>(http, 'api/member/info'),
-    update: postBody(http, 'api/member/update'),
+    update: postBody<null>(http, 'api/member/update'),
     memberGetById: getQuery<MemberProfile>(http, 'api/member/getById'),
-    memberSearch: getQuery(http, 'api/member/search'),
+    memberSearch: getQuery<MemberSearchResult | null>(http, 'api/member/search'),
     identityGetById: getQuery<MemberIdentity[]>(http, 'api/member/identity/getById'),
-    memberData: getQuery(http, 'api/member/data'),
-    scoreList: getList(http, 'api/member/score/list'),
-    logOff: postBare(http, 'api/member/logOff'),
+    memberData: getQuery<MemberDataSummary>(http, 'api/member/data'),
+    scoreList: getList<CreditRecord>(http, 'api/member/score/list'),
+    logOff: postBare<null>(http, 'api/member/logOff'),
 
-    faceOcr: getKeyed(http, 'api/face/ocr', 'url'),
-    initialize: getQuery(http, 'api/face/initialize'),
-    faceQuery: getKeyed(http, 'api/face/query', 'certifyId'),
-    shopApply: postBody(http, 'api/shop/apply'),
-    makeupApply: postBody(http, 'api/member/makeup/apply'),
-    gamerApply: postBody(http, 'api/member/gamer/apply'),
+    faceOcr: getKeyed<IdCardOcr>(http, 'api/face/ocr', 'url'),
+    /** `data` is the verification provider's answer as JSON text. */
+    initialize: getQuery<string>(http, 'api/face/initialize'),
+    faceQuery: getKeyed<FaceQueryResult>(http, 'api/face/query', 'certifyId'),
+    shopApply: postBody<null>(http, 'api/shop/apply'),
+    makeupApply: postBody<null>(http, 'api/member/makeup/apply'),
+    gamerApply: postBody<null>(http, 'api/member/gamer/apply'),
 
-    setting: getQuery<unknown, SettingRequest>(http, 'api/member/setting'),
+    setting: getQuery<SettingValue, SettingRequest>(http, 'api/member/setting'),
     /** Only code 200 with a record counts here. */
     checkApp: getQuery<AppVersion | null>(http, 'api/checkApp'),
-    addIdea: postBody(http, 'api/idea/addIdea'),
+    addIdea: postBody<null>(http, 'api/idea/addIdea'),
   }
 }
 

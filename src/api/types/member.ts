@@ -68,3 +68,49 @@ export interface MemberProfile {
   homePrivate?: number
   officialFlag?: number
 }
+
+/** `data` of `memberSearch`: the member with the searched phone number. */
+export interface MemberSearchResult {
+  id: string
+  avatar?: string
+  name?: string
+  /** 1 male; any other value reads as female. */
+  sex?: number
+  phone?: string
+  /** True when the searching member already follows this one. */
+  follow?: boolean
+}
+
+/** `data` of `memberData`: the signed-in member's counters of the data centre. */
+export interface MemberDataSummary {
+  fansCount?: number
+  visitorCount?: number
+  viewCount?: number
+  interactionCount?: number
+}
+
+/** One row of `scoreList`: a change of the credit score. */
+export interface CreditRecord {
+  title?: string
+  /** Shown as sent. */
+  createTime?: string
+  /** 1: points were added; any other value: deducted. */
+  scoreType?: number
+  /** The points, without sign. */
+  score?: number
+}
+
+/** `data` of `faceOcr`: what was read from the portrait side of an ID card. */
+export interface IdCardOcr {
+  name: string
+  idNumber: string
+}
+
+/** `data` of `faceQuery`. */
+export interface FaceQueryResult {
+  /** "SUCCESS" for a verified face. */
+  certifyState: string
+}
+
+/** `data` of `setting`: the switch's value, as the back end keeps it. */
+export type SettingValue = string | number | null

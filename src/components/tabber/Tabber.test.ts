@@ -1,38 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { storage } from '@/platform/storage'
-import PublishMenu from './PublishMenu.vue'
+import { fakeImEngine, useFakeServices, type FakeImEngine, type FakeServices } from '@/testing/kit'
+import CreateMenu from './CreateMenu.vue'
 import Tabber from './Tabber.vue'
 
-const mocks = vi.hoisted(() => ({
-  nav: {
-    navigateTo: vi.fn(() => Promise.resolve()),
-    switchTab: vi.fn(() => Promise.resolve()),
-    navigateBack: vi.fn(() => Promise.resolve()),
-    redirectTo: vi.fn(() => Promise.resolve()),
-    reLaunch: vi.fn(() => Promise.resolve()),
-  },
-  getImEngine: vi.fn(),
-  toast: vi.fn(),
-}))
+let fake: FakeServices
+let engine: FakeImEngine | null
 
-vi.mock('@/platform/router', () => ({ nav: mocks.nav }))
-vi.mock('@/platform/im', () => ({ getImEngine: mocks.getImEngine }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: mocks.toast } }))
-
-type Handler = (engine: unknown, data: unknown) => void
-
-function fakeEngine() {
-  const handlers = new Map<string, Handler>()
-  const offs: string[] = []
-  const engine = {
-    on: vi.fn((event: string, handler: Handler) => {
-      handlers.set(event, handler)
-      return () => offs.push(event)
-    }),
-    fire: (event: string, data: unknown) => handlers.get(event)?.(engine, data),
-    offs,
-  }
+/** Signs a member in: the app's one engine exists from now on. */
+function signedIn(): FakeImEngine {
+  engine = fakeImEngine()
   return engine
 }
 
@@ -40,7 +17,7 @@ let wrapper: VueWrapper | undefined
 const mountTabber = (tabberI = 0) => (wrapper = mount(Tabber, { props: { tabberI } }))
 const badge = (w: VueWrapper) => w.find('.van-badge')
 const item = (w: VueWrapper, label: string) => w.find(`nav [aria-label="${label}"]`)
-const menuOpen = (w: VueWrapper) => w.findComponent(PublishMenu).props('show')
+const menuOpen = (w: VueWrapper) => w.findComponent(CreateMenu).props('show')
 
 // Each test starts outside the navigation throttle window of the previous one.
 let clock = Date.now()
@@ -49,9 +26,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   clock += 60_000
   vi.setSystemTime(clock)
-  mocks.getImEngine.mockReturnValue(null)
-  for (const fn of Object.values(mocks.nav)) fn.mockClear()
-  mocks.toast.mockClear()
+  engine = null
+  fake = useFakeServices({ im: { current: () => engine, create: () => (engine ??= fakeImEngine()) } })
 })
 
 afterEach(() => {
@@ -67,42 +43,45 @@ describe('Tabber badge', () => {
     [5, '5'],
     [150, '99+'],
   ])('stored count %s shows %s', (stored, shown) => {
-    if (stored !== undefined) storage.set('totalUnreadMessageCount', stored)
+    if (stored !== undefined) fake.storage.set('totalUnreadMessageCount', stored)
     const w = mountTabber(3)
     if (shown === null) expect(badge(w).exists()).toBe(false)
     else expect(badge(w).text()).toBe(shown)
   })
 
   it('follows the engine and writes each count to storage', async () => {
-    const engine = fakeEngine()
-    mocks.getImEngine.mockReturnValue(engine)
+    const engine = signedIn()
     const w = mountTabber()
-    engine.fire('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 12 })
+    engine.emit('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 12 })
     await w.vm.$nextTick()
     expect(badge(w).text()).toBe('12')
-    expect(storage.get('totalUnreadMessageCount')).toBe(12)
+    expect(fake.storage.get('totalUnreadMessageCount')).toBe(12)
 
-    engine.fire('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 0 })
+    engine.emit('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 0 })
     await w.vm.$nextTick()
     expect(badge(w).exists()).toBe(false)
-    expect(storage.get('totalUnreadMessageCount')).toBe(0)
+    expect(fake.storage.get('totalUnreadMessageCount')).toBe(0)
   })
 
   it('removes only its own handlers when unmounted', () => {
-    const engine = fakeEngine()
-    mocks.getImEngine.mockReturnValue(engine)
-    mountTabber().unmount()
+    const engine = signedIn()
+    const othersHandler = () => {}
+    engine.on('receivePeerMessage', othersHandler)
+    mountTabber()
+    expect(engine.count('conversationTotalUnreadMessageCountUpdated')).toBe(1)
+    expect(engine.count('receivePeerMessage')).toBe(2)
+    wrapper!.unmount()
     wrapper = undefined
-    expect(engine.offs.sort()).toEqual(['conversationTotalUnreadMessageCountUpdated', 'receivePeerMessage'])
+    expect(engine.count('conversationTotalUnreadMessageCountUpdated')).toBe(0)
+    expect(engine.count('receivePeerMessage')).toBe(1)
   })
 
   it('logs how many messages came, never their text', () => {
-    const engine = fakeEngine()
-    mocks.getImEngine.mockReturnValue(engine)
+    const engine = signedIn()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     mountTabber()
-    engine.fire('receivePeerMessage', {
-      messageList: [{ message: 'secret words' }, { message: 'more' }],
+    engine.emit('receivePeerMessage', {
+      messageList: [{ message: 'secret words' }, { message: 'more' }] as never,
       fromConversationID: '9',
     })
     const logged = JSON.stringify(log.mock.calls)
@@ -121,11 +100,11 @@ describe('Tabber items', () => {
   })
 
   it('clears the product filter and switches on a tap on 社区', async () => {
-    storage.set('param-productId', '31')
+    fake.storage.set('param-productId', '31')
     const w = mountTabber(0)
     await item(w, '社区').trigger('click')
-    expect(storage.get('param-productId')).toBeNull()
-    expect(mocks.nav.switchTab).toHaveBeenCalledWith('/pages/community/community')
+    expect(fake.storage.get('param-productId')).toBeNull()
+    expect(fake.nav.switchTab).toHaveBeenCalledWith('/pages/community/community')
   })
 
   it('opens the menu from the centre and never switches to the publishing page', async () => {
@@ -134,13 +113,13 @@ describe('Tabber items', () => {
     await item(w, '发布').trigger('click')
     expect(menuOpen(w)).toBe(true)
     expect(w.find('[aria-label="发布约妆需求"]').isVisible()).toBe(true)
-    expect(mocks.nav.switchTab).not.toHaveBeenCalled()
+    expect(fake.nav.switchTab).not.toHaveBeenCalled()
   })
 })
 
-describe('publishing menu', () => {
+describe('create menu', () => {
   async function openMenu(member?: unknown) {
-    if (member !== undefined) storage.set('userInfo', member)
+    if (member !== undefined) fake.storage.set('userInfo', member)
     const w = mountTabber(2)
     await item(w, '发布').trigger('click')
     return w
@@ -156,8 +135,8 @@ describe('publishing menu', () => {
     const w = await openMenu(member)
     await w.find(`[aria-label="${label}"]`).trigger('click')
     await flushPromises()
-    expect(mocks.nav.navigateTo).toHaveBeenCalledWith(url)
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith(url)
+    expect(fake.ui.toast).not.toHaveBeenCalled()
     expect(menuOpen(w)).toBe(true)
   })
 
@@ -169,8 +148,8 @@ describe('publishing menu', () => {
     const w = await openMenu(member)
     await w.find(`[aria-label="${label}"]`).trigger('click')
     await flushPromises()
-    expect(mocks.toast).toHaveBeenCalledWith({ message, icon: 'fail', position: 'middle' })
-    expect(mocks.nav.navigateTo).not.toHaveBeenCalled()
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message, icon: 'fail', position: 'middle' })
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
     expect(menuOpen(w)).toBe(true)
   })
 
@@ -180,8 +159,8 @@ describe('publishing menu', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    expect(mocks.nav.navigateTo).toHaveBeenCalledTimes(1)
-    expect(mocks.nav.navigateTo).toHaveBeenCalledWith('/pages/addPost/makeup?type=4')
+    expect(fake.nav.navigateTo).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/addPost/makeup?type=4')
   })
 
   it('closes only from the close picture', async () => {

@@ -1,38 +1,33 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import WebView from './webview.vue'
 
-const mocks = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+let fake: FakeServices
+beforeEach(() => {
+  fake = useFakeServices()
+})
 
-vi.mock('@/platform/router', () => ({
-  nav: { navigateBack: mocks.navigateBack },
-  usePageQuery: () => mocks.query,
-}))
+const open = (query: Record<string, string>) =>
+  mountPage(WebView, { path: 'pages/webview/webview', query }).wrapper
 
 describe('web-view page', () => {
   it('embeds an http(s) address', () => {
-    mocks.query = { url: 'https://verify.example.com/face?id=1' }
-    const w = mount(WebView)
+    const w = open({ url: 'https://verify.example.com/face?id=1' })
     expect(w.find('iframe').attributes('src')).toBe('https://verify.example.com/face?id=1')
   })
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>x</script>', '/pages/my/my', ''])(
     'refuses %j',
     (url) => {
-      mocks.query = { url }
-      const w = mount(WebView)
+      const w = open({ url })
       expect(w.find('iframe').exists()).toBe(false)
       expect(w.text()).toContain('无法打开该地址')
     },
   )
 
   it('goes back from the arrow', async () => {
-    mocks.query = {}
-    const w = mount(WebView)
+    const w = open({})
     await w.find('[aria-label="返回"]').trigger('click')
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

@@ -14,7 +14,10 @@ vi.mock('zego-zim-web', () => ({
 }))
 
 import { provideServices, services } from '../services'
-import { createImEngine, createImService, getImEngine } from './index'
+import { createImService } from './index'
+
+const getImEngine = () => services().im.current()
+const createImEngine = () => services().im.create()
 
 // The engine holder reads the build's settings when it is made: each test makes one over `settings`.
 beforeEach(() => {

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/testing/kit'
 import { createLocalEngine } from './local'
 import { watchTokenRenewal } from './renewal'
 import { ImError } from './types'
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function engineWithRenewSpy() {
   const engine = createLocalEngine()

@@ -1,4 +1,4 @@
-import { isOk } from '@/api/types'
+import { isOk, messageOf, recordOf } from '@/api/read'
 import { PaymentError, type PaymentService, type PayProvider, type WxPayParams } from './types'
 
 /** The choices of the stand-in provider sheet, in the order shown. */
@@ -24,7 +24,7 @@ export function paymentIdOf(provider: PayProvider, orderInfo: string | WxPayPara
   if (typeof orderInfo !== 'string') return ''
   try {
     const biz: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '')
-    const id = biz && typeof biz === 'object' ? (biz as Record<string, unknown>).out_trade_no : undefined
+    const id = recordOf(biz).out_trade_no
     return typeof id === 'string' ? id : ''
   } catch {
     return ''
@@ -68,7 +68,6 @@ export async function notifyDevBackEnd(apiBase: string, paymentId: string): Prom
     answer = null
   }
   if (!isOk(answer)) {
-    const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
-    throw new Error(typeof msg === 'string' && msg ? msg : `支付结果通知失败（${res.status}）`)
+    throw new Error(messageOf(answer) || `支付结果通知失败（${res.status}）`)
   }
 }

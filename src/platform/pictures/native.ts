@@ -1,6 +1,5 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
-import { permissions } from '../permissions'
-import { ui } from '../ui'
+import { services } from '../services'
 import { cancelled, toPicked } from './browser'
 import type { PickOptions, PickedFile } from './index'
 
@@ -9,13 +8,14 @@ const SOURCES = ['拍照', '从相册选择'] as const
 async function chooseSource(sourceType: PickOptions['sourceType']): Promise<'camera' | 'album'> {
   const allowed = sourceType?.length ? sourceType : (['camera', 'album'] as const)
   if (allowed.length === 1) return allowed[0]
-  const index = await ui.actionSheet([...SOURCES])
+  const index = await services().ui.actionSheet([...SOURCES])
   if (index === null) throw cancelled()
   return index === 0 ? 'camera' : 'album'
 }
 
 /** While the system asks for the camera, the member sees why the app wants it. */
 async function explainCamera(): Promise<void> {
+  const { permissions, ui } = services()
   const reason = permissions.reasonFor('chooseImage')
   if (!reason) return
   const { camera } = await Camera.checkPermissions()

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { storage } from './index'
+import { createStorage } from './index'
 import { RESERVED_PREFIX } from './browser'
+
+const storage = createStorage()
 
 describe('storage', () => {
   it.each([

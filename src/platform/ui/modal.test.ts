@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant/es/dialog/index.mjs'
-import { ui } from './index'
+import { createUi } from './index'
+
+const ui = createUi()
 
 // The dialog module loads on first use; let that import and Vant's render finish.
 const settle = async () => {

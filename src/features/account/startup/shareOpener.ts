@@ -1,5 +1,6 @@
+import { readShareQuery } from '@/composables/share'
 import { buildUrl } from '@/platform/router'
-import type { StartupDeps } from './types'
+import { services } from '@/platform/services'
 
 export const GOODS_PAGE = 'pages/goods/GoodsDetails'
 export const POST_PAGE = 'pages/community/detail'
@@ -17,17 +18,15 @@ export function shareTarget(query: Record<string, string>): string | null {
  * Opens what another member shared through the clipboard. The clipboard is left as it is:
  * the opened page empties it when it shows, so one share text opens its page once.
  */
-export function createShareOpener(
-  deps: Pick<StartupDeps, 'storage' | 'clipboard' | 'readShareQuery' | 'nav'>,
-) {
+export function createShareOpener() {
   let reading = false
 
   return async function openSharedLink(): Promise<void> {
-    if (!deps.storage.get('token') || reading) return
+    if (!services().storage.get('token') || reading) return
     reading = true
     let text: string
     try {
-      text = await deps.clipboard.read()
+      text = await services().clipboard.read()
     } catch (error) {
       console.error(error)
       return
@@ -36,12 +35,15 @@ export function createShareOpener(
     }
     let query: Record<string, string> | null
     try {
-      query = deps.readShareQuery(text)
+      query = readShareQuery(text)
     } catch {
       query = null
     }
     const url = query && shareTarget(query)
     // Not awaited: the app's show ends once the clipboard is read; the page opens in its own time.
-    if (url) void deps.nav.navigateTo(url).catch((error: unknown) => console.error(error))
+    if (url)
+      void services()
+        .nav.navigateTo(url)
+        .catch((error: unknown) => console.error(error))
   }
 }

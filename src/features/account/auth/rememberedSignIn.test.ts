@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { useFakeServices } from '@/testing/kit'
 import { readRemembered, REMEMBERED_KEY } from './rememberedSignIn'
-import { fakeAuthDeps } from './testDeps'
 
 describe('remembered sign-in', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('remembered sign-in', () => {
     ['not JSON', 'phone=138', null],
     ['a pair missing its password', JSON.stringify({ phone: '138' }), null],
   ])('%s', async (_name, kept, expected) => {
-    const { deps, secrets } = fakeAuthDeps()
-    if (kept !== undefined) secrets.set(REMEMBERED_KEY, kept)
-    await expect(readRemembered(deps.secureStore)).resolves.toEqual(expected)
+    const fake = useFakeServices()
+    if (kept !== undefined) await fake.secure.set(REMEMBERED_KEY, kept)
+    await expect(readRemembered()).resolves.toEqual(expected)
   })
 })

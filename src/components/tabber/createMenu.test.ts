@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { decidePublish, publishButtons } from './publishMenu'
+import { decideCreate, createButtons } from './createMenu'
 
 const member = (memberIdentityList?: MemberProfile['memberIdentityList']): MemberProfile => ({
   id: '7',
@@ -12,9 +12,9 @@ const artist = (examineStatus: 0 | 1 | 2) => ({ identityType: 3 as const, examin
 const NOT_MERCHANT = { refuse: '您还未认证为商家。' }
 const NOT_ARTIST = { refuse: '您还未认证为妆师。' }
 
-describe('publishing menu', () => {
+describe('create menu', () => {
   it('has the six editors in screen order', () => {
-    expect(publishButtons.map((b) => b.url)).toEqual([
+    expect(createButtons.map((b) => b.url)).toEqual([
       '/pages/addPost/makeup?type=4',
       '/pages/addPost/publish?type=2',
       '/pages/addPost/publish?type=3',
@@ -39,9 +39,9 @@ describe('publishing menu', () => {
       [true, true, true, true, true, NOT_ARTIST],
     ],
   ])('%s', (_name, who, expected) => {
-    const decisions = publishButtons.map((button) => decidePublish(button, who))
+    const decisions = createButtons.map((button) => decideCreate(button, who))
     expect(decisions).toEqual(
-      publishButtons.map((button, i) => (expected[i] === true ? { open: button.url } : expected[i])),
+      createButtons.map((button, i) => (expected[i] === true ? { open: button.url } : expected[i])),
     )
   })
 })

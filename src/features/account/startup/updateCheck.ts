@@ -1,6 +1,7 @@
+import { is200, recordOrNull } from '@/api/read'
 import type { AppVersion } from '@/api/types'
 import { describeFailure } from '@/platform/im/handlers'
-import type { StartupDeps } from './types'
+import { services } from '@/platform/services'
 
 export const UPDATE_TEXT = '发现新版本，为了更好的用户体验，请您尽快更新！'
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
@@ -9,13 +10,15 @@ export const UPDATED_TEXT = '更新成功，重启中'
 /** Long enough for the member to read the toast before the app restarts. */
 export const RESTART_DELAY_MS = 1500
 
-type Deps = Pick<StartupDeps, 'apis' | 'runtime' | 'ui'>
-
+/** The version record of the answer; none without a version name. */
 function versionRecord(data: unknown): AppVersion | null {
-  if (data === null || typeof data !== 'object') return null
-  const { appVersion, downloadUrl } = data as Record<string, unknown>
-  if (typeof appVersion !== 'string' && typeof appVersion !== 'number') return null
-  return { appVersion: String(appVersion), downloadUrl: typeof downloadUrl === 'string' ? downloadUrl : '' }
+  const record = recordOrNull(data)
+  const appVersion = record?.appVersion
+  if (!record || (typeof appVersion !== 'string' && typeof appVersion !== 'number')) return null
+  return {
+    appVersion: String(appVersion),
+    downloadUrl: typeof record.downloadUrl === 'string' ? record.downloadUrl : '',
+  }
 }
 
 function isHttps(url: string): boolean {
@@ -27,56 +30,58 @@ function isHttps(url: string): boolean {
 }
 
 /** The update check of one launch: it offers the update at most once. */
-export function createUpdateCheck(deps: Deps) {
+export function createUpdateCheck() {
   let upVersion = ''
   let edition: AppVersion | null = null
   let offered = false
 
   /** Download and install the package of the last version record. */
   async function doUpData(): Promise<void> {
+    const { runtime, ui } = services()
     const url = edition?.downloadUrl ?? ''
     if (!isHttps(url)) {
       console.error('update package refused: not an https address')
-      deps.ui.toast(DOWNLOAD_FAILED)
+      ui.toast(DOWNLOAD_FAILED)
       return
     }
-    deps.ui.showLoading('下载中……')
+    ui.showLoading('下载中……')
     let result: { statusCode: number; filePath: string }
     try {
-      result = await deps.runtime.download(url)
+      result = await runtime.download(url)
     } catch (error) {
       console.error(describeFailure(error))
-      deps.ui.hideLoading()
-      deps.ui.toast(DOWNLOAD_FAILED)
+      ui.hideLoading()
+      ui.toast(DOWNLOAD_FAILED)
       return
     }
-    deps.ui.hideLoading()
+    ui.hideLoading()
     if (result.statusCode !== 200) return
     try {
       // Forced: no version comparison; the installer still checks the package's signature.
-      await deps.runtime.install(result.filePath, { force: true })
+      await runtime.install(result.filePath, { force: true })
     } catch (error) {
       console.error(describeFailure(error))
-      deps.ui.toast(INSTALL_FAILED)
+      ui.toast(INSTALL_FAILED)
       return
     }
-    deps.ui.toast(UPDATED_TEXT)
-    setTimeout(() => deps.runtime.restart(), RESTART_DELAY_MS)
+    ui.toast(UPDATED_TEXT)
+    setTimeout(() => runtime.restart(), RESTART_DELAY_MS)
   }
 
   /** Any difference from the installed version name offers the update, an older one on the back end too. */
   async function upClinetId(): Promise<void> {
+    const { apis, runtime, ui } = services()
     try {
-      upVersion = await deps.runtime.getVersion()
-      const answer = await deps.apis.checkApp()
+      upVersion = await runtime.getVersion()
+      const answer = await apis.checkApp()
       // Only 200 counts here, not 0.
-      if (answer?.code !== 200 && answer?.code !== '200') return
+      if (!is200(answer)) return
       const record = versionRecord(answer.data)
       if (!record) return
       edition = record
       if (record.appVersion === upVersion || offered) return
       offered = true
-      const { confirm } = await deps.ui.modal({
+      const { confirm } = await ui.modal({
         title: '提示',
         content: UPDATE_TEXT,
         showCancel: true,

@@ -1,18 +1,20 @@
 import { ref } from 'vue'
+import { recordOf, textOf } from '@/api/read'
+import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
+import { services } from '@/platform/services'
 import {
   AGREEMENT_REQUIRED,
   ask,
   attachEngineHandlers,
   ChainStop,
-  field,
   fetchImToken,
   land,
   loginEngine,
-  requireText,
+  requiredField,
+  signInEngine,
   tellFailure,
 } from './chain'
-import type { AuthDeps } from './types'
 
 export const REGISTER_NOTICE =
   '“Tavenor仅支持正版bjd玩家入驻，抵制盗版商品，保护知识产权，保障交易安全，一经发现涉及盗版等不良行为将立即强制注销账号，并无法使用相同手机号，身份证再次注册认证。新手玩家可以选择“我是小白”进行体验”'
@@ -27,22 +29,22 @@ export interface RegisterForm {
   key?: string
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The registration chain; `loading` drives the overlay, which covers only the `register` request. */
-export function createRegistration(deps: AuthDeps) {
+export function createRegistration() {
   const loading = ref(false)
   // Set before the first await, so a second tap while the chain runs does nothing.
   let running = false
 
   async function chain(form: RegisterForm): Promise<void> {
     if (!form.agreed) {
-      void deps.showM(AGREEMENT_REQUIRED)
+      void showM(AGREEMENT_REQUIRED)
       return
     }
-    const { confirm } = await deps.modal({ title: '提示', content: REGISTER_NOTICE, showCancel: false })
+    const { confirm } = await services().ui.modal({
+      title: '提示',
+      content: REGISTER_NOTICE,
+      showCancel: false,
+    })
     if (!confirm) return
 
     loading.value = true
@@ -50,28 +52,28 @@ export function createRegistration(deps: AuthDeps) {
     let answer
     try {
       answer = await ask(() =>
-        deps.apis.register(key ? { phone, password, code, key } : { phone, password, code }),
+        services().apis.register(key ? { phone, password, code, key } : { phone, password, code }),
       )
     } finally {
       loading.value = false
     }
-    const account = answer.data
-    deps.storage.set('token', requireText(field(account, 'access_token')))
-    const userID = requireText(field(account, 'id'))
-    const name = text(field(account, 'name'))
+    const account = recordOf(answer.data)
+    services().storage.set('token', requiredField(account, 'access_token'))
+    const userID = requiredField(account, 'id')
+    const name = textOf(account.name)
 
-    const imToken = await fetchImToken(deps)
-    const engine = deps.engine()
-    attachEngineHandlers(deps, engine)
+    const imToken = await fetchImToken()
+    const engine = signInEngine()
+    attachEngineHandlers(engine)
     await loginEngine(engine, userID, name, imToken)
     try {
       await engine.updateUserName(name)
-      await engine.updateUserAvatarUrl(text(field(account, 'logo')))
+      await engine.updateUserAvatarUrl(textOf(account.logo))
     } catch (error) {
       console.error('messaging profile update failed', describeFailure(error))
       throw new ChainStop(PROFILE_UPDATE_FAILED)
     }
-    await land(deps, field(account, 'infoFlag'))
+    await land(account.infoFlag)
   }
 
   async function register(form: RegisterForm): Promise<void> {
@@ -80,7 +82,7 @@ export function createRegistration(deps: AuthDeps) {
     try {
       await chain(form)
     } catch (error) {
-      tellFailure(deps, error)
+      tellFailure(error)
     } finally {
       running = false
     }

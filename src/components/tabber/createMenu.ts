@@ -3,7 +3,7 @@ import { hasApprovedRole } from '@/composables/member'
 
 type GateRole = typeof IdentityType.Merchant | typeof IdentityType.MakeupArtist
 
-export interface PublishButton {
+export interface CreateButton {
   /** The button's accessible name. */
   readonly label: string
   /** The words of the caption picture. */
@@ -21,7 +21,7 @@ const ARTIST_ONLY = { role: IdentityType.MakeupArtist, refusal: '您还未认证
 const picture = (name: string) => `/static/publish/${name}.png`
 
 /** The six buttons in screen order. */
-export const publishButtons: readonly PublishButton[] = [
+export const createButtons: readonly CreateButton[] = [
   {
     label: '发布约妆需求',
     caption: '约妆需求',
@@ -69,21 +69,18 @@ export const publishButtons: readonly PublishButton[] = [
   },
 ]
 
-export const publishMenuPictures = {
+export const createMenuPictures = {
   background: picture('bg'),
   close: picture('close'),
 } as const
 
-export type PublishDecision = { readonly open: string } | { readonly refuse: string }
+export type CreateDecision = { readonly open: string } | { readonly refuse: string }
 
 /**
  * What a tap on the button does for this member: open its editor or refuse with a toast.
  * A role under review or rejected counts as missing.
  */
-export function decidePublish(
-  button: PublishButton,
-  member: MemberProfile | null | undefined,
-): PublishDecision {
+export function decideCreate(button: CreateButton, member: MemberProfile | null | undefined): CreateDecision {
   if (!button.gate || hasApprovedRole(member, button.gate.role)) return { open: button.url }
   return { refuse: button.gate.refusal }
 }

@@ -1,5 +1,5 @@
 import { parseJson } from '@/composables/json'
-import type { SecureStore } from '@/platform/secure'
+import { services } from '@/platform/services'
 
 /** Kept in protected credential storage only: it holds a password. */
 export const REMEMBERED_KEY = 'unameAndPwd'
@@ -9,10 +9,10 @@ export interface RememberedSignIn {
   password: string
 }
 
-export async function readRemembered(store: SecureStore): Promise<RememberedSignIn | null> {
+export async function readRemembered(): Promise<RememberedSignIn | null> {
   let text: string | null
   try {
-    text = await store.get(REMEMBERED_KEY)
+    text = await services().secure.get(REMEMBERED_KEY)
   } catch (error) {
     console.error(error)
     return null
@@ -23,11 +23,8 @@ export async function readRemembered(store: SecureStore): Promise<RememberedSign
 }
 
 /** Keeps the pair when `keep` is set, otherwise forgets any pair kept earlier. */
-export async function updateRemembered(
-  store: SecureStore,
-  keep: boolean,
-  pair: RememberedSignIn,
-): Promise<void> {
+export async function updateRemembered(keep: boolean, pair: RememberedSignIn): Promise<void> {
+  const store = services().secure
   try {
     if (keep) await store.set(REMEMBERED_KEY, JSON.stringify({ phone: pair.phone, password: pair.password }))
     else await store.remove(REMEMBERED_KEY)

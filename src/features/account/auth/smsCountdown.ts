@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { SendCodeRequest } from '@/api/types'
+import { services } from '@/platform/services'
 import { ask, tellFailure } from './chain'
-import type { AuthDeps } from './types'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -9,11 +9,7 @@ export const COUNTDOWN_SECONDS = 60
  * The SMS code button: a tap sends a code for `type` and starts a 60-second countdown, during
  * which further taps send nothing. `stop` ends the countdown with its page.
  */
-export function createCodeButton(
-  deps: Pick<AuthDeps, 'apis' | 'showM'>,
-  type: SendCodeRequest['type'],
-  loading: Ref<boolean>,
-) {
+export function createCodeButton(type: SendCodeRequest['type'], loading: Ref<boolean>) {
   const showTime = ref(true)
   const getTime = ref(COUNTDOWN_SECONDS)
   const label = computed(() => (showTime.value ? '获取验证码' : `${getTime.value}s`))
@@ -37,13 +33,13 @@ export function createCodeButton(
     sending = true
     loading.value = true
     try {
-      await ask(() => deps.apis.sendCode({ phone, type }))
+      await ask(() => services().apis.sendCode({ phone, type }))
       loading.value = false
       showTime.value = false
       timer = setInterval(tick, 1000)
     } catch (error) {
       loading.value = false
-      tellFailure(deps, error)
+      tellFailure(error)
     } finally {
       sending = false
     }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
+import { services } from '@/platform/services'
 import { ask, LOGIN_PAGE, tellFailure } from './chain'
-import type { AuthDeps } from './types'
 
 export interface ResetForm {
   phone: string
@@ -10,19 +10,21 @@ export interface ResetForm {
 }
 
 /** "确定" of the reset page: success replaces the page by the sign-in page, without a message. */
-export function createPasswordReset(deps: Pick<AuthDeps, 'apis' | 'showM' | 'nav'>) {
+export function createPasswordReset() {
   const loading = ref(false)
 
   async function reset(form: ResetForm): Promise<void> {
     if (loading.value) return
     loading.value = true
     try {
-      await ask(() => deps.apis.forgetPwd({ phone: form.phone, password: form.password, code: form.code }))
+      await ask(() =>
+        services().apis.forgetPwd({ phone: form.phone, password: form.password, code: form.code }),
+      )
       loading.value = false
-      await deps.nav.redirectTo(LOGIN_PAGE)
+      await services().nav.redirectTo(LOGIN_PAGE)
     } catch (error) {
       loading.value = false
-      tellFailure(deps, error)
+      tellFailure(error)
     }
   }
 

@@ -1,22 +1,25 @@
 import { ref } from 'vue'
+import { codeOf, messageOf, recordOrNull } from '@/api/read'
+import type { ApiAnswer, LoginAnswerData } from '@/api/types'
+import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
 import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
 import {
   AGREEMENT_REQUIRED,
   ask,
   attachEngineHandlers,
   ChainStop,
-  field,
   fetchImToken,
   land,
   loginEngine,
   NETWORK_FAILED,
-  requireText,
+  requiredField,
   SERVICE_FAILED,
+  signInEngine,
   tellFailure,
 } from './chain'
 import { updateRemembered, type RememberedSignIn } from './rememberedSignIn'
-import type { AuthDeps } from './types'
 
 export const REGISTER_PAGE = 'pages/register/register'
 /** `loginWx`: no member is bound to this WeChat account yet; `msg` carries the binding key. */
@@ -29,33 +32,28 @@ export interface SignInForm {
   agreed: boolean
 }
 
-function isCode(answer: unknown, code: number): boolean {
-  const value = field(answer, 'code')
-  return value === code || value === String(code)
-}
-
 /** The sign-in chain of the sign-in page; `loading` drives its full-screen overlay. */
-export function createSignIn(deps: AuthDeps) {
+export function createSignIn() {
   const loading = ref(false)
 
   /** From the stored token on: member record, messaging token, engine login, landing. */
   async function finish(remember: (RememberedSignIn & { keep: boolean }) | null): Promise<void> {
     loading.value = true
-    const info = await ask(() => deps.apis.info())
-    const member = info.data
-    if (member === null || typeof member !== 'object') throw new ChainStop(SERVICE_FAILED)
-    deps.storage.set('userInfo', member)
-    const userID = requireText(field(member, 'id'))
+    const info = await ask(() => services().apis.info())
+    const member = recordOrNull(info.data)
+    if (!member) throw new ChainStop(SERVICE_FAILED)
+    services().storage.set('userInfo', member)
+    const userID = requiredField(member, 'id')
 
-    const imToken = await fetchImToken(deps)
-    const engine = deps.engine()
-    attachEngineHandlers(deps, engine)
-    const nickname = field(member, 'nickname')
+    const imToken = await fetchImToken()
+    const engine = signInEngine()
+    attachEngineHandlers(engine)
+    const nickname = member.nickname
     await loginEngine(engine, userID, typeof nickname === 'string' ? nickname : '', imToken)
 
-    if (remember) await updateRemembered(deps.secureStore, remember.keep, remember)
+    if (remember) await updateRemembered(remember.keep, remember)
     // The overlay stays up: the page is being left.
-    await land(deps, field(member, 'infoFlag'))
+    await land(member.infoFlag)
   }
 
   async function run(chain: () => Promise<void>): Promise<void> {
@@ -63,21 +61,21 @@ export function createSignIn(deps: AuthDeps) {
       await chain()
     } catch (error) {
       loading.value = false
-      tellFailure(deps, error)
+      tellFailure(error)
     }
   }
 
   function signIn(form: SignInForm): Promise<void> {
     if (loading.value) return Promise.resolve()
     if (!form.agreed) {
-      void deps.showM(AGREEMENT_REQUIRED)
+      void showM(AGREEMENT_REQUIRED)
       return Promise.resolve()
     }
     const { phone, password } = form
     return run(async () => {
       loading.value = true
-      const answer = await ask(() => deps.apis.login({ phone, password, grantType: 'password' }))
-      deps.storage.set('token', requireText(field(answer.data, 'access_token')))
+      const answer = await ask(() => services().apis.login({ phone, password, grantType: 'password' }))
+      services().storage.set('token', requiredField(answer.data, 'access_token'))
       await finish({ phone, password, keep: form.remember })
     })
   }
@@ -87,30 +85,29 @@ export function createSignIn(deps: AuthDeps) {
     if (loading.value) return
     let code: string
     try {
-      await deps.oauth.providers()
-      code = (await deps.oauth.authorize('weixin')).code
+      await services().oauth.providers()
+      code = (await services().oauth.authorize('weixin')).code
     } catch (error) {
       console.error(describeFailure(error))
       return
     }
-    let answer: unknown
+    let answer: ApiAnswer<LoginAnswerData>
     try {
-      answer = await deps.apis.loginWx({ code })
+      answer = await services().apis.loginWx({ code })
     } catch (error) {
       console.error(describeFailure(error))
-      void deps.showM(NETWORK_FAILED)
+      void showM(NETWORK_FAILED)
       return
     }
-    if (isCode(answer, WX_UNBOUND)) {
-      const key = field(answer, 'msg')
-      await deps.nav
-        .redirectTo(buildUrl(REGISTER_PAGE, { key: typeof key === 'string' ? key : '' }))
+    if (codeOf(answer?.code) === WX_UNBOUND) {
+      await services()
+        .nav.redirectTo(buildUrl(REGISTER_PAGE, { key: messageOf(answer) }))
         .catch((error: unknown) => console.error(error))
       return
     }
     await run(async () => {
-      const ok = await ask(async () => answer as Awaited<ReturnType<AuthDeps['apis']['loginWx']>>)
-      deps.storage.set('token', requireText(field(ok.data, 'access_token')))
+      const ok = await ask(async () => answer)
+      services().storage.set('token', requiredField(ok.data, 'access_token'))
       await finish(null)
     })
   }

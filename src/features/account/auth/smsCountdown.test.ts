@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { modalTexts, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createCodeButton } from './smsCountdown'
-import { fakeAuthDeps, refused } from './testDeps'
 
-beforeEach(() => vi.useFakeTimers())
+let fake: FakeServices
+beforeEach(() => {
+  fake = useFakeServices()
+  vi.useFakeTimers()
+})
 afterEach(() => vi.useRealTimers())
 
 describe('SMS code button', () => {
   it('counts down from 60 s after a sent code, sends nothing meanwhile, and is ready again at 0', async () => {
-    const { deps, api } = fakeAuthDeps()
     const loading = ref(false)
-    const button = createCodeButton(deps, 'register', loading)
+    const button = createCodeButton('register', loading)
     expect(button.label.value).toBe('获取验证码')
     await button.request('13800000009')
-    expect(api.sendCode).toHaveBeenCalledWith({ phone: '13800000009', type: 'register' })
+    expect(fake.apis.sendCode).toHaveBeenCalledWith({ phone: '13800000009', type: 'register' })
     expect(loading.value).toBe(false)
     expect(button.label.value).toBe('60s')
     await vi.advanceTimersByTimeAsync(1000)
@@ -24,40 +27,37 @@ describe('SMS code button', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(button.label.value).toBe('获取验证码')
     expect(button.getTime.value).toBe(60)
-    expect(api.sendCode).toHaveBeenCalledTimes(1)
+    expect(fake.apis.sendCode).toHaveBeenCalledTimes(1)
     await button.request('13800000009')
-    expect(api.sendCode).toHaveBeenCalledTimes(2)
+    expect(fake.apis.sendCode).toHaveBeenCalledTimes(2)
   })
 
   it('a refused code shows the message and leaves the button ready', async () => {
-    const { deps, api } = fakeAuthDeps()
-    api.sendCode.mockResolvedValueOnce(refused('该手机号尚未注册'))
+    fake.apis.sendCode.mockResolvedValueOnce(refused('该手机号尚未注册'))
     const loading = ref(false)
-    const button = createCodeButton(deps, 'forgetPwd', loading)
+    const button = createCodeButton('forgetPwd', loading)
     await button.request('13900000000')
-    expect(api.sendCode).toHaveBeenCalledWith({ phone: '13900000000', type: 'forgetPwd' })
-    expect(deps.showM).toHaveBeenCalledWith('该手机号尚未注册')
+    expect(fake.apis.sendCode).toHaveBeenCalledWith({ phone: '13900000000', type: 'forgetPwd' })
+    expect(modalTexts(fake)).toEqual(['该手机号尚未注册'])
     expect(button.label.value).toBe('获取验证码')
     expect(loading.value).toBe(false)
     await button.request('13900000000')
-    expect(api.sendCode).toHaveBeenCalledTimes(2)
+    expect(fake.apis.sendCode).toHaveBeenCalledTimes(2)
   })
 
   it('shows the overlay while the request runs', async () => {
-    const { deps, api } = fakeAuthDeps()
     const loading = ref(false)
     let seen = false
-    api.sendCode.mockImplementation(async () => {
+    fake.apis.sendCode.mockImplementation(async () => {
       seen = loading.value
-      return { code: 200, msg: '', data: null }
+      return ok()
     })
-    await createCodeButton(deps, 'register', loading).request('1')
+    await createCodeButton('register', loading).request('1')
     expect(seen).toBe(true)
   })
 
   it('ends with its page', async () => {
-    const { deps } = fakeAuthDeps()
-    const button = createCodeButton(deps, 'register', ref(false))
+    const button = createCodeButton('register', ref(false))
     await button.request('13800000009')
     button.stop()
     expect(vi.getTimerCount()).toBe(0)

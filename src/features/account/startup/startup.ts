@@ -1,73 +1,81 @@
-import { isOk, type MemberProfile } from '@/api/types'
+import { isOk, messageOf } from '@/api/read'
+import type { MemberProfile } from '@/api/types'
+import { storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
 import { appConfig } from '@/config/app'
 import { describeFailure } from '@/platform/im/handlers'
-import { imErrorCode } from '@/platform/im/types'
+import { watchTokenRenewal } from '@/platform/im/renewal'
+import { imErrorCode, type ImEngine } from '@/platform/im/types'
+import { onAppState } from '@/platform/router'
+import { services } from '@/platform/services'
 import { registerPermissionReasons } from './permissionReasons'
 import { createShareOpener } from './shareOpener'
-import type { StartupDeps, StartupEngine } from './types'
 import { createUpdateCheck } from './updateCheck'
 
 export const UNREAD_KEY = 'totalUnreadMessageCount'
 
-function isMember(value: unknown): value is MemberProfile {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value
+/** The member signed in at the last visit; a stored record without an id is none. */
+function signedInMember(): MemberProfile | null {
+  const member = storedMember()
+  return member && 'id' in member ? member : null
 }
 
 /** The root component's launch, show and hide steps. */
-export function createStartup(deps: StartupDeps) {
-  const updates = createUpdateCheck(deps)
-  const openSharedLink = createShareOpener(deps)
+export function createStartup() {
+  const updates = createUpdateCheck()
+  const openSharedLink = createShareOpener()
 
   async function fetchImToken(): Promise<string> {
-    const answer = await deps.apis.zego()
-    if (!isOk(answer) || !answer.msg) throw new Error('messaging token refused')
-    return answer.msg
+    const answer = await services().apis.zego()
+    const token = isOk(answer) ? messageOf(answer) : ''
+    if (!token) throw new Error('messaging token refused')
+    return token
   }
 
-  function watchZego(engine: StartupEngine): void {
+  function watchZego(engine: ImEngine): void {
     engine.on('error', (_engine, data) => console.error('error', data.code, data.message))
     engine.on('tokenWillExpire', (_engine, data) => console.log('tokenWillExpire', data.second))
     // A fresh token: the one of the last login is the one about to expire.
-    deps.renewTokens(engine, fetchImToken)
+    watchTokenRenewal(engine, fetchImToken)
   }
 
-  function zegoLogin(engine: StartupEngine, member: MemberProfile, token: string): void {
+  function zegoLogin(engine: ImEngine, member: MemberProfile, token: string): void {
     engine.login(String(member.id), { userName: member.nickname ?? '', token }).then(
       () => console.log('app登录成功'),
       (error: unknown) => console.log('app登录失败', imErrorCode(error)),
     )
     engine.on('conversationTotalUnreadMessageCountUpdated', (_engine, data) => {
       const count = Number(data?.totalUnreadMessageCount)
-      if (Number.isFinite(count)) deps.storage.set(UNREAD_KEY, count)
+      if (Number.isFinite(count)) services().storage.set(UNREAD_KEY, count)
     })
   }
 
-  async function loginStoredMember(engine: StartupEngine, member: MemberProfile): Promise<void> {
+  async function loginStoredMember(engine: ImEngine, member: MemberProfile): Promise<void> {
     let answer
     try {
-      answer = await deps.apis.zego()
+      answer = await services().apis.zego()
     } catch (error) {
       // The failure only: an HTTP error carries the request with its token.
       console.error(describeFailure(error))
       return
     }
     if (!isOk(answer)) {
-      void deps.showM(typeof answer?.msg === 'string' ? answer.msg : '')
+      void showM(messageOf(answer))
       return
     }
-    zegoLogin(engine, member, answer.msg)
+    zegoLogin(engine, member, messageOf(answer))
   }
 
   function launch(): void {
-    const stored = deps.storage.get<unknown>('userInfo')
-    const member = isMember(stored) ? stored : null
-    if (member && deps.runtime.osName() === 'android') {
+    const member = signedInMember()
+    const { runtime } = services()
+    if (member && runtime.osName() === 'android') {
       void updates.upClinetId()
-      deps.runtime
+      runtime
         .setNavigationBarColor(appConfig.colors.androidNavBar)
         .catch((error: unknown) => console.error(error))
     }
-    const engine = deps.engine()
+    const engine = services().im.create()
     watchZego(engine)
     if (!member) {
       console.log('没登录')
@@ -89,12 +97,13 @@ let started = false
  * Runs once per start of the app: the permission reasons, then launch and show, and show again
  * each time the app comes back to the front.
  */
-export function startApp(deps: StartupDeps): void {
+export function startApp(): void {
   if (started) return
   started = true
-  registerPermissionReasons(deps.permissions)
-  const app = createStartup(deps)
+  registerPermissionReasons(services().permissions)
+  const app = createStartup()
   app.launch()
   void app.show()
-  deps.runtime.onAppState((active) => (active ? app.show() : app.hide()))
+  // Coming to the front reaches the root component before the page on top.
+  onAppState((active) => (active ? app.show() : app.hide()))
 }

@@ -1,6 +1,10 @@
-import { isOk, type ApiAnswer } from '@/api/types'
+import { isOk, messageOf, recordOf, textOf } from '@/api/read'
+import type { ApiAnswer } from '@/api/types'
+import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
-import type { AuthDeps, AuthEngine } from './types'
+import { watchTokenRenewal } from '@/platform/im/renewal'
+import type { ImEngine } from '@/platform/im/types'
+import { services } from '@/platform/services'
 
 export const AGREEMENT_REQUIRED = '请勾选同意《用户协议》与《隐私政策》'
 export const AGREEMENT_URL = '/pages/otherPage/agreement'
@@ -21,11 +25,6 @@ export class ChainStop extends Error {
   }
 }
 
-function answerText(answer: unknown): string {
-  const msg = answer !== null && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg ? msg : SERVICE_FAILED
-}
-
 /** One request of a chain: a refusal stops it with the back end's text, a lost request with NETWORK_FAILED. */
 export async function ask<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T>> {
   let answer: ApiAnswer<T>
@@ -36,30 +35,32 @@ export async function ask<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnsw
     console.error(describeFailure(error))
     throw new ChainStop(NETWORK_FAILED)
   }
-  if (!isOk(answer)) throw new ChainStop(answerText(answer))
+  if (!isOk(answer)) throw new ChainStop(messageOf(answer) || SERVICE_FAILED)
   return answer
 }
 
-export function field(data: unknown, name: string): unknown {
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined
-}
-
-export function requireText(value: unknown): string {
-  if (typeof value === 'number') return String(value)
-  if (typeof value !== 'string' || !value) throw new ChainStop(SERVICE_FAILED)
+/** A field of a record that the chain goes on with; missing or empty stops it. */
+export function requiredField(record: unknown, name: string): string {
+  const value = textOf(recordOf(record)[name])
+  if (!value) throw new ChainStop(SERVICE_FAILED)
   return value
 }
 
 /** The messaging token comes in `msg`. */
-export async function fetchImToken(deps: Pick<AuthDeps, 'apis'>): Promise<string> {
-  return requireText((await ask(() => deps.apis.zego())).msg)
+export async function fetchImToken(): Promise<string> {
+  const token = messageOf(await ask(() => services().apis.zego()))
+  if (!token) throw new ChainStop(SERVICE_FAILED)
+  return token
 }
 
 /** Shows what stopped a chain; anything unexpected is logged and told in general terms. */
-export function tellFailure(deps: Pick<AuthDeps, 'showM'>, error: unknown): void {
+export function tellFailure(error: unknown): void {
   if (!(error instanceof ChainStop)) console.error(describeFailure(error))
-  void deps.showM(error instanceof ChainStop ? error.text : SERVICE_FAILED)
+  void showM(error instanceof ChainStop ? error.text : SERVICE_FAILED)
 }
+
+/** The app's one engine, made again when a sign-out has destroyed it. */
+export const signInEngine = (): ImEngine => services().im.create()
 
 let detachHandlers: (() => void)[] = []
 
@@ -67,7 +68,7 @@ let detachHandlers: (() => void)[] = []
  * Error logging and token renewal for the engine being signed in. One set at a time: signing in
  * again (after a failed attempt, or another visit) replaces the earlier set instead of adding to it.
  */
-export function attachEngineHandlers(deps: Pick<AuthDeps, 'apis' | 'renewTokens'>, engine: AuthEngine): void {
+export function attachEngineHandlers(engine: ImEngine): void {
   for (const detach of detachHandlers) {
     try {
       detach()
@@ -81,12 +82,12 @@ export function attachEngineHandlers(deps: Pick<AuthDeps, 'apis' | 'renewTokens'
     engine.on('receivePeerMessage', (_engine, data) =>
       console.log('receivePeerMessage', Array.isArray(data.messageList) ? data.messageList.length : 0),
     ),
-    deps.renewTokens(engine, () => fetchImToken(deps)),
+    watchTokenRenewal(engine, fetchImToken),
   ]
 }
 
 export async function loginEngine(
-  engine: AuthEngine,
+  engine: ImEngine,
   userID: string,
   userName: string,
   token: string,
@@ -100,8 +101,7 @@ export async function loginEngine(
 }
 
 /** Onboarding finished: the mall tab; otherwise the role choice in place of the current page. */
-export function land(deps: Pick<AuthDeps, 'nav'>, infoFlag: unknown): Promise<void> {
-  return infoFlag === 1 || infoFlag === '1'
-    ? deps.nav.switchTab(MALL_TAB)
-    : deps.nav.redirectTo(IDENTITY_PAGE)
+export function land(infoFlag: unknown): Promise<void> {
+  const { nav } = services()
+  return textOf(infoFlag) === '1' ? nav.switchTab(MALL_TAB) : nav.redirectTo(IDENTITY_PAGE)
 }
