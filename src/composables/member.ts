@@ -1,5 +1,5 @@
 import { apis } from '@/api'
-import { ExamineStatus, isOk, type IdentityType, type MemberProfile } from '@/api/types'
+import { isOk, type MemberProfile } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { showM } from './modal'
 
@@ -22,7 +22,7 @@ export async function getUserInfo(): Promise<MemberProfile | null> {
     }
     // a success without a record must not wipe the stored one
     if (!isRecord(answer.data)) return null
-    storage.set(KEY, answer.data)
+    storeMember(answer.data)
     return answer.data
   } catch (error) {
     console.error(error)
@@ -30,22 +30,19 @@ export async function getUserInfo(): Promise<MemberProfile | null> {
   }
 }
 
+/**
+ * Stores the own record under `userInfo`. The real name and ID number stay out of plain storage:
+ * no page reads them from there, and a page that shows them asks the back end.
+ */
+export function storeMember(record: Partial<MemberProfile>): void {
+  const kept: Partial<MemberProfile> = { ...record }
+  delete kept.realName
+  delete kept.idNo
+  storage.set(KEY, kept)
+}
+
 /** The signed-in member's stored record, or null. */
 export function storedMember(): MemberProfile | null {
   const value = storage.get<unknown>(KEY)
   return isRecord(value) ? value : null
-}
-
-/** True when the member holds an approved entry of that role. */
-export function hasApprovedRole(
-  member: MemberProfile | null | undefined,
-  identityType: 1 | 2 | 3 | IdentityType,
-): boolean {
-  const list = member?.memberIdentityList
-  if (!Array.isArray(list)) return false
-  // the back end sometimes sends these codes as text
-  return list.some(
-    (entry) =>
-      Number(entry?.identityType) === identityType && Number(entry?.examineStatus) === ExamineStatus.Approved,
-  )
 }

@@ -1,16 +1,22 @@
 import type { HttpClient } from '../request'
 import type {
   AppVersion,
+  FaceInitializeRequest,
+  FaceQueryData,
   ForgetPwdRequest,
+  GamerApplyRequest,
   LoginAnswerData,
   LoginRequest,
   LoginWxRequest,
+  MakeupApplyRequest,
   MemberIdentity,
   MemberProfile,
+  OcrData,
   RegisterAnswerData,
   RegisterRequest,
   SendCodeRequest,
   SettingRequest,
+  ShopApplyRequest,
   ZegoAddRequest,
 } from '../types'
 import { getKeyed, getList, getQuery, postBare, postBody } from './define'
@@ -29,7 +35,7 @@ export function accountApis(http: HttpClient) {
     zegoAdd: getQuery<unknown, ZegoAddRequest>(http, 'api/member/zego/add'),
 
     info: getQuery<MemberProfile>(http, 'api/member/info'),
-    update: postBody(http, 'api/member/update'),
+    update: postBody<null, Partial<MemberProfile>>(http, 'api/member/update'),
     memberGetById: getQuery<MemberProfile>(http, 'api/member/getById'),
     memberSearch: getQuery(http, 'api/member/search'),
     identityGetById: getQuery<MemberIdentity[]>(http, 'api/member/identity/getById'),
@@ -37,12 +43,15 @@ export function accountApis(http: HttpClient) {
     scoreList: getList(http, 'api/member/score/list'),
     logOff: postBare(http, 'api/member/logOff'),
 
-    faceOcr: getKeyed(http, 'api/face/ocr', 'url'),
-    initialize: getQuery(http, 'api/face/initialize'),
-    faceQuery: getKeyed(http, 'api/face/query', 'certifyId'),
-    shopApply: postBody(http, 'api/shop/apply'),
-    makeupApply: postBody(http, 'api/member/makeup/apply'),
-    gamerApply: postBody(http, 'api/member/gamer/apply'),
+    /** The picture's URL goes percent-encoded as the query value `url`. */
+    faceOcr: getKeyed<OcrData>(http, 'api/face/ocr', 'url'),
+    /** `data` is the provider's answer as JSON text (a `FaceInitializeResponse`). */
+    initialize: getQuery<unknown, FaceInitializeRequest>(http, 'api/face/initialize'),
+    /** The verification id goes percent-encoded as the query value `certifyId`. */
+    faceQuery: getKeyed<FaceQueryData>(http, 'api/face/query', 'certifyId'),
+    shopApply: postBody<null, ShopApplyRequest>(http, 'api/shop/apply'),
+    makeupApply: postBody<null, MakeupApplyRequest>(http, 'api/member/makeup/apply'),
+    gamerApply: postBody<null, GamerApplyRequest>(http, 'api/member/gamer/apply'),
 
     setting: getQuery<unknown, SettingRequest>(http, 'api/member/setting'),
     /** Only code 200 with a record counts here. */

@@ -1,11 +1,12 @@
 import type { HttpClient } from '../request'
+import type { OwnShop } from '../types'
 import { getBare, getById, getQuery, postBody, postList } from './define'
 
 /** Shops, the merchant's goods and the merchant's orders. */
 export function shopApis(http: HttpClient) {
   return {
     /** The own shop; sent with an empty query whatever it is given. */
-    shopInfo: getBare(http, 'api/shop/info'),
+    shopInfo: getBare<OwnShop | null>(http, 'api/shop/info'),
     shopGetById: getQuery(http, 'api/shop/getById'),
     attrList: getQuery(http, 'api/shop/attr/list'),
     productAdd: postBody(http, 'api/shop/product/add'),

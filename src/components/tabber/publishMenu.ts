@@ -1,5 +1,5 @@
 import { IdentityType, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
 
 type GateRole = typeof IdentityType.Merchant | typeof IdentityType.MakeupArtist
 
@@ -84,6 +84,6 @@ export function decidePublish(
   button: PublishButton,
   member: MemberProfile | null | undefined,
 ): PublishDecision {
-  if (!button.gate || hasApprovedRole(member, button.gate.role)) return { open: button.url }
+  if (!button.gate || hasRole(member, button.gate.role)) return { open: button.url }
   return { refuse: button.gate.refusal }
 }
