@@ -173,12 +173,18 @@ describe('saving the own record', () => {
     [{ nickname: '  ' }, '请输入昵称'],
     [{ gender: 3 }, '性别有误'],
     [{ avatar: 'javascript:alert(1)' }, '图片地址无效'],
+    [{ homeBack: '/files/../secret' }, '图片地址无效'],
     [{ birthDate: 'yesterday' }, '生日格式有误'],
   ])('refuses %j', async (body, msg) => {
     expect(await call(app, 'POST', '/api/member/update', { token: member, body })).toMatchObject({
       code: 500,
       msg,
     })
+  })
+
+  it('keeps the seeded pictures of the own files', async () => {
+    const answer = await call(app, 'POST', '/api/member/update', { token: member, body: await info(member) })
+    expect(answer.code).toBe(200)
   })
 
   it('takes the privacy switch alone', async () => {

@@ -62,6 +62,11 @@ function verificationPage(callbackUrl: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>人脸核验</title></head><body style="font-family:sans-serif;text-align:center;padding:48px 24px"><h1>人脸核验（开发环境）</h1><p>核验结果由开发后端设定，请返回 Tavenor 查看结果。</p>${back}</body></html>`
 }
 
+/** A web picture, or one of this back end's own files (the seeded pictures are kept as such paths). */
+function isPicture(url: string): boolean {
+  return isWebAddress(url) || (/^\/files\/[\w\-./]+$/.test(url) && !url.includes('..'))
+}
+
 /** Only the fields a member may change of the own record, read from the request. */
 function profileChanges(body: Record<string, unknown>): Partial<Member> | string {
   const changes: Partial<Member> = {}
@@ -75,7 +80,7 @@ function profileChanges(body: Record<string, unknown>): Partial<Member> | string
   for (const name of ['avatar', 'homeBack', 'cardImg1', 'cardImg2'] as const) {
     if (!has(name)) continue
     const url = text(body[name]).trim()
-    if (url && !isWebAddress(url)) return '图片地址无效'
+    if (url && !isPicture(url)) return '图片地址无效'
     changes[name] = url
   }
   if (has('gender') && body.gender !== '') {
@@ -206,7 +211,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       const shopLogo = text(body.shopLogo).trim()
       const shopDesc = text(body.shopDesc).trim()
       if (!shopName) return fail('请输入店铺名称')
-      if (!isWebAddress(shopLogo)) return fail('请上传店铺logo')
+      if (!isPicture(shopLogo)) return fail('请上传店铺logo')
       if (!shopDesc) return fail('请填写店铺介绍')
       const refusal = applicationRefusal(member, 1)
       if (refusal) return fail(refusal)
