@@ -49,7 +49,7 @@ describe('the basic information', () => {
     expect(page.text()).toContain('13800000005')
     expect(page.text()).toContain('去绑定')
     expect(page.text().includes('正版玩家认证')).toBe(row)
-    expect(page.find('.basic-info__submit').text()).toBe(button)
+    expect(page.find('.id-submit').text()).toBe(button)
   })
 })
 
