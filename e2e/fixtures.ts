@@ -63,6 +63,23 @@ export const test = base.extend<{ fresh: void }>({
 
 export { expect }
 
+/** A 2×2 PNG, for the pictures a journey uploads. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** The app goes to the background and comes back to the front, as the system reports it. */
+export async function backToFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
 /**
  * Taps what opens another page until it opens: the app opens one page per 500 ms, and a journey
  * taps faster than a person.

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import { expect, failNext, requestLog, signInAs, test, PNG } from './fixtures'
 import { secondPhone } from './backend'
 
-// a 2×2 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 const SAVE = '/api/memo/addMemo'
 
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)

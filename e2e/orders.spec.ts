@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, requestLog, signInAs, test } from './fixtures'
+import { expect, requestLog, signInAs, test, PNG } from './fixtures'
 import { api, createOrder, paidOrder, saveAddress, tokenOf } from './backend'
 
 // Two goods of two shops, in the category "娃衣娃物": 小皮鞋 · 玛丽珍 of 糖果娃鞋铺 (58.00) and
@@ -72,12 +72,6 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   await expect(cart.getByText('古风娃衣 · 月下')).toBeVisible()
   await expect(cart.getByText(SHOES.name)).toHaveCount(0)
 })
-
-// a 2×2 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('a received order is reviewed with a picture, and the review shows on the product', async ({
   page,

@@ -1,11 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openBy, requestLog, signInAs, test } from './fixtures'
+import { expect, openBy, requestLog, signInAs, test, PNG } from './fixtures'
 
-// a 2×2 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 // 桃夭 三分女娃 of the merchant's shop
 const DOLL = { id: '50003', name: '桃夭 三分女娃' }
 

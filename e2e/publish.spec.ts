@@ -1,12 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import { expect, failNext, requestLog, signInAs, test, PNG } from './fixtures'
 import { saveAddress, secondPhone, tokenOf } from './backend'
 
-// a 2×2 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 // 桃夭 三分女娃 of the merchant's shop: time-limited, 白肌/粉肌 × 素头/官妆, 白肌 · 素头 at 2680.00
 const OWN_DOLL = '50003'
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, signInAs, test } from './fixtures'
+import { backToFront, expect, signInAs, test } from './fixtures'
 
 /** The page on top: pages below it stay in the document, hidden. */
 const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -15,17 +15,6 @@ async function setClipboard(page: Page, text: string): Promise<void> {
 
 async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => window.__devices!.clipboard.read())
-}
-
-/** The app goes to the background and comes back to the front, as the system reports it. */
-async function backToFront(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible'] as const) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-  })
 }
 
 async function someProductId(request: APIRequestContext): Promise<string> {

@@ -14,6 +14,7 @@ import { catalogueRoutes } from './routes/catalogue'
 import { devRoutes } from './routes/dev'
 import { fileRoutes, MAX_UPLOAD_BYTES } from './routes/files'
 import { goodsSocialRoutes } from './routes/goodsSocial'
+import { identityRoutes } from './routes/identity'
 import { imRoutes } from './routes/im'
 import { memberRoutes } from './routes/member'
 import { orderRoutes } from './routes/orders'
@@ -44,6 +45,7 @@ export interface ServerOptions extends Partial<Config> {
 const AREAS = [
   signInRoutes,
   memberRoutes,
+  identityRoutes,
   imRoutes,
   settingRoutes,
   fileRoutes,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MemberIdentity, MemberProfile } from '@/api/types'
+import type { MemberProfile } from '@/api/types'
 import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-import { getUserInfo, hasApprovedRole, storedMember } from './member'
+import { getUserInfo, storedMember } from './member'
 
 const profile: MemberProfile = { id: '7', nickname: '阿白', memberIdentityList: [] }
 const old: MemberProfile = { id: '7', nickname: '旧名' }
@@ -55,22 +55,5 @@ describe('storedMember', () => {
   it.each([[undefined], ['text'], [[1]]])('gives null for %j stored', (value) => {
     if (value !== undefined) fake.storage.set('userInfo', value)
     expect(storedMember()).toBeNull()
-  })
-})
-
-describe('hasApprovedRole', () => {
-  const withRoles = (...list: Partial<MemberIdentity>[]) =>
-    ({ id: '7', memberIdentityList: list }) as unknown as MemberProfile
-
-  it.each([
-    ['an approved merchant', withRoles({ identityType: 1, examineStatus: 1 }), 1, true],
-    ['codes sent as text', withRoles({ identityType: '3', examineStatus: '1' } as never), 3, true],
-    ['a merchant under review', withRoles({ identityType: 1, examineStatus: 0 }), 1, false],
-    ['a rejected artist', withRoles({ identityType: 3, examineStatus: 2 }), 3, false],
-    ['another approved role', withRoles({ identityType: 2, examineStatus: 1 }), 1, false],
-    ['no role list', { id: '7', memberIdentityList: null } as MemberProfile, 1, false],
-    ['no member', null, 2, false],
-  ])('%s → %s', (_name, member, type, expected) => {
-    expect(hasApprovedRole(member, type as 1 | 2 | 3)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { isOk, messageOf, recordOrNull } from '@/api/read'
-import { ExamineStatus, type IdentityType, type MemberProfile } from '@/api/types'
+import type { MemberProfile } from '@/api/types'
 import { services } from '@/platform/services'
 import { showM } from './modal'
 
@@ -22,7 +22,7 @@ export async function getUserInfo(): Promise<MemberProfile | null> {
     // a success without a record must not wipe the stored one
     const member = memberRecord(answer.data)
     if (!member) return null
-    services().storage.set(KEY, member)
+    storeMember(member)
     return member
   } catch (error) {
     console.error(error)
@@ -30,21 +30,18 @@ export async function getUserInfo(): Promise<MemberProfile | null> {
   }
 }
 
+/**
+ * Stores the own record under `userInfo`. The real name and ID number stay out of plain storage:
+ * no page reads them from there, and a page that shows them asks the back end.
+ */
+export function storeMember(record: Partial<MemberProfile>): void {
+  const kept: Partial<MemberProfile> = { ...record }
+  delete kept.realName
+  delete kept.idNo
+  services().storage.set(KEY, kept)
+}
+
 /** The signed-in member's stored record, or null. */
 export function storedMember(): MemberProfile | null {
   return memberRecord(services().storage.get<unknown>(KEY))
-}
-
-/** True when the member holds an approved entry of that role. */
-export function hasApprovedRole(
-  member: MemberProfile | null | undefined,
-  identityType: 1 | 2 | 3 | IdentityType,
-): boolean {
-  const list = member?.memberIdentityList
-  if (!Array.isArray(list)) return false
-  // the back end sometimes sends these codes as text
-  return list.some(
-    (entry) =>
-      Number(entry?.identityType) === identityType && Number(entry?.examineStatus) === ExamineStatus.Approved,
-  )
 }

@@ -2,21 +2,25 @@ import type { HttpClient } from '../request'
 import type {
   AppVersion,
   CreditRecord,
-  FaceQueryResult,
+  FaceInitializeRequest,
+  FaceQueryData,
   ForgetPwdRequest,
-  IdCardOcr,
+  GamerApplyRequest,
   LoginAnswerData,
   LoginRequest,
   LoginWxRequest,
+  MakeupApplyRequest,
   MemberDataSummary,
   MemberIdentity,
   MemberProfile,
   MemberSearchResult,
+  OcrData,
   RegisterAnswerData,
   RegisterRequest,
   SendCodeRequest,
   SettingRequest,
   SettingValue,
+  ShopApplyRequest,
   ZegoAddRequest,
 } from '../types'
 import { getKeyed, getList, getQuery, postBare, postBody } from './define'
@@ -35,7 +39,7 @@ export function accountApis(http: HttpClient) {
     zegoAdd: getQuery<null, ZegoAddRequest>(http, 'api/member/zego/add'),
 
     info: getQuery<MemberProfile>(http, 'api/member/info'),
-    update: postBody<null>(http, 'api/member/update'),
+    update: postBody<null, Partial<MemberProfile>>(http, 'api/member/update'),
     memberGetById: getQuery<MemberProfile>(http, 'api/member/getById'),
     memberSearch: getQuery<MemberSearchResult | null>(http, 'api/member/search'),
     identityGetById: getQuery<MemberIdentity[]>(http, 'api/member/identity/getById'),
@@ -43,13 +47,15 @@ export function accountApis(http: HttpClient) {
     scoreList: getList<CreditRecord>(http, 'api/member/score/list'),
     logOff: postBare<null>(http, 'api/member/logOff'),
 
-    faceOcr: getKeyed<IdCardOcr>(http, 'api/face/ocr', 'url'),
-    /** `data` is the verification provider's answer as JSON text. */
-    initialize: getQuery<string>(http, 'api/face/initialize'),
-    faceQuery: getKeyed<FaceQueryResult>(http, 'api/face/query', 'certifyId'),
-    shopApply: postBody<null>(http, 'api/shop/apply'),
-    makeupApply: postBody<null>(http, 'api/member/makeup/apply'),
-    gamerApply: postBody<null>(http, 'api/member/gamer/apply'),
+    /** The picture's URL goes percent-encoded as the query value `url`. */
+    faceOcr: getKeyed<OcrData>(http, 'api/face/ocr', 'url'),
+    /** `data` is the provider's answer as JSON text (a `FaceInitializeResponse`). */
+    initialize: getQuery<unknown, FaceInitializeRequest>(http, 'api/face/initialize'),
+    /** The verification id goes percent-encoded as the query value `certifyId`. */
+    faceQuery: getKeyed<FaceQueryData>(http, 'api/face/query', 'certifyId'),
+    shopApply: postBody<null, ShopApplyRequest>(http, 'api/shop/apply'),
+    makeupApply: postBody<null, MakeupApplyRequest>(http, 'api/member/makeup/apply'),
+    gamerApply: postBody<null, GamerApplyRequest>(http, 'api/member/gamer/apply'),
 
     setting: getQuery<SettingValue, SettingRequest>(http, 'api/member/setting'),
     /** Only code 200 with a record counts here. */

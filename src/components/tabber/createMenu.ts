@@ -1,5 +1,5 @@
 import { IdentityType, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
 
 type GateRole = typeof IdentityType.Merchant | typeof IdentityType.MakeupArtist
 
@@ -81,6 +81,6 @@ export type CreateDecision = { readonly open: string } | { readonly refuse: stri
  * A role under review or rejected counts as missing.
  */
 export function decideCreate(button: CreateButton, member: MemberProfile | null | undefined): CreateDecision {
-  if (!button.gate || hasApprovedRole(member, button.gate.role)) return { open: button.url }
+  if (!button.gate || hasRole(member, button.gate.role)) return { open: button.url }
   return { refuse: button.gate.refusal }
 }

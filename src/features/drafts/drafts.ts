@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ArticleType, IdentityType, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
 import { createPager, nestedPage } from '@/composables/pager'
 import { asText, type ArticleRecord } from '@/features/posts/records'
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
@@ -38,7 +38,7 @@ export interface DraftListDeps {
 
 /** The tabs for this member: "妆面" once, however many approved artist entries the record holds. */
 export function draftTabs(member: MemberProfile | null): DraftTab[] {
-  return hasApprovedRole(member, IdentityType.MakeupArtist) ? [...DRAFT_TABS, SHOWCASE_TAB] : [...DRAFT_TABS]
+  return hasRole(member, IdentityType.MakeupArtist) ? [...DRAFT_TABS, SHOWCASE_TAB] : [...DRAFT_TABS]
 }
 
 const codeOf = (answer: unknown) => String((answer as { code?: unknown } | null)?.code)

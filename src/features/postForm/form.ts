@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { ArticleType, IdentityType, isOk, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
 import { asText } from '@/features/posts/records'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
@@ -149,7 +149,7 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
   /** Each show: the member record again, for the merchant's "发布身份". */
   async function show(): Promise<void> {
     const member = await deps.refreshMember()
-    if (member) merchant.value = hasApprovedRole(member, IdentityType.Merchant)
+    if (member) merchant.value = hasRole(member, IdentityType.Merchant)
   }
 
   function choosePublisher(publisher: Publisher): void {

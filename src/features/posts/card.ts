@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isOk, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
 import type { ToastOptions } from '@/platform/ui'
 import {
   asText,
@@ -69,7 +69,7 @@ export function createPostCard(deps: PostCardDeps, setting: () => CardSetting) {
   const isPublisher = computed(
     () => viewer.value != null && asText(viewer.value.id) === asText(record().memberId),
   )
-  const selfRecommend = computed(() => !isPublisher.value && hasApprovedRole(viewer.value, 3))
+  const selfRecommend = computed(() => !isPublisher.value && hasRole(viewer.value, 3))
   const pictures = computed(() => postPictures(record().articlePic))
 
   function refuse(answer: Answer): void {

@@ -1,4 +1,5 @@
-import { ExamineStatus, IdentityType, type MemberIdentity, type MemberProfile } from '@/api/types'
+import { IdentityType, type MemberIdentity, type MemberProfile } from '@/api/types'
+import { isApprovedEntry, roleEntries } from '@/features/identity/roles'
 
 /** What a header button does when tapped. */
 export const HeaderButtonType = {
@@ -71,13 +72,7 @@ export function headerBadges(member: Partial<MemberProfile> | null | undefined):
     badges.push({ kind: 'none' })
     return badges
   }
-  if (!Array.isArray(list)) return badges
-  const approved = (list as unknown[]).filter(
-    (entry): entry is MemberIdentity =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      Number((entry as MemberIdentity).examineStatus) === ExamineStatus.Approved,
-  )
+  const approved = roleEntries(member).filter(isApprovedEntry)
   for (const { type, kind } of ROLE_ORDER) {
     for (const entry of approved) {
       if (Number(entry.identityType) === type) badges.push(kind === 'shop' ? { kind, entry } : { kind })
