@@ -4,8 +4,8 @@ import { isOk, type MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { createPager, topLevelPage } from '@/composables/pager'
-import { sendLike } from '@/features/reviews/like'
-import { splitPictures } from '@/features/reviews/reviews'
+import { sendLike } from '@/features/catalogue/reviews/like'
+import { splitPictures } from '@/features/catalogue/reviews/reviews'
 import { canAnswer, QUESTION_PAGE_SIZE, type ProductQuestion, type QuestionAnswer } from './questions'
 
 const told = (msg: string) => void showM(msg)
