@@ -1,11 +1,11 @@
-import { apis } from '@/api'
-import { isOk } from '@/api/types'
+import { idText, isOk, messageOf } from '@/api/read'
+import { openChat } from '@/composables/chat'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
-import { ui } from '@/platform/ui'
-import { isOwnGoods, purchaseRefusal, type PurchaseAction, type Refusal } from './purchase'
+import { services } from '@/platform/services'
+import { purchaseRefusal, type PurchaseAction, type Refusal } from './purchase'
 
 interface SellerFields {
   id?: unknown
@@ -17,6 +17,7 @@ interface SellerFields {
 const idOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value))
 
 export function showRefusal(refusal: Refusal): void {
+  const { ui } = services()
   if (refusal.style === 'error') ui.toast({ message: refusal.message, icon: 'fail', position: 'middle' })
   else ui.toast({ message: refusal.message, icon: 'none', duration: 2000 })
 }
@@ -38,19 +39,15 @@ export function openShop(product: SellerFields | null | undefined): void {
  * chat opened, with the product offered as a card. One's own goods give no chat.
  */
 export async function contactSeller(product: SellerFields | null | undefined): Promise<void> {
-  const sellerId = idOf(product?.memberId)
-  if (sellerId === undefined) return
+  const sellerId = idText(product?.memberId)
+  if (sellerId === '') return
   try {
-    const answer = await apis.zegoAdd({ memberId: sellerId })
+    const answer = await services().apis.zegoAdd({ memberId: sellerId })
     if (!isOk(answer)) {
-      void showM(answer.msg)
+      void showM(messageOf(answer))
       return
     }
-    if (isOwnGoods(sellerId, storedMember()?.id)) {
-      ui.toast({ message: '无法与自己发起聊天！', icon: 'fail', position: 'middle' })
-      return
-    }
-    goPage(buildUrl('/pages/message/zim', { id: sellerId, goodsId: idOf(product?.id) }))
+    openChat(sellerId, { goodsId: idOf(product?.id) })
   } catch (error) {
     console.error(error)
   }
