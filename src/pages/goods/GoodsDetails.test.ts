@@ -112,7 +112,8 @@ async function openSpecifications(wrapper: Awaited<ReturnType<typeof openPage>>)
   await flushPromises()
 }
 
-const toasts = () => fake.ui.toast.mock.calls.map(([opts]) => (typeof opts === 'string' ? opts : opts.message))
+const toasts = () =>
+  fake.ui.toast.mock.calls.map(([opts]) => (typeof opts === 'string' ? opts : opts.message))
 
 beforeEach(() => {
   fake = useFakeServices()

@@ -63,5 +63,15 @@ export function useOfferSheet(product: ProductState, choice: SkuChoice, bar: Pur
     bar.openPay(joinOfferWay(offer))
   }
 
-  return { splicingArr, splicingTotal, spellForm, spellShowFlag, spellShow, closeOffer, submitSpeel, splicingMerge, load }
+  return {
+    splicingArr,
+    splicingTotal,
+    spellForm,
+    spellShowFlag,
+    spellShow,
+    closeOffer,
+    submitSpeel,
+    splicingMerge,
+    load,
+  }
 }

@@ -37,7 +37,8 @@ export function goodsOf(data: Record<string, unknown>): GoodsData {
     ...(data as unknown as GoodsData),
     skuStockList: skus as GoodsSku[],
     // a map; its JSON text is read as well
-    productAttr: (recordOrNull(data.productAttr) ?? parseJson(data.productAttr, {})) as GoodsData['productAttr'],
+    productAttr: (recordOrNull(data.productAttr) ??
+      parseJson(data.productAttr, {})) as GoodsData['productAttr'],
     shopInfo: recordOf(data.shopInfo) as GoodsData['shopInfo'],
     member: recordOf(data.member) as GoodsData['member'],
   }

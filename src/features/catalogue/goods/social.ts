@@ -9,7 +9,10 @@ import type { ProductState } from './product'
 export function useGoodsSocial(product: ProductState) {
   async function changeCollectFlag() {
     try {
-      const answer = await services().apis.productCollect({ refId: product.productId.value, refType: 'product' })
+      const answer = await services().apis.productCollect({
+        refId: product.productId.value,
+        refType: 'product',
+      })
       if (!isOk(answer)) return void showM(messageOf(answer))
       product.goodsData.value.collectFlag = !product.goodsData.value.collectFlag
       services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
