@@ -2,17 +2,17 @@ import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import GuanZhu from './GuanZhu.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  productFollow: vi.fn(),
-  followArticle: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/api', () => ({
-  apis: { productFollow: mocks.productFollow, followArticle: mocks.followArticle },
-}))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
+let fake: FakeServices
+const mocks = {
+  get productFollow() {
+    return fake.apis.productFollow
+  },
+  get followArticle() {
+    return fake.apis.followArticle
+  },
+}
 
 // A stub keyed by the post card's own name, so it stands in only for the card module the tab loads.
 const PostCard = defineComponent({
@@ -42,7 +42,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  fake = useFakeServices()
   mocks.productFollow.mockResolvedValue({
     code: 200,
     msg: '',

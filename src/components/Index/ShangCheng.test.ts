@@ -3,21 +3,23 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadingOverlay from '@/components/LoadingOverlay.vue'
 import ShangCheng from './ShangCheng.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  productList: vi.fn(),
-  makeList: vi.fn(),
-  articleList: vi.fn(),
-  condition: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/api', () => ({
-  apis: { productList: mocks.productList, makeList: mocks.makeList, condition: mocks.condition },
-  api: { articleList: mocks.articleList },
-}))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+let fake: FakeServices
+const mocks = {
+  get productList() {
+    return fake.apis.productList
+  },
+  get makeList() {
+    return fake.apis.makeList
+  },
+  get articleList() {
+    return fake.api.articleList
+  },
+  get condition() {
+    return fake.apis.condition
+  },
+}
 
 const goods = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -36,7 +38,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  fake = useFakeServices()
   mocks.condition.mockResolvedValue({ code: 200, msg: '', data: [] })
   mocks.makeList.mockResolvedValue({
     code: 200,
@@ -99,7 +101,7 @@ describe('ShangCheng', () => {
     mocks.productList.mockResolvedValue({ code: 500, msg: '商品列表出错' })
     const w = mount(ShangCheng)
     await flushPromises()
-    expect(mocks.showM).toHaveBeenCalledWith('商品列表出错')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '商品列表出错' }))
     expect(w.findComponent(LoadingOverlay).props('show')).toBe(false)
   })
 

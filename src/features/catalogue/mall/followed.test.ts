@@ -1,17 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createFollowed } from './followed'
-import { controlled, flush, listAnswer } from '@/testing/kit'
+import { controlled, flush, listAnswer, useFakeServices } from '@/testing/kit'
 
 function setup() {
   const productFollow = controlled<{ pageNum: number; pageSize: number }>()
   const followArticle = controlled<{ pageNum: number; pageSize: number }>()
-  const showError = vi.fn()
-  const followed = createFollowed({
-    productFollow: productFollow.op,
-    followArticle: followArticle.op,
-    showError,
-  })
-  return { followed, productFollow, followArticle, showError }
+  const fake = useFakeServices()
+  fake.apis.productFollow.mockImplementation(productFollow.op)
+  fake.apis.followArticle.mockImplementation(followArticle.op)
+  const followed = createFollowed()
+  return { followed, productFollow, followArticle, fake }
 }
 
 describe('followed tab', () => {
@@ -67,14 +65,14 @@ describe('followed tab', () => {
   })
 
   it('shows a failed answer in the modal and keeps the list', async () => {
-    const { followed, productFollow, showError } = setup()
+    const { followed, productFollow, fake } = setup()
     followed.start()
     productFollow.last().resolve(listAnswer(1, 25))
     await flush()
     followed.reachBottom()
     productFollow.last().resolve({ code: 500, msg: '查询失败' })
     await flush()
-    expect(showError).toHaveBeenCalledWith('查询失败')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '查询失败' }))
     expect(followed.goods.rows).toHaveLength(10)
   })
 

@@ -1,14 +1,12 @@
 import { computed, ref } from 'vue'
 import type { ProductListRow } from '@/api/types'
 import { createPager, nestedPage, topLevelPage } from '@/composables/pager'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+
+const showError = (msg: string) => void showM(msg)
 
 export const FOLLOWED_PAGE_SIZE = 10
-
-export interface FollowedDeps {
-  productFollow(body: { pageNum: number; pageSize: number }): Promise<unknown>
-  followArticle(query: { pageNum: number; pageSize: number }): Promise<unknown>
-  showError(msg: string): void
-}
 
 export const FOLLOWED_TABS = [
   { id: 0, name: '商品' },
@@ -17,16 +15,18 @@ export const FOLLOWED_TABS = [
 export type FollowedTab = 0 | 1
 
 /** The followed goods and posts, each with its own list and page counter. */
-export function createFollowed(deps: FollowedDeps) {
+export function createFollowed() {
   const tabsIndex = ref<FollowedTab>(0)
   const goods = createPager<ProductListRow>(
-    async (pageNum) => topLevelPage(await deps.productFollow({ pageNum, pageSize: FOLLOWED_PAGE_SIZE })),
-    { onError: deps.showError },
+    async (pageNum) =>
+      topLevelPage(await services().apis.productFollow({ pageNum, pageSize: FOLLOWED_PAGE_SIZE })),
+    { onError: showError },
   )
   // Only the first page of followed posts is ever asked.
   const posts = createPager<Record<string, unknown>>(
-    async (pageNum) => nestedPage(await deps.followArticle({ pageNum, pageSize: FOLLOWED_PAGE_SIZE }), false),
-    { onError: deps.showError },
+    async (pageNum) =>
+      nestedPage(await services().apis.followArticle({ pageNum, pageSize: FOLLOWED_PAGE_SIZE }), false),
+    { onError: showError },
   )
   const shown = computed(() => (tabsIndex.value === 0 ? goods : posts))
   // Only the posts put up the loading overlay; goods pages arrive under the list.

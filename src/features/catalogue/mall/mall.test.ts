@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createMall, type Mall } from './mall'
 import { ARTIST_SORTS, GOODS_SORTS, POST_SORTS, type SortMenu } from './mallQuery'
-import { controlled, flush, listAnswer } from '@/testing/kit'
+import { controlled, flush, listAnswer, ok, useFakeServices } from '@/testing/kit'
 
 const conditionGroups = {
   1: [
@@ -15,20 +15,15 @@ function setup(options = { keyword: '', makeFlag: true }) {
   const productList = controlled<Record<string, unknown>>()
   const makeList = controlled<Record<string, unknown>>()
   const articleList = controlled<Record<string, unknown>>()
-  const showError = vi.fn()
-  const toastError = vi.fn()
-  const mall = createMall(
-    {
-      productList: productList.op,
-      makeList: makeList.op,
-      articleList: articleList.op,
-      condition: async ({ tabId }) => ({ code: 200, msg: '', data: conditionGroups[tabId] ?? [] }),
-      showError,
-      toastError,
-    },
-    options,
+  const fake = useFakeServices()
+  fake.apis.productList.mockImplementation(productList.op)
+  fake.apis.makeList.mockImplementation(makeList.op)
+  fake.api.articleList.mockImplementation(articleList.op)
+  fake.apis.condition.mockImplementation(async ({ tabId }: { tabId: number }) =>
+    ok(conditionGroups[tabId] ?? [], ''),
   )
-  return { mall, productList, makeList, articleList, showError, toastError }
+  const mall = createMall(options)
+  return { mall, productList, makeList, articleList, fake }
 }
 
 const menu = (menus: readonly SortMenu[], title: string) => menus.find((m) => m.title === title)!
@@ -262,7 +257,7 @@ describe('artists and posts bodies', () => {
   })
 
   it('shows a failed posts answer as a toast and a failed artists answer in the modal', async () => {
-    const { mall, articleList, makeList, showError, toastError } = setup()
+    const { mall, articleList, makeList, fake } = setup()
     mall.start()
     mall.switchCategory(3)
     makeList.last().resolve({ code: 500, msg: '妆师列表出错' })
@@ -270,8 +265,8 @@ describe('artists and posts bodies', () => {
     mall.switchMakeTab(2)
     articleList.last().resolve({ code: 0, msg: '帖子出错', data: { rows: [], total: 0 } })
     await flush()
-    expect(showError).toHaveBeenCalledWith('妆师列表出错')
-    expect(toastError).toHaveBeenCalledWith('帖子出错')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '妆师列表出错' }))
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: '帖子出错', icon: 'fail', position: 'middle' })
   })
 })
 

@@ -17,20 +17,17 @@ import {
   type SortOrder,
 } from './mallQuery'
 import { createPager, nestedPage, topLevelPage, type Pager } from '@/composables/pager'
+import { isOk, messageOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+
+/** Goods, artists and conditions failures. */
+const showError = (msg: string) => void showM(msg)
+/** Post list failures. */
+const toastError = (msg: string) => services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
 
 /** An artist row or a post record; the cards of those areas read them whole. */
 export type MallRecord = Record<string, unknown>
-
-export interface MallDeps {
-  productList(body: ReturnType<typeof goodsBody>): Promise<unknown>
-  makeList(body: ReturnType<typeof artistsBody>): Promise<unknown>
-  articleList(query: ReturnType<typeof postsQuery>): Promise<unknown>
-  condition(query: { tabId: number }): Promise<unknown>
-  /** Goods, artists and conditions failures. */
-  showError(msg: string): void
-  /** Post list failures. */
-  toastError(msg: string): void
-}
 
 export interface MallOptions {
   keyword: string
@@ -57,7 +54,7 @@ export const MAKE_TABS = [
  * The mall's categories with their lists. Every category and every sub-tab of "约妆" keeps a list
  * and a page counter of its own; leaving one drops the answer it still waits for.
  */
-export function createMall(deps: MallDeps, options: MallOptions) {
+export function createMall(options: MallOptions) {
   const tabs = options.makeFlag ? [...BASE_TABS, MAKEUP_TAB] : [...BASE_TABS]
   const tabsIndex = ref<number>(1)
   const makeTabsIndex = ref<MakeTab>(1)
@@ -75,7 +72,7 @@ export function createMall(deps: MallDeps, options: MallOptions) {
     createPager<ProductListRow>(
       async (pageNum) =>
         topLevelPage(
-          await deps.productList(
+          await services().apis.productList(
             goodsBody({
               order: order.value,
               tabId,
@@ -85,22 +82,26 @@ export function createMall(deps: MallDeps, options: MallOptions) {
             }),
           ),
         ),
-      { onError: deps.showError },
+      { onError: showError },
     )
   const postsPager = (articleType: 4 | 6) =>
     createPager<MallRecord>(
       async (pageNum) =>
-        nestedPage(await deps.articleList(postsQuery({ order: postOrder.value, articleType, pageNum }))),
-      { onError: deps.toastError },
+        nestedPage(
+          await services().api.articleList(postsQuery({ order: postOrder.value, articleType, pageNum })),
+        ),
+      { onError: toastError },
     )
 
   const goods: Record<number, Pager<ProductListRow>> = { 1: goodsPager(1), 2: goodsPager(2) }
   const artists = createPager<MallRecord>(
     async (pageNum) =>
       topLevelPage(
-        await deps.makeList(artistsBody({ order: order.value, conditionList: conditionList.value, pageNum })),
+        await services().apis.makeList(
+          artistsBody({ order: order.value, conditionList: conditionList.value, pageNum }),
+        ),
       ),
-    { onError: deps.showError },
+    { onError: showError },
   )
   const posts: Record<2 | 3, Pager<MallRecord>> = { 2: postsPager(6), 3: postsPager(4) }
 
@@ -124,11 +125,10 @@ export function createMall(deps: MallDeps, options: MallOptions) {
   async function askConditions(tabId: number) {
     const mine = ++conditionsAsked
     try {
-      const answer = (await deps.condition({ tabId })) as { code?: unknown; msg?: unknown; data?: unknown }
+      const answer = await services().apis.condition({ tabId })
       if (mine !== conditionsAsked) return
-      const ok = String(answer?.code) === '200' || String(answer?.code) === '0'
-      if (ok) groups.value = filterGroups(answer.data)
-      else deps.showError(typeof answer?.msg === 'string' ? answer.msg : '')
+      if (isOk(answer)) groups.value = filterGroups(answer.data)
+      else showError(messageOf(answer))
     } catch (error) {
       console.error(error)
     }
