@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { contactSeller } from './bar'
 
 let fake: FakeServices
