@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { COLLECT_GROUPS, collectFooterShows, collectQuery } from './collect'
 import { createCollectPage, createHistoryPage } from './collectPage'
+import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({
-  collectList: vi.fn(),
-  history: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/api', () => ({ apis: { collectList: m.collectList, history: m.history } }))
-vi.mock('@/composables/modal', () => ({ showM: m.showM }))
+let fake: FakeServices
+const m = {
+  get collectList() {
+    return fake.apis.collectList
+  },
+  get history() {
+    return fake.apis.history
+  },
+}
 
 const list = (ids: string[], total = ids.length) => ({
   code: 200,
@@ -18,14 +21,8 @@ const list = (ids: string[], total = ids.length) => ({
   total,
 })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  fake = useFakeServices()
 })
 
 describe('collection requests', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { attrRows, countOf, saleModeView, showStep, splitPictures } from './productView'
+import { attrRows, saleModeView, showStep } from './productView'
 
 describe('the sale mode', () => {
   it.each([
@@ -58,31 +58,6 @@ describe('attributes', () => {
     ['nothing', undefined, []],
   ])('from %s', (_case, attr, rows) => {
     expect(attrRows(attr)).toEqual(rows)
-  })
-})
-
-describe('pictures', () => {
-  it('keeps http(s) and own paths only, in order', () => {
-    expect(
-      splitPictures('https://a.example/1.png, javascript:alert(1),/files/2.png,,data:text/html;base64'),
-    ).toEqual(['https://a.example/1.png', '/files/2.png'])
-  })
-
-  it.each([undefined, null, '', 5])('%j gives none', (text) => {
-    expect(splitPictures(text)).toEqual([])
-  })
-})
-
-describe('counts', () => {
-  it.each([
-    [3, 3],
-    ['2', 2],
-    [undefined, 0],
-    ['x', 0],
-    [-1, 0],
-    [Infinity, 0],
-  ])('%j is %i', (value, count) => {
-    expect(countOf(value)).toBe(count)
   })
 })
 

@@ -1,20 +1,10 @@
 import { PromotionType, promotionTypeText, type ProductAttrValue } from '@/api/types'
 import { parseJson } from '@/composables/json'
-import { pictureSrc } from '@/components/safeUrl'
 import { consumePreviewFlag } from '@/composables/preview'
 import { storage } from '@/platform/storage'
 
 /** Set by the SKU popup before it previews the SKU picture. */
 export const SKU_PREVIEW = 'isPrevSku'
-
-/** Picture URLs joined by ","; only addresses that may be shown pass. */
-export function splitPictures(text: unknown): string[] {
-  if (typeof text !== 'string') return []
-  return text
-    .split(',')
-    .map((url) => url.trim())
-    .filter((url) => pictureSrc(url) !== undefined)
-}
 
 /** "2024-05-01 10:00:00" → "2024-05-01 10:00". */
 export const cutTime = (time: unknown) => (typeof time === 'string' ? time.slice(0, 16) : '')
@@ -83,14 +73,6 @@ export function saleModeView(product: SaleModeFields | null | undefined): SaleMo
     duration: duration && (duration.name || duration.value) ? `${duration.name}：${duration.value}` : '',
     extra,
   }
-}
-
-/** A count from the back end: missing, negative or broken is 0. */
-export function countOf(value: unknown): number {
-  const n = Number(value)
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) || n < 0
-    ? 0
-    : Math.floor(n)
 }
 
 export type ShowStep = 'load' | 'reopenSpecifications' | 'keep' | 'reload'

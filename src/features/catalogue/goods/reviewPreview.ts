@@ -1,9 +1,8 @@
 import { ref } from 'vue'
-import { dataRecord, isOk, messageOf } from '@/api/read'
+import { dataRecord, isOk, messageOf, totalOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { services } from '@/platform/services'
 import type { ProductReview } from '@/features/catalogue/reviews/reviews'
-import { countOf } from './productView'
 import type { ProductState } from './product'
 
 /** The goods page's reviews: the two most liked ones and the count of all. */
@@ -24,7 +23,7 @@ export function useReviewPreview(product: ProductState) {
         if (!isOk(answer)) return void showM(messageOf(answer))
         const data = dataRecord(answer)
         comment.value = Array.isArray(data.list) ? (data.list as ProductReview[]) : []
-        commentTotal.value = countOf(data.total)
+        commentTotal.value = totalOf(data)
       })
       .catch((error: unknown) => console.error(error))
   }

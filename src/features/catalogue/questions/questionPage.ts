@@ -1,12 +1,12 @@
+import { firstPicture, isOk, messageOf } from '@/api/read'
 import { computed, reactive, ref } from 'vue'
-import { apis } from '@/api'
-import { isOk, type MemberProfile } from '@/api/types'
+import type { MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { createPager, topLevelPage } from '@/composables/pager'
 import { sendLike } from '@/features/catalogue/reviews/like'
-import { splitPictures } from '@/features/catalogue/reviews/reviews'
 import { canAnswer, QUESTION_PAGE_SIZE, type ProductQuestion, type QuestionAnswer } from './questions'
+import { services } from '@/platform/services'
 
 const told = (msg: string) => void showM(msg)
 
@@ -29,7 +29,7 @@ function createComposer(send: (text: string) => Promise<{ code: unknown; msg: st
       try {
         const answer = await send(text.value)
         if (!isOk(answer)) {
-          told(answer.msg)
+          told(messageOf(answer))
           return
         }
         open.value = false
@@ -51,22 +51,22 @@ interface ProductHead {
 /** The questions of one product, with the ask popup. */
 export function createQuestionPage(productId: string) {
   const product = ref<ProductHead | null>(null)
-  const picture = computed(() => splitPictures(product.value?.albumPics)[0])
+  const picture = computed(() => firstPicture(product.value?.albumPics))
   const pager = createPager<ProductQuestion>(
     async (pageNum) =>
-      topLevelPage(await apis.questionList({ pageNum, pageSize: QUESTION_PAGE_SIZE, productId })),
+      topLevelPage(await services().apis.questionList({ pageNum, pageSize: QUESTION_PAGE_SIZE, productId })),
     { onError: told },
   )
   const ask = createComposer(
-    (questionText) => apis.questionSave({ productId, questionText }),
+    (questionText) => services().apis.questionSave({ productId, questionText }),
     () => pager.reload(),
   )
 
   async function loadProduct() {
     try {
-      const answer = await apis.productQuery<ProductHead>(productId)
+      const answer = await services().apis.productQuery<ProductHead>(productId)
       if (isOk(answer)) product.value = answer.data ?? {}
-      else told(answer.msg)
+      else told(messageOf(answer))
     } catch (error) {
       console.error(error)
     }
@@ -80,22 +80,22 @@ export function createAnswerPage(questionId: string) {
   const question = ref<ProductQuestion | null>(null)
   const member = ref<MemberProfile | null>(null)
   const mayAnswer = computed(() => canAnswer(member.value, question.value))
-  const picture = computed(() => splitPictures(question.value?.product?.albumPics)[0])
+  const picture = computed(() => firstPicture(question.value?.product?.albumPics))
   const pager = createPager<QuestionAnswer>(
     async (pageNum) =>
-      topLevelPage(await apis.answerList({ pageNum, pageSize: QUESTION_PAGE_SIZE, questionId })),
+      topLevelPage(await services().apis.answerList({ pageNum, pageSize: QUESTION_PAGE_SIZE, questionId })),
     { onError: told },
   )
   const reply = createComposer(
-    (answerText) => apis.answerSave({ questionId, answerText }),
+    (answerText) => services().apis.answerSave({ questionId, answerText }),
     () => pager.reload(),
   )
 
   async function loadQuestion() {
     try {
-      const answer = await apis.questionGet<ProductQuestion>(questionId)
+      const answer = await services().apis.questionGet<ProductQuestion>(questionId)
       if (isOk(answer) && answer.data && typeof answer.data === 'object') question.value = answer.data
-      else if (!isOk(answer)) told(answer.msg)
+      else if (!isOk(answer)) told(messageOf(answer))
     } catch (error) {
       console.error(error)
     }

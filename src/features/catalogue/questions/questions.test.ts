@@ -1,28 +1,42 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createAnswerPage, createQuestionPage } from './questionPage'
 import { canAnswer, lastAnswerText } from './questions'
+import { listOk, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({
-  productQuery: vi.fn(),
-  questionList: vi.fn(),
-  questionSave: vi.fn(),
-  questionGet: vi.fn(),
-  answerList: vi.fn(),
-  answerSave: vi.fn(),
-  like: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  storedMember: vi.fn(),
-}))
-vi.mock('@/api', () => ({ apis: m }))
-vi.mock('@/composables/modal', () => ({ showM: m.showM }))
-vi.mock('@/composables/member', () => ({ storedMember: m.storedMember }))
+let fake: FakeServices
+const m = {
+  get productQuery() {
+    return fake.apis.productQuery
+  },
+  get questionList() {
+    return fake.apis.questionList
+  },
+  get questionSave() {
+    return fake.apis.questionSave
+  },
+  get questionGet() {
+    return fake.apis.questionGet
+  },
+  get answerList() {
+    return fake.apis.answerList
+  },
+  get answerSave() {
+    return fake.apis.answerSave
+  },
+  get like() {
+    return fake.apis.like
+  },
+}
 
-const ok = (extra: object = {}) => ({ code: 200, msg: '操作成功', data: null, ...extra })
-const rows = (ids: string[], total = ids.length) => ok({ rows: ids.map((id) => ({ id })), total })
+const rows = (ids: string[], total = ids.length) =>
+  listOk(
+    ids.map((id) => ({ id })),
+    total,
+  )
 
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  fake = useFakeServices()
 })
 
 describe('canAnswer', () => {
@@ -78,7 +92,7 @@ describe('question page', () => {
     page.ask.text = ''
     await page.ask.submit()
     expect(m.questionSave).toHaveBeenCalledWith({ productId: '501', questionText: '' })
-    expect(m.showM).toHaveBeenCalledWith('请输入问题')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请输入问题' }))
     expect(page.ask.open).toBe(true)
     expect(m.questionList).not.toHaveBeenCalled()
   })
@@ -111,22 +125,22 @@ describe('answer page', () => {
   }
 
   it('offers "回答ta" only to the seller, read again on each show', async () => {
-    m.questionGet.mockResolvedValue(ok({ data: question }))
+    m.questionGet.mockResolvedValue(ok(question))
     m.answerList.mockResolvedValue(rows([]))
     const page = createAnswerPage('q1')
-    m.storedMember.mockReturnValue({ id: '10002' })
+    fake.storage.set('userInfo', { id: '10002' })
     page.show()
     expect(page.mayAnswer.value).toBe(false)
     page.load()
     await flushPromises()
     expect(page.mayAnswer.value).toBe(true)
-    m.storedMember.mockReturnValue({ id: '10001' })
+    fake.storage.set('userInfo', { id: '10001' })
     page.show()
     expect(page.mayAnswer.value).toBe(false)
   })
 
   it('a posted answer reloads the answers from page 1', async () => {
-    m.questionGet.mockResolvedValue(ok({ data: question }))
+    m.questionGet.mockResolvedValue(ok(question))
     m.answerList.mockResolvedValueOnce(rows([])).mockResolvedValueOnce(rows(['a1']))
     m.answerSave.mockResolvedValue(ok())
     const page = createAnswerPage('q1')
@@ -145,8 +159,8 @@ describe('answer page', () => {
   })
 
   it('liking an answer twice leaves it unliked', async () => {
-    m.questionGet.mockResolvedValue(ok({ data: question }))
-    m.answerList.mockResolvedValue(ok({ rows: [{ id: 'a1', giveFlag: false }], total: 1 }))
+    m.questionGet.mockResolvedValue(ok(question))
+    m.answerList.mockResolvedValue(listOk([{ id: 'a1', giveFlag: false }]))
     m.like.mockResolvedValue(ok())
     const page = createAnswerPage('q1')
     page.load()

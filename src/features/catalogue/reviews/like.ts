@@ -1,6 +1,6 @@
-import { apis } from '@/api'
-import { isOk } from '@/api/types'
+import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
 
 /** `refType` of `like`: a goods review, an answer to a question. */
 export type LikeTarget = 'comment' | 'everyone'
@@ -11,9 +11,9 @@ export type LikeTarget = 'comment' | 'everyone'
  */
 export async function sendLike(refType: LikeTarget, refId: string): Promise<boolean> {
   try {
-    const answer = await apis.like({ refType, refId })
+    const answer = await services().apis.like({ refType, refId })
     if (isOk(answer)) return true
-    void showM(answer.msg)
+    void showM(messageOf(answer))
   } catch (error) {
     console.error(error)
   }

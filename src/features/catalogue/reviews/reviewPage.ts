@@ -1,8 +1,8 @@
+import { isOk, messageOf } from '@/api/read'
 import { ref } from 'vue'
-import { apis } from '@/api'
-import { isOk } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
+import { services } from '@/platform/services'
 import {
   readReviewPage,
   reviewQuery,
@@ -23,8 +23,10 @@ export function createReviewPage(productId: string) {
   const pager = createPager<ProductReview>(
     async (pageNum) => {
       const mine = ++newest
-      const answer = await apis.commentList(reviewQuery(productId, filter.value, sort.value, pageNum))
-      if (!isOk(answer)) return { ok: false, msg: answer.msg }
+      const answer = await services().apis.commentList(
+        reviewQuery(productId, filter.value, sort.value, pageNum),
+      )
+      if (!isOk(answer)) return { ok: false, msg: messageOf(answer) }
       const page = readReviewPage(answer.data)
       if (mine === newest && page.statistic) statistic.value = page.statistic
       return { ok: true, rows: page.list, total: page.total }

@@ -1,11 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createReviewPage } from './reviewPage'
 import { boughtOptions, filterLabel, REVIEW_FILTERS } from './reviews'
+import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({ commentList: vi.fn(), showM: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api', () => ({ apis: { commentList: m.commentList } }))
-vi.mock('@/composables/modal', () => ({ showM: m.showM }))
+let fake: FakeServices
+const m = {
+  get commentList() {
+    return fake.apis.commentList
+  },
+}
 
 const page = (ids: string[], total: number, statistic: object | undefined = { img: 2, hign: 7, mid: 1 }) => ({
   code: 200,
@@ -13,14 +17,8 @@ const page = (ids: string[], total: number, statistic: object | undefined = { im
   data: { list: ids.map((id) => ({ id })), total, statistic },
 })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 beforeEach(() => {
-  m.commentList.mockReset()
+  fake = useFakeServices()
 })
 
 describe('filter labels', () => {
@@ -139,7 +137,7 @@ describe('review page', () => {
     await flushPromises()
     p.chooseSort('create_time')
     await flushPromises()
-    expect(m.showM).toHaveBeenCalledWith('系统繁忙')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '系统繁忙' }))
     expect(p.statistic.value).toEqual({ img: 2, hign: 7, mid: 1 })
   })
 })

@@ -1,4 +1,5 @@
 import type { SpecEntry } from '@/api/types'
+import { recordOf } from '@/api/read'
 import { parseJson } from '@/composables/json'
 
 /** One goods review as `commentList` and `commentListLimit` send it. */
@@ -85,7 +86,7 @@ export function readReviewPage(data: unknown): {
   total: number
   statistic: ReviewStatistic | null
 } {
-  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const record = recordOf(data)
   const list = Array.isArray(record.list) ? (record.list as ProductReview[]) : []
   const raw = record.statistic
   const statistic =
@@ -105,13 +106,4 @@ export function boughtOptions(productAttribute: unknown): string {
     .map((entry) => (entry && typeof entry === 'object' ? entry.value : undefined))
     .filter((value): value is string => typeof value === 'string')
     .join('-')
-}
-
-/** A list of URLs joined by ","; empty or missing gives none. */
-export function splitPictures(joined: unknown): string[] {
-  if (typeof joined !== 'string') return []
-  return joined
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
 }

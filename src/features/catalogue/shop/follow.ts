@@ -1,8 +1,7 @@
-import { apis } from '@/api'
-import { isOk } from '@/api/types'
+import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { ui } from '@/platform/ui'
 import { applyFollow, FOLLOW_SHOP } from './shop'
+import { services } from '@/platform/services'
 
 /**
  * The host's answer to the shop card's `changeFollow`: `addFollow` toggles on the back end, and
@@ -15,13 +14,13 @@ export async function toggleShopFollow(
   wasFollowing: boolean,
 ): Promise<void> {
   try {
-    const answer = await apis.addFollow({ refId: shopId, refType: FOLLOW_SHOP })
+    const answer = await services().apis.addFollow({ refId: shopId, refType: FOLLOW_SHOP })
     if (!isOk(answer)) {
-      void showM(answer.msg)
+      void showM(messageOf(answer))
       return
     }
     applyFollow(shop, owner, wasFollowing)
-    ui.toast({ message: answer.msg, icon: 'success', position: 'middle' })
+    services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
   } catch (error) {
     console.error(error)
   }

@@ -2,17 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { joinAmount, offerFooterShows } from './offers'
 import { createSplicingPage } from './splicingPage'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({
-  productQuery: vi.fn(),
-  splicingList: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/api', () => ({ apis: { productQuery: m.productQuery, splicingList: m.splicingList } }))
-vi.mock('@/composables/modal', () => ({ showM: m.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { showLoading: m.showLoading, hideLoading: m.hideLoading } }))
+let fake: FakeServices
+const m = {
+  get productQuery() {
+    return fake.apis.productQuery
+  },
+  get splicingList() {
+    return fake.apis.splicingList
+  },
+  get showLoading() {
+    return fake.ui.showLoading
+  },
+  get hideLoading() {
+    return fake.ui.hideLoading
+  },
+}
 
 const offer = (i: number) => ({
   id: `o${i}`,
@@ -26,7 +32,7 @@ const offer = (i: number) => ({
 })
 
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  fake = useFakeServices()
   m.productQuery.mockResolvedValue({ code: 200, msg: '', data: { id: '501', price: '100' } })
 })
 
@@ -82,7 +88,7 @@ describe('offers list page', () => {
     m.productQuery.mockResolvedValue({ code: 500, msg: '商品不存在', data: null })
     const page = createSplicingPage('404', () => {})
     await page.load()
-    expect(m.showM).toHaveBeenCalledWith('商品不存在')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '商品不存在' }))
     expect(m.hideLoading).toHaveBeenCalled()
     expect(m.splicingList).not.toHaveBeenCalled()
   })

@@ -1,10 +1,10 @@
+import { isOk, messageOf } from '@/api/read'
 import { ref } from 'vue'
-import { apis } from '@/api'
-import { isOk, type GroupBuyOffer, type Product } from '@/api/types'
+import type { GroupBuyOffer, Product } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { createPager, topLevelPage } from '@/composables/pager'
-import { ui } from '@/platform/ui'
 import { joinAmount, joinPurchase, OFFER_PAGE_SIZE } from './offers'
+import { services } from '@/platform/services'
 
 /** The open offers of one product; a tap joins one through the payment sheet. */
 export function createSplicingPage(productId: string, openSheet: () => void) {
@@ -14,7 +14,7 @@ export function createSplicingPage(productId: string, openSheet: () => void) {
   const offers = createPager<GroupBuyOffer>(
     async (pageNum) =>
       topLevelPage(
-        await apis.splicingList({
+        await services().apis.splicingList({
           pageSize: OFFER_PAGE_SIZE,
           pageNum,
           productId: product.value?.id ?? productId,
@@ -30,18 +30,18 @@ export function createSplicingPage(productId: string, openSheet: () => void) {
     payPrice,
     offers,
     async load() {
-      ui.showLoading('加载中...')
+      services().ui.showLoading('加载中...')
       try {
-        const answer = await apis.productQuery<Product>(productId)
-        ui.hideLoading()
+        const answer = await services().apis.productQuery<Product>(productId)
+        services().ui.hideLoading()
         if (!isOk(answer)) {
-          void showM(answer.msg)
+          void showM(messageOf(answer))
           return
         }
         product.value = answer.data
         offers.reload()
       } catch (error) {
-        ui.hideLoading()
+        services().ui.hideLoading()
         console.error(error)
       }
     },

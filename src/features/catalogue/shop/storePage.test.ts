@@ -1,28 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createStoreIndexPage, createStorePage } from './storePage'
+import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({
-  shopGetById: vi.fn(),
-  productList: vi.fn(),
-  memberGetById: vi.fn(),
-  addFollow: vi.fn(),
-  articleList: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
-}))
-
-vi.mock('@/api', () => ({
-  apis: {
-    shopGetById: m.shopGetById,
-    productList: m.productList,
-    memberGetById: m.memberGetById,
-    addFollow: m.addFollow,
+let fake: FakeServices
+const m = {
+  get shopGetById() {
+    return fake.apis.shopGetById
   },
-  api: { articleList: m.articleList },
-}))
-vi.mock('@/composables/modal', () => ({ showM: m.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: m.toast } }))
+  get productList() {
+    return fake.apis.productList
+  },
+  get memberGetById() {
+    return fake.apis.memberGetById
+  },
+  get addFollow() {
+    return fake.apis.addFollow
+  },
+  get articleList() {
+    return fake.api.articleList
+  },
+  get toast() {
+    return fake.ui.toast
+  },
+}
 
 const shopAnswer = (member: object = { id: '10002', nickname: '星河娃屋', fansCount: 5 }) => ({
   code: 200,
@@ -36,15 +37,8 @@ const goodsPage = (ids: string[], total: number) => ({
   total,
 })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
-  m.showM.mockResolvedValue(undefined)
+  fake = useFakeServices()
 })
 
 describe('shop goods list', () => {
@@ -81,7 +75,7 @@ describe('shop goods list', () => {
     m.addFollow.mockResolvedValueOnce({ code: 500, msg: '请先登录', data: null })
     await page.follow(false)
     expect(page.shop.value).toMatchObject({ follow: false, member: { id: '10002' } })
-    expect(m.showM).toHaveBeenCalledWith('请先登录')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先登录' }))
 
     m.addFollow.mockResolvedValueOnce({ code: 200, msg: '关注成功', data: null })
     await page.follow(false)
@@ -123,7 +117,7 @@ describe('merchant home', () => {
     await page.load()
     await flushPromises()
     expect(page.header.value).toBeNull()
-    expect(m.showM).toHaveBeenCalledWith('对方设置了隐私')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '对方设置了隐私' }))
     expect(page.lists.goods.rows).toHaveLength(1)
   })
 

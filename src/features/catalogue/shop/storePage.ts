@@ -1,21 +1,21 @@
+import { isOk, messageOf } from '@/api/read'
 import { computed, ref } from 'vue'
-import { api, apis } from '@/api'
-import { isOk, type MemberProfile, type ProductListRow, type Shop } from '@/api/types'
+import type { MemberProfile, ProductListRow, Shop } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { createPager, nestedPage, topLevelPage } from '@/composables/pager'
 import type { ArticleRow } from '@/features/catalogue/collect/collect'
-import { ui } from '@/platform/ui'
 import { toggleShopFollow } from './follow'
 import { NO_SORT, nextSort, shopSortFields, type ShopSort, type ShopSortColumn } from './shop'
+import { services } from '@/platform/services'
 
-const errorToast = (msg: string) => ui.toast({ message: msg, icon: 'fail', position: 'middle' })
+const errorToast = (msg: string) => services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
 
 /** `shopGetById`; gives the shop, or null after telling the member (toast) or logging. */
 async function fetchShop(id: string): Promise<Shop | null> {
   try {
-    const answer = await apis.shopGetById<Shop>({ id })
+    const answer = await services().apis.shopGetById<Shop>({ id })
     if (isOk(answer) && answer.data && typeof answer.data === 'object') return answer.data
-    errorToast(answer.msg)
+    errorToast(messageOf(answer))
   } catch (error) {
     console.error(error)
   }
@@ -29,7 +29,7 @@ export function createStorePage(shopId: string) {
   const shopLoading = ref(true)
   const goods = createPager<ProductListRow>(
     async (pageNum) =>
-      topLevelPage(await apis.productList({ shopId, pageNum, ...shopSortFields(sort.value) })),
+      topLevelPage(await services().apis.productList({ shopId, pageNum, ...shopSortFields(sort.value) })),
     { onError: errorToast },
   )
   /** Nothing shows under the card and the sort bar while this holds. */
@@ -63,12 +63,13 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
   const tab = ref<StoreTab>('goods')
   const shopLoading = ref(true)
   const goods = createPager<ProductListRow>(
-    async (pageNum) => topLevelPage(await apis.productList({ shopId, pageNum })),
+    async (pageNum) => topLevelPage(await services().apis.productList({ shopId, pageNum })),
     { onError: (msg) => void showM(msg) },
   )
   // Posts count only code 200 as success.
   const posts = createPager<ArticleRow>(
-    async (pageNum) => nestedPage(await api.articleList({ pageSize: 10, pageNum, isDraft: 0, memberId })),
+    async (pageNum) =>
+      nestedPage(await services().api.articleList({ pageSize: 10, pageNum, isDraft: 0, memberId })),
     { onError: errorToast },
   )
   const lists = { goods, posts }
@@ -77,9 +78,9 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
 
   async function loadHeader(owner: MemberProfile | undefined) {
     try {
-      const answer = await apis.memberGetById<MemberProfile>({ memberId })
+      const answer = await services().apis.memberGetById<MemberProfile>({ memberId })
       if (!isOk(answer)) {
-        void showM(answer.msg)
+        void showM(messageOf(answer))
         return
       }
       const identities =
