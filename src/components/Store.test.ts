@@ -1,12 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Store from './Store.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  nav: { navigateTo: m.navigateTo },
-}))
+let fake: FakeServices
+const m = {
+  get navigateTo() {
+    return fake.nav.navigateTo
+  },
+}
+
+beforeEach(() => {
+  fake = useFakeServices()
+})
 
 const shop = { id: '20001', memberId: '10002', shopName: '星河娃屋', shopLogo: '', follow: true }
 

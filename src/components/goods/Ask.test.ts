@@ -1,12 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Ask from './Ask.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  nav: { navigateTo: m.navigateTo },
-}))
+let fake: FakeServices
+const m = {
+  get navigateTo() {
+    return fake.nav.navigateTo
+  },
+}
+
+beforeEach(() => {
+  fake = useFakeServices()
+})
 
 describe('Ask', () => {
   it('a question without answers shows "暂无回答" and 0 answers', () => {

@@ -3,16 +3,17 @@ import { mount } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import GoodsItem from './GoodsItem.vue'
 import GoodsList from './GoodsList.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  nav: { navigateTo: mocks.navigateTo, navigateBack: mocks.navigateBack },
-}))
+let fake: FakeServices
+const mocks = {
+  get navigateTo() {
+    return fake.nav.navigateTo
+  },
+  get navigateBack() {
+    return fake.nav.navigateBack
+  },
+}
 
 const row = {
   id: '12',
@@ -26,8 +27,7 @@ const row = {
 }
 
 beforeEach(() => {
-  mocks.navigateTo.mockClear()
-  mocks.navigateBack.mockClear()
+  fake = useFakeServices()
   events.off('articleSelPro')
 })
 

@@ -1,34 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-const mocks = vi.hoisted(() => ({
-  shopGetById: vi.fn(),
-  productList: vi.fn(),
-  memberGetById: vi.fn(),
-  articleList: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  load: [] as (() => void)[],
-}))
-
-vi.mock('@/api', () => ({
-  apis: {
-    shopGetById: mocks.shopGetById,
-    productList: mocks.productList,
-    memberGetById: mocks.memberGetById,
-  },
-  api: { articleList: mocks.articleList },
-}))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  usePageQuery: () => ({ id: '20001', memberId: '10002' }),
-  onPageLoad: (fn: () => void) => mocks.load.push(fn),
-  onReachBottom: vi.fn(),
-}))
-
+import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import StoreIndex from './storeIndex.vue'
+
+let fake: FakeServices
+const mocks = {
+  get shopGetById() {
+    return fake.apis.shopGetById
+  },
+  get productList() {
+    return fake.apis.productList
+  },
+  get memberGetById() {
+    return fake.apis.memberGetById
+  },
+  get articleList() {
+    return fake.api.articleList
+  },
+}
 
 // Stubs keyed by the cards' own names, so they stand in only for the card module the host loads.
 const ProfileHeader = defineComponent({
@@ -61,8 +52,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.load.length = 0
+  fake = useFakeServices()
   mocks.shopGetById.mockResolvedValue({
     code: 200,
     msg: '',
@@ -96,9 +86,9 @@ afterEach(() => {
 })
 
 async function render() {
-  wrapper = mount(StoreIndex, { global: { stubs } })
-  for (const fn of mocks.load) fn()
-  await flushPromises()
+  const page = mountPage(StoreIndex, { global: { stubs }, query: { id: '20001', memberId: '10002' } })
+  wrapper = page.wrapper
+  await page.fire('load')
   return wrapper
 }
 

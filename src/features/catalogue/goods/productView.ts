@@ -1,7 +1,7 @@
 import { PromotionType, promotionTypeText, type ProductAttrValue } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { consumePreviewFlag } from '@/composables/preview'
-import { storage } from '@/platform/storage'
+import { services } from '@/platform/services'
 
 /** Set by the SKU popup before it previews the SKU picture. */
 export const SKU_PREVIEW = 'isPrevSku'
@@ -84,13 +84,13 @@ export type ShowStep = 'load' | 'reopenSpecifications' | 'keep' | 'reload'
  */
 export function showStep(first: boolean): ShowStep {
   if (first) {
-    storage.set(SKU_PREVIEW, 0)
-    storage.set('isPrev', 0)
+    services().storage.set(SKU_PREVIEW, 0)
+    services().storage.set('isPrev', 0)
     return 'load'
   }
-  if (Number(storage.get(SKU_PREVIEW)) === 1) {
-    storage.set(SKU_PREVIEW, 0)
-    storage.set('isPrev', 0)
+  if (Number(services().storage.get(SKU_PREVIEW)) === 1) {
+    services().storage.set(SKU_PREVIEW, 0)
+    services().storage.set('isPrev', 0)
     return 'reopenSpecifications'
   }
   return consumePreviewFlag() ? 'keep' : 'reload'
