@@ -1,3 +1,4 @@
+import { recordOf } from '@/api/read'
 import { PromotionType, promotionTypeText, type ProductAttrValue } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { consumePreviewFlag } from '@/composables/preview'
@@ -20,9 +21,7 @@ export function attrRows(productAttr: unknown): AttrRow[] {
   const map =
     typeof productAttr === 'string'
       ? parseJson<Record<string, unknown>>(productAttr, {})
-      : productAttr && typeof productAttr === 'object' && !Array.isArray(productAttr)
-        ? (productAttr as Record<string, unknown>)
-        : {}
+      : recordOf(productAttr)
   const rows: AttrRow[] = []
   for (const [code, entry] of Object.entries(map)) {
     if (!entry || typeof entry !== 'object') continue

@@ -1,3 +1,4 @@
+import { recordOrNull } from '@/api/read'
 import type { MemberProfile, Product } from '@/api/types'
 import { emptyAddressFields, type MemberAddress } from '@/features/address/types'
 import type { GoodsSku } from './sku'
@@ -16,7 +17,7 @@ export type GoodsAddress = Partial<MemberAddress>
 export const emptyAddress = (): GoodsAddress => emptyAddressFields()
 
 export function isAddress(value: unknown): value is GoodsAddress {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return recordOrNull(value) !== null
 }
 
 /** "省/市/区/详细地址" on one line. */
