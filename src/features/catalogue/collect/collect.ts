@@ -56,13 +56,7 @@ export interface CollectedProduct {
   shopName?: string
 }
 
-/** One viewed product of the browsing history; its names differ from a goods row's. */
-export interface BrowsingHistoryRow {
-  productId: string
-  albumPics?: string
-  productName?: string
-  price?: string | number
-}
+export type { BrowsingHistoryRow } from '@/api/types'
 
 export const HISTORY_PAGE_SIZE = 50
 

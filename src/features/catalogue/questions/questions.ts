@@ -1,29 +1,7 @@
-import type { MemberProfile } from '@/api/types'
+import type { MemberProfile, ProductQuestion } from '@/api/types'
 import { parseJson } from '@/composables/json'
 
-/** One question about one product, as the question lists and `questionGet` send it. */
-export interface ProductQuestion {
-  id: string
-  questionText?: string
-  memberLogo?: string
-  memberName?: string
-  totalCount?: number
-  /** In list rows: JSON text of the latest answer, or empty. */
-  lastAnswer?: string
-  /** From `questionGet`: 1 marks every answer "已购". */
-  buyFlag?: number
-  /** From `questionGet`. */
-  product?: { name?: string; albumPics?: string; memberId?: string | number } | null
-}
-
-export interface QuestionAnswer {
-  id: string
-  memberLogo?: string
-  memberName?: string
-  answerText?: string
-  createTime?: string
-  giveFlag?: boolean
-}
+export type { ProductQuestion, QuestionAnswer } from '@/api/types'
 
 /** Both the question and the answer text areas stop here. */
 export const TEXT_LIMIT = 40

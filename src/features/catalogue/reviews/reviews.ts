@@ -1,28 +1,8 @@
-import type { SpecEntry } from '@/api/types'
+import type { ProductReview, ReviewStatistic, SpecEntry } from '@/api/types'
 import { recordOf } from '@/api/read'
 import { parseJson } from '@/composables/json'
 
-/** One goods review as `commentList` and `commentListLimit` send it. */
-export interface ProductReview {
-  id: string
-  memberId: string
-  memberAvatar?: string
-  memberNickName?: string
-  /** JSON text of the bought options, a list of entries in dimension order. */
-  productAttribute?: string
-  content?: string
-  /** Picture URLs joined by ",". */
-  pics?: string
-  createTime?: string
-  isLike?: boolean
-}
-
-/** Counts of each class of review; `hign` is the back end's own spelling. */
-export interface ReviewStatistic {
-  img: number
-  hign: number
-  mid: number
-}
+export type { ProductReview, ReviewStatistic } from '@/api/types'
 
 export interface ReviewFilter {
   /** Sent as `index`. */
