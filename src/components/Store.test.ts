@@ -4,11 +4,6 @@ import Store from './Store.vue'
 import { useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
-const m = {
-  get navigateTo() {
-    return fake.nav.navigateTo
-  },
-}
 
 beforeEach(() => {
   fake = useFakeServices()
@@ -36,7 +31,7 @@ describe('Store', () => {
       .findAll('button')
       .find((b) => b.text() === '全部商品')!
       .trigger('click')
-    expect(m.navigateTo.mock.calls).toEqual([
+    expect(fake.nav.navigateTo.mock.calls).toEqual([
       ['/pages/store/storeIndex?memberId=10002&id=20001'],
       ['/pages/store/store?memberId=10002&id=20001'],
     ])

@@ -4,11 +4,6 @@ import Ask from './Ask.vue'
 import { useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
-const m = {
-  get navigateTo() {
-    return fake.nav.navigateTo
-  },
-}
 
 beforeEach(() => {
   fake = useFakeServices()
@@ -39,6 +34,6 @@ describe('Ask', () => {
     expect(w.text()).toContain('3个回答')
     expect(w.text()).not.toContain('暂无回答')
     await w.trigger('click')
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/goods/answer?id=q%201')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/answer?id=q%201')
   })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { listOk, mountPage, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-
+import { goodsAnswer } from '@/features/catalogue/goods/goodsHost'
 import GoodsDetails from './GoodsDetails.vue'
 
 // The payment sheet is its own subject: here only what the page hands it counts.
@@ -29,40 +29,19 @@ const PayStub = defineComponent({
   },
 })
 
-const entries = (colour: string, size: string) =>
-  JSON.stringify([
-    { value: colour, key: '颜色', attr: 'color' },
-    { value: size, key: '尺码', attr: 'size' },
-  ])
-
 // Three of the four combinations exist: 蓝 L has no SKU.
 function product(overrides: Record<string, unknown> = {}) {
-  return {
-    id: '100',
-    name: '星河小熊',
-    price: '12.5',
+  return goodsAnswer({
     sale: 7,
-    albumPics: 'https://p.example/a.png,https://p.example/b.png',
     detailHtml: '',
     promotionType: 2,
     promotionStartTime: '2024-05-01 10:00:00',
     promotionEndTime: '2024-05-03 22:30:00',
-    spellStatus: 1,
-    publishStatus: 1,
-    collectFlag: false,
-    skuId: '1',
-    skuStockList: [
-      { id: '1', price: '12.5', stock: 3, pic: '', spData: entries('红', 'S') },
-      { id: '2', price: '20', stock: 5, pic: '', spData: entries('红', 'L') },
-      { id: '3', price: '15', stock: 0, pic: '', spData: entries('蓝', 'S') },
-    ],
     productAttr: { a: { attrName: '材质', attrValue: '树脂' } },
-    shopId: '20001',
     shopInfo: { id: '20001', memberId: '10002', shopName: '星河娃屋', shopLogo: '', follow: false },
-    memberId: '10002',
     member: { id: '10002', fansCount: 4, creditScore: 100 },
     ...overrides,
-  }
+  })
 }
 
 let fake: FakeServices

@@ -6,20 +6,6 @@ import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import StoreIndex from './storeIndex.vue'
 
 let fake: FakeServices
-const mocks = {
-  get shopGetById() {
-    return fake.apis.shopGetById
-  },
-  get productList() {
-    return fake.apis.productList
-  },
-  get memberGetById() {
-    return fake.apis.memberGetById
-  },
-  get articleList() {
-    return fake.api.articleList
-  },
-}
 
 // Stubs keyed by the cards' own names, so they stand in only for the card module the host loads.
 const ProfileHeader = defineComponent({
@@ -53,7 +39,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   fake = useFakeServices()
-  mocks.shopGetById.mockResolvedValue({
+  fake.apis.shopGetById.mockResolvedValue({
     code: 200,
     msg: '',
     data: {
@@ -63,18 +49,18 @@ beforeEach(() => {
       member: { id: '10002', nickname: '星河娃屋' },
     },
   })
-  mocks.memberGetById.mockResolvedValue({
+  fake.apis.memberGetById.mockResolvedValue({
     code: 200,
     msg: '',
     data: { id: '10002', memberIdentityList: [{ identityType: 1, examineStatus: 1 }] },
   })
-  mocks.productList.mockResolvedValue({
+  fake.apis.productList.mockResolvedValue({
     code: 200,
     msg: '',
     rows: [{ id: 'g1', name: '娃娃1', pic: '', price: '1.00', sale: 0, shopLogo: '', shopName: '星河娃屋' }],
     total: 1,
   })
-  mocks.articleList.mockResolvedValue({
+  fake.api.articleList.mockResolvedValue({
     code: 200,
     msg: '',
     data: { rows: [{ id: 'a1', articleType: '2', articleTitle: '店里新到' }], total: 1 },
@@ -108,7 +94,7 @@ describe('the merchant home page', () => {
       fansFlag: false,
     })
     expect(w.findAll('.store-index__tab').map((t) => t.text())).toEqual(['商品', '帖子'])
-    expect(mocks.productList).toHaveBeenCalledWith({ shopId: '20001', pageNum: 1 })
+    expect(fake.apis.productList).toHaveBeenCalledWith({ shopId: '20001', pageNum: 1 })
     expect(w.findAll('.goods-card')).toHaveLength(1)
     expect(w.find('.post').exists()).toBe(false)
   })
@@ -117,7 +103,7 @@ describe('the merchant home page', () => {
     const w = await render()
     await w.findAll('.store-index__tab')[1].trigger('click')
     await flushPromises()
-    expect(mocks.articleList).toHaveBeenCalledWith({
+    expect(fake.api.articleList).toHaveBeenCalledWith({
       pageSize: 10,
       pageNum: 1,
       isDraft: 0,
@@ -130,7 +116,7 @@ describe('the merchant home page', () => {
   })
 
   it('shows the empty state on a tab without rows', async () => {
-    mocks.articleList.mockResolvedValue({ code: 200, msg: '', data: { rows: [], total: 0 } })
+    fake.api.articleList.mockResolvedValue({ code: 200, msg: '', data: { rows: [], total: 0 } })
     const w = await render()
     await w.findAll('.store-index__tab')[1].trigger('click')
     await flushPromises()

@@ -2,24 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { COLLECT_GROUPS, collectFooterShows, collectQuery } from './collect'
 import { createCollectPage, createHistoryPage } from './collectPage'
-import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
+import { deferred, listOk, useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
-const m = {
-  get collectList() {
-    return fake.apis.collectList
-  },
-  get history() {
-    return fake.apis.history
-  },
-}
 
-const list = (ids: string[], total = ids.length) => ({
-  code: 200,
-  msg: '',
-  rows: ids.map((id) => ({ id })),
-  total,
-})
+const list = (ids: string[], total = ids.length) =>
+  listOk(
+    ids.map((id) => ({ id })),
+    total,
+  )
 
 beforeEach(() => {
   fake = useFakeServices()
@@ -50,7 +41,7 @@ describe('collection requests', () => {
 
 describe('collections page', () => {
   it('keeps the sub-tab of "约妆" while the member visits another tab', async () => {
-    m.collectList.mockResolvedValue(list([]))
+    fake.apis.collectList.mockResolvedValue(list([]))
     const page = createCollectPage()
     page.show()
     page.chooseGroup('makeInfo')
@@ -58,7 +49,7 @@ describe('collections page', () => {
     page.chooseGroup('product')
     page.chooseGroup('makeInfo')
     await flushPromises()
-    expect(m.collectList.mock.calls.map(([q]) => q)).toEqual([
+    expect(fake.apis.collectList.mock.calls.map(([q]) => q)).toEqual([
       { refType: 'product', pageNum: 1 },
       { refType: 'makeInfo', pageNum: 1 },
       { refType: 'article', articleType: '6', pageNum: 1 },
@@ -69,7 +60,7 @@ describe('collections page', () => {
 
   it('an answer for a tab that was left does not land in the tab now shown', async () => {
     const late = deferred<unknown>()
-    m.collectList.mockReturnValueOnce(late.promise).mockResolvedValueOnce(list(['post-1']))
+    fake.apis.collectList.mockReturnValueOnce(late.promise).mockResolvedValueOnce(list(['post-1']))
     const page = createCollectPage()
     page.show()
     page.chooseGroup('article')
@@ -80,7 +71,7 @@ describe('collections page', () => {
   })
 
   it('each show reloads the current tab from page 1', async () => {
-    m.collectList.mockResolvedValue(list(['1', '2', '3'], 9))
+    fake.apis.collectList.mockResolvedValue(list(['1', '2', '3'], 9))
     const page = createCollectPage()
     page.show()
     await flushPromises()
@@ -88,7 +79,7 @@ describe('collections page', () => {
     await flushPromises()
     page.show()
     await flushPromises()
-    expect(m.collectList.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 1])
+    expect(fake.apis.collectList.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 1])
     expect(page.pager.rows).toHaveLength(3)
   })
 })
@@ -96,7 +87,7 @@ describe('collections page', () => {
 describe('browsing history', () => {
   it('asks 50 a page and appends the next 50 at the end', async () => {
     const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => String(from + i))
-    m.history
+    fake.apis.history
       .mockResolvedValueOnce({
         code: 200,
         msg: '',
@@ -115,7 +106,7 @@ describe('browsing history', () => {
     history.next()
     await flushPromises()
     history.next()
-    expect(m.history.mock.calls.map(([q]) => q)).toEqual([
+    expect(fake.apis.history.mock.calls.map(([q]) => q)).toEqual([
       { pageNum: 1, pageSize: 50 },
       { pageNum: 2, pageSize: 50 },
     ])

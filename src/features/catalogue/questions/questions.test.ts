@@ -5,29 +5,6 @@ import { canAnswer, lastAnswerText } from './questions'
 import { listOk, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
-const m = {
-  get productQuery() {
-    return fake.apis.productQuery
-  },
-  get questionList() {
-    return fake.apis.questionList
-  },
-  get questionSave() {
-    return fake.apis.questionSave
-  },
-  get questionGet() {
-    return fake.apis.questionGet
-  },
-  get answerList() {
-    return fake.apis.answerList
-  },
-  get answerSave() {
-    return fake.apis.answerSave
-  },
-  get like() {
-    return fake.apis.like
-  },
-}
 
 const rows = (ids: string[], total = ids.length) =>
   listOk(
@@ -67,8 +44,10 @@ describe('lastAnswerText', () => {
 
 describe('question page', () => {
   it('posting a question reloads page 1 once, so earlier rows are not repeated', async () => {
-    m.questionList.mockResolvedValueOnce(rows(['1', '2'])).mockResolvedValueOnce(rows(['3', '1', '2']))
-    m.questionSave.mockResolvedValue(ok())
+    fake.apis.questionList
+      .mockResolvedValueOnce(rows(['1', '2']))
+      .mockResolvedValueOnce(rows(['3', '1', '2']))
+    fake.apis.questionSave.mockResolvedValue(ok())
     const page = createQuestionPage('501')
     page.pager.reload()
     await flushPromises()
@@ -76,25 +55,25 @@ describe('question page', () => {
     page.ask.text = '有现货吗'
     await page.ask.submit()
     await flushPromises()
-    expect(m.questionSave).toHaveBeenCalledWith({ productId: '501', questionText: '有现货吗' })
+    expect(fake.apis.questionSave).toHaveBeenCalledWith({ productId: '501', questionText: '有现货吗' })
     expect(page.ask.open).toBe(false)
     expect(page.pager.rows.map((r) => r.id)).toEqual(['3', '1', '2'])
-    expect(m.questionList.mock.calls.map(([q]) => q)).toEqual([
+    expect(fake.apis.questionList.mock.calls.map(([q]) => q)).toEqual([
       { pageNum: 1, pageSize: 10, productId: '501' },
       { pageNum: 1, pageSize: 10, productId: '501' },
     ])
   })
 
   it('a refused question keeps the popup open with the text', async () => {
-    m.questionSave.mockResolvedValue({ code: 500, msg: '请输入问题', data: null })
+    fake.apis.questionSave.mockResolvedValue({ code: 500, msg: '请输入问题', data: null })
     const page = createQuestionPage('501')
     page.ask.start()
     page.ask.text = ''
     await page.ask.submit()
-    expect(m.questionSave).toHaveBeenCalledWith({ productId: '501', questionText: '' })
+    expect(fake.apis.questionSave).toHaveBeenCalledWith({ productId: '501', questionText: '' })
     expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请输入问题' }))
     expect(page.ask.open).toBe(true)
-    expect(m.questionList).not.toHaveBeenCalled()
+    expect(fake.apis.questionList).not.toHaveBeenCalled()
   })
 
   it('opening the popup again shows an empty text', () => {
@@ -107,12 +86,12 @@ describe('question page', () => {
   })
 
   it('a second tap on "发布" while the first is on its way sends nothing', async () => {
-    m.questionSave.mockReturnValue(new Promise(() => {}))
+    fake.apis.questionSave.mockReturnValue(new Promise(() => {}))
     const page = createQuestionPage('501')
     page.ask.start()
     void page.ask.submit()
     void page.ask.submit()
-    expect(m.questionSave).toHaveBeenCalledTimes(1)
+    expect(fake.apis.questionSave).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -125,8 +104,8 @@ describe('answer page', () => {
   }
 
   it('offers "回答ta" only to the seller, read again on each show', async () => {
-    m.questionGet.mockResolvedValue(ok(question))
-    m.answerList.mockResolvedValue(rows([]))
+    fake.apis.questionGet.mockResolvedValue(ok(question))
+    fake.apis.answerList.mockResolvedValue(rows([]))
     const page = createAnswerPage('q1')
     fake.storage.set('userInfo', { id: '10002' })
     page.show()
@@ -140,9 +119,9 @@ describe('answer page', () => {
   })
 
   it('a posted answer reloads the answers from page 1', async () => {
-    m.questionGet.mockResolvedValue(ok(question))
-    m.answerList.mockResolvedValueOnce(rows([])).mockResolvedValueOnce(rows(['a1']))
-    m.answerSave.mockResolvedValue(ok())
+    fake.apis.questionGet.mockResolvedValue(ok(question))
+    fake.apis.answerList.mockResolvedValueOnce(rows([])).mockResolvedValueOnce(rows(['a1']))
+    fake.apis.answerSave.mockResolvedValue(ok())
     const page = createAnswerPage('q1')
     page.load()
     await flushPromises()
@@ -150,8 +129,8 @@ describe('answer page', () => {
     page.reply.text = '有的'
     await page.reply.submit()
     await flushPromises()
-    expect(m.answerSave).toHaveBeenCalledWith({ questionId: 'q1', answerText: '有的' })
-    expect(m.answerList.mock.calls.map(([q]) => q)).toEqual([
+    expect(fake.apis.answerSave).toHaveBeenCalledWith({ questionId: 'q1', answerText: '有的' })
+    expect(fake.apis.answerList.mock.calls.map(([q]) => q)).toEqual([
       { pageNum: 1, pageSize: 10, questionId: 'q1' },
       { pageNum: 1, pageSize: 10, questionId: 'q1' },
     ])
@@ -159,9 +138,9 @@ describe('answer page', () => {
   })
 
   it('liking an answer twice leaves it unliked', async () => {
-    m.questionGet.mockResolvedValue(ok(question))
-    m.answerList.mockResolvedValue(listOk([{ id: 'a1', giveFlag: false }]))
-    m.like.mockResolvedValue(ok())
+    fake.apis.questionGet.mockResolvedValue(ok(question))
+    fake.apis.answerList.mockResolvedValue(listOk([{ id: 'a1', giveFlag: false }]))
+    fake.apis.like.mockResolvedValue(ok())
     const page = createAnswerPage('q1')
     page.load()
     await flushPromises()
@@ -170,6 +149,6 @@ describe('answer page', () => {
     expect(row.giveFlag).toBe(true)
     await page.like(row)
     expect(row.giveFlag).toBe(false)
-    expect(m.like).toHaveBeenCalledWith({ refType: 'everyone', refId: 'a1' })
+    expect(fake.apis.like).toHaveBeenCalledWith({ refType: 'everyone', refId: 'a1' })
   })
 })

@@ -5,11 +5,6 @@ import { boughtOptions, filterLabel, REVIEW_FILTERS } from './reviews'
 import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
-const m = {
-  get commentList() {
-    return fake.apis.commentList
-  },
-}
 
 const page = (ids: string[], total: number, statistic: object | undefined = { img: 2, hign: 7, mid: 1 }) => ({
   code: 200,
@@ -48,74 +43,55 @@ describe('boughtOptions', () => {
 
 describe('review page', () => {
   it('sends the filter and the sort with page 1, 10 a page and the statistic flag', async () => {
-    m.commentList.mockResolvedValue(page(['1'], 1))
+    fake.apis.commentList.mockResolvedValue(page(['1'], 1))
     const p = createReviewPage('501')
     p.pager.reload()
     p.chooseFilter(1)
     p.chooseSort('create_time')
     p.chooseFilter(0)
     await flushPromises()
-    expect(m.commentList.mock.calls.map(([q]) => q)).toEqual([
-      {
-        orderByColumn: 'give_count',
-        isAsc: 'desc',
-        pageNum: 1,
-        pageSize: 10,
-        index: 0,
-        productId: '501',
-        statisticFlag: true,
-      },
-      {
-        orderByColumn: 'give_count',
-        isAsc: 'desc',
-        pageNum: 1,
-        pageSize: 10,
-        index: 1,
-        productId: '501',
-        statisticFlag: true,
-      },
-      {
-        orderByColumn: 'create_time',
-        isAsc: 'desc',
-        pageNum: 1,
-        pageSize: 10,
-        index: 1,
-        productId: '501',
-        statisticFlag: true,
-      },
-      {
-        orderByColumn: 'create_time',
-        isAsc: 'desc',
-        pageNum: 1,
-        pageSize: 10,
-        index: 0,
-        productId: '501',
-        statisticFlag: true,
-      },
-    ])
+    const sent = ([orderByColumn, index]: [string, number]) => ({
+      orderByColumn,
+      isAsc: 'desc',
+      pageNum: 1,
+      pageSize: 10,
+      index,
+      productId: '501',
+      statisticFlag: true,
+    })
+    expect(fake.apis.commentList.mock.calls.map(([q]) => q)).toEqual(
+      (
+        [
+          ['give_count', 0],
+          ['give_count', 1],
+          ['create_time', 1],
+          ['create_time', 0],
+        ] as [string, number][]
+      ).map(sent),
+    )
   })
 
   it('a filter tap starts again from page 1 with an empty list', async () => {
-    m.commentList.mockResolvedValueOnce(page(['1', '2'], 12)).mockResolvedValueOnce(page(['3'], 12))
+    fake.apis.commentList.mockResolvedValueOnce(page(['1', '2'], 12)).mockResolvedValueOnce(page(['3'], 12))
     const p = createReviewPage('501')
     p.pager.reload()
     await flushPromises()
     p.pager.next()
     await flushPromises()
-    expect(m.commentList.mock.lastCall?.[0].pageNum).toBe(2)
+    expect(fake.apis.commentList.mock.lastCall?.[0].pageNum).toBe(2)
 
-    m.commentList.mockResolvedValueOnce(page(['9'], 1, { img: 1, hign: 1, mid: 0 }))
+    fake.apis.commentList.mockResolvedValueOnce(page(['9'], 1, { img: 1, hign: 1, mid: 0 }))
     p.chooseFilter(1)
     expect(p.pager.rows).toEqual([])
     await flushPromises()
-    expect(m.commentList.mock.lastCall?.[0]).toMatchObject({ pageNum: 1, index: 1 })
+    expect(fake.apis.commentList.mock.lastCall?.[0]).toMatchObject({ pageNum: 1, index: 1 })
     expect(p.pager.rows.map((r) => r.id)).toEqual(['9'])
     expect(p.statistic.value).toEqual({ img: 1, hign: 1, mid: 0 })
   })
 
   it('an answer to a filter already left changes neither the rows nor the counts', async () => {
     const late = deferred<unknown>()
-    m.commentList
+    fake.apis.commentList
       .mockReturnValueOnce(late.promise)
       .mockResolvedValueOnce(page(['img-1'], 1, { img: 1, hign: 5, mid: 2 }))
     const p = createReviewPage('501')
@@ -129,7 +105,7 @@ describe('review page', () => {
   })
 
   it('a refused answer shows its text and keeps the counts', async () => {
-    m.commentList
+    fake.apis.commentList
       .mockResolvedValueOnce(page(['1'], 1))
       .mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null })
     const p = createReviewPage('501')

@@ -5,20 +5,6 @@ import { createSplicingPage } from './splicingPage'
 import { useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
-const m = {
-  get productQuery() {
-    return fake.apis.productQuery
-  },
-  get splicingList() {
-    return fake.apis.splicingList
-  },
-  get showLoading() {
-    return fake.ui.showLoading
-  },
-  get hideLoading() {
-    return fake.ui.hideLoading
-  },
-}
 
 const offer = (i: number) => ({
   id: `o${i}`,
@@ -33,7 +19,7 @@ const offer = (i: number) => ({
 
 beforeEach(() => {
   fake = useFakeServices()
-  m.productQuery.mockResolvedValue({ code: 200, msg: '', data: { id: '501', price: '100' } })
+  fake.apis.productQuery.mockResolvedValue({ code: 200, msg: '', data: { id: '501', price: '100' } })
 })
 
 describe('offers', () => {
@@ -53,7 +39,7 @@ describe('offers', () => {
 describe('offers list page', () => {
   it('25 offers load as 10, 10 and 5, and then scrolling asks for nothing', async () => {
     const all = Array.from({ length: 25 }, (_, i) => offer(i))
-    m.splicingList.mockImplementation(async ({ pageNum }: { pageNum: number }) => ({
+    fake.apis.splicingList.mockImplementation(async ({ pageNum }: { pageNum: number }) => ({
       code: 200,
       msg: '',
       rows: all.slice((pageNum - 1) * 10, pageNum * 10),
@@ -66,7 +52,7 @@ describe('offers list page', () => {
       page.offers.next()
       await flushPromises()
     }
-    expect(m.splicingList.mock.calls.map(([q]) => q)).toEqual(
+    expect(fake.apis.splicingList.mock.calls.map(([q]) => q)).toEqual(
       [1, 2, 3].map((pageNum) => ({ pageSize: 10, pageNum, productId: '501', isAsc: 'desc' })),
     )
     expect(page.offers.rows).toHaveLength(25)
@@ -74,7 +60,7 @@ describe('offers list page', () => {
   })
 
   it('joining hands the sheet the offer and the product price less the offer price', async () => {
-    m.splicingList.mockResolvedValue({ code: 200, msg: '', rows: [offer(1)], total: 1 })
+    fake.apis.splicingList.mockResolvedValue({ code: 200, msg: '', rows: [offer(1)], total: 1 })
     const open = vi.fn()
     const page = createSplicingPage('501', open)
     await page.load()
@@ -85,11 +71,11 @@ describe('offers list page', () => {
   })
 
   it('a refused product shows its text, drops the overlay and loads no offer', async () => {
-    m.productQuery.mockResolvedValue({ code: 500, msg: '商品不存在', data: null })
+    fake.apis.productQuery.mockResolvedValue({ code: 500, msg: '商品不存在', data: null })
     const page = createSplicingPage('404', () => {})
     await page.load()
     expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '商品不存在' }))
-    expect(m.hideLoading).toHaveBeenCalled()
-    expect(m.splicingList).not.toHaveBeenCalled()
+    expect(fake.ui.hideLoading).toHaveBeenCalled()
+    expect(fake.apis.splicingList).not.toHaveBeenCalled()
   })
 })
