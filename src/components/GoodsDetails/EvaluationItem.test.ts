@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import EvaluationItem from './EvaluationItem.vue'
 
 let fake: FakeServices
@@ -42,7 +42,7 @@ describe('EvaluationItem', () => {
   })
 
   it('liking twice leaves it unliked; each tap sends the toggle', async () => {
-    fake.apis.like.mockResolvedValue({ code: 200, msg: '', data: null })
+    fake.apis.like.mockResolvedValue(ok(null, ''))
     const w = mount(EvaluationItem, { props: { Data: review } })
     await likeButton(w).trigger('click')
     await flushPromises()

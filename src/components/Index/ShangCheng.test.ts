@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadingOverlay from '@/components/LoadingOverlay.vue'
 import ShangCheng from './ShangCheng.vue'
-import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { listOk, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
 
@@ -25,7 +25,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   fake = useFakeServices()
-  fake.apis.condition.mockResolvedValue({ code: 200, msg: '', data: [] })
+  fake.apis.condition.mockResolvedValue(ok([], ''))
   fake.apis.makeList.mockResolvedValue({
     code: 200,
     msg: '',
@@ -62,7 +62,7 @@ const stubs = { makeUp: ArtistCard, CommunityItem: PostCard }
 
 describe('ShangCheng', () => {
   it('shows the empty state when a category has no goods', async () => {
-    fake.apis.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
     const w = mount(ShangCheng)
     await flushPromises()
     expect(w.findAll('.mall__category').map((b) => b.text())).toEqual(['娃娃', '娃衣娃物', '约妆'])
@@ -92,7 +92,7 @@ describe('ShangCheng', () => {
   })
 
   it('draws the artists of 约妆 with the artist card', async () => {
-    fake.apis.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
     fake.apis.makeList.mockResolvedValue({
       code: 200,
       msg: '',
@@ -114,7 +114,7 @@ describe('ShangCheng', () => {
     ['妆面', 6],
     ['约妆需求', 4],
   ])('draws the %s posts with the post card, asking for kind %i', async (tab, articleType) => {
-    fake.apis.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
     fake.api.articleList.mockResolvedValue({
       code: 200,
       msg: '',
@@ -141,7 +141,7 @@ describe('ShangCheng', () => {
   })
 
   it('leaves out 约妆 with makeFlag false', async () => {
-    fake.apis.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
     const w = mount(ShangCheng, { props: { makeFlag: false, keyword: '娃' } })
     await flushPromises()
     expect(w.findAll('.mall__category').map((b) => b.text())).toEqual(['娃娃', '娃衣娃物'])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
+import { mountPage, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import HomePage from './index.vue'
 
 let fake: FakeServices
@@ -35,7 +35,7 @@ describe('home page', () => {
     [150, '99+'],
   ])('a cart count of %i shows %s', async (count, shown) => {
     fake.storage.set('token', 't')
-    fake.apis.cartTotal.mockResolvedValue({ code: 200, msg: '', data: count })
+    fake.apis.cartTotal.mockResolvedValue(ok(count, ''))
     const w = await showPage()
     const badge = w.find('.van-badge')
     if (shown === null) expect(badge.exists()).toBe(false)

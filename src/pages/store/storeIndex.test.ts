@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
+import { mountPage, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import StoreIndex from './storeIndex.vue'
 
 let fake: FakeServices
@@ -116,7 +116,7 @@ describe('the merchant home page', () => {
   })
 
   it('shows the empty state on a tab without rows', async () => {
-    fake.api.articleList.mockResolvedValue({ code: 200, msg: '', data: { rows: [], total: 0 } })
+    fake.api.articleList.mockResolvedValue(ok({ rows: [], total: 0 }, ''))
     const w = await render()
     await w.findAll('.store-index__tab')[1].trigger('click')
     await flushPromises()

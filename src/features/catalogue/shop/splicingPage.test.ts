@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { joinAmount, offerFooterShows } from './offers'
 import { createSplicingPage } from './splicingPage'
-import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { listOk, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
 
@@ -19,7 +19,7 @@ const offer = (i: number) => ({
 
 beforeEach(() => {
   fake = useFakeServices()
-  fake.apis.productQuery.mockResolvedValue({ code: 200, msg: '', data: { id: '501', price: '100' } })
+  fake.apis.productQuery.mockResolvedValue(ok({ id: '501', price: '100' }, ''))
 })
 
 describe('offers', () => {
@@ -60,7 +60,7 @@ describe('offers list page', () => {
   })
 
   it('joining hands the sheet the offer and the product price less the offer price', async () => {
-    fake.apis.splicingList.mockResolvedValue({ code: 200, msg: '', rows: [offer(1)], total: 1 })
+    fake.apis.splicingList.mockResolvedValue(listOk([offer(1)], 1))
     const open = vi.fn()
     const page = createSplicingPage('501', open)
     await page.load()

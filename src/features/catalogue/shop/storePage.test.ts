@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createStoreIndexPage, createStorePage } from './storePage'
-import { deferred, listOk, useFakeServices, type FakeServices } from '@/testing/kit'
+import { deferred, listOk, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 
 let fake: FakeServices
 
@@ -56,7 +56,7 @@ describe('shop goods list', () => {
     expect(page.shop.value).toMatchObject({ follow: false, member: { id: '10002' } })
     expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请先登录' }))
 
-    fake.apis.addFollow.mockResolvedValueOnce({ code: 200, msg: '关注成功', data: null })
+    fake.apis.addFollow.mockResolvedValueOnce(ok(null, '关注成功'))
     await page.follow(false)
     expect(fake.apis.addFollow).toHaveBeenLastCalledWith({ refId: '20001', refType: 2 })
     // the owner record came without fansCount: it counts from 0
@@ -104,7 +104,7 @@ describe('merchant home', () => {
     const page = await opened()
     page.lists.goods.next()
     await flushPromises()
-    fake.api.articleList.mockResolvedValue({ code: 200, msg: '', data: { rows: [{ id: 'a1' }], total: 3 } })
+    fake.api.articleList.mockResolvedValue(ok({ rows: [{ id: 'a1' }], total: 3 }, ''))
     page.chooseTab('posts')
     await flushPromises()
     page.chooseTab('goods')
@@ -124,7 +124,7 @@ describe('merchant home', () => {
     const late = deferred<unknown>()
     fake.apis.productList.mockReturnValueOnce(late.promise)
     page.lists.goods.next()
-    fake.api.articleList.mockResolvedValue({ code: 200, msg: '', data: { rows: [], total: 0 } })
+    fake.api.articleList.mockResolvedValue(ok({ rows: [], total: 0 }, ''))
     page.chooseTab('posts')
     late.resolve(goodsPage(['6', '7'], 12))
     await flushPromises()
