@@ -1,4 +1,4 @@
-import { firstPicture, isOk, messageOf } from '@/api/read'
+import { firstPicture, isOk, messageOf, recordOrNull } from '@/api/read'
 import { computed, reactive, ref } from 'vue'
 import type { MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
@@ -94,7 +94,7 @@ export function createAnswerPage(questionId: string) {
   async function loadQuestion() {
     try {
       const answer = await services().apis.questionGet<ProductQuestion>(questionId)
-      if (isOk(answer) && answer.data && typeof answer.data === 'object') question.value = answer.data
+      if (isOk(answer) && recordOrNull(answer.data)) question.value = answer.data
       else if (!isOk(answer)) told(messageOf(answer))
     } catch (error) {
       console.error(error)

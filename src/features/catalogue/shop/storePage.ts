@@ -1,4 +1,4 @@
-import { isOk, messageOf } from '@/api/read'
+import { isOk, messageOf, recordOrNull } from '@/api/read'
 import { computed, ref } from 'vue'
 import type { MemberProfile, ProductListRow, Shop } from '@/api/types'
 import { showM } from '@/composables/modal'
@@ -14,7 +14,7 @@ const errorToast = (msg: string) => services().ui.toast({ message: msg, icon: 'f
 async function fetchShop(id: string): Promise<Shop | null> {
   try {
     const answer = await services().apis.shopGetById<Shop>({ id })
-    if (isOk(answer) && answer.data && typeof answer.data === 'object') return answer.data
+    if (isOk(answer) && recordOrNull(answer.data)) return answer.data
     errorToast(messageOf(answer))
   } catch (error) {
     console.error(error)
@@ -83,8 +83,7 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
         void showM(messageOf(answer))
         return
       }
-      const identities =
-        answer.data && typeof answer.data === 'object' ? answer.data.memberIdentityList : undefined
+      const identities = recordOrNull(answer.data) ? answer.data.memberIdentityList : undefined
       header.value = { ...(owner ?? { id: memberId }), memberIdentityList: identities }
     } catch (error) {
       console.error(error)
