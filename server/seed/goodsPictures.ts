@@ -1,6 +1,8 @@
 // Catalogue pictures drawn by code: dolls, doll clothes and accessories on a coloured ground with a
 // Chinese caption, so that the seeded goods have something to show without shipping image files.
 
+import { captionSvg, escapeXml, fitCaption } from './caption'
+
 export type Motif =
   'doll' | 'dress' | 'shoes' | 'wig' | 'eyes' | 'hat' | 'bag' | 'bow' | 'makeup' | 'shop' | 'post'
 export type Shape = 'square' | 'wide' | 'portrait'
@@ -12,16 +14,15 @@ export interface GoodsPictureSpec {
   shape?: Shape
 }
 
+/** The caption keeps this far from the picture's sides (at 400 px). */
+const CAPTION_MARGIN = 16
+
 const SIZES: Record<Shape, [number, number]> = { square: [400, 400], wide: [750, 330], portrait: [400, 520] }
 
 export const GOODS_PICTURE_PATH = '/files/goods/'
 
 export function goodsPictureUrl(name: string): string {
   return `${GOODS_PICTURE_PATH}${name}.svg`
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 type Colour = (dh: number, sat: number, light: number) => string
@@ -94,19 +95,28 @@ export function drawGoodsPicture({ motif, caption, hue, shape = 'square' }: Good
     )
     .join('')
   // a logo carries its caption as the big initial
-  const band = shape === 'wide' || motif === 'shop' ? 0 : 64 * s
-  const cy = shape === 'wide' ? h * 0.5 : (h - band) * 0.48
-  const cx = shape === 'wide' ? w * 0.78 : w / 2
-  const scale = shape === 'wide' ? s * 0.9 : s * 0.9
+  const wide = shape === 'wide'
+  const layout = wide
+    ? fitCaption(caption, w * 0.56, 46 * s)
+    : fitCaption(caption, w - 2 * CAPTION_MARGIN * s, 26 * s)
+  const extraLines = layout.lines.length - 1
+  const band = wide || motif === 'shop' ? 0 : 64 * s + extraLines * layout.lineHeight
+  const cy = wide ? h * 0.5 : (h - band) * 0.48
+  const cx = wide ? w * 0.78 : w / 2
+  const scale = s * 0.9
   const text =
     motif === 'shop'
       ? ''
-      : shape === 'wide'
-        ? `<text x="${w * 0.06}" y="${h * 0.56}" font-size="${46 * s}" font-weight="700" fill="${c(0, 55, 28)}"
- font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${escapeXml(caption)}</text>`
+      : wide
+        ? captionSvg(layout, {
+            x: w * 0.06,
+            baseline: h * 0.56 + (extraLines * layout.lineHeight) / 2,
+            anchor: 'start',
+            fill: c(0, 55, 28),
+            weight: 700,
+          })
         : `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#fff" opacity="0.72"/>
-<text x="${w / 2}" y="${h - 22 * s}" text-anchor="middle" font-size="${26 * s}" fill="${c(0, 50, 30)}"
- font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${escapeXml(caption)}</text>`
+${captionSvg(layout, { x: w / 2, baseline: h - 22 * s, anchor: 'middle', fill: c(0, 50, 30) })}`
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${c(0, 75, 90)}"/><stop offset="1" stop-color="${c(40, 70, 74)}"/>

@@ -1,6 +1,8 @@
 // Demo pictures drawn by code: a doll on a coloured ground with a Chinese caption, so that seeded
 // records have something to show without shipping image files.
 
+import { captionSvg, fitCaption } from './caption'
+
 type Shape = 'square' | 'wide' | 'portrait'
 
 interface DollDrawing {
@@ -48,15 +50,13 @@ export function seedPicture(file: string): string | null {
   return drawing ? drawDoll(drawing) : null
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 function drawDoll({ caption, hue, shape = 'square' }: DollDrawing): string {
   const [w, h] = SIZES[shape]
   const s = Math.min(w, h) / 400
   const cx = w / 2
   const cy = h * 0.42
+  const layout = fitCaption(caption, w - 32 * s, 28 * s)
+  const band = 64 * s + (layout.lines.length - 1) * layout.lineHeight
   const hsl = (dh: number, sat: number, light: number) => `hsl(${(hue + dh) % 360},${sat}%,${light}%)`
   const sparkles = [0.12, 0.3, 0.7, 0.88]
     .map(
@@ -80,8 +80,7 @@ function drawDoll({ caption, hue, shape = 'square' }: DollDrawing): string {
 <path d="M-12 40 Q0 50 12 40" stroke="#c0576b" stroke-width="4" fill="none" stroke-linecap="round"/>
 <path d="M50 -70 l14 -22 l14 22 l-14 10 Z" fill="${hsl(300, 80, 70)}"/>
 </g>
-<rect x="0" y="${h - 64 * s}" width="${w}" height="${64 * s}" fill="#fff" opacity="0.72"/>
-<text x="${cx}" y="${h - 22 * s}" text-anchor="middle" font-size="${28 * s}" fill="${hsl(0, 50, 30)}"
- font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif">${escapeXml(caption)}</text>
+<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#fff" opacity="0.72"/>
+${captionSvg(layout, { x: cx, baseline: h - 22 * s, anchor: 'middle', fill: hsl(0, 50, 30) })}
 </svg>`
 }

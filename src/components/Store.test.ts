@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Store from './Store.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  nav: { navigateTo: m.navigateTo },
-}))
+let fake: FakeServices
+
+beforeEach(() => {
+  fake = useFakeServices()
+})
 
 const shop = { id: '20001', memberId: '10002', shopName: '星河娃屋', shopLogo: '', follow: true }
 
@@ -30,7 +31,7 @@ describe('Store', () => {
       .findAll('button')
       .find((b) => b.text() === '全部商品')!
       .trigger('click')
-    expect(m.navigateTo.mock.calls).toEqual([
+    expect(fake.nav.navigateTo.mock.calls).toEqual([
       ['/pages/store/storeIndex?memberId=10002&id=20001'],
       ['/pages/store/store?memberId=10002&id=20001'],
     ])

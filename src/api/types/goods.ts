@@ -149,3 +149,66 @@ export interface Banner {
 }
 
 export type RecommendType = 'hot' | 'hotSale' | 'new'
+
+/** One goods review as `commentList` and `commentListLimit` send it. */
+export interface ProductReview {
+  id: string
+  memberId: string
+  memberAvatar?: string
+  memberNickName?: string
+  /** JSON text of the bought options, a list of entries in dimension order. */
+  productAttribute?: string
+  content?: string
+  /** Picture URLs joined by ",". */
+  pics?: string
+  createTime?: string
+  isLike?: boolean
+}
+
+/** Counts of each class of review; `hign` is the back end's own spelling. */
+export interface ReviewStatistic {
+  img: number
+  hign: number
+  mid: number
+}
+
+/** The `data` of `commentList` and `commentListLimit`. */
+export interface ReviewPage {
+  list: ProductReview[]
+  total: number
+  /** Sent when asked with `statisticFlag`. */
+  statistic?: ReviewStatistic
+}
+
+/** One question about one product, as the question lists and `questionGet` send it. */
+export interface ProductQuestion {
+  id: string
+  questionText?: string
+  memberLogo?: string
+  memberName?: string
+  totalCount?: number
+  /** In list rows: JSON text of the latest answer, or empty. */
+  lastAnswer?: string
+  /** From `questionGet`: 1 marks every answer "已购". */
+  buyFlag?: number
+  /** From `questionGet`. */
+  product?: { name?: string; albumPics?: string; memberId?: string | number } | null
+}
+
+/** One answer of `answerList`. */
+export interface QuestionAnswer {
+  id: string
+  memberLogo?: string
+  memberName?: string
+  answerText?: string
+  createTime?: string
+  giveFlag?: boolean
+}
+
+/** One viewed product of the browsing history (`history`); its names differ from a goods row's. */
+export interface BrowsingHistoryRow {
+  productId: string
+  albumPics?: string
+  productName?: string
+  price?: string | number
+}

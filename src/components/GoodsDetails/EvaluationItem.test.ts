@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import EvaluationItem from './EvaluationItem.vue'
 
-const m = vi.hoisted(() => ({
-  like: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  goPage: vi.fn(),
-  prevImg: vi.fn(),
-}))
-vi.mock('@/api', () => ({ apis: { like: m.like } }))
-vi.mock('@/composables/modal', () => ({ showM: m.showM }))
-vi.mock('@/composables/navigation', () => ({ goPage: m.goPage }))
-vi.mock('@/composables/preview', () => ({ prevImg: m.prevImg }))
+let fake: FakeServices
 
 const review = {
   id: '7001',
@@ -25,7 +17,11 @@ const review = {
 }
 
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  // the page opener drops taps within half a second of the last one
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() + 60_000)
+  fake = useFakeServices()
+  return () => vi.useRealTimers()
 })
 
 const likeButton = (w: ReturnType<typeof mount>) => w.find('button[aria-pressed]')
@@ -46,7 +42,7 @@ describe('EvaluationItem', () => {
   })
 
   it('liking twice leaves it unliked; each tap sends the toggle', async () => {
-    m.like.mockResolvedValue({ code: 200, msg: '', data: null })
+    fake.apis.like.mockResolvedValue(ok(null, ''))
     const w = mount(EvaluationItem, { props: { Data: review } })
     await likeButton(w).trigger('click')
     await flushPromises()
@@ -54,26 +50,29 @@ describe('EvaluationItem', () => {
     await likeButton(w).trigger('click')
     await flushPromises()
     expect(likeButton(w).attributes('aria-pressed')).toBe('false')
-    expect(m.like.mock.calls).toEqual([
+    expect(fake.apis.like.mock.calls).toEqual([
       [{ refType: 'comment', refId: '7001' }],
       [{ refType: 'comment', refId: '7001' }],
     ])
   })
 
   it('a refused like shows the text and leaves the icon as it was', async () => {
-    m.like.mockResolvedValue({ code: 500, msg: '操作太频繁', data: null })
+    fake.apis.like.mockResolvedValue({ code: 500, msg: '操作太频繁', data: null })
     const w = mount(EvaluationItem, { props: { Data: review } })
     await likeButton(w).trigger('click')
     await flushPromises()
-    expect(m.showM).toHaveBeenCalledWith('操作太频繁')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '操作太频繁' }))
     expect(likeButton(w).attributes('aria-pressed')).toBe('false')
   })
 
   it('a picture opens the preview of all the pictures at that one; the avatar opens the member', async () => {
     const w = mount(EvaluationItem, { props: { Data: review } })
     await w.findAll('img[alt="评价图片"]')[1].trigger('click')
-    expect(m.prevImg).toHaveBeenCalledWith(['https://img.example/a.png', 'https://img.example/b.png'], 1)
+    expect(fake.pictures.preview).toHaveBeenCalledWith(
+      ['https://img.example/a.png', 'https://img.example/b.png'],
+      1,
+    )
     await w.find('.review-row__avatar').trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/my/userIndex?id=10001')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/my/userIndex?id=10001')
   })
 })

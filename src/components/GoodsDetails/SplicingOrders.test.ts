@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import SplicingOrders from './SplicingOrders.vue'
 
-const m = vi.hoisted(() => ({ goPage: vi.fn() }))
-vi.mock('@/composables/navigation', () => ({ goPage: m.goPage }))
+let fake: FakeServices
 
 const offer = {
   id: 'o1',
@@ -16,7 +16,13 @@ const offer = {
   productPrice: '90.00',
 }
 
-beforeEach(() => m.goPage.mockReset())
+beforeEach(() => {
+  // the page opener drops taps within half a second of the last one
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() + 60_000)
+  fake = useFakeServices()
+  return () => vi.useRealTimers()
+})
 
 describe('SplicingOrders', () => {
   it('shows the offer; an empty remark shows no remark line', () => {
@@ -36,7 +42,7 @@ describe('SplicingOrders', () => {
     await w.find('button').trigger('click')
     expect(w.emitted('splicingMerge')).toEqual([[offer]])
     await w.find('img').trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/my/userIndex?id=10001')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/my/userIndex?id=10001')
     expect(row).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,18 +1,10 @@
-import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import GuanZhu from './GuanZhu.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  productFollow: vi.fn(),
-  followArticle: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/api', () => ({
-  apis: { productFollow: mocks.productFollow, followArticle: mocks.followArticle },
-}))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
+let fake: FakeServices
 
 // A stub keyed by the post card's own name, so it stands in only for the card module the tab loads.
 const PostCard = defineComponent({
@@ -42,8 +34,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.productFollow.mockResolvedValue({
+  fake = useFakeServices()
+  fake.apis.productFollow.mockResolvedValue({
     code: 200,
     msg: '',
     rows: [{ id: 'g1', name: '娃娃1', pic: '', price: '1.00', sale: 0, shopLogo: '', shopName: '店' }],
@@ -61,17 +53,17 @@ const posts = (titles: string[]) => ({
 })
 
 it('starts on the followed goods and draws each followed post with the post card', async () => {
-  mocks.followArticle.mockResolvedValue(posts(['春日新妆', '开箱']))
+  fake.apis.followArticle.mockResolvedValue(posts(['春日新妆', '开箱']))
   const w = mount(GuanZhu, { global: { stubs } })
   await flushPromises()
-  expect(mocks.productFollow).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
-  expect(mocks.followArticle).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
+  expect(fake.apis.productFollow).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
+  expect(fake.apis.followArticle).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
   expect(w.findAll('.goods-card')).toHaveLength(1)
   expect(w.find('.post').exists()).toBe(false)
 
   await w.findAll('.followed__tab')[1].trigger('click')
   await flushPromises()
-  expect(mocks.followArticle).toHaveBeenCalledTimes(2)
+  expect(fake.apis.followArticle).toHaveBeenCalledTimes(2)
   expect(w.find('.goods-card').exists()).toBe(false)
   const drawn = w.findAll('.post')
   expect(drawn.map((p) => p.text())).toEqual(['春日新妆', '开箱'])
@@ -84,7 +76,7 @@ it('starts on the followed goods and draws each followed post with the post card
 })
 
 it('shows the empty state on the posts tab when no followed member has posted', async () => {
-  mocks.followArticle.mockResolvedValue(posts([]))
+  fake.apis.followArticle.mockResolvedValue(posts([]))
   const w = mount(GuanZhu, { global: { stubs } })
   await flushPromises()
   await w.findAll('.followed__tab')[1].trigger('click')

@@ -1,23 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadingOverlay from '@/components/LoadingOverlay.vue'
 import ShangCheng from './ShangCheng.vue'
+import { listOk, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  productList: vi.fn(),
-  makeList: vi.fn(),
-  articleList: vi.fn(),
-  condition: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/api', () => ({
-  apis: { productList: mocks.productList, makeList: mocks.makeList, condition: mocks.condition },
-  api: { articleList: mocks.articleList },
-}))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
+let fake: FakeServices
 
 const goods = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -36,9 +24,9 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.condition.mockResolvedValue({ code: 200, msg: '', data: [] })
-  mocks.makeList.mockResolvedValue({
+  fake = useFakeServices()
+  fake.apis.condition.mockResolvedValue(ok([], ''))
+  fake.apis.makeList.mockResolvedValue({
     code: 200,
     msg: '',
     rows: [{ id: 'a1', memberName: '糖糖妆室' }],
@@ -74,7 +62,7 @@ const stubs = { makeUp: ArtistCard, CommunityItem: PostCard }
 
 describe('ShangCheng', () => {
   it('shows the empty state when a category has no goods', async () => {
-    mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
     const w = mount(ShangCheng)
     await flushPromises()
     expect(w.findAll('.mall__category').map((b) => b.text())).toEqual(['娃娃', '娃衣娃物', '约妆'])
@@ -87,7 +75,7 @@ describe('ShangCheng', () => {
     [3, 3, '没有更多了'],
     [10, 25, '加载更多'],
   ])('with %i of %i goods the footer says %s', async (shown, total, footer) => {
-    mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: goods(shown), total })
+    fake.apis.productList.mockResolvedValue({ code: 200, msg: '', rows: goods(shown), total })
     const w = mount(ShangCheng)
     await flushPromises()
     expect(w.findAll('.goods-card')).toHaveLength(shown)
@@ -96,16 +84,16 @@ describe('ShangCheng', () => {
   })
 
   it('shows the failed text in the modal and no overlay', async () => {
-    mocks.productList.mockResolvedValue({ code: 500, msg: '商品列表出错' })
+    fake.apis.productList.mockResolvedValue({ code: 500, msg: '商品列表出错' })
     const w = mount(ShangCheng)
     await flushPromises()
-    expect(mocks.showM).toHaveBeenCalledWith('商品列表出错')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '商品列表出错' }))
     expect(w.findComponent(LoadingOverlay).props('show')).toBe(false)
   })
 
   it('draws the artists of 约妆 with the artist card', async () => {
-    mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
-    mocks.makeList.mockResolvedValue({
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
+    fake.apis.makeList.mockResolvedValue({
       code: 200,
       msg: '',
       rows: ['糖糖妆室', '小鹿妆', '月影'].map((memberName, i) => ({ id: `a${i}`, memberName })),
@@ -115,7 +103,7 @@ describe('ShangCheng', () => {
     await flushPromises()
     await w.findAll('.mall__category')[2].trigger('click')
     await flushPromises()
-    expect(mocks.makeList).toHaveBeenCalledTimes(1)
+    expect(fake.apis.makeList).toHaveBeenCalledTimes(1)
     expect(w.findAll('.artist').map((a) => a.text())).toEqual(['糖糖妆室', '小鹿妆', '月影'])
     expect(w.find('.post').exists()).toBe(false)
     expect(w.text()).not.toContain('暂无内容~')
@@ -126,8 +114,8 @@ describe('ShangCheng', () => {
     ['妆面', 6],
     ['约妆需求', 4],
   ])('draws the %s posts with the post card, asking for kind %i', async (tab, articleType) => {
-    mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
-    mocks.articleList.mockResolvedValue({
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
+    fake.api.articleList.mockResolvedValue({
       code: 200,
       msg: '',
       data: { rows: [{ id: 'p1', articleType, articleTitle: '新妆' }], total: 1 },
@@ -141,7 +129,7 @@ describe('ShangCheng', () => {
       .find((b) => b.text() === tab)!
       .trigger('click')
     await flushPromises()
-    expect(mocks.articleList).toHaveBeenCalledWith(expect.objectContaining({ articleType, pageNum: 1 }))
+    expect(fake.api.articleList).toHaveBeenCalledWith(expect.objectContaining({ articleType, pageNum: 1 }))
     const post = w.get('.post')
     expect(post.text()).toBe('新妆')
     expect(post.attributes()).toMatchObject({
@@ -153,10 +141,10 @@ describe('ShangCheng', () => {
   })
 
   it('leaves out 约妆 with makeFlag false', async () => {
-    mocks.productList.mockResolvedValue({ code: 200, msg: '', rows: [], total: 0 })
+    fake.apis.productList.mockResolvedValue(listOk([], 0))
     const w = mount(ShangCheng, { props: { makeFlag: false, keyword: '娃' } })
     await flushPromises()
     expect(w.findAll('.mall__category').map((b) => b.text())).toEqual(['娃娃', '娃衣娃物'])
-    expect(mocks.productList).toHaveBeenCalledWith(expect.objectContaining({ keyword: '娃', tabId: 1 }))
+    expect(fake.apis.productList).toHaveBeenCalledWith(expect.objectContaining({ keyword: '娃', tabId: 1 }))
   })
 })

@@ -1,63 +1,56 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import TuiJian from './TuiJian.vue'
 
-const mocks = vi.hoisted(() => ({
-  productRecommend: vi.fn(),
-  banner: vi.fn(),
-  goPage: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/api', () => ({ apis: { productRecommend: mocks.productRecommend, banner: mocks.banner } }))
-vi.mock('@/composables/navigation', () => ({ goPage: mocks.goPage }))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-
+let fake: FakeServices
 beforeEach(() => {
-  vi.clearAllMocks()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() + 60_000)
+  fake = useFakeServices()
+  return () => vi.useRealTimers()
 })
 
 it('opens the goods of a banner, and nothing for a banner whose productId is 0', async () => {
-  mocks.productRecommend.mockResolvedValue({ code: 200, msg: '', data: [] })
-  mocks.banner.mockResolvedValue({
-    code: 200,
-    msg: '',
-    data: [
+  fake.apis.productRecommend.mockResolvedValue(ok([]))
+  fake.apis.banner.mockResolvedValue(
+    ok([
       { bannerImg: 'https://img.example.com/1.png', productId: '50003' },
       { bannerImg: 'https://img.example.com/2.png', productId: 0 },
-    ],
-  })
+    ]),
+  )
   const w = mount(TuiJian)
   await flushPromises()
   const slides = w.findAll('.van-swipe-item')
   await slides[1].trigger('click')
-  expect(mocks.goPage).not.toHaveBeenCalled()
+  expect(fake.nav.navigateTo).not.toHaveBeenCalled()
   await slides[0].trigger('click')
-  expect(mocks.goPage).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=50003')
+  expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=50003')
 })
 
 it('closes the refresher with the first goods list to answer', async () => {
-  const pending: ((v: unknown) => void)[] = []
-  mocks.productRecommend.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
-  mocks.banner.mockReturnValue(new Promise(() => {}))
+  const pending = [deferred(), deferred(), deferred()]
+  let asked = 0
+  fake.apis.productRecommend.mockImplementation(() => pending[asked++].promise)
+  fake.apis.banner.mockReturnValue(new Promise(() => {}))
   const w = mount(TuiJian)
   await w.vm.$nextTick()
   const refresh = w.findComponent({ name: 'van-pull-refresh' })
   expect(refresh.props('modelValue')).toBe(true)
-  expect(mocks.productRecommend.mock.calls.map((c) => c[0])).toEqual([
+  expect(fake.apis.productRecommend.mock.calls.map((c) => c[0])).toEqual([
     { recommendType: 'hot' },
     { recommendType: 'hotSale' },
     { recommendType: 'new' },
   ])
-  pending[1]({ code: 200, msg: '', data: [] })
+  pending[1].resolve(ok([]))
   await flushPromises()
   expect(refresh.props('modelValue')).toBe(false)
 })
 
 it('shows a failed list in the modal', async () => {
-  mocks.productRecommend.mockResolvedValue({ code: 500, msg: '推荐出错', data: null })
-  mocks.banner.mockResolvedValue({ code: 200, msg: '', data: [] })
+  fake.apis.productRecommend.mockResolvedValue(refused('推荐出错'))
+  fake.apis.banner.mockResolvedValue(ok([]))
   mount(TuiJian)
   await flushPromises()
-  expect(mocks.showM).toHaveBeenCalledWith('推荐出错')
+  expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '推荐出错' }))
 })

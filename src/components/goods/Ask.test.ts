@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Ask from './Ask.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const m = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  nav: { navigateTo: m.navigateTo },
-}))
+let fake: FakeServices
+
+beforeEach(() => {
+  fake = useFakeServices()
+})
 
 describe('Ask', () => {
   it('a question without answers shows "暂无回答" and 0 answers', () => {
@@ -33,6 +34,6 @@ describe('Ask', () => {
     expect(w.text()).toContain('3个回答')
     expect(w.text()).not.toContain('暂无回答')
     await w.trigger('click')
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/goods/answer?id=q%201')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/answer?id=q%201')
   })
 })

@@ -3,16 +3,9 @@ import { mount } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import GoodsItem from './GoodsItem.vue'
 import GoodsList from './GoodsList.vue'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  nav: { navigateTo: mocks.navigateTo, navigateBack: mocks.navigateBack },
-}))
+let fake: FakeServices
 
 const row = {
   id: '12',
@@ -26,8 +19,7 @@ const row = {
 }
 
 beforeEach(() => {
-  mocks.navigateTo.mockClear()
-  mocks.navigateBack.mockClear()
+  fake = useFakeServices()
   events.off('articleSelPro')
 })
 
@@ -52,7 +44,7 @@ describe('GoodsList', () => {
   it('opens the goods page with a plain navigation', async () => {
     const w = mount(GoodsList, { props: { dataList: [row] } })
     await w.find('.goods-card').trigger('click')
-    expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=12')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=12')
   })
 
   it('in select mode raises articleSelPro once with the whole row and goes back', async () => {
@@ -62,14 +54,14 @@ describe('GoodsList', () => {
     await w.find('.goods-card').trigger('click')
     expect(picked).toHaveBeenCalledTimes(1)
     expect(picked).toHaveBeenCalledWith(row)
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
-    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('in select mode goes back even when nobody listens', async () => {
     const w = mount(GoodsList, { props: { dataList: [row], isSel: true } })
     await w.find('.goods-card').trigger('click')
-    expect(mocks.navigateBack).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -87,6 +79,6 @@ describe('GoodsItem', () => {
   it('opens the goods page', async () => {
     const w = mount(GoodsItem, { props: { data: row } })
     await w.find('.goods-card').trigger('click')
-    expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=12')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=12')
   })
 })

@@ -1,15 +1,10 @@
 import type { ProductListRow } from '@/api/types'
 import { events } from '@/platform/events'
-import { buildUrl, nav } from '@/platform/router'
-import { pictureSrc } from '../safeUrl'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
 
 /** Raised with the tapped goods row when the goods search serves as a goods picker. */
 export const ARTICLE_SEL_PRO = 'articleSelPro'
-
-/** The first of the picture URLs joined by ",", when it is one the app may show. */
-export function firstPicture(pic: unknown): string | undefined {
-  return typeof pic === 'string' ? pictureSrc(pic.split(',')[0]) : undefined
-}
 
 export function goodsUrl(id: unknown): string {
   return buildUrl('/pages/goods/GoodsDetails', { id: String(id ?? '') })
@@ -17,11 +12,15 @@ export function goodsUrl(id: unknown): string {
 
 /** A plain navigation, not the throttled one. */
 export function openGoods(row: ProductListRow): void {
-  nav.navigateTo(goodsUrl(row.id)).catch((error: unknown) => console.error(error))
+  services()
+    .nav.navigateTo(goodsUrl(row.id))
+    .catch((error: unknown) => console.error(error))
 }
 
 /** Hands the row back to the page that opened the picker, whether or not anyone listens. */
 export function pickGoods(row: ProductListRow): void {
   events.emit(ARTICLE_SEL_PRO, row)
-  nav.navigateBack().catch((error: unknown) => console.error(error))
+  services()
+    .nav.navigateBack()
+    .catch((error: unknown) => console.error(error))
 }

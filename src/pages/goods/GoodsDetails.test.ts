@@ -1,58 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-
-const hooks = vi.hoisted(() => ({
-  load: [] as ((q: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-}))
-const mocks = vi.hoisted(() => ({
-  apis: {
-    productQuery: vi.fn(),
-    splicingListLimit: vi.fn(),
-    commentListLimit: vi.fn(),
-    questionListLimit: vi.fn(),
-    setting: vi.fn(),
-    addressDefault: vi.fn(),
-    productCollect: vi.fn(),
-    addFollow: vi.fn(),
-    questionSave: vi.fn(),
-    zegoAdd: vi.fn(),
-  },
-  api: { articleList: vi.fn(), addCart: vi.fn() },
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true })),
-  write: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onPageShow: (fn: () => void) => hooks.show.push(fn),
-  nav: {
-    navigateTo: mocks.navigateTo,
-    navigateBack: mocks.navigateBack,
-    switchTab: vi.fn(),
-    redirectTo: vi.fn(),
-    reLaunch: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ apis: mocks.apis, api: mocks.api }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: mocks.toast,
-    modal: mocks.modal,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    actionSheet: vi.fn(),
-  },
-}))
-vi.mock('@/platform/clipboard', () => ({
-  clipboard: { write: mocks.write, read: vi.fn(() => Promise.resolve('')) },
-}))
-
+import { flushPromises } from '@vue/test-utils'
+import { listOk, mountPage, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { goodsAnswer } from '@/features/catalogue/goods/goodsHost'
 import GoodsDetails from './GoodsDetails.vue'
 
 // The payment sheet is its own subject: here only what the page hands it counts.
@@ -79,55 +29,30 @@ const PayStub = defineComponent({
   },
 })
 
-const entries = (colour: string, size: string) =>
-  JSON.stringify([
-    { value: colour, key: '颜色', attr: 'color' },
-    { value: size, key: '尺码', attr: 'size' },
-  ])
-
 // Three of the four combinations exist: 蓝 L has no SKU.
 function product(overrides: Record<string, unknown> = {}) {
-  return {
-    id: '100',
-    name: '星河小熊',
-    price: '12.5',
+  return goodsAnswer({
     sale: 7,
-    albumPics: 'https://p.example/a.png,https://p.example/b.png',
     detailHtml: '',
     promotionType: 2,
     promotionStartTime: '2024-05-01 10:00:00',
     promotionEndTime: '2024-05-03 22:30:00',
-    spellStatus: 1,
-    publishStatus: 1,
-    collectFlag: false,
-    skuId: '1',
-    skuStockList: [
-      { id: '1', price: '12.5', stock: 3, pic: '', spData: entries('红', 'S') },
-      { id: '2', price: '20', stock: 5, pic: '', spData: entries('红', 'L') },
-      { id: '3', price: '15', stock: 0, pic: '', spData: entries('蓝', 'S') },
-    ],
     productAttr: { a: { attrName: '材质', attrValue: '树脂' } },
-    shopId: '20001',
     shopInfo: { id: '20001', memberId: '10002', shopName: '星河娃屋', shopLogo: '', follow: false },
-    memberId: '10002',
     member: { id: '10002', fansCount: 4, creditScore: 100 },
     ...overrides,
-  }
+  })
 }
 
-const ok = (data: unknown, msg = '操作成功') => Promise.resolve({ code: 200, msg, data })
+let fake: FakeServices
 
 function answerWith(goods: Record<string, unknown>) {
-  mocks.apis.productQuery.mockImplementation(() => ok(goods))
-  mocks.apis.splicingListLimit.mockImplementation(() =>
-    Promise.resolve({ code: 200, msg: '', rows: [], total: 0 }),
-  )
-  mocks.apis.commentListLimit.mockImplementation(() => ok({ list: [], total: 0 }))
-  mocks.apis.questionListLimit.mockImplementation(() =>
-    Promise.resolve({ code: 200, msg: '', rows: [], total: 0 }),
-  )
-  mocks.apis.setting.mockImplementation(() => ok('5'))
-  mocks.apis.addressDefault.mockImplementation(() =>
+  fake.apis.productQuery.mockImplementation(async () => ok(goods))
+  fake.apis.splicingListLimit.mockImplementation(async () => listOk([]))
+  fake.apis.commentListLimit.mockImplementation(async () => ok({ list: [], total: 0 }))
+  fake.apis.questionListLimit.mockImplementation(async () => listOk([]))
+  fake.apis.setting.mockImplementation(async () => ok('5'))
+  fake.apis.addressDefault.mockImplementation(async () =>
     ok({
       id: '501',
       name: '小雪糕',
@@ -138,18 +63,21 @@ function answerWith(goods: Record<string, unknown>) {
       detailAddress: '幸福路1号',
     }),
   )
-  mocks.api.articleList.mockImplementation(() => ok({ rows: [], total: 0 }))
-  mocks.api.addCart.mockImplementation(() => ok(null, '加入购物车成功'))
-  mocks.apis.productCollect.mockImplementation(() => ok(null, '收藏成功'))
+  fake.api.articleList.mockImplementation(async () => ok({ rows: [], total: 0 }))
+  fake.api.addCart.mockImplementation(async () => ok(null, '加入购物车成功'))
+  fake.apis.productCollect.mockImplementation(async () => ok(null, '收藏成功'))
 }
 
+let mounted: ReturnType<typeof mountPage>
+
 async function openPage(query: Record<string, string> = { id: '100' }) {
-  const wrapper = mount(GoodsDetails, { global: { stubs: { Pay: PayStub, teleport: true } } })
-  hooks.load.forEach((fn) => fn(query))
-  hooks.show.forEach((fn) => fn())
-  await flushPromises()
-  return wrapper
+  mounted = mountPage(GoodsDetails, { query, global: { stubs: { Pay: PayStub, teleport: true } } })
+  await mounted.fire('load')
+  await mounted.fire('show')
+  return mounted.wrapper
 }
+
+const showAgain = () => mounted.fire('show')
 
 const button = (wrapper: Awaited<ReturnType<typeof openPage>>, name: string) => {
   const found = wrapper
@@ -163,12 +91,11 @@ async function openSpecifications(wrapper: Awaited<ReturnType<typeof openPage>>)
   await flushPromises()
 }
 
-const toasts = () => mocks.toast.mock.calls.map(([opts]) => (typeof opts === 'string' ? opts : opts.message))
+const toasts = () =>
+  fake.ui.toast.mock.calls.map(([opts]) => (typeof opts === 'string' ? opts : opts.message))
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  hooks.load.length = 0
-  hooks.show.length = 0
+  fake = useFakeServices()
   sheet.shown = 0
   sheet.props = {}
   localStorage.setItem('userInfo', JSON.stringify({ id: '10001', avatar: '' }))
@@ -186,13 +113,13 @@ describe('goods detail page', () => {
     expect(text).toContain('开始时间：2024-05-01 10:00')
     expect(text).toContain('已选规格：红-S')
     expect(text).toContain('1/2')
-    expect(mocks.write).toHaveBeenCalledWith('')
+    expect(fake.clipboard.write).toHaveBeenCalledWith('')
   })
 
   it('asks for the newest related post: page 1 of size 1', async () => {
     answerWith(product())
     await openPage()
-    expect(mocks.api.articleList).toHaveBeenCalledWith({
+    expect(fake.api.articleList).toHaveBeenCalledWith({
       productId: '100',
       pageSize: 1,
       pageNum: 1,
@@ -204,14 +131,14 @@ describe('goods detail page', () => {
     answerWith(product({ skuStockList: [], skuId: '' }))
     const wrapper = await openPage()
     expect(wrapper.text()).toContain('星河小熊')
-    expect(mocks.apis.commentListLimit).toHaveBeenCalled()
+    expect(fake.apis.commentListLimit).toHaveBeenCalled()
     await openSpecifications(wrapper)
     expect(wrapper.findAll('.specifications__chip')).toHaveLength(0)
     await button(wrapper, '加入购物车').trigger('click')
     await button(wrapper, '帮我抢').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['当前规格暂无库存', '当前规格暂无库存'])
-    expect(mocks.api.addCart).not.toHaveBeenCalled()
+    expect(fake.api.addCart).not.toHaveBeenCalled()
     expect(sheet.shown).toBe(0)
   })
 
@@ -229,7 +156,7 @@ describe('goods detail page', () => {
     await button(wrapper, '加入购物车').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['当前规格暂无库存', '当前规格暂无库存'])
-    expect(mocks.api.addCart).not.toHaveBeenCalled()
+    expect(fake.api.addCart).not.toHaveBeenCalled()
     expect(sheet.shown).toBe(0)
   })
 
@@ -241,8 +168,8 @@ describe('goods detail page', () => {
     await button(wrapper, 'L').trigger('click')
     await button(wrapper, '加入购物车').trigger('click')
     await flushPromises()
-    expect(mocks.api.addCart).toHaveBeenCalledWith({ skuId: '2', number: 2 })
-    expect(mocks.toast).toHaveBeenLastCalledWith({
+    expect(fake.api.addCart).toHaveBeenCalledWith({ skuId: '2', number: 2 })
+    expect(fake.ui.toast).toHaveBeenLastCalledWith({
       message: '加入购物车成功',
       icon: 'success',
       position: 'middle',
@@ -256,8 +183,7 @@ describe('goods detail page', () => {
     await button(wrapper, 'L').trigger('click')
     await wrapper.find('.van-stepper__plus').trigger('click')
     // back from the address book: the page shows again and reloads the product
-    hooks.show.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(wrapper.find('.goods__price').text()).toBe('¥12.50')
     await button(wrapper, '立即购买').trigger('click')
     await flushPromises()
@@ -284,9 +210,7 @@ describe('goods detail page', () => {
 
   it('help-me-snatch adds the fee, and waits while the fee has not loaded', async () => {
     answerWith(product())
-    mocks.apis.setting.mockImplementationOnce(() =>
-      Promise.resolve({ code: 500, msg: '设置不存在', data: null }),
-    )
+    fake.apis.setting.mockImplementationOnce(async () => refused('设置不存在'))
     const wrapper = await openPage()
     await openSpecifications(wrapper)
     await button(wrapper, '帮我抢').trigger('click')
@@ -310,7 +234,7 @@ describe('goods detail page', () => {
     const wrapper = await openPage()
     await openSpecifications(wrapper)
     await button(wrapper, '立即购买').trigger('click')
-    expect(mocks.toast).toHaveBeenLastCalledWith({
+    expect(fake.ui.toast).toHaveBeenLastCalledWith({
       message: '无法购买自己店铺的商品！',
       icon: 'fail',
       position: 'middle',
@@ -323,17 +247,17 @@ describe('goods detail page', () => {
     const collect = button(wrapper, '收藏')
     await collect.trigger('click')
     await flushPromises()
-    expect(mocks.apis.productCollect).toHaveBeenCalledWith({ refId: '100', refType: 'product' })
+    expect(fake.apis.productCollect).toHaveBeenCalledWith({ refId: '100', refType: 'product' })
     expect(button(wrapper, '收藏').attributes('aria-pressed')).toBe('true')
   })
 
   it('following the shop raises the fans count, unfollowing lowers it', async () => {
     answerWith(product())
-    mocks.apis.addFollow.mockImplementation(() => ok(null, '关注成功'))
+    fake.apis.addFollow.mockImplementation(async () => ok(null, '关注成功'))
     const wrapper = await openPage()
     await button(wrapper, '关注').trigger('click')
     await flushPromises()
-    expect(mocks.apis.addFollow).toHaveBeenCalledWith({ refId: '20001', refType: 2 })
+    expect(fake.apis.addFollow).toHaveBeenCalledWith({ refId: '20001', refType: 2 })
     expect(wrapper.text()).toContain('5粉丝')
     await button(wrapper, '已关注').trigger('click')
     await flushPromises()
@@ -342,24 +266,23 @@ describe('goods detail page', () => {
 
   it('posts a question as typed, an empty one too, and reloads the product', async () => {
     answerWith(product())
-    mocks.apis.questionSave.mockImplementation(() => ok(null))
+    fake.apis.questionSave.mockImplementation(async () => ok(null))
     const wrapper = await openPage()
-    mocks.apis.productQuery.mockClear()
+    fake.apis.productQuery.mockClear()
     await button(wrapper, '问大家').trigger('click')
     await flushPromises()
     await button(wrapper, '发布').trigger('click')
     await flushPromises()
-    expect(mocks.apis.questionSave).toHaveBeenCalledWith({ productId: '100', questionText: '' })
-    expect(mocks.apis.productQuery).toHaveBeenCalledTimes(1)
+    expect(fake.apis.questionSave).toHaveBeenCalledWith({ productId: '100', questionText: '' })
+    expect(fake.apis.productQuery).toHaveBeenCalledTimes(1)
   })
 
   it('shows the off-sale modal only once an off-sale product has loaded', async () => {
     answerWith(product({ publishStatus: 0 }))
-    mocks.apis.productQuery.mockImplementationOnce(() => new Promise(() => {}))
+    fake.apis.productQuery.mockImplementationOnce(() => new Promise(() => {}))
     const wrapper = await openPage()
     expect(wrapper.text()).not.toContain('该商品已下架!')
-    hooks.show.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(wrapper.text()).toContain('该商品已下架!')
   })
 

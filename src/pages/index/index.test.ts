@@ -1,29 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { storage } from '@/platform/storage'
+import { mountPage, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import HomePage from './index.vue'
 
-const mocks = vi.hoisted(() => ({
-  cartTotal: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  shows: [] as (() => void)[],
-}))
-
-vi.mock('@/api', () => ({ apis: { cartTotal: mocks.cartTotal } }))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-vi.mock('@/platform/router', () => ({
-  nav: { navigateTo: mocks.navigateTo },
-  onPageShow: (fn: () => void) => mocks.shows.push(fn),
-}))
+let fake: FakeServices
 
 const stubs = { GuanZhu: true, TuiJian: true, ShangCheng: true, TopSearch: true, Tabber: true }
 
 const screen = { x: 0, y: 0, left: 0, top: 0, width: 390, height: 844, right: 390, bottom: 844 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.shows.length = 0
+  fake = useFakeServices()
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     ...screen,
     toJSON: () => screen,
@@ -31,16 +17,15 @@ beforeEach(() => {
 })
 
 async function showPage() {
-  const w = mount(HomePage, { global: { stubs } })
-  for (const fn of mocks.shows) fn()
-  await flushPromises()
-  return w
+  const page = mountPage(HomePage, { global: { stubs } })
+  await page.fire('show')
+  return page.wrapper
 }
 
 describe('home page', () => {
   it('asks no cart count without a token and shows no badge', async () => {
     const w = await showPage()
-    expect(mocks.cartTotal).not.toHaveBeenCalled()
+    expect(fake.apis.cartTotal).not.toHaveBeenCalled()
     expect(w.find('.van-badge').exists()).toBe(false)
   })
 
@@ -49,8 +34,8 @@ describe('home page', () => {
     [3, '3'],
     [150, '99+'],
   ])('a cart count of %i shows %s', async (count, shown) => {
-    storage.set('token', 't')
-    mocks.cartTotal.mockResolvedValue({ code: 200, msg: '', data: count })
+    fake.storage.set('token', 't')
+    fake.apis.cartTotal.mockResolvedValue(ok(count, ''))
     const w = await showPage()
     const badge = w.find('.van-badge')
     if (shown === null) expect(badge.exists()).toBe(false)
@@ -58,10 +43,10 @@ describe('home page', () => {
   })
 
   it('shows a failed count in the modal', async () => {
-    storage.set('token', 't')
-    mocks.cartTotal.mockResolvedValue({ code: 500, msg: '购物车出错', data: null })
+    fake.storage.set('token', 't')
+    fake.apis.cartTotal.mockResolvedValue({ code: 500, msg: '购物车出错', data: null })
     await showPage()
-    expect(mocks.showM).toHaveBeenCalledWith('购物车出错')
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '购物车出错' }))
   })
 
   it('starts on 推荐 and switches tabs without reloading', async () => {
@@ -89,7 +74,7 @@ describe('home page', () => {
   it('opens the cart from the cart button', async () => {
     const w = await showPage()
     await w.find('[aria-label="购物车"]').trigger('click')
-    expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/cart/index')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/cart/index')
   })
 
   it('follows the finger while the button is dragged and does not open the cart then', async () => {
@@ -101,7 +86,7 @@ describe('home page', () => {
     await button.trigger('pointerup', { pointerId: 1 })
     await button.trigger('click')
     expect(w.find('.cart-button__layer').exists()).toBe(false)
-    expect(mocks.navigateTo).not.toHaveBeenCalled()
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
     // the centre under the finger: half of 100rpx on a 390 px screen is 26 px
     expect(button.attributes('style')).toBe('top: 374px; left: 174px;')
   })

@@ -1,35 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
 import SearchBox from '@/components/Index/SearchBox.vue'
-import { storage } from '@/platform/storage'
+import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import SearchPage from './search.vue'
 
-const mocks = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
-  shows: [] as (() => void)[],
-}))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  nav: { navigateTo: mocks.navigateTo, navigateBack: vi.fn() },
-  onPageShow: (fn: () => void) => mocks.shows.push(fn),
-}))
-vi.mock('@/platform/ui', () => ({ ui: { toast: mocks.toast } }))
-vi.mock('@/components/TopBg.vue', () => ({
-  default: { props: ['leftText'], template: '<header>{{ leftText }}</header>' },
-}))
-
+let fake: FakeServices
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.shows.length = 0
+  fake = useFakeServices()
 })
 
+// The page's header is the account area's own; here it only shows its title.
+const TopBg = { props: ['leftText'], template: '<header>{{ leftText }}</header>' }
+
 async function open(): Promise<VueWrapper> {
-  const w = mount(SearchPage)
-  for (const fn of mocks.shows) fn()
-  await w.vm.$nextTick()
-  return w
+  const page = mountPage(SearchPage, { global: { stubs: { TopBg } } })
+  await page.fire('show')
+  return page.wrapper
 }
 
 async function type(w: VueWrapper, text: string) {
@@ -45,26 +31,26 @@ async function searchButton(w: VueWrapper) {
 
 describe('search page', () => {
   it('refuses an empty word with the toast and opens nothing', async () => {
-    storage.set('searchWord', ['娃娃'])
+    fake.storage.set('searchWord', ['娃娃'])
     const w = await open()
     await searchButton(w)
-    expect(mocks.toast).toHaveBeenCalledWith({
+    expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '请输入搜索内容！',
       icon: 'fail',
       position: 'middle',
     })
-    expect(mocks.navigateTo).not.toHaveBeenCalled()
-    expect(storage.get('searchWord')).toEqual(['娃娃'])
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
+    expect(fake.storage.get('searchWord')).toEqual(['娃娃'])
   })
 
   it('opens the goods result with the word as one query value, keeps it in the history and empties the input', async () => {
     const w = await open()
     await type(w, 'x&sel=1')
     await w.find('form').trigger('submit')
-    expect(mocks.navigateTo).toHaveBeenCalledWith(
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith(
       '/pages/index/searchResult?keyWords=x%26sel%3D1&searchShop=false',
     )
-    expect(storage.get('searchWord')).toEqual(['x&sel=1'])
+    expect(fake.storage.get('searchWord')).toEqual(['x&sel=1'])
     expect((w.find('input[type="search"]').element as HTMLInputElement).value).toBe('')
     expect(w.text()).toContain('x&sel=1')
   })
@@ -73,7 +59,7 @@ describe('search page', () => {
     const w = await open()
     await type(w, '  ')
     await searchButton(w)
-    expect(mocks.navigateTo).toHaveBeenCalledWith(
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith(
       '/pages/index/searchResult?keyWords=%20%20&searchShop=false',
     )
   })
@@ -83,7 +69,7 @@ describe('search page', () => {
     w.findComponent(SearchBox).vm.$emit('update:type', '店铺')
     await type(w, '星河')
     await searchButton(w)
-    expect(mocks.navigateTo).toHaveBeenCalledWith(
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith(
       '/pages/index/searchShop?keyWords=%E6%98%9F%E6%B2%B3&searchShop=true',
     )
   })
@@ -95,12 +81,12 @@ describe('search page', () => {
       .findAll('.search__chip')
       .find((b) => b.text() === '20cm娃娃')!
       .trigger('click')
-    expect(storage.get('searchWord')).toEqual(['20cm娃娃'])
+    expect(fake.storage.get('searchWord')).toEqual(['20cm娃娃'])
     expect(w.text()).toContain('搜索历史')
   })
 
   it('清除历史 empties the stored history and hides its titles', async () => {
-    storage.set('searchWord', ['娃娃', '娃衣'])
+    fake.storage.set('searchWord', ['娃娃', '娃衣'])
     const w = await open()
     expect(w.findAll('.search__chip').map((b) => b.text())).toEqual([
       '娃娃',
@@ -114,7 +100,7 @@ describe('search page', () => {
       .findAll('button')
       .find((b) => b.text() === '清除历史')!
       .trigger('click')
-    expect(storage.get('searchWord')).toEqual([])
+    expect(fake.storage.get('searchWord')).toEqual([])
     expect(w.text()).not.toContain('搜索历史')
     expect(w.text()).not.toContain('清除历史')
   })

@@ -1,23 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-const mocks = vi.hoisted(() => ({
-  collectList: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  show: [] as (() => void)[],
-}))
-
-vi.mock('@/api', () => ({ apis: { collectList: mocks.collectList } }))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageShow: (fn: () => void) => mocks.show.push(fn),
-  onReachBottom: vi.fn(),
-}))
-
+import { deferred, mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import CollectPage from './collect.vue'
+
+let fake: FakeServices
 
 // Stubs keyed by the cards' own names, so they stand in only for the card module the host loads.
 const ArtistCard = defineComponent({
@@ -64,12 +52,6 @@ const answerFor = (query: { refType: string; articleType?: string }) => ({
   total: 1,
 })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 let wrapper: VueWrapper | null = null
 
 // The page loads its cards on demand; with their modules already loaded they show within a flush.
@@ -78,9 +60,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.show.length = 0
-  mocks.collectList.mockImplementation((query) => Promise.resolve(answerFor(query)))
+  fake = useFakeServices()
+  fake.apis.collectList.mockImplementation((query) => Promise.resolve(answerFor(query)))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -88,8 +69,9 @@ afterEach(() => {
 })
 
 async function render() {
-  wrapper = mount(CollectPage, { global: { stubs } })
-  for (const fn of mocks.show) fn()
+  const page = mountPage(CollectPage, { global: { stubs } })
+  wrapper = page.wrapper
+  await page.fire('show')
   await flushPromises()
   return wrapper
 }
@@ -106,7 +88,7 @@ describe('the collections page', () => {
   it('offers every tab and starts on the collected goods', async () => {
     const w = await render()
     expect(w.findAll('.collect-page__tab').map((t) => t.text())).toEqual(['商品', '约妆', '帖子'])
-    expect(mocks.collectList).toHaveBeenCalledWith({ refType: 'product', pageNum: 1 })
+    expect(fake.apis.collectList).toHaveBeenCalledWith({ refType: 'product', pageNum: 1 })
     expect(w.get('.collect-goods').text()).toContain('收藏的娃娃')
     expect(w.find('.artist').exists()).toBe(false)
     expect(w.find('.post').exists()).toBe(false)
@@ -116,7 +98,7 @@ describe('the collections page', () => {
     const w = await render()
     await tapTab(w, '.collect-page__tab', '约妆')
     expect(w.findAll('.collect-page__sub').map((t) => t.text())).toEqual(['妆师', '妆面', '约妆需求'])
-    expect(mocks.collectList).toHaveBeenLastCalledWith({ refType: 'makeInfo', pageNum: 1 })
+    expect(fake.apis.collectList).toHaveBeenLastCalledWith({ refType: 'makeInfo', pageNum: 1 })
     expect(w.findAll('.artist').map((a) => a.text())).toEqual(['糖糖妆室'])
     expect(w.find('.post').exists()).toBe(false)
     expect(w.find('.collect-goods').exists()).toBe(false)
@@ -131,7 +113,7 @@ describe('the collections page', () => {
     const w = await render()
     await tapTab(w, '.collect-page__tab', group)
     if (sub) await tapTab(w, '.collect-page__sub', sub)
-    expect(mocks.collectList).toHaveBeenLastCalledWith(query)
+    expect(fake.apis.collectList).toHaveBeenLastCalledWith(query)
     const post = w.get('.post')
     expect(post.text()).toBe('收藏的帖子')
     expect(post.attributes()).toMatchObject({
@@ -144,7 +126,7 @@ describe('the collections page', () => {
 
   it('drops the artists that answer after the member moved on to 妆面', async () => {
     const late = deferred<unknown>()
-    mocks.collectList.mockImplementation((query) =>
+    fake.apis.collectList.mockImplementation((query) =>
       query.refType === 'makeInfo' ? late.promise : Promise.resolve(answerFor(query)),
     )
     const w = await render()

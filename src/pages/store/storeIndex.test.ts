@@ -1,34 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-const mocks = vi.hoisted(() => ({
-  shopGetById: vi.fn(),
-  productList: vi.fn(),
-  memberGetById: vi.fn(),
-  articleList: vi.fn(),
-  showM: vi.fn(() => Promise.resolve()),
-  load: [] as (() => void)[],
-}))
-
-vi.mock('@/api', () => ({
-  apis: {
-    shopGetById: mocks.shopGetById,
-    productList: mocks.productList,
-    memberGetById: mocks.memberGetById,
-  },
-  api: { articleList: mocks.articleList },
-}))
-vi.mock('@/composables/modal', () => ({ showM: mocks.showM }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: vi.fn() } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  usePageQuery: () => ({ id: '20001', memberId: '10002' }),
-  onPageLoad: (fn: () => void) => mocks.load.push(fn),
-  onReachBottom: vi.fn(),
-}))
-
+import { mountPage, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import StoreIndex from './storeIndex.vue'
+
+let fake: FakeServices
 
 // Stubs keyed by the cards' own names, so they stand in only for the card module the host loads.
 const ProfileHeader = defineComponent({
@@ -61,9 +38,8 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  mocks.load.length = 0
-  mocks.shopGetById.mockResolvedValue({
+  fake = useFakeServices()
+  fake.apis.shopGetById.mockResolvedValue({
     code: 200,
     msg: '',
     data: {
@@ -73,18 +49,18 @@ beforeEach(() => {
       member: { id: '10002', nickname: '星河娃屋' },
     },
   })
-  mocks.memberGetById.mockResolvedValue({
+  fake.apis.memberGetById.mockResolvedValue({
     code: 200,
     msg: '',
     data: { id: '10002', memberIdentityList: [{ identityType: 1, examineStatus: 1 }] },
   })
-  mocks.productList.mockResolvedValue({
+  fake.apis.productList.mockResolvedValue({
     code: 200,
     msg: '',
     rows: [{ id: 'g1', name: '娃娃1', pic: '', price: '1.00', sale: 0, shopLogo: '', shopName: '星河娃屋' }],
     total: 1,
   })
-  mocks.articleList.mockResolvedValue({
+  fake.api.articleList.mockResolvedValue({
     code: 200,
     msg: '',
     data: { rows: [{ id: 'a1', articleType: '2', articleTitle: '店里新到' }], total: 1 },
@@ -96,9 +72,9 @@ afterEach(() => {
 })
 
 async function render() {
-  wrapper = mount(StoreIndex, { global: { stubs } })
-  for (const fn of mocks.load) fn()
-  await flushPromises()
+  const page = mountPage(StoreIndex, { global: { stubs }, query: { id: '20001', memberId: '10002' } })
+  wrapper = page.wrapper
+  await page.fire('load')
   return wrapper
 }
 
@@ -118,7 +94,7 @@ describe('the merchant home page', () => {
       fansFlag: false,
     })
     expect(w.findAll('.store-index__tab').map((t) => t.text())).toEqual(['商品', '帖子'])
-    expect(mocks.productList).toHaveBeenCalledWith({ shopId: '20001', pageNum: 1 })
+    expect(fake.apis.productList).toHaveBeenCalledWith({ shopId: '20001', pageNum: 1 })
     expect(w.findAll('.goods-card')).toHaveLength(1)
     expect(w.find('.post').exists()).toBe(false)
   })
@@ -127,7 +103,7 @@ describe('the merchant home page', () => {
     const w = await render()
     await w.findAll('.store-index__tab')[1].trigger('click')
     await flushPromises()
-    expect(mocks.articleList).toHaveBeenCalledWith({
+    expect(fake.api.articleList).toHaveBeenCalledWith({
       pageSize: 10,
       pageNum: 1,
       isDraft: 0,
@@ -140,7 +116,7 @@ describe('the merchant home page', () => {
   })
 
   it('shows the empty state on a tab without rows', async () => {
-    mocks.articleList.mockResolvedValue({ code: 200, msg: '', data: { rows: [], total: 0 } })
+    fake.api.articleList.mockResolvedValue(ok({ rows: [], total: 0 }, ''))
     const w = await render()
     await w.findAll('.store-index__tab')[1].trigger('click')
     await flushPromises()

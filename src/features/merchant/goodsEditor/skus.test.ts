@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseValue, choiceOf, matchSku } from '@/features/goods/sku'
+import { chooseValue, choiceOf, matchSku } from '@/features/catalogue/goods/sku'
 import { combineArrays, countSkuForm, dimensionsOfRows, rowLabel, specText } from './skus'
 import type { DimensionMap, SkuRow } from './types'
 

@@ -1,0 +1,72 @@
+import { idText, isOk, messageOf } from '@/api/read'
+import { openChat } from '@/composables/chat'
+import { storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+import { purchaseRefusal, type PurchaseAction, type Refusal } from './purchase'
+
+interface SellerFields {
+  id?: unknown
+  memberId?: unknown
+  shopId?: unknown
+  shopInfo?: { id?: unknown; memberId?: unknown } | null
+}
+
+const idOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value))
+
+export function showRefusal(refusal: Refusal): void {
+  const { ui } = services()
+  if (refusal.style === 'error') ui.toast({ message: refusal.message, icon: 'fail', position: 'middle' })
+  else ui.toast({ message: refusal.message, icon: 'none', duration: 2000 })
+}
+
+/** The shop's home page of the seller. */
+export function openShop(product: SellerFields | null | undefined): void {
+  const id = idOf(product?.shopInfo?.id) ?? idOf(product?.shopId)
+  if (id === undefined) return
+  goPage(
+    buildUrl('/pages/store/storeIndex', {
+      memberId: idOf(product?.memberId ?? product?.shopInfo?.memberId),
+      id,
+    }),
+  )
+}
+
+/**
+ * Customer service: the back end links the two members for messaging first; only then is the
+ * chat opened, with the product offered as a card. One's own goods give no chat.
+ */
+export async function contactSeller(product: SellerFields | null | undefined): Promise<void> {
+  const sellerId = idText(product?.memberId)
+  if (sellerId === '') return
+  try {
+    const answer = await services().apis.zegoAdd({ memberId: sellerId })
+    if (!isOk(answer)) {
+      void showM(messageOf(answer))
+      return
+    }
+    openChat(sellerId, { goodsId: idOf(product?.id) })
+  } catch (error) {
+    console.error(error)
+  }
+}
+
+/** The popup bar's tests; false when the action stops (its message already shown). */
+export function mayPurchase(
+  action: PurchaseAction,
+  product: SellerFields | null | undefined,
+  address: { detailAddress?: string | null } | null | undefined,
+  stock: number,
+): boolean {
+  const refusal = purchaseRefusal({
+    action,
+    sellerId: product?.memberId,
+    memberId: storedMember()?.id,
+    address,
+    stock,
+  })
+  if (refusal) showRefusal(refusal)
+  return refusal === null
+}

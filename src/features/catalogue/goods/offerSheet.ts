@@ -1,0 +1,77 @@
+import { ref } from 'vue'
+import { isOk, messageOf, rowsOf, totalOf } from '@/api/read'
+import type { GroupBuyOffer } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+import type { ProductState } from './product'
+import type { PurchaseBar } from './purchaseBar'
+import type { Sheets } from './sheets'
+import { skuById } from './sku'
+import type { SkuChoice } from './skuChoice'
+import { joinOfferWay, startOfferWay, type OfferForm } from './ways'
+
+const emptyForm = (): OfferForm => ({ productName: '', price: '', remark: '' })
+
+/**
+ * The group-buy offers of the goods page: the two newest offers with their count, the sheet that
+ * starts an offer, and joining an offer (straight to the payment sheet).
+ */
+export function useOfferSheet(product: ProductState, choice: SkuChoice, bar: PurchaseBar, sheets: Sheets) {
+  const splicingArr = ref<GroupBuyOffer[]>([])
+  const splicingTotal = ref(0)
+  const spellForm = ref<OfferForm>(emptyForm())
+  const spellShowFlag = sheets.sheet()
+
+  function load() {
+    services()
+      .apis.splicingListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value, isAsc: 'desc' })
+      .then((answer) => {
+        if (!isOk(answer)) return void showM(messageOf(answer))
+        splicingArr.value = rowsOf<GroupBuyOffer>(answer)
+        splicingTotal.value = totalOf(answer)
+      })
+      .catch((error: unknown) => console.error(error))
+  }
+
+  product.onLoaded(load)
+
+  function spellShow() {
+    spellForm.value = emptyForm()
+    sheets.open(spellShowFlag)
+    choice.matchChosen()
+  }
+
+  function closeOffer() {
+    spellShowFlag.value = false
+  }
+
+  function submitSpeel() {
+    const skus = product.goodsData.value.skuStockList
+    const result = startOfferWay(
+      bar.address.value,
+      choice.skuDataActive.value,
+      product.goodsData.value.skuId,
+      (id) => skuById(skus, id) !== undefined,
+      spellForm.value,
+    )
+    if (result.ok) closeOffer()
+    bar.follow(result)
+  }
+
+  function splicingMerge(offer: GroupBuyOffer) {
+    sheets.moveFlag.value = true
+    bar.openPay(joinOfferWay(offer))
+  }
+
+  return {
+    splicingArr,
+    splicingTotal,
+    spellForm,
+    spellShowFlag,
+    spellShow,
+    closeOffer,
+    submitSpeel,
+    splicingMerge,
+    load,
+  }
+}

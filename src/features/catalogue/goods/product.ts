@@ -1,0 +1,138 @@
+import { computed, ref } from 'vue'
+import { is200, isOk, messageOf, pictureList, recordOf, recordOrNull, rowsOf } from '@/api/read'
+import type { MemberProfile } from '@/api/types'
+import { parseJson } from '@/composables/json'
+import { showM } from '@/composables/modal'
+import { onPageLoad, onPageShow } from '@/platform/router'
+import { services } from '@/platform/services'
+import { showStep } from './productView'
+import type { GoodsSku } from './sku'
+import type { GoodsData, RelatedPost } from './types'
+
+// Draws an empty page until the product answers.
+const placeholder = (): GoodsData => ({
+  id: '',
+  name: '',
+  price: '',
+  sale: 0,
+  albumPics: '',
+  detailHtml: '',
+  promotionType: -1,
+  spellStatus: 0,
+  publishStatus: 1,
+  collectFlag: false,
+  skuId: '',
+  skuStockList: [],
+  productAttr: { duration: { attrName: '', attrValue: '' } },
+  shopId: '',
+  shopInfo: { shopLogo: '' },
+  memberId: '',
+  member: { creditScore: undefined } as Partial<MemberProfile>,
+})
+
+/** The answer's product, made safe to draw: lists are lists, records are records. */
+export function goodsOf(data: Record<string, unknown>): GoodsData {
+  const skus = Array.isArray(data.skuStockList) ? data.skuStockList.filter((sku) => recordOrNull(sku)) : []
+  return {
+    ...(data as unknown as GoodsData),
+    skuStockList: skus as GoodsSku[],
+    // a map; its JSON text is read as well
+    productAttr: (recordOrNull(data.productAttr) ??
+      parseJson(data.productAttr, {})) as GoodsData['productAttr'],
+    shopInfo: recordOf(data.shopInfo) as GoodsData['shopInfo'],
+    member: recordOf(data.member) as GoodsData['member'],
+  }
+}
+
+const logError = (error: unknown) => console.error(error)
+
+/**
+ * The product of the goods page: opened with `id` (and a `skuid` to preselect), loaded when the page
+ * first shows and again on every return, except from a picture preview. The gallery, the detail
+ * pictures and the newest related post come with it.
+ */
+export function useProduct() {
+  const productId = ref('')
+  const routeSkuId = ref('')
+  const goodsData = ref<GoodsData>(placeholder())
+  const loaded = ref(false)
+  const loading = ref(false)
+  const swiperList = ref<string[]>([])
+  const currentNum = ref(0)
+  const articleList = ref<RelatedPost[]>([])
+  const detailPictures = computed(() => pictureList(goodsData.value.detailHtml))
+  const offSale = computed(() => loaded.value && Number(goodsData.value.publishStatus) === 0)
+
+  const loadedHandlers: ((product: GoodsData) => void)[] = []
+  const reopenHandlers: (() => void)[] = []
+
+  async function load() {
+    loading.value = true
+    try {
+      const answer = await services().apis.productQuery(productId.value)
+      loading.value = false
+      const data = recordOrNull(answer.data)
+      if (!isOk(answer) || !data) {
+        void showM(messageOf(answer))
+        return
+      }
+      const product = goodsOf(data)
+      goodsData.value = product
+      loaded.value = true
+      swiperList.value = pictureList(product.albumPics)
+      for (const handler of loadedHandlers) handler(product)
+    } catch (error) {
+      loading.value = false
+      logError(error)
+    }
+  }
+
+  function loadArticles() {
+    // Page 1 of size 1: the newest related post.
+    services()
+      .api.articleList({ productId: productId.value, pageSize: 1, pageNum: 1, isDraft: 0 })
+      .then((answer) => {
+        if (!is200(answer)) return services().ui.toast({ message: messageOf(answer), icon: 'fail' })
+        articleList.value = rowsOf(answer.data).filter((row) => recordOrNull(row)) as RelatedPost[]
+      })
+      .catch(logError)
+  }
+
+  let firstShow = true
+
+  onPageLoad((query) => {
+    productId.value = query.id ?? ''
+    routeSkuId.value = query.skuid ?? ''
+    loadArticles()
+  })
+
+  onPageShow(() => {
+    // The share-link opener reads the clipboard whenever the app comes to the front: one share
+    // text opens its goods once.
+    services().clipboard.write('').catch(logError)
+    const step = showStep(firstShow)
+    firstShow = false
+    if (step === 'reopenSpecifications') for (const handler of reopenHandlers) handler()
+    else if (step === 'load' || step === 'reload') void load()
+  })
+
+  return {
+    productId,
+    routeSkuId,
+    goodsData,
+    loaded,
+    loading,
+    swiperList,
+    currentNum,
+    articleList,
+    detailPictures,
+    offSale,
+    load,
+    /** Runs after every product load, with the product. */
+    onLoaded: (handler: (product: GoodsData) => void) => void loadedHandlers.push(handler),
+    /** Runs when the page shows again after the SKU picture preview closed. */
+    onReopenSpecifications: (handler: () => void) => void reopenHandlers.push(handler),
+  }
+}
+
+export type ProductState = ReturnType<typeof useProduct>

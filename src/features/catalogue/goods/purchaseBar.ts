@@ -1,0 +1,135 @@
+import { nextTick, ref } from 'vue'
+import { is200, isOk, messageOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { usePageEvent } from '@/platform/events'
+import { onPageLoad } from '@/platform/router'
+import { services } from '@/platform/services'
+import { showRefusal } from './bar'
+import type { ProductState } from './product'
+import { NO_STOCK } from './purchase'
+import type { Sheets } from './sheets'
+import { lineUnitFen, sendableLine } from './sku'
+import type { SkuChoice } from './skuChoice'
+import { emptyAddress, isAddress, type GoodsAddress } from './types'
+import { buyWay, snatchWay, type PayRequest, type WayResult } from './ways'
+
+const logError = (error: unknown) => console.error(error)
+
+interface SheetHandle {
+  show: boolean
+}
+
+/**
+ * The purchase bar: the SKU popup with the default address, buying, help-me-snatch (with the
+ * service fee read once per opening), adding to the cart, and the payment sheet they open.
+ */
+export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets: Sheets) {
+  const address = ref<GoodsAddress | null>(null)
+  /** The help-me-snatch service fee as the settings answer it; null until it arrives. */
+  const setData = ref<unknown>(null)
+  const payData = ref<Record<string, unknown>>({})
+  const payPrice = ref('')
+  const payTips = ref('')
+  const payRef = ref<SheetHandle | null>(null)
+  const specShow = sheets.sheet()
+  const attrShow = sheets.sheet()
+  sheets.onCloseAll(() => {
+    if (payRef.value) payRef.value.show = false
+  })
+
+  onPageLoad(() => {
+    services()
+      .apis.setting({ code: 'SERVICE_PRODUCT' })
+      .then((answer) => {
+        if (!isOk(answer)) return void showM(messageOf(answer))
+        setData.value = answer.data
+      })
+      .catch(logError)
+  })
+
+  usePageEvent<unknown>('userAddress', (picked) => {
+    if (isAddress(picked)) address.value = picked
+  })
+
+  product.onReopenSpecifications(() => sheets.open(specShow))
+
+  function showSpecifications() {
+    services()
+      .apis.addressDefault()
+      .then((answer) => {
+        if (!isOk(answer)) return void showM(messageOf(answer))
+        address.value = isAddress(answer.data) ? answer.data : emptyAddress()
+      })
+      .catch(logError)
+    choice.matchChosen()
+    sheets.open(specShow)
+  }
+
+  function showAttributes() {
+    sheets.open(attrShow)
+  }
+
+  function openPay(request: PayRequest) {
+    payData.value = request.payData
+    payPrice.value = request.price
+    payTips.value = request.tips
+    void nextTick(() => {
+      if (payRef.value) payRef.value.show = true
+    })
+  }
+
+  /** Opens the payment sheet for an accepted way; shows why otherwise. */
+  function follow(result: WayResult): boolean {
+    if (result.ok) {
+      openPay(result.request)
+      return true
+    }
+    showRefusal({ message: result.message, style: 'plain' })
+    return false
+  }
+
+  function showPay(way: 'buy' | 'helpMe') {
+    const line = sendableLine(choice.skuDataActive.value)
+    const skus = product.goodsData.value.skuStockList
+    const unitFen = line ? lineUnitFen(skus, line, choice.priceFen.value) : 0
+    follow(
+      way === 'buy'
+        ? buyWay(address.value, line, unitFen)
+        : snatchWay(address.value, line, unitFen, setData.value),
+    )
+  }
+
+  async function addCart() {
+    const line = sendableLine(choice.skuDataActive.value)
+    if (!line) return showRefusal({ message: NO_STOCK, style: 'plain' })
+    try {
+      const answer = await services().api.addCart(line)
+      services().ui.toast({
+        message: messageOf(answer),
+        icon: is200(answer) ? 'success' : 'fail',
+        position: 'middle',
+      })
+    } catch (error) {
+      logError(error)
+    }
+  }
+
+  return {
+    address,
+    setData,
+    payData,
+    payPrice,
+    payTips,
+    payRef,
+    specShow,
+    attrShow,
+    showSpecifications,
+    showAttributes,
+    showPay,
+    addCart,
+    openPay,
+    follow,
+  }
+}
+
+export type PurchaseBar = ReturnType<typeof usePurchaseBar>

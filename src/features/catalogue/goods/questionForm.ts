@@ -1,0 +1,59 @@
+import { ref } from 'vue'
+import { isOk, messageOf, rowsOf, totalOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+import type { ProductQuestion } from '@/features/catalogue/questions/questions'
+import type { ProductState } from './product'
+import type { Sheets } from './sheets'
+
+/**
+ * The goods page's questions: the two newest with their count, and the sheet that asks a new one.
+ * A second tap on "发布" while the first is on its way sends nothing; a sent question reloads the
+ * product.
+ */
+export function useQuestionForm(product: ProductState, sheets: Sheets) {
+  const questionDataArr = ref<ProductQuestion[]>([])
+  const questionTotal = ref(0)
+  const questionShow = sheets.sheet()
+  const questionText = ref('')
+
+  function load() {
+    questionDataArr.value = []
+    services()
+      .apis.questionListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value })
+      .then((answer) => {
+        if (!isOk(answer)) return void showM(messageOf(answer))
+        questionDataArr.value = rowsOf<ProductQuestion>(answer)
+        questionTotal.value = totalOf(answer)
+      })
+      .catch((error: unknown) => console.error(error))
+  }
+
+  product.onLoaded(load)
+
+  function askQuestion() {
+    questionText.value = ''
+    sheets.open(questionShow)
+  }
+
+  let asking = false
+  async function publishQuestion() {
+    if (asking) return
+    asking = true
+    try {
+      const answer = await services().apis.questionSave({
+        productId: product.productId.value,
+        questionText: questionText.value,
+      })
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      questionShow.value = false
+      void product.load()
+    } catch (error) {
+      console.error(error)
+    } finally {
+      asking = false
+    }
+  }
+
+  return { questionDataArr, questionTotal, questionShow, questionText, askQuestion, publishQuestion, load }
+}

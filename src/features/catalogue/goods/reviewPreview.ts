@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+import { dataRecord, isOk, messageOf, totalOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+import type { ProductReview } from '@/features/catalogue/reviews/reviews'
+import type { ProductState } from './product'
+
+/** The goods page's reviews: the two most liked ones and the count of all. */
+export function useReviewPreview(product: ProductState) {
+  const comment = ref<ProductReview[]>([])
+  const commentTotal = ref(0)
+
+  function load() {
+    services()
+      .apis.commentListLimit({
+        pageNum: 1,
+        pageSize: 2,
+        productId: product.productId.value,
+        orderByColumn: 'give_count',
+        isAsc: 'desc',
+      })
+      .then((answer) => {
+        if (!isOk(answer)) return void showM(messageOf(answer))
+        const data = dataRecord(answer)
+        comment.value = Array.isArray(data.list) ? (data.list as ProductReview[]) : []
+        commentTotal.value = totalOf(data)
+      })
+      .catch((error: unknown) => console.error(error))
+  }
+
+  product.onLoaded(load)
+
+  return { comment, commentTotal, load }
+}

@@ -1,0 +1,123 @@
+import { firstPicture, isOk, messageOf, recordOrNull } from '@/api/read'
+import { computed, reactive, ref } from 'vue'
+import type { MemberProfile } from '@/api/types'
+import { storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { createPager, topLevelPage } from '@/composables/pager'
+import { sendLike } from '@/features/catalogue/reviews/like'
+import { canAnswer, QUESTION_PAGE_SIZE, type ProductQuestion, type QuestionAnswer } from './questions'
+import { services } from '@/platform/services'
+
+const told = (msg: string) => void showM(msg)
+
+/** A text-area popup whose button sends its text once at a time; success closes it. */
+function createComposer(send: (text: string) => Promise<{ code: unknown; msg: string }>, done: () => void) {
+  const open = ref(false)
+  const text = ref('')
+  const sending = ref(false)
+  return reactive({
+    open,
+    text,
+    sending,
+    start() {
+      text.value = ''
+      open.value = true
+    },
+    async submit() {
+      if (sending.value) return
+      sending.value = true
+      try {
+        const answer = await send(text.value)
+        if (!isOk(answer)) {
+          told(messageOf(answer))
+          return
+        }
+        open.value = false
+        done()
+      } catch (error) {
+        console.error(error)
+      } finally {
+        sending.value = false
+      }
+    },
+  })
+}
+
+interface ProductHead {
+  name?: string
+  albumPics?: string
+}
+
+/** The questions of one product, with the ask popup. */
+export function createQuestionPage(productId: string) {
+  const product = ref<ProductHead | null>(null)
+  const picture = computed(() => firstPicture(product.value?.albumPics))
+  const pager = createPager<ProductQuestion>(
+    async (pageNum) =>
+      topLevelPage(await services().apis.questionList({ pageNum, pageSize: QUESTION_PAGE_SIZE, productId })),
+    { onError: told },
+  )
+  const ask = createComposer(
+    (questionText) => services().apis.questionSave({ productId, questionText }),
+    () => pager.reload(),
+  )
+
+  async function loadProduct() {
+    try {
+      const answer = await services().apis.productQuery<ProductHead>(productId)
+      if (isOk(answer)) product.value = answer.data ?? {}
+      else told(messageOf(answer))
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  return { product, picture, pager, ask, loadProduct }
+}
+
+/** One question with its answers; only the product's seller may answer. */
+export function createAnswerPage(questionId: string) {
+  const question = ref<ProductQuestion | null>(null)
+  const member = ref<MemberProfile | null>(null)
+  const mayAnswer = computed(() => canAnswer(member.value, question.value))
+  const picture = computed(() => firstPicture(question.value?.product?.albumPics))
+  const pager = createPager<QuestionAnswer>(
+    async (pageNum) =>
+      topLevelPage(await services().apis.answerList({ pageNum, pageSize: QUESTION_PAGE_SIZE, questionId })),
+    { onError: told },
+  )
+  const reply = createComposer(
+    (answerText) => services().apis.answerSave({ questionId, answerText }),
+    () => pager.reload(),
+  )
+
+  async function loadQuestion() {
+    try {
+      const answer = await services().apis.questionGet<ProductQuestion>(questionId)
+      if (isOk(answer) && recordOrNull(answer.data)) question.value = answer.data
+      else if (!isOk(answer)) told(messageOf(answer))
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  return {
+    question,
+    member,
+    mayAnswer,
+    picture,
+    pager,
+    reply,
+    load() {
+      void loadQuestion()
+      pager.reload()
+    },
+    async like(row: QuestionAnswer) {
+      if (await sendLike('everyone', row.id)) row.giveFlag = !row.giveFlag
+    },
+    /** The stored member may have changed while another page was on top. */
+    show() {
+      member.value = storedMember()
+    },
+  }
+}
