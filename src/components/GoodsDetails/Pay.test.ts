@@ -13,7 +13,7 @@ const deps = vi.hoisted(() => ({
   wait: vi.fn(async () => {}),
   log: vi.fn(),
 }))
-vi.mock('@/features/payment/deps', () => ({ paySheetDeps: deps }))
+vi.mock('@/features/trade/payment/deps', () => ({ paySheetDeps: deps }))
 
 function host(props: Record<string, unknown>) {
   const sheet = ref<{ show: boolean } | null>(null)

@@ -1,15 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
-import { runOrderAction, type ActionResult } from '@/features/orders/actions'
-import { stateText } from '@/features/orders/buttons'
-import { codeOf, msgOf } from '@/features/orders/format'
+import { runOrderAction, type ActionResult } from '@/features/trade/orders/actions'
+import { stateText } from '@/features/trade/orders/buttons'
+import { codeOf, msgOf } from '@/features/trade/orders/format'
 import {
   afterSalesLines,
   copyText,
   fetchOrder,
   orderTailLines,
   receiverBlock,
-} from '@/features/orders/orderDetail'
-import type { GoodsOrder, OrderInfoLine } from '@/features/orders/types'
+} from '@/features/trade/orders/orderDetail'
+import type { GoodsOrder, OrderInfoLine } from '@/features/trade/orders/types'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
 import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'

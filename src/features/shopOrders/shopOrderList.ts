@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createOverlaidList } from '@/features/orders/orderRows'
+import { createOverlaidList } from '@/features/trade/orders/orderRows'
 import { buildUrl } from '@/platform/router'
 import { SHOP_ORDER_TABS, type ShopTabValue } from './shopOrder'
 

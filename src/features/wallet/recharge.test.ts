@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPaySheet } from '@/features/payment/sheet'
-import { fakePaySheetDeps } from '@/features/payment/testDeps'
+import { createPaySheet } from '@/features/trade/payment/sheet'
+import { fakePaySheetDeps } from '@/features/trade/payment/testDeps'
 import { rechargePrice, rechargeRate } from './format'
 import { createRecharge, PACKAGES } from './recharge'
 import { fakeRechargeDeps, ok, refused } from './testDeps'

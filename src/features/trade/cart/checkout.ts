@@ -2,8 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { MemberProfile } from '@/api/types'
 import type { PayProvider, WxPayParams } from '@/platform/payment'
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
-import { fenParts, is200, msgOf, sumFen, wholeNumber } from '@/features/orders/format'
-import type { MemberAddress } from '@/features/address/types'
+import { fenParts, is200, msgOf, sumFen, wholeNumber } from '@/features/trade/orders/format'
+import type { MemberAddress } from '@/features/trade/address/types'
 import { cartItemOf, type CartItem } from './cart'
 
 /** `PayMethod`: 1 Alipay, 2 WeChat Pay, 3 balance. */

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isOk } from '@/api/types'
-import { emptyAddressFields, type AddressFields } from '@/features/address/types'
+import { emptyAddressFields, type AddressFields } from '@/features/trade/address/types'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
 import { buildPickupDays, pickupText, type PickupDay } from './slots'
