@@ -1,6 +1,6 @@
 import { formatYuan, toFen } from '@/composables/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
-import { codeOf, idText } from '@/features/trade/orders/format'
+import { codeOf, idText } from '@/api/read'
 import { orderOf } from '@/features/trade/orders/orderRows'
 import type { GoodsOrder } from '@/features/trade/orders/types'
 

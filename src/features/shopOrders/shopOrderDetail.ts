@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { runOrderAction, type ActionResult } from '@/features/trade/orders/actions'
 import { stateText } from '@/features/trade/orders/buttons'
-import { codeOf, msgOf } from '@/features/trade/orders/format'
+import { codeOf, messageOf as msgOf } from '@/api/read'
 import {
   afterSalesLines,
   copyText,

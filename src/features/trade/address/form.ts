@@ -1,6 +1,10 @@
 import { reactive, ref } from 'vue'
-import { request, type AddressBookDeps } from './list'
+import { messageOf, recordOrNull } from '@/api/read'
+import { services } from '@/platform/services'
+import { goBack, request } from './list'
 import { emptyAddressFields, regionText, type AddressForm, type RegionChoice } from './types'
+
+const BACK_AFTER_MS = 1000
 
 const emptyForm = (): AddressForm => ({ ...emptyAddressFields(), defaultStatus: 0, address: '' })
 
@@ -8,7 +12,7 @@ const emptyForm = (): AddressForm => ({ ...emptyAddressFields(), defaultStatus: 
  * The add-and-edit form. It checks nothing itself: what was typed goes to the back end,
  * whose answer decides.
  */
-export function createAddressForm(deps: AddressBookDeps) {
+export function createAddressForm() {
   const form = reactive<AddressForm>(emptyForm())
   const loading = ref(false)
   let editingId = ''
@@ -18,9 +22,9 @@ export function createAddressForm(deps: AddressBookDeps) {
     editingId = id
     loading.value = true
     try {
-      const answer = await request(deps, () => deps.apis.addressGetById({ id }))
-      const data = answer?.data
-      if (data && typeof data === 'object' && !Array.isArray(data)) {
+      const answer = await request(() => services().apis.addressGetById({ id }))
+      const data = recordOrNull(answer?.data)
+      if (data) {
         Object.assign(form, data)
         form.address = regionText(form)
       }
@@ -44,17 +48,18 @@ export function createAddressForm(deps: AddressBookDeps) {
     saving = true
     loading.value = true
     const { id: _loadedId, ...fields } = { ...form }
-    const answer = await request(deps, () =>
-      editingId ? deps.apis.addressUpdate({ ...fields, id: editingId }) : deps.apis.addressSave(fields),
+    const { apis } = services()
+    const answer = await request(() =>
+      editingId ? apis.addressUpdate({ ...fields, id: editingId }) : apis.addressSave(fields),
     )
     loading.value = false
     if (!answer) {
       saving = false
       return
     }
-    deps.toast(typeof answer.msg === 'string' ? answer.msg : '')
-    await deps.wait(1000)
-    deps.back()
+    services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+    await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_MS))
+    goBack()
   }
 
   return { form, loading, load, confirmRegion, toggleDefault, save }

@@ -1,21 +1,32 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/events'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { HOME } from './fixtures'
 import { createAddressBook } from './list'
-import { fakeDeps, HOME, ok, refused } from './testDeps'
 import { addressLines } from './types'
 
 const WORK = { ...HOME, id: '32', detailAddress: '莫干山路2号', defaultStatus: 1 }
 
+let fake: FakeServices
+const picked = vi.fn()
+
+beforeEach(() => {
+  fake = useFakeServices()
+  fake.apis.addressList.mockResolvedValue(ok([HOME, WORK]))
+  picked.mockReset()
+  events.on('userAddress', picked)
+})
+afterEach(() => events.off('userAddress'))
+
 function book(pick: boolean) {
-  const { deps, apis } = fakeDeps()
-  apis.addressList.mockResolvedValue(ok([HOME, WORK]))
-  const list = createAddressBook(deps)
+  const list = createAddressBook()
   list.pickMode.value = pick
-  return { list, deps, apis }
+  return list
 }
 
 describe('the address list', () => {
   it('shows the rows in the order given, with the overlay up until the answer', async () => {
-    const { list } = book(false)
+    const list = book(false)
     expect(list.loading.value).toBe(true)
     expect(list.showEmpty.value).toBe(false)
     await list.load()
@@ -28,8 +39,8 @@ describe('the address list', () => {
   })
 
   it('shows the empty state only after the first answer', async () => {
-    const { list, apis } = book(false)
-    apis.addressList.mockResolvedValue(ok([]))
+    fake.apis.addressList.mockResolvedValue(ok([]))
+    const list = book(false)
     expect(list.showEmpty.value).toBe(false)
     await list.load()
     expect(list.showEmpty.value).toBe(true)
@@ -39,27 +50,28 @@ describe('the address list', () => {
     ['refused', () => Promise.resolve(refused('登录状态已过期'))],
     ['lost', () => Promise.reject(new Error('Network Error'))],
   ])('a %s list answer drops the overlay', async (_name, answer) => {
-    const { list, apis, deps } = book(false)
-    apis.addressList.mockImplementation(answer)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fake.apis.addressList.mockImplementation(answer)
+    const list = book(false)
     await list.load()
     expect(list.loading.value).toBe(false)
-    expect(deps.showM.mock.calls.length + deps.log.mock.calls.length).toBe(1)
+    expect(fake.ui.modal.mock.calls.length + log.mock.calls.length).toBe(1)
   })
 
   it('in pick mode a tap on the lines raises userAddress with the row and goes back', async () => {
-    const { list, deps } = book(true)
+    const list = book(true)
     await list.load()
     list.pick(list.rows.value[1])
-    expect(deps.emit).toHaveBeenCalledWith('userAddress', WORK)
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    expect(picked).toHaveBeenCalledWith(WORK)
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('in manage mode a tap on the lines does nothing', async () => {
-    const { list, deps } = book(false)
+    const list = book(false)
     await list.load()
     list.pick(list.rows.value[0])
-    expect(deps.emit).not.toHaveBeenCalled()
-    expect(deps.back).not.toHaveBeenCalled()
+    expect(picked).not.toHaveBeenCalled()
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -67,35 +79,45 @@ describe('the address list', () => {
     [1, 0],
     [2, 0],
   ])('the default mark sends a copy with defaultStatus %s flipped to %s, then reloads', async (from, to) => {
-    const { list, apis, deps } = book(true)
+    const list = book(true)
     await list.toggleDefault({ ...HOME, defaultStatus: from })
-    expect(apis.addressUpdate).toHaveBeenCalledWith({ ...HOME, defaultStatus: to })
-    expect(apis.addressList).toHaveBeenCalledTimes(1)
-    expect(deps.emit).not.toHaveBeenCalled()
+    expect(fake.apis.addressUpdate).toHaveBeenCalledWith({ ...HOME, defaultStatus: to })
+    expect(fake.apis.addressList).toHaveBeenCalledTimes(1)
+    expect(picked).not.toHaveBeenCalled()
   })
 
   it('delete sends the id at once and reloads; in pick mode nothing is picked', async () => {
-    const { list, apis, deps } = book(true)
+    const list = book(true)
     await list.remove(HOME)
-    expect(apis.addressDel).toHaveBeenCalledWith({ id: '31' })
-    expect(apis.addressList).toHaveBeenCalledTimes(1)
-    expect(deps.emit).not.toHaveBeenCalled()
+    expect(fake.apis.addressDel).toHaveBeenCalledWith({ id: '31' })
+    expect(fake.apis.addressList).toHaveBeenCalledTimes(1)
+    expect(picked).not.toHaveBeenCalled()
   })
 
   it('a refused delete shows msg and does not reload', async () => {
-    const { list, apis, deps } = book(false)
-    apis.addressDel.mockResolvedValue(refused('地址不存在'))
+    fake.apis.addressDel.mockResolvedValue(refused('地址不存在'))
+    const list = book(false)
     await list.remove(HOME)
-    expect(deps.showM).toHaveBeenCalledWith('地址不存在')
-    expect(apis.addressList).not.toHaveBeenCalled()
+    expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '地址不存在' }))
+    expect(fake.apis.addressList).not.toHaveBeenCalled()
     expect(list.loading.value).toBe(false)
   })
 
   it('edit and add open the form', () => {
-    const { list, deps } = book(true)
-    list.edit(HOME)
-    list.add()
-    expect(deps.goPage.mock.calls).toEqual([['/pages/my/addAddress?id=31'], ['/pages/my/addAddress']])
-    expect(deps.emit).not.toHaveBeenCalled()
+    vi.useFakeTimers()
+    try {
+      const list = book(true)
+      vi.advanceTimersByTime(1000)
+      list.edit(HOME)
+      vi.advanceTimersByTime(1000)
+      list.add()
+      expect(fake.nav.navigateTo.mock.calls).toEqual([
+        ['/pages/my/addAddress?id=31'],
+        ['/pages/my/addAddress'],
+      ])
+      expect(picked).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

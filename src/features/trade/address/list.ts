@@ -1,43 +1,37 @@
 import { computed, ref } from 'vue'
-import { isOk, type ApiAnswer } from '@/api/types'
+import { isOk, messageOf } from '@/api/read'
+import type { ApiAnswer } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
 import { isDefault, type MemberAddress } from './types'
-
-type Operation = (arg?: object) => Promise<ApiAnswer<unknown>>
-
-export interface AddressBookDeps {
-  apis: Record<'addressList' | 'addressUpdate' | 'addressDel' | 'addressGetById' | 'addressSave', Operation>
-  showM(text: string): Promise<void>
-  /** Raises an app-wide event. */
-  emit(name: string, payload: unknown): void
-  back(): void
-  goPage(url: string): void
-  toast(message: string): void
-  wait(ms: number): Promise<void>
-  log(error: unknown): void
-}
 
 export const ADD_ADDRESS_PAGE = '/pages/my/addAddress'
 /** Raised with the picked address when the book is opened with `order`. */
 export const USER_ADDRESS_EVENT = 'userAddress'
 
+/** Closes the page; a refused close is only logged. */
+export const goBack = (): void =>
+  void services()
+    .nav.navigateBack()
+    .catch((error: unknown) => console.error(error))
+
 /** Runs one request; a refusal shows `msg`, a lost answer is logged. Gives the answer on success. */
-export async function request(
-  deps: Pick<AddressBookDeps, 'showM' | 'log'>,
-  send: () => Promise<ApiAnswer<unknown>>,
-): Promise<ApiAnswer<unknown> | null> {
+export async function request<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
   try {
     const answer = await send()
     if (isOk(answer)) return answer
-    void deps.showM(typeof answer?.msg === 'string' ? answer.msg : '')
+    void showM(messageOf(answer))
   } catch (error) {
-    deps.log(error)
+    console.error(error)
   }
   return null
 }
 
 /** The address list page: manage mode, or pick mode when opened with `order`. */
-export function createAddressBook(deps: AddressBookDeps) {
+export function createAddressBook() {
   const rows = ref<MemberAddress[]>([])
   // up from the moment the page opens, so that the empty state never shows before the first answer
   const loading = ref(true)
@@ -46,43 +40,43 @@ export function createAddressBook(deps: AddressBookDeps) {
 
   const showEmpty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
 
-  async function run(send: () => Promise<ApiAnswer<unknown>>): Promise<ApiAnswer<unknown> | null> {
+  async function run<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
     loading.value = true
     try {
-      return await request(deps, send)
+      return await request(send)
     } finally {
       loading.value = false
     }
   }
 
   async function load(): Promise<void> {
-    const answer = await run(() => deps.apis.addressList())
+    const answer = await run(() => services().apis.addressList())
     loaded.value = true
-    if (answer) rows.value = Array.isArray(answer.data) ? (answer.data as MemberAddress[]) : []
+    if (answer) rows.value = Array.isArray(answer.data) ? answer.data : []
   }
 
   async function toggleDefault(row: MemberAddress): Promise<void> {
     const flipped = { ...row, defaultStatus: Number(row.defaultStatus) === 0 ? 1 : 0 }
-    if (await run(() => deps.apis.addressUpdate(flipped))) await load()
+    if (await run(() => services().apis.addressUpdate(flipped))) await load()
   }
 
   async function remove(row: MemberAddress): Promise<void> {
-    if (await run(() => deps.apis.addressDel({ id: row.id }))) await load()
+    if (await run(() => services().apis.addressDel({ id: row.id }))) await load()
   }
 
   function edit(row: MemberAddress): void {
-    deps.goPage(buildUrl(ADD_ADDRESS_PAGE, { id: row.id }))
+    goPage(buildUrl(ADD_ADDRESS_PAGE, { id: row.id }))
   }
 
   function add(): void {
-    deps.goPage(ADD_ADDRESS_PAGE)
+    goPage(ADD_ADDRESS_PAGE)
   }
 
   /** A tap on the name and address lines. */
   function pick(row: MemberAddress): void {
     if (!pickMode.value) return
-    deps.emit(USER_ADDRESS_EVENT, row)
-    deps.back()
+    events.emit(USER_ADDRESS_EVENT, row)
+    goBack()
   }
 
   return { rows, loading, showEmpty, pickMode, load, toggleDefault, remove, edit, add, pick, isDefault }

@@ -1,17 +1,6 @@
-/** One entry of the address book, as the back end answers it. */
-export interface MemberAddress {
-  id: string
-  name: string
-  /** As typed. */
-  phoneNumber: string
-  province: string
-  city: string
-  /** The county. */
-  region: string
-  detailAddress: string
-  /** 1 the default address, 0 not. */
-  defaultStatus: number
-}
+import type { MemberAddress } from '@/api/types'
+
+export type { MemberAddress }
 
 /** What an address says, without its place in the book: who, the phone, the region and the street. */
 export type AddressFields = Pick<

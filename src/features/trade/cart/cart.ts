@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import type { ToastOptions, ModalOptions } from '@/platform/ui'
 import { buildUrl } from '@/platform/router'
-import { fenParts, idText, is200, msgOf, sumFen, wholeNumber } from '@/features/trade/orders/format'
+import { dataRecord, fenParts, idText, is200, messageOf, recordOf, textOf, wholeNumber } from '@/api/read'
+import { sumFen } from '@/features/trade/orders/format'
 import type { MemberAddress } from '@/features/trade/address/types'
 
 /** One cart line, as `cartList` and `getProByCartIds` answer it. */

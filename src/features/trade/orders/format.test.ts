@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fenParts, priceParts, optionsText, sumFen } from './format'
+import { fenParts } from '@/api/read'
+import { optionsText, sumFen } from './format'
 
 describe('goods line formatting', () => {
-  it.each([
-    [59, '59', '00'],
-    [59.9, '59', '9'],
-    ['128.50', '128', '50'],
-    [undefined, '0', '00'],
-  ])('unit price %s shows %s and %s', (price, whole, fraction) => {
-    expect(priceParts(price)).toEqual({ whole, fraction })
-  })
-
   it.each([
     [
       '[{"value":"粉色","key":"颜色","attr":"color"},{"value":"四分","key":"尺寸","attr":"size"}]',
