@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createCart, nextSort, type CartDeps } from './cart'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createCart, nextSort } from './cart'
 
 const attr = (...values: string[]) =>
   JSON.stringify(values.map((value, i) => ({ value, key: `k${i}`, attr: `a${i}` })))
@@ -30,75 +31,56 @@ const twoShops = () =>
     [{ id: 's9', name: '旧店', itemList: [line('9', 5), line('10', 6)] }],
   )
 
-function fakeDeps() {
-  const deps = {
-    api: {
-      cartList: vi.fn(async (_body: object): Promise<unknown> => twoShops()),
-      cartUpdateNum: vi.fn(async (_body: object): Promise<unknown> => ({ code: 200, msg: '' })),
-      cartRemove: vi.fn(async (_ids: readonly string[]): Promise<unknown> => ({ code: 200, msg: '' })),
-    },
-    apis: {
-      addressDefault: vi.fn(async (): Promise<unknown> => ({
-        code: 200,
-        msg: '',
-        data: { id: 'a1', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: '1号' },
-      })),
-    },
-    ui: {
-      toast: vi.fn(),
-      modal: vi.fn(async () => ({ confirm: true })),
-    },
-    goPage: vi.fn(),
-    openAddressBook: vi.fn(),
-    now: () => clock,
-  } satisfies CartDeps
-  return deps
-}
-
-let clock = 10_000
+let fake: FakeServices
 
 beforeEach(() => {
-  clock = 10_000
+  fake = useFakeServices()
+  fake.api.cartList.mockImplementation(async () => twoShops())
+  fake.api.cartUpdateNum.mockResolvedValue(ok(null, ''))
+  fake.api.cartRemove.mockResolvedValue(ok(null, ''))
+  fake.apis.addressDefault.mockResolvedValue(
+    ok({ id: 'a1', province: '浙江省', city: '杭州市', region: '西湖区', detailAddress: '1号' }, ''),
+  )
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
 
+/** Moves the clock by `ms` without running timers. */
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
 async function loadedCart() {
-  const deps = fakeDeps()
-  const cart = createCart(deps)
+  const cart = createCart()
   await cart.loadDefaultAddress()
   await cart.load()
-  return { deps, cart }
+  return { cart }
 }
 
 describe('cart list', () => {
   it('loads with the tab, sort and keyword, every line unselected', async () => {
-    const { deps, cart } = await loadedCart()
-    expect(deps.api.cartList).toHaveBeenCalledWith({ tabId: 1, orderByColumn: '', isAsc: '', keyword: '' })
+    const { cart } = await loadedCart()
+    expect(fake.api.cartList).toHaveBeenCalledWith({ tabId: 1, orderByColumn: '', isAsc: '', keyword: '' })
     expect(cart.effectives.value).toHaveLength(2)
     expect(cart.effectives.value.every((g) => !g.check && g.itemList.every((l) => !l.check))).toBe(true)
     expect(cart.loading.value).toBe(false)
   })
 
   it('a failed load shows msg and leaves both lists empty; code 0 is a failure here', async () => {
-    const deps = fakeDeps()
-    deps.api.cartList.mockResolvedValueOnce({
+    fake.api.cartList.mockResolvedValueOnce({
       code: 0,
       msg: '购物车不可用',
       data: { effectives: [], expires: [] },
     })
-    const cart = createCart(deps)
+    const cart = createCart()
     await cart.load()
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: '购物车不可用', icon: 'fail', position: 'middle' })
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: '购物车不可用', icon: 'fail', position: 'middle' })
     expect(cart.empty.value).toBe(true)
   })
 
   it('a cart with only expired lines is not empty', async () => {
-    const deps = fakeDeps()
-    deps.api.cartList.mockResolvedValueOnce(
+    fake.api.cartList.mockResolvedValueOnce(
       answer([], [{ id: 's9', name: '旧店', itemList: [line('9', 5)] }]),
     )
-    const cart = createCart(deps)
+    const cart = createCart()
     await cart.load()
     expect(cart.empty.value).toBe(false)
   })
@@ -114,14 +96,14 @@ describe('cart list', () => {
   })
 
   it('a tab change keeps the keyword and the sort and clears the selection', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     cart.search('粉')
     cart.sortBy('price')
     await vi.runAllTimersAsync()
     cart.checkAll()
     cart.setTab(2)
     await vi.runAllTimersAsync()
-    expect(deps.api.cartList).toHaveBeenLastCalledWith({
+    expect(fake.api.cartList).toHaveBeenLastCalledWith({
       tabId: 2,
       orderByColumn: 'price',
       isAsc: 'desc',
@@ -159,44 +141,44 @@ describe('selection and total', () => {
 
 describe('quantity', () => {
   it('"-" at quantity 1 sends nothing; "+" at 1 sends 2', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     const single = cart.effectives.value[0].itemList[1]
     await cart.setNum(single, -1)
-    expect(deps.api.cartUpdateNum).not.toHaveBeenCalled()
+    expect(fake.api.cartUpdateNum).not.toHaveBeenCalled()
     await cart.setNum(single, 1)
-    expect(deps.api.cartUpdateNum).toHaveBeenCalledWith({ id: '2', number: 2 })
+    expect(fake.api.cartUpdateNum).toHaveBeenCalledWith({ id: '2', number: 2 })
     expect(single.quantity).toBe(2)
   })
 
   it('a refused change keeps the quantity', async () => {
-    const { deps, cart } = await loadedCart()
-    deps.api.cartUpdateNum.mockResolvedValueOnce({ code: 500, msg: '库存不足' })
+    const { cart } = await loadedCart()
+    fake.api.cartUpdateNum.mockResolvedValueOnce({ code: 500, msg: '库存不足' })
     const row = cart.effectives.value[0].itemList[0]
     await cart.setNum(row, 1)
     expect(row.quantity).toBe(3)
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: '库存不足', icon: 'fail', position: 'middle' })
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: '库存不足', icon: 'fail', position: 'middle' })
   })
 })
 
 describe('removal', () => {
   it('删除 without a selection warns and asks nothing', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     await cart.removeSelected()
-    expect(deps.ui.toast).toHaveBeenCalledWith({
+    expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '请勾选您要删除的商品',
       icon: 'none',
       position: 'middle',
     })
-    expect(deps.ui.modal).not.toHaveBeenCalled()
+    expect(fake.ui.modal).not.toHaveBeenCalled()
   })
 
   it('removing the only line of a shop removes the shop', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     const shop = cart.effectives.value[1]
     cart.checkGroup(shop)
     await cart.removeSelected()
-    expect(deps.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除已勾选的商品吗?' })
-    expect(deps.api.cartRemove).toHaveBeenCalledWith(['3'])
+    expect(fake.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除已勾选的商品吗?' })
+    expect(fake.api.cartRemove).toHaveBeenCalledWith(['3'])
     expect(cart.effectives.value.map((g) => g.id)).toEqual(['s1'])
     await vi.advanceTimersByTimeAsync(200)
     expect(cart.allChecked.value).toBe(false)
@@ -204,35 +186,34 @@ describe('removal', () => {
   })
 
   it('全部删除 removes every expired line after a success answer', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     await cart.removeExpired()
-    expect(deps.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除全部已失效吗?' })
-    expect(deps.api.cartRemove).toHaveBeenCalledWith(['9', '10'])
+    expect(fake.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除全部已失效吗?' })
+    expect(fake.api.cartRemove).toHaveBeenCalledWith(['9', '10'])
     expect(cart.expires.value).toEqual([])
   })
 
   it('a refused removal keeps the lines; a second removal within 500 ms is dropped', async () => {
-    const { deps, cart } = await loadedCart()
-    deps.api.cartRemove.mockResolvedValueOnce({ code: 500, msg: '删除失败' })
+    const { cart } = await loadedCart()
+    fake.api.cartRemove.mockResolvedValueOnce({ code: 500, msg: '删除失败' })
     await cart.removeLine(cart.effectives.value[0].itemList[0])
     expect(cart.effectives.value[0].itemList).toHaveLength(2)
-    clock += 300
+    later(300)
     await cart.removeLine(cart.effectives.value[0].itemList[0])
-    expect(deps.api.cartRemove).toHaveBeenCalledTimes(1)
-    expect(deps.ui.modal).toHaveBeenLastCalledWith({ title: '提示', content: '确定删除当前商品吗?' })
-    clock += 300
+    expect(fake.api.cartRemove).toHaveBeenCalledTimes(1)
+    expect(fake.ui.modal).toHaveBeenLastCalledWith({ title: '提示', content: '确定删除当前商品吗?' })
+    later(300)
     await cart.removeLine(cart.effectives.value[0].itemList[0])
-    expect(deps.api.cartRemove).toHaveBeenCalledTimes(2)
+    expect(fake.api.cartRemove).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('settling', () => {
   it('without address and selection the address is asked for first', async () => {
-    const deps = fakeDeps()
-    const cart = createCart(deps)
+    const cart = createCart()
     await cart.load()
     cart.settle()
-    expect(deps.ui.toast).toHaveBeenCalledWith({
+    expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '请选择收件地址',
       icon: 'none',
       position: 'middle',
@@ -240,23 +221,25 @@ describe('settling', () => {
   })
 
   it('with an address but no selection asks for lines', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     cart.settle()
-    expect(deps.ui.toast).toHaveBeenCalledWith({
+    expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '请勾选您要结算的商品',
       icon: 'none',
       position: 'middle',
     })
-    expect(deps.goPage).not.toHaveBeenCalled()
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('two lines of two shops open checkout with the ids in list order and the shown address', async () => {
-    const { deps, cart } = await loadedCart()
+    const { cart } = await loadedCart()
     const [first, second] = cart.effectives.value
     cart.checkLine(second, second.itemList[0])
     cart.checkLine(first, first.itemList[0])
     cart.setAddress({ id: 'a2', province: '上海市' })
     cart.settle()
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/cart/orderConfirmation?cartIds=1%2C3&addressId=a2')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith(
+      '/pages/cart/orderConfirmation?cartIds=1%2C3&addressId=a2',
+    )
   })
 })

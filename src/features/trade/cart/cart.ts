@@ -1,25 +1,27 @@
 import { computed, ref } from 'vue'
-import type { ToastOptions, ModalOptions } from '@/platform/ui'
+import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
-import { dataRecord, fenParts, idText, is200, messageOf, recordOf, textOf, wholeNumber } from '@/api/read'
+import { services } from '@/platform/services'
+import {
+  dataRecord,
+  fenParts,
+  idText,
+  is200,
+  messageOf,
+  recordOf,
+  recordOrNull,
+  textOf,
+  wholeNumber,
+} from '@/api/read'
 import { sumFen } from '@/features/trade/orders/format'
-import type { MemberAddress } from '@/features/trade/address/types'
+import type { CartLineRecord, MemberAddress } from '@/api/types'
 
-/** One cart line, as `cartList` and `getProByCartIds` answer it. */
-export interface CartItem {
+/** A cart line ready to show: ids as text, the quantity a whole number, and its selection. */
+export interface CartItem extends Omit<CartLineRecord, 'id' | 'productId' | 'productSkuId' | 'quantity'> {
   id: string
   productId: string
   productSkuId: string
-  productPic?: string
-  productName?: string
-  /** JSON text of the chosen options. */
-  productAttr?: string
-  /** Yuan: the price the line shows. */
-  price?: string | number
-  /** Yuan: the price totals use. */
-  realPrice?: string | number
   quantity: number
-  shopName?: string
   check: boolean
 }
 
@@ -39,20 +41,6 @@ export const CART_TABS = [
 export type SortColumn = '' | 'createTime' | 'price'
 export type SortDirection = '' | 'asc' | 'desc'
 
-export interface CartDeps {
-  api: {
-    cartList(body: object): Promise<unknown>
-    cartUpdateNum(body: object): Promise<unknown>
-    cartRemove(ids: readonly string[]): Promise<unknown>
-  }
-  apis: { addressDefault(query?: object): Promise<unknown> }
-  ui: { toast(opts: ToastOptions): void; modal(opts: ModalOptions): Promise<{ confirm: boolean }> }
-  goPage(url: string): void
-  /** The address book in pick mode, opened directly (not throttled). */
-  openAddressBook(): void
-  now?: () => number
-}
-
 export const ADDRESS_BOOK = '/pages/my/address?order=true'
 export const CHECKOUT = '/pages/cart/orderConfirmation'
 const REMOVE_WINDOW_MS = 500
@@ -67,13 +55,9 @@ export function nextSort(
   return { column, direction: direction === 'desc' ? 'asc' : 'desc' }
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 /** A cart line from the back end, made safe to show: ids as text, the quantity a whole number. */
 export function cartItemOf(raw: unknown): CartItem {
-  const row = record(raw)
+  const row = recordOf(raw)
   return {
     ...(row as Partial<CartItem>),
     id: idText(row.id),
@@ -87,10 +71,10 @@ export function cartItemOf(raw: unknown): CartItem {
 function groupsOf(value: unknown): CartShopGroup[] {
   if (!Array.isArray(value)) return []
   return value.map((raw) => {
-    const group = record(raw)
+    const group = recordOf(raw)
     return {
       id: idText(group.id),
-      name: typeof group.name === 'string' ? group.name : '',
+      name: textOf(group.name),
       itemList: Array.isArray(group.itemList) ? group.itemList.map(cartItemOf) : [],
       check: false,
     }
@@ -125,8 +109,7 @@ export function withoutLines(groups: readonly CartShopGroup[], ids: readonly str
 }
 
 /** The cart page's state and actions. */
-export function createCart(deps: CartDeps) {
-  const now = deps.now ?? Date.now
+export function createCart() {
   const tab = ref<number>(CART_TABS[0].tabId)
   const sortColumn = ref<SortColumn>('')
   const sortDirection = ref<SortDirection>('')
@@ -145,8 +128,8 @@ export function createCart(deps: CartDeps) {
   const empty = computed(() => effectives.value.length === 0 && expires.value.length === 0)
 
   const errorToast = (answer: unknown) =>
-    deps.ui.toast({ message: msgOf(answer), icon: 'fail', position: 'middle' })
-  const warn = (message: string) => deps.ui.toast({ message, icon: 'none', position: 'middle' })
+    services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+  const warn = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
 
   function recompute() {
     totalFen.value = selectedTotalFen(effectives.value)
@@ -158,7 +141,7 @@ export function createCart(deps: CartDeps) {
     expires.value = []
     loading.value = true
     try {
-      const answer = await deps.api.cartList({
+      const answer = await services().api.cartList({
         tabId: tab.value,
         orderByColumn: sortColumn.value,
         isAsc: sortDirection.value,
@@ -167,7 +150,7 @@ export function createCart(deps: CartDeps) {
       // a later load has emptied the lists again: this answer is not what the member asked for last
       if (seq !== loadSeq) return
       if (!is200(answer)) return errorToast(answer)
-      const data = record(record(answer).data)
+      const data = dataRecord(answer)
       effectives.value = groupsOf(data.effectives)
       expires.value = groupsOf(data.expires)
       allChecked.value = false
@@ -181,10 +164,9 @@ export function createCart(deps: CartDeps) {
 
   async function loadDefaultAddress(): Promise<void> {
     try {
-      const answer = await deps.apis.addressDefault()
+      const answer = await services().apis.addressDefault()
       if (!is200(answer)) return errorToast(answer)
-      const data = record(answer).data
-      address.value = data && typeof data === 'object' ? (data as MemberAddress) : null
+      address.value = recordOrNull(answer.data) as MemberAddress | null
     } catch (error) {
       console.error(error)
     }
@@ -246,7 +228,7 @@ export function createCart(deps: CartDeps) {
     if (step < 0 && line.quantity <= 1) return
     const number = line.quantity + step
     try {
-      const answer = await deps.api.cartUpdateNum({ id: line.id, number })
+      const answer = await services().api.cartUpdateNum({ id: line.id, number })
       if (!is200(answer)) return errorToast(answer)
       line.quantity = number
       recompute()
@@ -256,13 +238,13 @@ export function createCart(deps: CartDeps) {
   }
 
   async function remove(ids: string[], question: string): Promise<void> {
-    const { confirm } = await deps.ui.modal({ title: '提示', content: question })
+    const { confirm } = await services().ui.modal({ title: '提示', content: question })
     if (!confirm) return
-    const at = now()
+    const at = Date.now()
     if (at < removeWindowEndsAt) return
     removeWindowEndsAt = at + REMOVE_WINDOW_MS
     try {
-      const answer = await deps.api.cartRemove(ids)
+      const answer = await services().api.cartRemove(ids)
       if (!is200(answer)) return errorToast(answer)
       effectives.value = withoutLines(effectives.value, ids)
       expires.value = withoutLines(expires.value, ids)
@@ -296,15 +278,22 @@ export function createCart(deps: CartDeps) {
     const ids = selectedIds(effectives.value)
     if (!address.value) return warn('请选择收件地址')
     if (ids.length === 0) return warn('请勾选您要结算的商品')
-    deps.goPage(buildUrl(CHECKOUT, { cartIds: ids.join(','), addressId: idText(address.value.id) }))
+    goPage(buildUrl(CHECKOUT, { cartIds: ids.join(','), addressId: idText(address.value.id) }))
   }
 
   function openGoods(line: CartItem) {
-    deps.goPage(buildUrl('/pages/goods/GoodsDetails', { id: line.productId, skuid: line.productSkuId }))
+    goPage(buildUrl('/pages/goods/GoodsDetails', { id: line.productId, skuid: line.productSkuId }))
   }
 
   function setAddress(picked: unknown) {
     if (picked && typeof picked === 'object') address.value = picked as MemberAddress
+  }
+
+  /** The address book in pick mode, opened directly (not throttled). */
+  function openAddressBook() {
+    services()
+      .nav.navigateTo(ADDRESS_BOOK)
+      .catch((error: unknown) => console.error(error))
   }
 
   function toggleManage() {
@@ -340,7 +329,7 @@ export function createCart(deps: CartDeps) {
     removeExpired,
     settle,
     openGoods,
-    openAddressBook: () => deps.openAddressBook(),
+    openAddressBook,
     setAddress,
     toggleManage,
   }

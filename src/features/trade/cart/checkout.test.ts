@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PayProvider, WxPayParams } from '@/platform/payment'
-import { createCheckout, type CheckoutDeps } from './checkout'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createCheckout } from './checkout'
 
 const line = (id: string, skuId: string, realPrice: string | number, quantity: number) => ({
   id,
@@ -14,39 +14,25 @@ const line = (id: string, skuId: string, realPrice: string | number, quantity: n
   shopName: '星河娃屋',
 })
 
-function fakeDeps() {
-  return {
-    api: {
-      getProByCartIds: vi.fn(async (_q: object): Promise<unknown> => ({
-        code: 200,
-        msg: '',
-        data: [line('1', 'k1', '0.10', 1), line('2', 'k2', 0.2, 2), line('3', 'k3', '19.90', 3)],
-      })),
-    },
-    apis: {
-      addressGetById: vi.fn(async (_q: object): Promise<unknown> => ({
-        code: 200,
-        msg: '',
-        data: { id: 'a1', name: '小雪糕' },
-      })),
-      createOrder: vi.fn(async (_b: object): Promise<unknown> => ({ code: 200, msg: '', data: '90001' })),
-      payCreate: vi.fn(async (_b: object): Promise<unknown> => ({ code: 200, msg: '', data: null })),
-    },
-    ui: { toast: vi.fn(), modal: vi.fn(async () => ({ confirm: true })) },
-    getUserInfo: vi.fn(async () => ({ id: '10001', balance: '2000.00' }) as never),
-    consumePreviewFlag: vi.fn(() => false),
-    pay: vi.fn(async (_provider: PayProvider, _info: string | WxPayParams): Promise<unknown> => undefined),
-    redirectTo: vi.fn(async () => {}),
-  } satisfies CheckoutDeps
-}
+let fake: FakeServices
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  fake = useFakeServices()
+  fake.api.getProByCartIds.mockResolvedValue(
+    ok([line('1', 'k1', '0.10', 1), line('2', 'k2', 0.2, 2), line('3', 'k3', '19.90', 3)], ''),
+  )
+  fake.apis.addressGetById.mockResolvedValue(ok({ id: 'a1', name: '小雪糕' }, ''))
+  fake.apis.createOrder.mockResolvedValue(ok('90001', ''))
+  fake.apis.payCreate.mockResolvedValue(ok(null, ''))
+  fake.apis.info.mockResolvedValue(ok({ id: '10001', balance: '2000.00' }))
+  vi.useFakeTimers()
+})
 afterEach(() => vi.useRealTimers())
 
-async function opened(deps = fakeDeps()) {
-  const checkout = createCheckout(deps, { cartIds: '1,2,3', addressId: 'a1' })
+async function opened() {
+  const checkout = createCheckout({ cartIds: '1,2,3', addressId: 'a1' })
   await checkout.load()
-  return { deps, checkout }
+  return { checkout }
 }
 
 describe('checkout', () => {
@@ -59,10 +45,10 @@ describe('checkout', () => {
   })
 
   it('paying from the balance: createOrder, payCreate, the toast and, 1000 ms later, the order list in place of the page', async () => {
-    const { deps, checkout } = await opened()
+    const { checkout } = await opened()
     await checkout.submit()
-    expect(deps.ui.modal).toHaveBeenCalledWith({ content: '确定提交订单吗？' })
-    expect(deps.apis.createOrder).toHaveBeenCalledWith({
+    expect(fake.ui.modal).toHaveBeenCalledWith({ content: '确定提交订单吗？' })
+    expect(fake.apis.createOrder).toHaveBeenCalledWith({
       addressId: 'a1',
       skuItems: [
         { skuId: 'k1', number: 1 },
@@ -72,74 +58,69 @@ describe('checkout', () => {
       payMethod: 3,
       cartIds: '1,2,3',
     })
-    expect(deps.apis.payCreate).toHaveBeenCalledWith({ orderId: '90001', payMethod: 3, productType: 1 })
-    expect(deps.pay).not.toHaveBeenCalled()
-    expect(deps.ui.toast).toHaveBeenCalledWith({
+    expect(fake.apis.payCreate).toHaveBeenCalledWith({ orderId: '90001', payMethod: 3, productType: 1 })
+    expect(fake.payment.pay).not.toHaveBeenCalled()
+    expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '订单提交成功！',
       icon: 'success',
       position: 'middle',
     })
-    expect(deps.redirectTo).not.toHaveBeenCalled()
+    expect(fake.nav.redirectTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(deps.redirectTo).toHaveBeenCalledWith('/pages/order/order')
+    expect(fake.nav.redirectTo).toHaveBeenCalledWith('/pages/order/order')
   })
 
   it('ignores 提交订单 while a submission runs, however long it takes', async () => {
-    const deps = fakeDeps()
     let answer!: (value: unknown) => void
-    deps.apis.createOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    const { checkout } = await opened(deps)
+    fake.apis.createOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { checkout } = await opened()
     const first = checkout.submit()
     await vi.advanceTimersByTimeAsync(1500)
     await checkout.submit()
-    expect(deps.ui.modal).toHaveBeenCalledTimes(1)
+    expect(fake.ui.modal).toHaveBeenCalledTimes(1)
     answer({ code: 500, msg: '库存不足' })
     await first
-    expect(deps.apis.createOrder).toHaveBeenCalledTimes(1)
+    expect(fake.apis.createOrder).toHaveBeenCalledTimes(1)
     // once it failed the member may try again
     await checkout.submit()
-    expect(deps.apis.createOrder).toHaveBeenCalledTimes(2)
+    expect(fake.apis.createOrder).toHaveBeenCalledTimes(2)
   })
 
   it('a cancelled question sends nothing and frees the button', async () => {
-    const deps = fakeDeps()
-    deps.ui.modal.mockResolvedValueOnce({ confirm: false })
-    const { checkout } = await opened(deps)
+    fake.ui.modal.mockResolvedValueOnce({ confirm: false })
+    const { checkout } = await opened()
     await checkout.submit()
-    expect(deps.apis.createOrder).not.toHaveBeenCalled()
+    expect(fake.apis.createOrder).not.toHaveBeenCalled()
     expect(checkout.submitting.value).toBe(false)
   })
 
   it('an address picked here is shown and goes with the order', async () => {
-    const { deps, checkout } = await opened()
+    const { checkout } = await opened()
     checkout.pickAddress({ id: 'a7', name: '别人' })
     await checkout.submit()
     expect(checkout.address.value?.id).toBe('a7')
-    expect(deps.apis.createOrder).toHaveBeenCalledWith(expect.objectContaining({ addressId: 'a7' }))
+    expect(fake.apis.createOrder).toHaveBeenCalledWith(expect.objectContaining({ addressId: 'a7' }))
   })
 
   it('without a pick the query address goes with the order also when it failed to load', async () => {
-    const deps = fakeDeps()
-    deps.apis.addressGetById.mockResolvedValueOnce({ code: 500, msg: '地址不存在', data: null })
-    const { checkout } = await opened(deps)
+    fake.apis.addressGetById.mockResolvedValueOnce({ code: 500, msg: '地址不存在', data: null })
+    const { checkout } = await opened()
     expect(checkout.address.value).toBeNull()
     await checkout.submit()
-    expect(deps.apis.createOrder).toHaveBeenCalledWith(expect.objectContaining({ addressId: 'a1' }))
+    expect(fake.apis.createOrder).toHaveBeenCalledWith(expect.objectContaining({ addressId: 'a1' }))
   })
 
   it('a refused payment shows msg and stays on the page', async () => {
-    const deps = fakeDeps()
-    deps.apis.payCreate.mockResolvedValueOnce({ code: 500, msg: '余额不足', data: null })
-    const { checkout } = await opened(deps)
+    fake.apis.payCreate.mockResolvedValueOnce({ code: 500, msg: '余额不足', data: null })
+    const { checkout } = await opened()
     await checkout.submit()
     await vi.runAllTimersAsync()
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: '余额不足', icon: 'fail', position: 'middle' })
-    expect(deps.redirectTo).not.toHaveBeenCalled()
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: '余额不足', icon: 'fail', position: 'middle' })
+    expect(fake.nav.redirectTo).not.toHaveBeenCalled()
   })
 
   it('a cancelled Alipay payment shows the platform text; a cancelled WeChat Pay shows nothing', async () => {
-    const deps = fakeDeps()
-    deps.apis.payCreate.mockResolvedValue({
+    fake.apis.payCreate.mockResolvedValue({
       code: 200,
       msg: 'alipay-order-string',
       data: {
@@ -152,21 +133,21 @@ describe('checkout', () => {
         sign: 's',
       },
     })
-    deps.pay.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' })
-    const { checkout } = await opened(deps)
+    fake.payment.pay.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' })
+    const { checkout } = await opened()
     checkout.choosePayMethod(1)
     await checkout.submit()
-    expect(deps.pay).toHaveBeenLastCalledWith('alipay', 'alipay-order-string')
-    expect(deps.ui.toast).toHaveBeenLastCalledWith({
+    expect(fake.payment.pay).toHaveBeenLastCalledWith('alipay', 'alipay-order-string')
+    expect(fake.ui.toast).toHaveBeenLastCalledWith({
       message: 'requestPayment:fail cancel',
       icon: 'fail',
       position: 'middle',
     })
 
-    deps.ui.toast.mockClear()
+    fake.ui.toast.mockClear()
     checkout.choosePayMethod(2)
     await checkout.submit()
-    expect(deps.pay).toHaveBeenLastCalledWith('wxpay', {
+    expect(fake.payment.pay).toHaveBeenLastCalledWith('wxpay', {
       appid: 'wx1',
       noncestr: 'n',
       package: 'Sign=WXPay',
@@ -175,17 +156,16 @@ describe('checkout', () => {
       timestamp: '1',
       sign: 's',
     })
-    expect(deps.ui.toast).not.toHaveBeenCalled()
-    expect(deps.redirectTo).not.toHaveBeenCalled()
+    expect(fake.ui.toast).not.toHaveBeenCalled()
+    expect(fake.nav.redirectTo).not.toHaveBeenCalled()
   })
 
   it('the balance reads 0.00 until the member record arrives; a closed preview skips the refresh', async () => {
-    const deps = fakeDeps()
-    const { checkout } = await opened(deps)
+    const { checkout } = await opened()
     expect(checkout.balance.value).toBe('0.00')
-    deps.consumePreviewFlag.mockReturnValueOnce(true)
+    fake.storage.set('isPrev', 1)
     await checkout.show()
-    expect(deps.getUserInfo).not.toHaveBeenCalled()
+    expect(fake.apis.info).not.toHaveBeenCalled()
     await checkout.show()
     expect(checkout.balance.value).toBe('2000.00')
   })

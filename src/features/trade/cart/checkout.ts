@@ -1,10 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { MemberProfile } from '@/api/types'
-import type { PayProvider, WxPayParams } from '@/platform/payment'
-import type { ModalOptions, ToastOptions } from '@/platform/ui'
-import { fenParts, is200, messageOf, wholeNumber } from '@/api/read'
+import { fenParts, idText, is200, messageOf, recordOrNull, wholeNumber } from '@/api/read'
+import type { ApiAnswer, MemberAddress, PayCreateData } from '@/api/types'
+import { getUserInfo } from '@/composables/member'
+import { consumePreviewFlag } from '@/composables/preview'
+import { services } from '@/platform/services'
 import { sumFen } from '@/features/trade/orders/format'
-import type { MemberAddress } from '@/features/trade/address/types'
+import { wxPayParams } from '@/features/trade/payment/kinds'
 import { cartItemOf, type CartItem } from './cart'
 
 /** `PayMethod`: 1 Alipay, 2 WeChat Pay, 3 balance. */
@@ -19,38 +21,6 @@ export const PAY_METHOD_ROWS: readonly { code: PayMethod; text: string }[] = [
 export const ORDER_LIST = '/pages/order/order'
 const DONE_AFTER_MS = 1000
 
-export interface CheckoutDeps {
-  api: { getProByCartIds(query: object): Promise<unknown> }
-  apis: {
-    addressGetById(query: object): Promise<unknown>
-    createOrder(body: object): Promise<unknown>
-    payCreate(body: object): Promise<unknown>
-  }
-  ui: { toast(opts: ToastOptions): void; modal(opts: ModalOptions): Promise<{ confirm: boolean }> }
-  getUserInfo(): Promise<MemberProfile | null>
-  /** True (and reset) when the page shows again only because a picture preview closed. */
-  consumePreviewFlag(): boolean
-  /** The platform's payment call; rejects when the payment failed or was cancelled. */
-  pay(provider: PayProvider, orderInfo: string | WxPayParams): Promise<unknown>
-  redirectTo(url: string): Promise<void>
-}
-
-/** The WeChat Pay order record from the `data` of `payCreate`. */
-export function wxpayOrder(data: unknown): WxPayParams {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const text = (value: unknown) =>
-    typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  return {
-    appid: text(d.appid),
-    noncestr: text(d.noncestr),
-    package: text(d.packageValue),
-    partnerid: text(d.partnerId),
-    prepayid: text(d.prepayId),
-    timestamp: text(d.timestamp),
-    sign: text(d.sign),
-  }
-}
-
 function errMsgOf(error: unknown): string {
   if (error && typeof error === 'object') {
     const { errMsg, message } = error as { errMsg?: unknown; message?: unknown }
@@ -61,7 +31,7 @@ function errMsgOf(error: unknown): string {
 }
 
 /** Settled cart lines become one order, paid at once; then the order list replaces the page. */
-export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; addressId?: string }) {
+export function createCheckout(query: { cartIds?: string; addressId?: string }) {
   const cartIds = query.cartIds ?? ''
   const lines = ref<CartItem[]>([])
   const address = shallowRef<MemberAddress | null>(null)
@@ -84,14 +54,13 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
     return value === undefined || value === null || value === '' ? '0.00' : String(value)
   })
 
-  const errorToast = (message: string) => deps.ui.toast({ message, icon: 'fail', position: 'middle' })
+  const errorToast = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
 
   async function loadAddress(): Promise<void> {
     try {
-      const answer = await deps.apis.addressGetById({ id: query.addressId ?? '' })
-      if (!is200(answer)) return errorToast(msgOf(answer))
-      const data = (answer as { data?: unknown }).data
-      address.value = data && typeof data === 'object' ? (data as MemberAddress) : null
+      const answer = await services().apis.addressGetById({ id: query.addressId ?? '' })
+      if (!is200(answer)) return errorToast(messageOf(answer))
+      address.value = recordOrNull(answer.data) as MemberAddress | null
     } catch (error) {
       console.error(error)
     }
@@ -99,10 +68,9 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
 
   async function loadLines(): Promise<void> {
     try {
-      const answer = await deps.api.getProByCartIds({ ids: cartIds })
-      if (!is200(answer)) return errorToast(msgOf(answer))
-      const data = (answer as { data?: unknown }).data
-      lines.value = Array.isArray(data) ? data.map(cartItemOf) : []
+      const answer = await services().api.getProByCartIds({ ids: cartIds })
+      if (!is200(answer)) return errorToast(messageOf(answer))
+      lines.value = Array.isArray(answer.data) ? answer.data.map(cartItemOf) : []
     } catch (error) {
       console.error(error)
     }
@@ -115,27 +83,29 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
 
   /** Each show refreshes the balance, unless only a picture preview closed. */
   async function show(): Promise<void> {
-    if (deps.consumePreviewFlag()) return
-    const profile = await deps.getUserInfo()
+    if (consumePreviewFlag()) return
+    const profile = await getUserInfo()
     if (profile) member.value = profile
   }
 
   function pickAddress(picked: unknown) {
     if (!picked || typeof picked !== 'object') return
     address.value = picked as MemberAddress
-    const id = (picked as { id?: unknown }).id
-    orderAddressId.value = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
+    orderAddressId.value = idText((picked as { id?: unknown }).id)
   }
 
   function choosePayMethod(code: PayMethod) {
     payMethod.value = code
   }
 
-  async function payWithProvider(method: PayMethod, answer: unknown): Promise<boolean> {
+  async function payWithProvider(
+    method: PayMethod,
+    answer: ApiAnswer<PayCreateData | null>,
+  ): Promise<boolean> {
     if (method === 3) return true
     if (method === 1) {
       try {
-        await deps.pay('alipay', msgOf(answer))
+        await services().payment.pay('alipay', messageOf(answer))
         return true
       } catch (error) {
         errorToast(errMsgOf(error))
@@ -143,7 +113,7 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
       }
     }
     try {
-      await deps.pay('wxpay', wxpayOrder((answer as { data?: unknown }).data))
+      await services().payment.pay('wxpay', wxPayParams(answer.data))
       return true
     } catch (error) {
       // a WeChat Pay failure, the member's cancel included, is only logged
@@ -154,20 +124,21 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
 
   async function run(): Promise<boolean> {
     const method = payMethod.value
-    const created = await deps.apis.createOrder({
+    const { apis } = services()
+    const created = await apis.createOrder({
       addressId: orderAddressId.value,
       skuItems: lines.value.map((line) => ({ skuId: line.productSkuId, number: line.quantity })),
       payMethod: method,
       cartIds,
     })
     if (!is200(created)) {
-      errorToast(msgOf(created))
+      errorToast(messageOf(created))
       return false
     }
-    const orderId = (created as { data?: unknown }).data
-    const payment = await deps.apis.payCreate({ orderId, payMethod: method, productType: 1 })
+    const orderId = created.data
+    const payment = await apis.payCreate({ orderId, payMethod: method, productType: 1 })
     if (!is200(payment)) {
-      errorToast(msgOf(payment))
+      errorToast(messageOf(payment))
       return false
     }
     return payWithProvider(method, payment)
@@ -182,13 +153,15 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
     submitting.value = true
     let done = false
     try {
-      const { confirm } = await deps.ui.modal({ content: '确定提交订单吗？' })
+      const { confirm } = await services().ui.modal({ content: '确定提交订单吗？' })
       if (!confirm) return
       done = await run()
       if (!done) return
-      deps.ui.toast({ message: '订单提交成功！', icon: 'success', position: 'middle' })
+      services().ui.toast({ message: '订单提交成功！', icon: 'success', position: 'middle' })
       setTimeout(() => {
-        deps.redirectTo(ORDER_LIST).catch((error: unknown) => console.error(error))
+        services()
+          .nav.redirectTo(ORDER_LIST)
+          .catch((error: unknown) => console.error(error))
       }, DONE_AFTER_MS)
     } catch (error) {
       console.error(error)
