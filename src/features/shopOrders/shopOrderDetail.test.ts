@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { refused } from '@/features/trade/orders/testDeps'
+import { refused } from '@/testing/kit'
 import { createShopOrderDetail, NO_SERVICE_YET, REVOKE_QUESTION } from './shopOrderDetail'
 import { fakeShopOrderDeps, shopOrder } from './testDeps'
 

@@ -1,6 +1,6 @@
 // Fakes of the shop order pages' services, shared by their unit tests.
 import { vi } from 'vitest'
-import { okAnswer, order, RECEIVER } from '@/features/trade/orders/testDeps'
+import { okAnswer, order, RECEIVER } from '@/features/trade/orders/fixtures'
 
 /** An order of the shop as the back end sends it: the buyer's fields added to the buyer's order. */
 export function shopOrder(fields: Record<string, unknown> = {}) {

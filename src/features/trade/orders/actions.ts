@@ -1,25 +1,24 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { isOk } from '@/api/types'
+import { idText, isOk, messageOf } from '@/api/read'
+import { chatUrl } from '@/composables/chat'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
-import type { ToastOptions } from '@/platform/ui'
+import { services } from '@/platform/services'
+import type { UiService } from '@/platform/ui'
 import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
-import { idText, msgOf } from './format'
 import type { GoodsOrder } from './types'
 
-type Op = (arg: object) => Promise<unknown>
-
-export interface OrderActionDeps {
-  apis: {
-    orderCancel: Op
-    orderConfirm: Op
-    orderRefund: Op
-    orderRevokeRefund: Op
-    applyInterfere: Op
-  }
-  ui: { toast(opts: ToastOptions): void; showLoading(text?: string): void; hideLoading(): void }
+/**
+ * What an order action shows while it runs and when it is refused. The merchant's order detail
+ * hands its own; the buyer's pages use the app's.
+ */
+export interface ActionFeedback {
+  ui: Pick<UiService, 'showLoading' | 'hideLoading'>
   showM(text: string): Promise<void>
-  goPage(url: string): void
 }
+
+const appFeedback = (): ActionFeedback => ({ ui: services().ui, showM })
 
 export interface OrderActionHost {
   place: OrderPlace
@@ -43,7 +42,7 @@ export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
  * its message; on success `done` gets the answer (the page reloads and says so).
  */
 export async function runOrderAction(
-  deps: Pick<OrderActionDeps, 'ui' | 'showM'>,
+  deps: ActionFeedback,
   running: Ref<boolean>,
   send: () => Promise<unknown>,
   done: (answer: unknown) => void,
@@ -55,7 +54,7 @@ export async function runOrderAction(
     const answer = await send()
     deps.ui.hideLoading()
     if (!isOk(answer)) {
-      void deps.showM(msgOf(answer))
+      void deps.showM(messageOf(answer))
       return 'refused'
     }
     done(answer)
@@ -70,12 +69,8 @@ export async function runOrderAction(
 }
 
 /** The back-end operation behind an operation button. */
-function operationOf(
-  button: OrderButton,
-  deps: OrderActionDeps,
-  orderId: string,
-): (() => Promise<unknown>) | null {
-  const { apis } = deps
+function operationOf(button: OrderButton, orderId: string): (() => Promise<unknown>) | null {
+  const { apis } = services()
   switch (button) {
     case 'cancel':
     case 'cancelGroup':
@@ -96,11 +91,7 @@ function operationOf(
 
 /** The chat with the shop's owner, offering the order. */
 export function merchantChatUrl(order: Pick<GoodsOrder, 'id' | 'shopMemberId'>): string {
-  return buildUrl('/pages/message/zim', {
-    id: idText(order.shopMemberId),
-    orderId: idText(order.id),
-    type: 'good',
-  })
+  return chatUrl(order.shopMemberId, { orderId: order.id, type: 'good' })
 }
 
 /**
@@ -108,17 +99,17 @@ export function merchantChatUrl(order: Pick<GoodsOrder, 'id' | 'shopMemberId'>):
  * after-sales list. A button that asks first leaves its question in `pending` until the member
  * answers it.
  */
-export function createOrderActions(deps: OrderActionDeps, host: OrderActionHost) {
+export function createOrderActions(host: OrderActionHost) {
   const pending = shallowRef<PendingConfirmation | null>(null)
   const running = ref(false)
 
   async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
-    const send = operationOf(button, deps, idText(order.id))
+    const send = operationOf(button, idText(order.id))
     if (!send) return false
-    const result = await runOrderAction(deps, running, send, (answer) => {
+    const result = await runOrderAction(appFeedback(), running, send, (answer) => {
       if (pending.value?.order === order) pending.value = null
       void host.reload()
-      deps.ui.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
     })
     return result === 'done'
   }
@@ -134,9 +125,9 @@ export function createOrderActions(deps: OrderActionDeps, host: OrderActionHost)
       case 'pay':
         return host.openPay(order)
       case 'contact':
-        return deps.goPage(merchantChatUrl(order))
+        return goPage(merchantChatUrl(order))
       case 'review':
-        return deps.goPage(buildUrl('/pages/order/evaluateOrder', { id: idText(order.id) }))
+        return goPage(buildUrl('/pages/order/evaluateOrder', { id: idText(order.id) }))
       default:
         void operate(button, order)
     }

@@ -1,9 +1,11 @@
 import { ref } from 'vue'
 import { createOrderActions, payOldOrderData } from './actions'
 import { afterSalesButtons, reviewStateText } from './buttons'
-import { codeOf } from './format'
-import type { OrderListDeps, PayRequest } from './orderList'
-import { createPagedList } from './orderRows'
+import { codeOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+import type { PayRequest } from './orderList'
+import { createOrderPages } from './orderRows'
 import type { GoodsOrder } from './types'
 import { checkOrderStatus } from '@/composables/orderStatus'
 
@@ -23,28 +25,23 @@ export const AFTER_SALES_FOOTER_FROM = 3
  * The after-sales list: loads "全部" once when created, then on tab taps and scrolling. Its
  * cards' buttons do what the same buttons of the order list do.
  */
-export function createAfterSales(deps: OrderListDeps, opts: { openPay(request: PayRequest): void }) {
+export function createAfterSales(opts: { openPay(request: PayRequest): void }) {
   const tab = ref<AfterSalesTabValue>(AFTER_SALES_TABS[0].value)
-  const list = createPagedList(
-    (pageNum) => deps.apis.orderList({ pageNum, isAsc: 'desc', afterStatus: tab.value }),
-    (msg) => void deps.showM(msg),
+  const list = createOrderPages(
+    (pageNum) => services().apis.orderList({ pageNum, isAsc: 'desc', afterStatus: tab.value }),
+    (msg) => void showM(msg),
   )
 
-  function reload(): Promise<void> {
-    list.reset()
-    return list.load()
-  }
+  const reload = (): Promise<void> => list.pager.reload()
 
   function selectTab(value: AfterSalesTabValue): Promise<void> {
     tab.value = value
     return reload()
   }
 
-  function reachBottom(): Promise<void> {
-    return list.next() ? list.load() : Promise.resolve()
-  }
+  const reachBottom = (): Promise<void> => list.pager.next()
 
-  const actions = createOrderActions(deps, {
+  const actions = createOrderActions({
     place: 'list',
     reload,
     openPay: (order) => opts.openPay(payOldOrderData(order)),

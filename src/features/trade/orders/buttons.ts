@@ -1,5 +1,5 @@
 import { checkOrderStatus } from '@/composables/orderStatus'
-import { codeOf } from './format'
+import { codeOf } from '@/api/read'
 import type { GoodsOrder } from './types'
 
 export type OrderButton =

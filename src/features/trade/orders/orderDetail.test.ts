@@ -1,13 +1,20 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import { answerOrders, order, RECEIVER } from './fixtures'
 import { amountPaid, createOrderDetail } from './orderDetail'
-import { fakeOrderDeps, order, RECEIVER } from './testDeps'
+
+let fake: FakeServices
+
+beforeEach(() => {
+  fake = useFakeServices()
+  answerOrders(fake)
+})
 
 async function opened(fields: Record<string, unknown>, flag?: string) {
-  const deps = fakeOrderDeps()
-  deps.apis.orderDetail.mockResolvedValue({ code: 200, msg: '', data: order(fields) })
-  const detail = createOrderDetail(deps, { id: '50001', flag, openPay: vi.fn() })
+  fake.apis.orderDetail.mockResolvedValue(ok(order(fields), ''))
+  const detail = createOrderDetail({ id: '50001', flag, openPay: vi.fn() })
   await detail.load()
-  return { deps, detail }
+  return { detail }
 }
 
 describe('order detail', () => {
@@ -51,12 +58,12 @@ describe('order detail', () => {
   })
 
   it('the read-only view has no button and no shop link, but opens the goods', async () => {
-    const { deps, detail } = await opened({ status: 2 }, '1')
+    const { detail } = await opened({ status: 2 }, '1')
     expect(detail.buttons.value).toEqual([])
     detail.openShop()
-    expect(deps.goPage).not.toHaveBeenCalled()
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
     detail.openGoods()
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001&skuid=41001')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001&skuid=41001')
   })
 
   it('an order that belongs to another shows no button beyond status 0', async () => {
@@ -65,10 +72,10 @@ describe('order detail', () => {
   })
 
   it('copies the order number', async () => {
-    const { deps, detail } = await opened({})
+    const { detail } = await opened({})
     await detail.copy(detail.order.value!.id)
-    expect(deps.clipboard.write).toHaveBeenCalledWith('50001')
-    expect(deps.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' }))
+    expect(fake.clipboard.write).toHaveBeenCalledWith('50001')
+    expect(fake.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' }))
   })
 
   it('the receiver joins its parts by "/"', async () => {

@@ -1,19 +1,18 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk } from '@/api/types'
+import { codeOf, idText, isOk, messageOf, recordOrNull } from '@/api/read'
+import type { ClipboardService } from '@/platform/clipboard'
+import type { UiService } from '@/platform/ui'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { services } from '@/platform/services'
 import { formatYuan, toFen } from '@/composables/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { buildUrl } from '@/platform/router'
-import { createOrderActions, payOldOrderData, type OrderActionDeps } from './actions'
+import { createOrderActions, payOldOrderData, type ActionFeedback } from './actions'
 import { orderButtons, stateText } from './buttons'
-import { codeOf, idText, msgOf } from './format'
 import type { PayRequest } from './orderList'
 import { orderOf } from './orderRows'
 import type { GoodsOrder, OrderInfoLine } from './types'
-
-export interface OrderDetailDeps extends OrderActionDeps {
-  apis: OrderActionDeps['apis'] & { orderDetail(query: object): Promise<unknown> }
-  clipboard: { write(text: string): Promise<void> }
-}
 
 /** "实付款": the order's amount plus its service fee, with two decimals. */
 export function amountPaid(order: Pick<GoodsOrder, 'payAmount' | 'serviceAmount'>): string {
@@ -53,17 +52,19 @@ export function orderTailLines(o: GoodsOrder): OrderInfoLine[] {
   ]
 }
 
-type DetailLoadDeps = Pick<OrderDetailDeps, 'showM'> & {
-  apis: Pick<OrderDetailDeps['apis'], 'orderDetail'>
-  ui: Pick<OrderDetailDeps['ui'], 'showLoading' | 'hideLoading'>
+/** The overlay and the refusal modal of an order page; the merchant's detail hands its own. */
+type DetailLoadFeedback = ActionFeedback & {
+  apis: { orderDetail(query: { orderId: string }): Promise<unknown> }
 }
+
+const appFeedback = (): DetailLoadFeedback => ({ ui: services().ui, showM, apis: services().apis })
 
 /**
  * `orderDetail` under the loading overlay, read by `read`; a refusal shows its message. Null
  * when no order came (refused, lost, or an answer without one).
  */
 export async function fetchOrder(
-  deps: DetailLoadDeps,
+  deps: DetailLoadFeedback,
   id: string,
   read: (raw: unknown) => GoodsOrder = orderOf,
 ): Promise<GoodsOrder | null> {
@@ -72,11 +73,11 @@ export async function fetchOrder(
     const answer = await deps.apis.orderDetail({ orderId: id })
     deps.ui.hideLoading()
     if (!isOk(answer)) {
-      void deps.showM(msgOf(answer))
+      void deps.showM(messageOf(answer))
       return null
     }
-    const data = (answer as { data?: unknown }).data
-    return data && typeof data === 'object' ? read(data) : null
+    const data = recordOrNull(recordOrNull(answer)?.data)
+    return data ? read(data) : null
   } catch (error) {
     console.error(error)
     deps.ui.hideLoading()
@@ -85,7 +86,10 @@ export async function fetchOrder(
 }
 
 /** "复制" of an order detail: the text goes to the clipboard, and a toast says so. */
-export async function copyText(deps: Pick<OrderDetailDeps, 'clipboard' | 'ui'>, text: string): Promise<void> {
+export async function copyText(
+  deps: { clipboard: Pick<ClipboardService, 'write'>; ui: Pick<UiService, 'toast'> },
+  text: string,
+): Promise<void> {
   try {
     await deps.clipboard.write(text)
     deps.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
@@ -95,10 +99,7 @@ export async function copyText(deps: Pick<OrderDetailDeps, 'clipboard' | 'ui'>, 
 }
 
 /** One goods order with its information and its buttons; `flag` "1" is the read-only view. */
-export function createOrderDetail(
-  deps: OrderDetailDeps,
-  opts: { id: string; flag?: string; openPay(request: PayRequest): void },
-) {
+export function createOrderDetail(opts: { id: string; flag?: string; openPay(request: PayRequest): void }) {
   const order = shallowRef<GoodsOrder | null>(null)
   const loading = ref(false)
   const readOnly = opts.flag === '1'
@@ -106,14 +107,14 @@ export function createOrderDetail(
   async function load(): Promise<void> {
     loading.value = true
     try {
-      const loaded = await fetchOrder(deps, opts.id)
+      const loaded = await fetchOrder(appFeedback(), opts.id)
       if (loaded) order.value = loaded
     } finally {
       loading.value = false
     }
   }
 
-  const actions = createOrderActions(deps, {
+  const actions = createOrderActions({
     place: 'detail',
     reload: load,
     openPay: (row) => opts.openPay(payOldOrderData(row)),
@@ -131,22 +132,18 @@ export function createOrderDetail(
     return { lines, amountPaid: amountPaid(o), receiver: receiverBlock(o) }
   })
 
-  const copy = (text: string) => copyText(deps, text)
+  const copy = (text: string) => copyText(services(), text)
 
   function openShop() {
     const o = order.value
     if (!o || readOnly) return
-    deps.goPage(
-      buildUrl('/pages/store/storeIndex', { memberId: idText(o.shopMemberId), id: idText(o.shopId) }),
-    )
+    goPage(buildUrl('/pages/store/storeIndex', { memberId: idText(o.shopMemberId), id: idText(o.shopId) }))
   }
 
   function openGoods() {
     const o = order.value
     if (!o) return
-    deps.goPage(
-      buildUrl('/pages/goods/GoodsDetails', { id: idText(o.productId), skuid: idText(o.productSkuId) }),
-    )
+    goPage(buildUrl('/pages/goods/GoodsDetails', { id: idText(o.productId), skuid: idText(o.productSkuId) }))
   }
 
   return { order, loading, readOnly, load, actions, buttons, info, copy, openShop, openGoods }

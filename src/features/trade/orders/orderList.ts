@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
-import type { ToastOptions } from '@/platform/ui'
-import { createOrderActions, payOldOrderData, type OrderActionDeps } from './actions'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+import { createOrderActions, payOldOrderData } from './actions'
 import { orderButtons, reviewStateText, stateText } from './buttons'
 import { createOverlaidList } from './orderRows'
 import type { GoodsOrder } from './types'
@@ -23,26 +24,18 @@ export function initialTab(tabsIndex: string | undefined): BuyerTabValue {
   return known ? tabsIndex : BUYER_ORDER_TABS[0].value
 }
 
-export interface OrderListDeps extends OrderActionDeps {
-  apis: OrderActionDeps['apis'] & { orderList(body: object): Promise<unknown> }
-  ui: OrderActionDeps['ui'] & { toast(opts: ToastOptions): void }
-}
-
 export interface PayRequest {
   payData: { id: string; productType: number; type: 'payOldOrder' }
   price: string | number
 }
 
 /** The buyer's order list: tabs, paging, and the buttons of each card. */
-export function createOrderList(
-  deps: OrderListDeps,
-  opts: { tabsIndex?: string; openPay(request: PayRequest): void },
-) {
+export function createOrderList(opts: { tabsIndex?: string; openPay(request: PayRequest): void }) {
   const tab = ref<BuyerTabValue>(initialTab(opts.tabsIndex))
   const { raiseOverlay, reload, view } = createOverlaidList(
-    deps.ui,
-    (pageNum) => deps.apis.orderList({ pageNum, isAsc: 'desc', orderStatus: tab.value }),
-    (msg) => void deps.showM(msg),
+    services().ui,
+    (pageNum) => services().apis.orderList({ pageNum, isAsc: 'desc', orderStatus: tab.value }),
+    (msg) => void showM(msg),
   )
 
   const onReviewTab = computed(() => Number(tab.value) === 3)
@@ -54,7 +47,7 @@ export function createOrderList(
     return reload()
   }
 
-  const actions = createOrderActions(deps, {
+  const actions = createOrderActions({
     place: 'list',
     reload,
     openPay: (order) => opts.openPay(payOldOrderData(order)),

@@ -1,29 +1,21 @@
 import { ref } from 'vue'
-import { isOk } from '@/api/types'
-import type { ToastOptions } from '@/platform/ui'
-import { msgOf } from './format'
-
-export interface ReviewDeps {
-  apis: { orderComment(body: object): Promise<unknown> }
-  ui: { toast(opts: ToastOptions): void; showLoading(text?: string): void; hideLoading(): void }
-  showM(text: string): Promise<void>
-  /** Picks, compresses and uploads; gives only the URLs that the upload answered as success. */
-  uploadImg(count: number): Promise<string[]>
-  navigateBack(): Promise<void>
-}
+import { isOk, messageOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { uploadImg } from '@/composables/upload'
+import { services } from '@/platform/services'
 
 const BACK_AFTER_MS = 1000
 export const STARS = [1, 2, 3, 4, 5] as const
 
 /** The review form of a received order. */
-export function createReview(deps: ReviewDeps, orderId: string) {
+export function createReview(orderId: string) {
   const star = ref(0)
   const pics = ref<string[]>([])
   const content = ref('')
   const loading = ref(false)
 
   async function addPicture(): Promise<void> {
-    const urls = await deps.uploadImg(1)
+    const urls = await uploadImg(1)
     pics.value = [...pics.value, ...urls]
   }
 
@@ -38,25 +30,31 @@ export function createReview(deps: ReviewDeps, orderId: string) {
   async function submit(): Promise<void> {
     if (loading.value) return
     loading.value = true
-    deps.ui.showLoading('加载中...')
+    services().ui.showLoading('加载中...')
     try {
-      const answer = await deps.apis.orderComment({
+      const answer = await services().apis.orderComment({
         orderId,
         star: star.value,
         pics: pics.value.join(','),
         content: content.value,
       })
-      deps.ui.hideLoading()
+      services().ui.hideLoading()
       if (!isOk(answer)) {
         loading.value = false
-        return void deps.showM(msgOf(answer))
+        return void showM(messageOf(answer))
       }
-      deps.ui.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
       // stays "loading" while leaving, so that a second tap sends nothing
-      setTimeout(() => deps.navigateBack().catch((error: unknown) => console.error(error)), BACK_AFTER_MS)
+      setTimeout(
+        () =>
+          services()
+            .nav.navigateBack()
+            .catch((error: unknown) => console.error(error)),
+        BACK_AFTER_MS,
+      )
     } catch (error) {
       console.error(error)
-      deps.ui.hideLoading()
+      services().ui.hideLoading()
       loading.value = false
     }
   }
