@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPickupBooking, type PickupDeps } from './booking'
-
-const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
-const refused = (msg: string) => ({ code: 500, msg, data: null })
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createPickupBooking } from './booking'
 
 const SHOP_ADDRESS = {
   id: '40003',
@@ -31,31 +29,28 @@ const MAKE_ORDER = {
   receiveOrderAddress: receiver('阿九', '漕溪北路88号'),
 }
 
-function fakeDeps() {
-  const op = (answer: unknown) => vi.fn(async (_arg?: object): Promise<unknown> => answer)
-  const apis = {
-    addressDefault: op(ok(SHOP_ADDRESS)),
-    orderDetail: op(ok(GOODS_ORDER)),
-    makeOrderQueryById: op(ok(MAKE_ORDER)),
-    expressCreateOrder: op(ok(null, '下单成功')),
-  }
-  const deps = {
-    apis,
-    ui: { toast: vi.fn() },
-    showM: vi.fn(async (_text: string) => {}),
-    goPage: vi.fn(),
-    back: vi.fn(async () => {}),
-    now: () => new Date(2025, 5, 10, 14, 35),
-  } satisfies PickupDeps
-  return deps
-}
+let fake: FakeServices
 
-async function opened(type = '1', deps = fakeDeps()) {
-  const page = createPickupBooking(deps)
+beforeEach(() => {
+  fake = useFakeServices()
+  fake.apis.addressDefault.mockResolvedValue(ok(SHOP_ADDRESS))
+  fake.apis.orderDetail.mockResolvedValue(ok(GOODS_ORDER))
+  fake.apis.makeOrderQueryById.mockResolvedValue(ok(MAKE_ORDER))
+  fake.apis.expressCreateOrder.mockResolvedValue(ok(null, '下单成功'))
+  vi.useFakeTimers({ now: new Date(2025, 5, 10, 14, 35) })
+})
+afterEach(() => vi.useRealTimers())
+
+/** The refusal modal showed `text`. */
+const shown = (text: string) =>
+  expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: text }))
+
+async function opened(type = '1') {
+  const page = createPickupBooking()
   await page.loadSender()
   await page.loadOrder({ id: type === '1' ? '30001' : '80001', type })
   page.show()
-  return { deps, page }
+  return { page }
 }
 
 /** Chooses tomorrow's first slot, 08:00-09:00. */
@@ -64,13 +59,11 @@ function chooseTomorrowMorning(page: ReturnType<typeof createPickupBooking>) {
   page.confirmSlot()
 }
 
-afterEach(() => vi.useRealTimers())
-
 describe('opening the pickup page', () => {
   it('a goods order gives its own receiver, the default address the sender', async () => {
-    const { deps, page } = await opened('1')
-    expect(deps.apis.orderDetail).toHaveBeenCalledWith({ orderId: '30001' })
-    expect(deps.apis.makeOrderQueryById).not.toHaveBeenCalled()
+    const { page } = await opened('1')
+    expect(fake.apis.orderDetail).toHaveBeenCalledWith({ orderId: '30001' })
+    expect(fake.apis.makeOrderQueryById).not.toHaveBeenCalled()
     expect(page.receiverText.value).toEqual({
       who: '阿九 13800000004',
       where: '上海市/上海市/徐汇区/漕溪北路88号',
@@ -86,65 +79,61 @@ describe('opening the pickup page', () => {
     ['2', '糖糖妆室 13800000004'],
     ['3', '阿九 13800000004'],
   ])('a make order of type %s is mailed to %s, sent as order type 3', async (type, who) => {
-    const { deps, page } = await opened(type)
-    expect(deps.apis.makeOrderQueryById).toHaveBeenCalledWith({ id: '80001' })
+    const { page } = await opened(type)
+    expect(fake.apis.makeOrderQueryById).toHaveBeenCalledWith({ id: '80001' })
     expect(page.receiverText.value?.who).toBe(who)
     chooseTomorrowMorning(page)
     await page.submit()
-    expect(deps.apis.expressCreateOrder).toHaveBeenCalledWith(
+    expect(fake.apis.expressCreateOrder).toHaveBeenCalledWith(
       expect.objectContaining({ orderId: '80001', orderType: 3 }),
     )
   })
 
   it('another type loads the make order and has no receiver', async () => {
-    const { deps, page } = await opened('9')
-    expect(deps.apis.makeOrderQueryById).toHaveBeenCalled()
+    const { page } = await opened('9')
+    expect(fake.apis.makeOrderQueryById).toHaveBeenCalled()
     expect(page.receiverText.value).toBeNull()
   })
 
   it('keeps the overlay up while the order loads, and drops it with the refusal', async () => {
-    const deps = fakeDeps()
-    let answer: (value: unknown) => void = () => {}
-    deps.apis.orderDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const page = createPickupBooking(deps)
+    const answer = deferred()
+    fake.apis.orderDetail.mockReturnValue(answer.promise)
+    const page = createPickupBooking()
     const loading = page.loadOrder({ id: '1', type: '1' })
     expect(page.loading.value).toBe(true)
-    answer(refused('订单不存在'))
+    answer.resolve(refused('订单不存在'))
     await loading
     expect(page.loading.value).toBe(false)
-    expect(deps.showM).toHaveBeenCalledWith('订单不存在')
+    shown('订单不存在')
     expect(page.receiverText.value).toBeNull()
   })
 
   it('a lost order request drops the overlay too', async () => {
-    const deps = fakeDeps()
-    deps.apis.orderDetail.mockRejectedValue(new Error('offline'))
+    fake.apis.orderDetail.mockRejectedValue(new Error('offline'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const page = createPickupBooking(deps)
+    const page = createPickupBooking()
     await page.loadOrder({ id: '1', type: '1' })
     expect(page.loading.value).toBe(false)
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(fake.ui.modal).not.toHaveBeenCalled()
   })
 
   it.each([
     ['no default address', ok(null), null],
     ['a refusal', refused('登录状态已过期'), null],
   ])('with %s the sender stays empty', async (_case, answer, lines) => {
-    const deps = fakeDeps()
-    deps.apis.addressDefault.mockResolvedValue(answer)
-    const { page } = await opened('1', deps)
+    fake.apis.addressDefault.mockResolvedValue(answer)
+    const { page } = await opened('1')
     expect(page.senderText.value).toBe(lines)
     expect(page.sender.value.id).toBeUndefined()
   })
 
   it('an address picked before the default arrives is not overwritten', async () => {
-    const deps = fakeDeps()
-    let answer: (value: unknown) => void = () => {}
-    deps.apis.addressDefault.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const page = createPickupBooking(deps)
+    const answer = deferred()
+    fake.apis.addressDefault.mockReturnValue(answer.promise)
+    const page = createPickupBooking()
     const loading = page.loadSender()
     page.pickAddress({ ...SHOP_ADDRESS, id: '40009', name: '仓库' })
-    answer(ok(SHOP_ADDRESS))
+    answer.resolve(ok(SHOP_ADDRESS))
     await loading
     expect(page.sender.value).toMatchObject({ id: '40009', name: '仓库' })
   })
@@ -163,10 +152,9 @@ describe('choosing', () => {
   })
 
   it('a later show rebuilds the slots from the time then, and the choice stays', async () => {
-    const deps = fakeDeps()
-    const { page } = await opened('1', deps)
+    const { page } = await opened('1')
     page.confirmSlot(0, 0)
-    deps.now = () => new Date(2025, 5, 10, 20, 5)
+    vi.setSystemTime(new Date(2025, 5, 10, 20, 5))
     page.show()
     expect(page.dayColumn.value).toEqual(['明天', '后天'])
     expect(page.pickerDay.value).toBe(0)
@@ -174,9 +162,9 @@ describe('choosing', () => {
   })
 
   it('the address book is opened in pick mode, and its pick becomes the sender', async () => {
-    const { deps, page } = await opened()
+    const { page } = await opened()
     page.openAddressBook()
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/my/address?order=true')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/my/address?order=true')
     page.pickAddress({ ...SHOP_ADDRESS, id: 40010, name: '新仓库' })
     expect(page.sender.value).toMatchObject({ id: '40010', name: '新仓库' })
   })
@@ -193,71 +181,69 @@ describe('choosing', () => {
 
 describe('booking', () => {
   it('without a slot tells the member and sends nothing', async () => {
-    const { deps, page } = await opened()
+    const { page } = await opened()
     await page.submit()
-    expect(deps.showM).toHaveBeenCalledWith('请选择上门时间！')
-    expect(deps.apis.expressCreateOrder).not.toHaveBeenCalled()
+    shown('请选择上门时间！')
+    expect(fake.apis.expressCreateOrder).not.toHaveBeenCalled()
   })
 
   it('sends the order, the slot, the sender and the payer, then goes back after 1000 ms', async () => {
-    vi.useFakeTimers()
-    const { deps, page } = await opened()
+    const { page } = await opened()
     chooseTomorrowMorning(page)
     page.setPayMethod(2)
     const first = page.submit()
     expect(page.loading.value).toBe(true)
     void page.submit()
     await first
-    expect(deps.apis.expressCreateOrder).toHaveBeenCalledTimes(1)
-    expect(deps.apis.expressCreateOrder).toHaveBeenCalledWith({
+    expect(fake.apis.expressCreateOrder).toHaveBeenCalledTimes(1)
+    expect(fake.apis.expressCreateOrder).toHaveBeenCalledWith({
       orderId: '30001',
       orderType: 1,
       startTime: '2025-06-11 08:00:00',
       sendingId: '40003',
       payMethod: 2,
     })
-    expect(deps.ui.toast).toHaveBeenCalledWith({ message: '下单成功', icon: 'success', position: 'middle' })
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: '下单成功', icon: 'success', position: 'middle' })
     expect(page.loading.value).toBe(false)
     vi.advanceTimersByTime(999)
-    expect(deps.back).not.toHaveBeenCalled()
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(deps.back).toHaveBeenCalledTimes(1)
+    expect(fake.nav.navigateBack).toHaveBeenCalledTimes(1)
     // leaving: a late tap books nothing more
     await page.submit()
-    expect(deps.apis.expressCreateOrder).toHaveBeenCalledTimes(1)
+    expect(fake.apis.expressCreateOrder).toHaveBeenCalledTimes(1)
   })
 
   it('a sender without id is sent without sendingId', async () => {
-    const deps = fakeDeps()
-    deps.apis.addressDefault.mockResolvedValue(ok(null))
-    const { page } = await opened('1', deps)
+    fake.apis.addressDefault.mockResolvedValue(ok(null))
+    const { page } = await opened('1')
     chooseTomorrowMorning(page)
     await page.submit()
-    expect(deps.apis.expressCreateOrder.mock.calls[0][0]).not.toHaveProperty('sendingId')
+    expect(fake.apis.expressCreateOrder.mock.calls[0][0]).not.toHaveProperty('sendingId')
   })
 
   it('a refusal shows its text and keeps the choices for another try', async () => {
-    const { deps, page } = await opened()
+    const { page } = await opened()
     chooseTomorrowMorning(page)
-    deps.apis.expressCreateOrder.mockResolvedValueOnce(refused('请添加寄件地址'))
+    fake.apis.expressCreateOrder.mockResolvedValueOnce(refused('请添加寄件地址'))
     await page.submit()
-    expect(deps.showM).toHaveBeenCalledWith('请添加寄件地址')
+    shown('请添加寄件地址')
     expect(page.loading.value).toBe(false)
     expect(page.pickup.value.text).toBe('明天 , 08:00-09:00')
-    expect(deps.back).not.toHaveBeenCalled()
+    expect(fake.nav.navigateBack).not.toHaveBeenCalled()
     await page.submit()
-    expect(deps.apis.expressCreateOrder).toHaveBeenCalledTimes(2)
+    expect(fake.apis.expressCreateOrder).toHaveBeenCalledTimes(2)
   })
 
   it('a lost booking request drops the overlay and allows another try', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { deps, page } = await opened()
+    const { page } = await opened()
     chooseTomorrowMorning(page)
-    deps.apis.expressCreateOrder.mockRejectedValueOnce(new Error('offline'))
+    fake.apis.expressCreateOrder.mockRejectedValueOnce(new Error('offline'))
     await page.submit()
     expect(page.loading.value).toBe(false)
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(fake.ui.modal).not.toHaveBeenCalled()
     await page.submit()
-    expect(deps.apis.expressCreateOrder).toHaveBeenCalledTimes(2)
+    expect(fake.apis.expressCreateOrder).toHaveBeenCalledTimes(2)
   })
 })

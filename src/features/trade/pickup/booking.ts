@@ -1,8 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk } from '@/api/types'
+import { isOk, messageOf, recordOf, textOf } from '@/api/read'
+import type { ReceiverAddress as OrderReceiver } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
 import { emptyAddressFields, type AddressFields } from '@/features/trade/address/types'
 import { buildUrl } from '@/platform/router'
-import type { ToastOptions } from '@/platform/ui'
+import { services } from '@/platform/services'
 import { buildPickupDays, pickupText, type PickupDay } from './slots'
 
 /** The query's `type`: 1 a goods order shipped by the merchant, 2 a make order mailed to the artist, 3 mailed back. */
@@ -22,37 +25,12 @@ const BACK_AFTER_MS = 1000
 /** The sender: an entry of the address book; without `id` until one is known. */
 export type SenderAddress = AddressFields & { id?: string }
 
-export interface ReceiverAddress {
-  receiverName: string
-  receiverPhone: string
-  receiverProvince: string
-  receiverCity: string
-  receiverRegion: string
-  receiverDetailAddress: string
-}
-
-type Operation = (arg?: object) => Promise<unknown>
-
-export interface PickupDeps {
-  apis: Record<'addressDefault' | 'orderDetail' | 'makeOrderQueryById' | 'expressCreateOrder', Operation>
-  ui: { toast(opts: ToastOptions): void }
-  showM(text: string): Promise<void>
-  goPage(url: string): void
-  back(): Promise<void>
-  now(): Date
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-
-const msgOf = (answer: unknown): string => textOf(record(answer).msg)
+/** The receiver of the parcel, every part as text. */
+export type ReceiverAddress = Required<OrderReceiver>
 
 /** An address-book entry as it arrived; texts only, and no `id` when it has none. */
 export function senderOf(value: unknown): SenderAddress {
-  const row = record(value)
+  const row = recordOf(value)
   const sender: SenderAddress = {
     name: textOf(row.name),
     phoneNumber: textOf(row.phoneNumber),
@@ -66,7 +44,7 @@ export function senderOf(value: unknown): SenderAddress {
 }
 
 export function receiverOf(value: unknown): ReceiverAddress {
-  const row = record(value)
+  const row = recordOf(value)
   return {
     receiverName: textOf(row.receiverName),
     receiverPhone: textOf(row.receiverPhone),
@@ -108,7 +86,7 @@ export function receiverLines(r: ReceiverAddress | null): AddressLines | null {
 }
 
 /** The courier pickup page: the slot, the sender, the payer, and the booking. */
-export function createPickupBooking(deps: PickupDeps) {
+export function createPickupBooking() {
   const orderId = ref('')
   const type = ref('')
   const sender = ref<SenderAddress>(emptyAddressFields())
@@ -125,8 +103,8 @@ export function createPickupBooking(deps: PickupDeps) {
   async function run(send: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
     try {
       const answer = await send()
-      if (isOk(answer)) return record(answer)
-      void deps.showM(msgOf(answer))
+      if (isOk(answer)) return recordOf(answer)
+      void showM(messageOf(answer))
     } catch (error) {
       console.error(error)
     }
@@ -135,7 +113,7 @@ export function createPickupBooking(deps: PickupDeps) {
 
   /** The member's default address becomes the sender, unless one was picked meanwhile. */
   async function loadSender(): Promise<void> {
-    const answer = await run(() => deps.apis.addressDefault())
+    const answer = await run(() => services().apis.addressDefault())
     if (!answer || picked) return
     sender.value = answer.data ? senderOf(answer.data) : emptyAddressFields()
   }
@@ -146,11 +124,11 @@ export function createPickupBooking(deps: PickupDeps) {
     loading.value = true
     const answer = await run(() =>
       type.value === CourierOrderType.Goods
-        ? deps.apis.orderDetail({ orderId: orderId.value })
-        : deps.apis.makeOrderQueryById({ id: orderId.value }),
+        ? services().apis.orderDetail({ orderId: orderId.value })
+        : services().apis.makeOrderQueryById({ id: orderId.value }),
     )
     loading.value = false
-    if (answer) receiver.value = receiverFor(type.value, record(answer.data))
+    if (answer) receiver.value = receiverFor(type.value, recordOf(answer.data))
   }
 
   // ----- the slot picker -----
@@ -162,7 +140,7 @@ export function createPickupBooking(deps: PickupDeps) {
 
   /** Every show: the days and their slots as they are now; the chosen pickup stays. */
   function show(): void {
-    days.value = buildPickupDays(deps.now())
+    days.value = buildPickupDays(new Date())
     pickerDay.value = 0
     pickerSlot.value = 0
   }
@@ -186,7 +164,7 @@ export function createPickupBooking(deps: PickupDeps) {
   // ----- the sender and the payer -----
 
   function openAddressBook(): void {
-    deps.goPage(buildUrl(ADDRESS_BOOK, { order: 'true' }))
+    goPage(buildUrl(ADDRESS_BOOK, { order: 'true' }))
   }
 
   /** The address tapped in the address book (`userAddress`). */
@@ -204,7 +182,7 @@ export function createPickupBooking(deps: PickupDeps) {
 
   async function submit(): Promise<void> {
     if (sending) return
-    if (!pickup.value.label) return void deps.showM('请选择上门时间！')
+    if (!pickup.value.label) return void showM('请选择上门时间！')
     sending = true
     loading.value = true
     const body: Record<string, unknown> = {
@@ -215,14 +193,20 @@ export function createPickupBooking(deps: PickupDeps) {
     }
     if (sender.value.id) body.sendingId = sender.value.id
     try {
-      const answer = await deps.apis.expressCreateOrder(body)
+      const answer = await services().apis.expressCreateOrder(body)
       loading.value = false
       if (!isOk(answer)) {
         sending = false
-        return void deps.showM(msgOf(answer))
+        return void showM(messageOf(answer))
       }
-      deps.ui.toast({ message: msgOf(answer), icon: 'success', position: 'middle' })
-      setTimeout(() => deps.back().catch((error: unknown) => console.error(error)), BACK_AFTER_MS)
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      setTimeout(
+        () =>
+          services()
+            .nav.navigateBack()
+            .catch((error: unknown) => console.error(error)),
+        BACK_AFTER_MS,
+      )
     } catch (error) {
       console.error(error)
       loading.value = false
