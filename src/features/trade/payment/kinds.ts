@@ -1,3 +1,4 @@
+import { recordOf, textOf } from '@/api/read'
 // What each purchase kind of the payment sheet does: which operation creates its order, under
 // which name the pay method travels, where the new id comes back, and what follows the payment.
 import type { WxPayParams } from '@/platform/payment'
@@ -120,12 +121,9 @@ export function newOrderId(answer: { data?: unknown; msg?: unknown }, idIn: 'dat
   return ''
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** The WeChat Pay order record from `payCreate`'s `data`. */
 export function wxPayParams(data: unknown): WxPayParams {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const d = recordOf(data)
   return {
     appid: textOf(d.appid),
     noncestr: textOf(d.noncestr),

@@ -1,11 +1,29 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createPaySheet, type PaySheetEvent } from './sheet'
-import type { CreateOperation } from './kinds'
-import { fakePaySheetDeps } from './testDeps'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { answerPaySheet, type PaySheetAnswers } from './fixtures'
+import { createPaySheet, type PaySheet, type PaySheetEvent } from './sheet'
 
-const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
-const refused = (msg: string) => ({ code: 500, msg, data: null })
+let fake: FakeServices
+
+beforeEach(() => {
+  fake = useFakeServices()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+/** "立即支付" with the timers run until it is done; gives the milliseconds it waited. */
+async function submitted(sheet: PaySheet): Promise<number> {
+  const from = Date.now()
+  const done = sheet.submit()
+  await vi.runAllTimersAsync()
+  await done
+  return Date.now() - from
+}
+
+/** The refusal modal showed `text`. */
+const shown = (text: string) =>
+  expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: text }))
 
 const WX_DATA = {
   appid: 'wxdev',
@@ -18,7 +36,7 @@ const WX_DATA = {
 }
 
 function setup(payData: Record<string, unknown> = {}) {
-  const answers: Partial<Record<CreateOperation | 'payCreate', unknown>> = {
+  const answers: PaySheetAnswers = {
     createOrder: ok('501'),
     createSnatch: ok('502'),
     productSplicing: ok(null, '503'),
@@ -29,11 +47,11 @@ function setup(payData: Record<string, unknown> = {}) {
     createTrans: ok('508'),
     payCreate: ok(WX_DATA, 'alipay-order-string'),
   }
-  const { deps, apis } = fakePaySheetDeps(answers, '2000.5')
+  const apis = answerPaySheet(fake, answers, '2000.5')
   const events: PaySheetEvent[] = []
   const host = { data: payData }
-  const sheet = createPaySheet(deps, { payData: () => host.data, emit: (e) => events.push(e) })
-  return { sheet, deps, apis, answers, events, host }
+  const sheet = createPaySheet({ payData: () => host.data, emit: (e) => events.push(e) })
+  return { sheet, apis, answers, events, host }
 }
 
 const CASES = [
@@ -120,18 +138,18 @@ const CASES = [
 
 describe('the payment sheet, kind by kind (Alipay chosen)', () => {
   it.each(CASES)('$kind: creates with $op, pays $productType, then follows on', async (c) => {
-    const { sheet, apis, deps, events } = setup({ ...c.payData })
+    const { sheet, apis, events } = setup({ ...c.payData })
     sheet.choose(1)
-    await sheet.submit()
+    const waited = await submitted(sheet)
     expect(apis[c.op]).toHaveBeenCalledWith({ ...c.payData, [c.field]: '1' })
     expect(apis.payCreate).toHaveBeenCalledWith({
       orderId: c.orderId,
       payMethod: '1',
       productType: c.productType,
     })
-    expect(deps.pay).toHaveBeenCalledWith('alipay', 'alipay-order-string')
-    expect(deps.wait).toHaveBeenCalledWith(500)
-    if ('open' in c.then) expect(deps.openPage).toHaveBeenCalledWith(c.then.open)
+    expect(fake.payment.pay).toHaveBeenCalledWith('alipay', 'alipay-order-string')
+    expect(waited).toBe(500)
+    if ('open' in c.then) expect(fake.nav.navigateTo).toHaveBeenCalledWith(c.then.open)
     else expect(events).toEqual([c.then.event])
   })
 
@@ -140,48 +158,48 @@ describe('the payment sheet, kind by kind (Alipay chosen)', () => {
     [{ type: 'payOldOrder', id: '78', productType: 3 }, 3],
     [{ type: 'withHeld', id: '79', productType: 3 }, 3],
   ])('%o pays the existing order and raises getData', async (payData, productType) => {
-    const { sheet, apis, deps, events } = setup(payData)
-    await sheet.submit()
+    const { sheet, apis, events } = setup(payData)
+    await submitted(sheet)
     for (const op of Object.values(apis)) if (op !== apis.payCreate) expect(op).not.toHaveBeenCalled()
     expect(apis.payCreate).toHaveBeenCalledWith({ orderId: payData.id, payMethod: 3, productType })
-    expect(deps.pay).not.toHaveBeenCalled()
+    expect(fake.payment.pay).not.toHaveBeenCalled()
     expect(events).toEqual(['getData'])
-    expect(deps.openPage).not.toHaveBeenCalled()
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
   })
 })
 
 describe('paying', () => {
   it('a goods order from the balance sends the number 3 and opens the order after 500 ms', async () => {
-    const { sheet, apis, deps } = setup({
+    const { sheet, apis } = setup({
       addressId: '31',
       skuItems: [{ skuId: '9', number: 1 }],
       type: 'order',
     })
     sheet.show.value = true
-    await sheet.submit()
+    const waited = await submitted(sheet)
     expect(apis.createOrder.mock.calls[0][0]).toMatchObject({ payMethod: 3 })
     expect(apis.payCreate).toHaveBeenCalledWith({ orderId: '501', payMethod: 3, productType: 1 })
-    expect(deps.pay).not.toHaveBeenCalled()
-    expect(deps.wait).toHaveBeenCalledWith(500)
-    expect(deps.openPage).toHaveBeenCalledWith('/pages/order/orderDetail?id=501')
+    expect(fake.payment.pay).not.toHaveBeenCalled()
+    expect(waited).toBe(500)
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/order/orderDetail?id=501')
     expect(sheet.show.value).toBe(false)
   })
 
   it('a star-coin recharge from the balance only creates, and raises starSeccess at once', async () => {
-    const { sheet, apis, deps, events } = setup({ type: 'purseRecharge', number: 100 })
+    const { sheet, apis, events } = setup({ type: 'purseRecharge', number: 100 })
     sheet.choose(3)
-    await sheet.submit()
+    const waited = await submitted(sheet)
     expect(apis.purseRecharge).toHaveBeenCalledWith({ type: 'purseRecharge', number: 100, payMethod: '3' })
     expect(apis.payCreate).not.toHaveBeenCalled()
-    expect(deps.wait).not.toHaveBeenCalled()
+    expect(waited).toBe(0)
     expect(events).toEqual(['starSeccess'])
   })
 
   it('WeChat Pay gets the parameters renamed for the SDK', async () => {
-    const { sheet, deps } = setup({ orderId: '88', type: 'addSpeel' })
+    const { sheet } = setup({ orderId: '88', type: 'addSpeel' })
     sheet.choose(2)
-    await sheet.submit()
-    expect(deps.pay).toHaveBeenCalledWith('wxpay', {
+    await submitted(sheet)
+    expect(fake.payment.pay).toHaveBeenCalledWith('wxpay', {
       appid: 'wxdev',
       noncestr: 'n1',
       package: 'Sign=WXPay',
@@ -190,29 +208,30 @@ describe('paying', () => {
       timestamp: '1700000000',
       sign: 's1',
     })
-    expect(deps.openPage).toHaveBeenCalledWith('/pages/order/orderDetail?id=504')
+    expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/order/orderDetail?id=504')
   })
 
   it('a failed or cancelled provider payment is only logged', async () => {
-    const { sheet, deps, events } = setup({ type: 'openVip', vipId: '2', price: '30.00' })
-    deps.pay.mockRejectedValueOnce(new Error('requestPayment:fail cancel'))
+    const { sheet, events } = setup({ type: 'openVip', vipId: '2', price: '30.00' })
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fake.payment.pay.mockRejectedValueOnce(new Error('requestPayment:fail cancel'))
     sheet.choose(1)
-    await sheet.submit()
-    expect(deps.log).toHaveBeenCalled()
-    expect(deps.wait).not.toHaveBeenCalled()
+    const waited = await submitted(sheet)
+    expect(log).toHaveBeenCalled()
+    expect(waited).toBe(0)
     expect(events).toEqual([])
-    expect(deps.showM).not.toHaveBeenCalled()
+    expect(fake.ui.modal).not.toHaveBeenCalled()
   })
 
   it('a payData of no known kind does nothing', async () => {
     const { sheet, apis } = setup({ type: 'gift' })
-    await sheet.submit()
+    await submitted(sheet)
     expect(Object.values(apis).every((op) => op.mock.calls.length === 0)).toBe(true)
   })
 
   it('a number that is not finite never reaches the request', async () => {
     const { sheet, apis } = setup({ type: 'trans', toMemberId: '10002', price: Number.NaN })
-    await sheet.submit()
+    await submitted(sheet)
     expect(apis.createTrans).toHaveBeenCalledWith({ type: 'trans', toMemberId: '10002', payMethod: 3 })
   })
 })
@@ -221,18 +240,18 @@ describe('refusals and lost answers', () => {
   it.each(['createOrder', 'payCreate'] as const)(
     'a refusal of %s closes the sheet, drops the overlay and shows msg',
     async (op) => {
-      const { sheet, answers, apis, deps } = setup({
+      const { sheet, answers, apis } = setup({
         addressId: '31',
         skuItems: [{ skuId: '9', number: 1 }],
         type: 'order',
       })
       answers[op] = refused('余额不足')
       sheet.show.value = true
-      await sheet.submit()
-      expect(deps.showM).toHaveBeenCalledWith('余额不足')
+      await submitted(sheet)
+      shown('余额不足')
       expect(sheet.show.value).toBe(false)
       expect(sheet.loading.value).toBe(false)
-      expect(deps.openPage).not.toHaveBeenCalled()
+      expect(fake.nav.navigateTo).not.toHaveBeenCalled()
       if (op === 'createOrder') expect(apis.payCreate).not.toHaveBeenCalled()
     },
   )
@@ -240,20 +259,25 @@ describe('refusals and lost answers', () => {
   it.each(['createOrder', 'payCreate'] as const)(
     'no answer from %s: overlay down, sheet closed, member told, tap works again',
     async (op) => {
-      const { sheet, apis, deps } = setup({
+      const { sheet, apis } = setup({
         addressId: '31',
         skuItems: [{ skuId: '9', number: 1 }],
         type: 'order',
       })
+      vi.spyOn(console, 'error').mockImplementation(() => {})
       apis[op].mockRejectedValueOnce(new Error('Network Error'))
       sheet.show.value = true
-      await sheet.submit()
+      await submitted(sheet)
       expect(sheet.loading.value).toBe(false)
       expect(sheet.show.value).toBe(false)
       expect(sheet.busy.value).toBe(false)
-      expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试')
-      expect(deps.openPage).not.toHaveBeenCalled()
-      await sheet.submit()
+      expect(fake.ui.toast).toHaveBeenCalledWith({
+        message: '网络异常，请稍后重试',
+        icon: 'none',
+        position: 'middle',
+      })
+      expect(fake.nav.navigateTo).not.toHaveBeenCalled()
+      await submitted(sheet)
       expect(apis.createOrder).toHaveBeenCalledTimes(2)
     },
   )
@@ -266,11 +290,11 @@ describe('refusals and lost answers', () => {
     })
     let seen = false
     apis.createOrder.mockImplementationOnce(async () => ((seen = sheet.loading.value), ok('501')) as never)
-    await sheet.submit()
+    await submitted(sheet)
     expect(seen).toBe(true)
     host.data = { type: 'trans', toMemberId: '10002', price: '5' }
     apis.createTrans.mockImplementationOnce(async () => ((seen = sheet.loading.value), ok('508')) as never)
-    await sheet.submit()
+    await submitted(sheet)
     expect(seen).toBe(false)
   })
 })
@@ -278,20 +302,21 @@ describe('refusals and lost answers', () => {
 describe('taps while a purchase runs', () => {
   it('a double tap creates one order', async () => {
     const { sheet, apis } = setup({ addressId: '31', skuItems: [{ skuId: '9', number: 1 }], type: 'order' })
-    await Promise.all([sheet.submit(), sheet.submit()])
+    const both = Promise.all([sheet.submit(), sheet.submit()])
+    await vi.runAllTimersAsync()
+    await both
     expect(apis.createOrder).toHaveBeenCalledTimes(1)
     expect(apis.payCreate).toHaveBeenCalledTimes(1)
   })
 
   it('a tap while the payment request runs is ignored', async () => {
     const { sheet, apis } = setup({ type: 'payOldOrder', id: '77', productType: 1 })
-    let answer!: (value: unknown) => void
-    apis.payCreate.mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve as never)) as never,
-    )
+    const answer = deferred()
+    apis.payCreate.mockImplementationOnce(() => answer.promise)
     const first = sheet.submit()
     await sheet.submit()
-    answer(ok())
+    answer.resolve(ok())
+    await vi.runAllTimersAsync()
     await first
     expect(apis.payCreate).toHaveBeenCalledTimes(1)
   })
@@ -311,12 +336,12 @@ describe('the pay method and the balance', () => {
   })
 
   it('shows 0.00 until the member record arrives, then the balance with two decimals', async () => {
-    const { sheet, deps } = setup()
+    const { sheet } = setup()
     expect(sheet.balanceText()).toBe('0.00')
     sheet.show.value = true
     await nextTick()
     await Promise.resolve()
-    expect(deps.refreshMember).toHaveBeenCalledTimes(1)
+    expect(fake.apis.info).toHaveBeenCalledTimes(1)
     expect(sheet.balanceText()).toBe('2000.50')
   })
 })

@@ -1,7 +1,10 @@
 import { ref, watch } from 'vue'
-import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
+import { isOk, messageOf } from '@/api/read'
+import type { ApiAnswer, MemberProfile } from '@/api/types'
+import { getUserInfo } from '@/composables/member'
+import { showM } from '@/composables/modal'
 import { buildUrl } from '@/platform/router'
-import type { PaymentService } from '@/platform/payment'
+import { services } from '@/platform/services'
 import { showAmount } from './amount'
 import {
   afterPay,
@@ -11,24 +14,9 @@ import {
   PayMethod,
   purchaseKind,
   wxPayParams,
-  type CreateOperation,
   type PayMethodChoice,
   type PurchaseKind,
 } from './kinds'
-
-type Operation = (body?: object) => Promise<ApiAnswer<unknown>>
-
-export interface PaySheetDeps {
-  apis: Record<CreateOperation | 'payCreate', Operation>
-  pay: PaymentService['pay']
-  /** Reloads and stores the member record; null when it could not (the refusal is already shown). */
-  refreshMember(): Promise<MemberProfile | null>
-  showM(text: string): Promise<void>
-  toast(message: string): void
-  openPage(url: string): void
-  wait(ms: number): Promise<void>
-  log(error: unknown): void
-}
 
 export type PaySheetEvent = 'getData' | 'payBtn' | 'starSeccess'
 
@@ -37,6 +25,12 @@ export interface PaySheetHost {
   payData(): Record<string, unknown> | null | undefined
   emit(event: PaySheetEvent): void
 }
+
+const toast = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
+const openPage = (url: string) =>
+  void services()
+    .nav.navigateTo(url)
+    .catch((error: unknown) => console.error(error))
 
 export const NO_ANSWER = '网络异常，请稍后重试'
 const AFTER_PAY_MS = 500
@@ -57,7 +51,7 @@ const DETAIL_PAGES = {
  * The payment sheet's state and steps. Lives as long as its host page, so the chosen pay method
  * survives closing and reopening.
  */
-export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
+export function createPaySheet(host: PaySheetHost) {
   const show = ref(false)
   const payType = ref<PayMethodChoice>(PayMethod.Balance)
   const loading = ref(false)
@@ -67,11 +61,11 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
 
   watch(show, (open) => {
     if (!open) return
-    void deps.refreshMember().then(
+    void getUserInfo().then(
       (record) => {
         if (record) member.value = record
       },
-      (error: unknown) => deps.log(error),
+      (error: unknown) => console.error(error),
     )
   })
 
@@ -88,8 +82,8 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
       if (answer && typeof answer === 'object') return answer
       throw new Error('empty answer')
     } catch (error) {
-      deps.log(error)
-      deps.toast(NO_ANSWER)
+      console.error(error)
+      toast(NO_ANSWER)
       return null
     } finally {
       loading.value = false
@@ -98,30 +92,30 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
   }
 
   function refused(answer: ApiAnswer<unknown>): void {
-    void deps.showM(typeof answer.msg === 'string' ? answer.msg : '')
+    void showM(messageOf(answer))
   }
 
   async function payOrder(kind: PurchaseKind, orderId: string, productType: unknown): Promise<void> {
     const method = payType.value
-    const answer = await ask(() => deps.apis.payCreate({ orderId, payMethod: method, productType }))
+    const answer = await ask(() => services().apis.payCreate({ orderId, payMethod: method, productType }))
     if (!answer) return
     if (!isOk(answer)) return refused(answer)
 
     const code = Number(method)
     try {
-      if (code === PayMethod.Alipay) await deps.pay('alipay', answer.msg)
-      else if (code === PayMethod.WxPay) await deps.pay('wxpay', wxPayParams(answer.data))
+      if (code === PayMethod.Alipay) await services().payment.pay('alipay', messageOf(answer))
+      else if (code === PayMethod.WxPay) await services().payment.pay('wxpay', wxPayParams(answer.data))
     } catch (error) {
       // a failed or cancelled provider payment leaves the order unpaid; nothing is shown
-      deps.log(error)
+      console.error(error)
       return
     }
-    await deps.wait(AFTER_PAY_MS)
+    await new Promise((resolve) => setTimeout(resolve, AFTER_PAY_MS))
 
     const next = afterPay(kind, productType)
     if (!next) return
     if ('event' in next) host.emit(next.event)
-    else deps.openPage(buildUrl(DETAIL_PAGES[next.open], { id: orderId }))
+    else openPage(buildUrl(DETAIL_PAGES[next.open], { id: orderId }))
   }
 
   async function purchase(kind: PurchaseKind, payData: Record<string, unknown>): Promise<void> {
@@ -134,7 +128,7 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
     if (creating.overlay) loading.value = true
     const method = payType.value
     const answer = await ask(() =>
-      deps.apis[creating.operation](creatingBody(payData, creating.methodField, method)),
+      services().apis[creating.operation](creatingBody(payData, creating.methodField, method)),
     )
     if (!answer) return
     if (!isOk(answer)) return refused(answer)
@@ -145,8 +139,8 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
     }
     const orderId = newOrderId(answer, creating.idIn)
     if (!orderId) {
-      deps.log(new Error(`${creating.operation} answered without an order id`))
-      deps.toast('下单失败，请稍后重试')
+      console.error(new Error(`${creating.operation} answered without an order id`))
+      toast('下单失败，请稍后重试')
       return
     }
     await payOrder(kind, orderId, creating.productType)
@@ -162,7 +156,7 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
     try {
       await purchase(kind, payData)
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     } finally {
       busy.value = false
       loading.value = false
