@@ -46,6 +46,13 @@ export const CHECKOUT = '/pages/cart/orderConfirmation'
 const REMOVE_WINDOW_MS = 500
 const AFTER_REMOVE_MS = 200
 
+/** The address book in pick mode, opened directly (not throttled). */
+export function openAddressBook(): void {
+  services()
+    .nav.navigateTo(ADDRESS_BOOK)
+    .catch((error: unknown) => console.error(error))
+}
+
 /** Sort control tap: a new column starts descending, each further tap flips the direction. */
 export function nextSort(
   current: { column: SortColumn; direction: SortDirection },
