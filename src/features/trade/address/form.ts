@@ -1,10 +1,9 @@
 import { reactive, ref } from 'vue'
 import { messageOf, recordOrNull } from '@/api/read'
 import { services } from '@/platform/services'
-import { goBack, request } from './list'
+import { doneThenBack } from '../leave'
+import { request } from './list'
 import { emptyAddressFields, regionText, type AddressForm, type RegionChoice } from './types'
-
-const BACK_AFTER_MS = 1000
 
 const emptyForm = (): AddressForm => ({ ...emptyAddressFields(), defaultStatus: 0, address: '' })
 
@@ -57,9 +56,7 @@ export function createAddressForm() {
       saving = false
       return
     }
-    services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
-    await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_MS))
-    goBack()
+    doneThenBack(messageOf(answer))
   }
 
   return { form, loading, load, confirmRegion, toggleDefault, save }

@@ -6,17 +6,12 @@ import { goPage } from '@/composables/navigation'
 import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
+import { goBack } from '../leave'
 import { isDefault, type MemberAddress } from './types'
 
 export const ADD_ADDRESS_PAGE = '/pages/my/addAddress'
 /** Raised with the picked address when the book is opened with `order`. */
 export const USER_ADDRESS_EVENT = 'userAddress'
-
-/** Closes the page; a refused close is only logged. */
-export const goBack = (): void =>
-  void services()
-    .nav.navigateBack()
-    .catch((error: unknown) => console.error(error))
 
 /** Runs one request; a refusal shows `msg`, a lost answer is logged. Gives the answer on success. */
 export async function request<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {

@@ -3,8 +3,8 @@ import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { uploadImg } from '@/composables/upload'
 import { services } from '@/platform/services'
+import { doneThenBack } from '../leave'
 
-const BACK_AFTER_MS = 1000
 export const STARS = [1, 2, 3, 4, 5] as const
 
 /** The review form of a received order. */
@@ -43,15 +43,8 @@ export function createReview(orderId: string) {
         loading.value = false
         return void showM(messageOf(answer))
       }
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
       // stays "loading" while leaving, so that a second tap sends nothing
-      setTimeout(
-        () =>
-          services()
-            .nav.navigateBack()
-            .catch((error: unknown) => console.error(error)),
-        BACK_AFTER_MS,
-      )
+      doneThenBack(messageOf(answer))
     } catch (error) {
       console.error(error)
       services().ui.hideLoading()

@@ -6,6 +6,7 @@ import { goPage } from '@/composables/navigation'
 import { emptyAddressFields, type AddressFields } from '@/features/trade/address/types'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
+import { doneThenBack } from '../leave'
 import { buildPickupDays, pickupText, type PickupDay } from './slots'
 
 /** The query's `type`: 1 a goods order shipped by the merchant, 2 a make order mailed to the artist, 3 mailed back. */
@@ -20,7 +21,6 @@ export const PAY_METHODS: readonly { code: CourierPayMethod; text: string }[] = 
 
 export const CARRIER = '顺丰速运'
 export const ADDRESS_BOOK = '/pages/my/address'
-const BACK_AFTER_MS = 1000
 
 /** The sender: an entry of the address book; without `id` until one is known. */
 export type SenderAddress = AddressFields & { id?: string }
@@ -199,14 +199,7 @@ export function createPickupBooking() {
         sending = false
         return void showM(messageOf(answer))
       }
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
-      setTimeout(
-        () =>
-          services()
-            .nav.navigateBack()
-            .catch((error: unknown) => console.error(error)),
-        BACK_AFTER_MS,
-      )
+      doneThenBack(messageOf(answer))
     } catch (error) {
       console.error(error)
       loading.value = false
