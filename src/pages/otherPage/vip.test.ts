@@ -37,6 +37,7 @@ vi.mock('@/platform/ui', () => ({
 }))
 vi.mock('@/platform/payment', () => ({ payment: { pay: mocks.pay } }))
 
+import { useFakeServices } from '@/testing/kit'
 import Vip from './vip.vue'
 
 const PLANS = [
@@ -54,6 +55,18 @@ let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // the payment sheet of the page calls the app services
+  useFakeServices({
+    apis: mocks.apis as never,
+    payment: { pay: mocks.pay },
+    ui: {
+      toast: mocks.toast,
+      modal: mocks.modal,
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      actionSheet: vi.fn(),
+    },
+  })
   hooks.load.length = 0
   mocks.apis.info.mockResolvedValue(member(null))
   mocks.apis.vipList.mockResolvedValue({ code: 200, msg: '', data: PLANS })
