@@ -1,3 +1,4 @@
+import { textOf } from '@/api/read'
 import type { MemberAddress } from '@/api/types'
 
 export type { MemberAddress }
@@ -28,10 +29,9 @@ export interface RegionChoice {
 
 /** The name and phone line and the address line of a row. */
 export function addressLines(row: Partial<MemberAddress>): { who: string; where: string } {
-  const part = (value: unknown) => (typeof value === 'string' ? value : '')
   return {
-    who: [part(row.name), part(row.phoneNumber)].join('，'),
-    where: [row.province, row.city, row.region, row.detailAddress].map(part).join('/'),
+    who: [textOf(row.name), textOf(row.phoneNumber)].join('，'),
+    where: [row.province, row.city, row.region, row.detailAddress].map(textOf).join('/'),
   }
 }
 

@@ -42,26 +42,26 @@ export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
  * its message; on success `done` gets the answer (the page reloads and says so).
  */
 export async function runOrderAction(
-  deps: ActionFeedback,
+  page: ActionFeedback,
   running: Ref<boolean>,
   send: () => Promise<unknown>,
   done: (answer: unknown) => void,
 ): Promise<ActionResult> {
   if (running.value) return 'busy'
   running.value = true
-  deps.ui.showLoading('加载中...')
+  page.ui.showLoading('加载中...')
   try {
     const answer = await send()
-    deps.ui.hideLoading()
+    page.ui.hideLoading()
     if (!isOk(answer)) {
-      void deps.showM(messageOf(answer))
+      void page.showM(messageOf(answer))
       return 'refused'
     }
     done(answer)
     return 'done'
   } catch (error) {
     console.error(error)
-    deps.ui.hideLoading()
+    page.ui.hideLoading()
     return 'lost'
   } finally {
     running.value = false

@@ -64,35 +64,35 @@ const appFeedback = (): DetailLoadFeedback => ({ ui: services().ui, showM, apis:
  * when no order came (refused, lost, or an answer without one).
  */
 export async function fetchOrder(
-  deps: DetailLoadFeedback,
+  page: DetailLoadFeedback,
   id: string,
   read: (raw: unknown) => GoodsOrder = orderOf,
 ): Promise<GoodsOrder | null> {
-  deps.ui.showLoading('加载中...')
+  page.ui.showLoading('加载中...')
   try {
-    const answer = await deps.apis.orderDetail({ orderId: id })
-    deps.ui.hideLoading()
+    const answer = await page.apis.orderDetail({ orderId: id })
+    page.ui.hideLoading()
     if (!isOk(answer)) {
-      void deps.showM(messageOf(answer))
+      void page.showM(messageOf(answer))
       return null
     }
     const data = recordOrNull(recordOrNull(answer)?.data)
     return data ? read(data) : null
   } catch (error) {
     console.error(error)
-    deps.ui.hideLoading()
+    page.ui.hideLoading()
     return null
   }
 }
 
 /** "复制" of an order detail: the text goes to the clipboard, and a toast says so. */
 export async function copyText(
-  deps: { clipboard: Pick<ClipboardService, 'write'>; ui: Pick<UiService, 'toast'> },
+  page: { clipboard: Pick<ClipboardService, 'write'>; ui: Pick<UiService, 'toast'> },
   text: string,
 ): Promise<void> {
   try {
-    await deps.clipboard.write(text)
-    deps.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
+    await page.clipboard.write(text)
+    page.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
   } catch (error) {
     console.error(error)
   }
