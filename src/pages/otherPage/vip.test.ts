@@ -13,6 +13,13 @@ const mocks = vi.hoisted(() => ({
   modal: vi.fn(() => Promise.resolve({ confirm: true })),
   pay: vi.fn(),
 }))
+const fakeUi = vi.hoisted(() => ({
+  toast: mocks.toast,
+  modal: mocks.modal,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  actionSheet: vi.fn(),
+}))
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -26,15 +33,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   },
 }))
 vi.mock('@/api', () => ({ apis: mocks.apis, api: {} }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: mocks.toast,
-    modal: mocks.modal,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    actionSheet: vi.fn(),
-  },
-}))
+vi.mock('@/platform/ui', () => ({ ui: fakeUi }))
 vi.mock('@/platform/payment', () => ({ payment: { pay: mocks.pay } }))
 
 import { useFakeServices } from '@/testing/kit'
@@ -59,13 +58,7 @@ beforeEach(() => {
   useFakeServices({
     apis: mocks.apis as never,
     payment: { pay: mocks.pay },
-    ui: {
-      toast: mocks.toast,
-      modal: mocks.modal,
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      actionSheet: vi.fn(),
-    },
+    ui: fakeUi,
   })
   hooks.load.length = 0
   mocks.apis.info.mockResolvedValue(member(null))
