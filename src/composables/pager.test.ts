@@ -118,6 +118,54 @@ describe('createPager', () => {
   })
 })
 
+describe('createPager settling', () => {
+  it.each([
+    ['rows', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve(listAnswer(1, 3))],
+    [
+      'a refusal',
+      (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve({ code: 500, msg: 'x' }),
+    ],
+    [
+      'a lost request',
+      (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.reject(new Error('net')),
+    ],
+  ])('tells of the answer with %s and settles what reload gave back', async (_, settle) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fetch = controlled<number>()
+    const onSettled = vi.fn()
+    const pager = createPager(async (n) => topLevelPage(await fetch.op(n)), { onError: vi.fn(), onSettled })
+    let done = false
+    const asked = pager.reload().then(() => (done = true))
+    await flush()
+    expect(done).toBe(false)
+    settle(fetch.last())
+    await asked
+    expect(onSettled).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not tell of an answer that a reload replaced, yet settles its promise', async () => {
+    const fetch = controlled<number>()
+    const onSettled = vi.fn()
+    const pager = createPager(async (n) => topLevelPage(await fetch.op(n)), { onError: vi.fn(), onSettled })
+    const first = pager.reload()
+    const stale = fetch.last()
+    const second = pager.reload()
+    stale.resolve(listAnswer(1, 3))
+    await first
+    expect(onSettled).not.toHaveBeenCalled()
+    fetch.last().resolve(listAnswer(1, 3))
+    await second
+    expect(onSettled).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives a settled promise when next has nothing to ask', async () => {
+    const fetch = controlled<number>()
+    const pager = createPager(async (n) => topLevelPage(await fetch.op(n)), { onError: vi.fn() })
+    await expect(pager.next()).resolves.toBeUndefined()
+    expect(fetch.calls).toHaveLength(0)
+  })
+})
+
 describe('answer readers', () => {
   it.each([
     [

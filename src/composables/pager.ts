@@ -17,12 +17,15 @@ export interface Pager<Row> {
   /** The pull-down refresh of this list is running. */
   refreshing: boolean
   readonly status: LoadStatus
-  /** Empties the list and asks page 1. */
-  reload(): void
+  /** Empties the list and asks page 1; settles once the answer was taken or dropped. */
+  reload(): Promise<void>
   /** The same as `reload`, with the refresher shown until the answer. */
   refresh(): void
-  /** Asks the next page while fewer rows than `total` are shown and no page is on its way. */
-  next(): void
+  /**
+   * Asks the next page while fewer rows than `total` are shown and no page is on its way;
+   * settles once the answer was taken or dropped (at once when nothing was asked).
+   */
+  next(): Promise<void>
   /** The member left this list: an answer still on its way is dropped. */
   leave(): void
   /** The member came back: a page dropped by `leave` is asked again. */
@@ -34,6 +37,8 @@ export interface Pager<Row> {
 export interface PagerOptions {
   /** Shows a failed answer's text. */
   onError(msg: string): void
+  /** An answer of the list as it stands arrived (rows, a refusal or a lost request); dropped ones do not count. */
+  onSettled?(): void
 }
 
 /**
@@ -56,14 +61,14 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
     status: 'loadmore' as LoadStatus,
   })
 
-  function ask(pageNum: number) {
+  function ask(pageNum: number): Promise<void> {
     const mine = ++generation
     state.loading = true
     dropped = false
-    fetchPage(pageNum).then(
+    return fetchPage(pageNum).then(
       (answer) => {
         if (mine !== generation) return
-        settle()
+        arrived()
         if (!answer.ok) {
           options.onError(answer.msg)
           return
@@ -75,7 +80,7 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
       },
       (error: unknown) => {
         if (mine !== generation) return
-        settle()
+        arrived()
         console.error(error)
       },
     )
@@ -84,6 +89,12 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
   function settle() {
     state.loading = false
     state.refreshing = false
+  }
+
+  /** The answer of the list as it stands is in. */
+  function arrived() {
+    settle()
+    options.onSettled?.()
   }
 
   function clear() {
@@ -96,20 +107,20 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
     settle()
   }
 
-  function reload() {
+  function reload(): Promise<void> {
     clear()
-    ask(1)
+    return ask(1)
   }
 
   return Object.assign(state, {
     reload,
     refresh() {
-      reload()
+      void reload()
       state.refreshing = true
     },
     next() {
-      if (state.loading || state.rows.length >= state.total) return
-      ask(state.pagesLoaded + 1)
+      if (state.loading || state.rows.length >= state.total) return Promise.resolve()
+      return ask(state.pagesLoaded + 1)
     },
     leave() {
       if (!state.loading) return
@@ -118,7 +129,7 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
       settle()
     },
     resume() {
-      if (dropped) ask(state.pagesLoaded + 1)
+      if (dropped) void ask(state.pagesLoaded + 1)
     },
     clear,
   }) as Pager<Row>

@@ -1,19 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import Pay from './Pay.vue'
 
-const deps = vi.hoisted(() => ({
-  apis: { payCreate: vi.fn(async () => ({ code: 200, msg: '', data: null })) },
-  pay: vi.fn(async () => {}),
-  refreshMember: vi.fn(async () => ({ id: '10001', balance: '1990' })),
-  showM: vi.fn(async () => {}),
-  toast: vi.fn(),
-  openPage: vi.fn(),
-  wait: vi.fn(async () => {}),
-  log: vi.fn(),
-}))
-vi.mock('@/features/payment/deps', () => ({ paySheetDeps: deps }))
+let fake: FakeServices
+
+beforeEach(() => {
+  fake = useFakeServices()
+  fake.apis.info.mockResolvedValue(ok({ id: '10001', balance: '1990' }))
+  fake.apis.payCreate.mockResolvedValue(ok(null, ''))
+})
 
 function host(props: Record<string, unknown>) {
   const sheet = ref<{ show: boolean } | null>(null)
@@ -74,8 +71,9 @@ describe('Pay', () => {
     await flushPromises()
     ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即支付')!.click()
     await flushPromises()
-    expect(deps.apis.payCreate).toHaveBeenCalledWith({ orderId: '77', payMethod: 3, productType: 1 })
-    expect(seen).toEqual(['getData'])
+    expect(fake.apis.payCreate).toHaveBeenCalledWith({ orderId: '77', payMethod: 3, productType: 1 })
+    // the host hears of the payment half a second after it went through
+    await vi.waitFor(() => expect(seen).toEqual(['getData']))
     expect(sheet.value!.show).toBe(false)
     wrapper.unmount()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Province } from '@/features/address/regions'
+import type { Province } from '@/features/trade/address/regions'
 import { createPlacePicker } from './place'
 
 const REGIONS: Province[] = [

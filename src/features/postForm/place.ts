@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { createRegionPicker, type RegionPicker } from '@/features/address/picker'
-import { initCityData, type Province } from '@/features/address/regions'
+import { createRegionPicker, type RegionPicker } from '@/features/trade/address/picker'
+import { initCityData, type Province } from '@/features/trade/address/regions'
 
 /**
  * "添加地点": the province, city and county picker over the region data, which starts loading when

@@ -24,8 +24,8 @@ const mocks = vi.hoisted(() => ({
 }))
 
 vi.mock('@/features/postForm/deps', () => ({ postFormDeps: mocks.deps }))
-vi.mock('@/features/address/regions', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/features/address/regions')>()),
+vi.mock('@/features/trade/address/regions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/features/trade/address/regions')>()),
   loadRegions: async () => [
     { provinceName: '浙江省', cities: [{ cityName: '杭州市', counties: [{ countyName: '西湖区' }] }] },
   ],

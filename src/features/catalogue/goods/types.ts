@@ -1,6 +1,6 @@
 import { recordOrNull } from '@/api/read'
 import type { MemberProfile, Product } from '@/api/types'
-import { emptyAddressFields, type MemberAddress } from '@/features/address/types'
+import { emptyAddressFields, type MemberAddress } from '@/features/trade/address/types'
 import type { GoodsSku } from './sku'
 
 /** The product as the goods page holds it: SKUs parsed, the seller's records always there. */

@@ -1,8 +1,8 @@
 import { codeOf, idText, recordOf } from '@/api/read'
 import { formatYuan, toFen } from '@/composables/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
-import { orderOf } from '@/features/orders/orderRows'
-import type { GoodsOrder } from '@/features/orders/types'
+import { orderOf } from '@/features/trade/orders/orderRows'
+import type { GoodsOrder } from '@/features/trade/orders/types'
 
 /** The tabs of the shop's order list; the value goes out as `orderStatus` ("售后" is sent as 20). */
 export const SHOP_ORDER_TABS = [

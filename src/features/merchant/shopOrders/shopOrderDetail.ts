@@ -3,16 +3,16 @@ import { codeOf, messageOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { runOrderAction, type ActionResult } from '@/features/orders/actions'
-import { stateText } from '@/features/orders/buttons'
+import { runOrderAction, type ActionResult } from '@/features/trade/orders/actions'
+import { stateText } from '@/features/trade/orders/buttons'
 import {
   afterSalesLines,
   copyText,
   fetchOrder,
   orderTailLines,
   receiverBlock,
-} from '@/features/orders/orderDetail'
-import type { GoodsOrder, OrderInfoLine } from '@/features/orders/types'
+} from '@/features/trade/orders/orderDetail'
+import type { GoodsOrder, OrderInfoLine } from '@/features/trade/orders/types'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'

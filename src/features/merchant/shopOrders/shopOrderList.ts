@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { createOverlaidList } from '@/features/orders/orderRows'
+import { createOverlaidList } from '@/features/trade/orders/orderRows'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 import { SHOP_ORDER_TABS, type ShopTabValue } from './shopOrder'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPaySheet } from '@/features/payment/sheet'
-import { fakePaySheetDeps } from '@/features/payment/testDeps'
+import { createPaySheet } from '@/features/trade/payment/sheet'
+import { answerPaySheet } from '@/features/trade/payment/fixtures'
 import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { rechargePrice, rechargeRate } from './format'
 import { createRecharge, PACKAGES } from './recharge'
@@ -117,12 +117,14 @@ describe('the star-coin recharge page', () => {
 describe('paying a package through the payment sheet', () => {
   function withSheet() {
     const { r } = page()
-    const ok200 = (data: unknown, msg = '操作成功') => ({ code: 200, msg, data })
-    const { deps: sheetDeps, apis } = fakePaySheetDeps(
-      { purseRecharge: ok200('30001', '充值成功'), payCreate: ok200(null, 'alipay-order-string') },
+    const fake = app
+    const apis = answerPaySheet(
+      fake,
+      { purseRecharge: ok('30001', '充值成功'), payCreate: ok(null, 'alipay-order-string') },
       '2000.00',
     )
-    const sheet = createPaySheet(sheetDeps, {
+    const sheetDeps = { pay: fake.payment.pay }
+    const sheet = createPaySheet({
       payData: () => r.payData.value,
       emit: (event) => event === 'starSeccess' && r.starSeccess(),
     })
@@ -134,11 +136,13 @@ describe('paying a package through the payment sheet', () => {
     await r.load()
     r.choose(100)
     r.checkPaytype()
+    // the sheet pauses 500 ms after a provider payment only
+    const from = Date.now()
     await sheet.submit()
+    expect(Date.now() - from).toBeLessThan(500)
     expect(apis.purseRecharge).toHaveBeenCalledWith({ type: 'purseRecharge', number: 100, payMethod: 3 })
     expect(apis.payCreate).not.toHaveBeenCalled()
     expect(sheetDeps.pay).not.toHaveBeenCalled()
-    expect(sheetDeps.wait).not.toHaveBeenCalled()
     expect(app.ui.toast).toHaveBeenCalledWith(SUCCESS)
   })
 

@@ -1,0 +1,162 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { idText, isOk, messageOf } from '@/api/read'
+import { chatUrl } from '@/composables/chat'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+import type { UiService } from '@/platform/ui'
+import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
+import type { GoodsOrder } from './types'
+
+/**
+ * What an order action shows while it runs and when it is refused. The merchant's order detail
+ * hands its own; the buyer's pages use the app's.
+ */
+export interface ActionFeedback {
+  ui: Pick<UiService, 'showLoading' | 'hideLoading'>
+  showM(text: string): Promise<void>
+}
+
+const appFeedback = (): ActionFeedback => ({ ui: services().ui, showM })
+
+export interface OrderActionHost {
+  place: OrderPlace
+  /** Loads the page's orders anew after an action succeeded. */
+  reload(): void | Promise<void>
+  /** Opens the payment sheet for the unpaid order. */
+  openPay(order: GoodsOrder): void
+}
+
+export interface PendingConfirmation {
+  button: OrderButton
+  order: GoodsOrder
+  text: string
+}
+
+/** How an order action ended; "busy": dropped, as another action of the page was running. */
+export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
+
+/**
+ * Runs one order action under the loading overlay, one at a time per `running`. A refusal shows
+ * its message; on success `done` gets the answer (the page reloads and says so).
+ */
+export async function runOrderAction(
+  page: ActionFeedback,
+  running: Ref<boolean>,
+  send: () => Promise<unknown>,
+  done: (answer: unknown) => void,
+): Promise<ActionResult> {
+  if (running.value) return 'busy'
+  running.value = true
+  page.ui.showLoading('加载中...')
+  try {
+    const answer = await send()
+    page.ui.hideLoading()
+    if (!isOk(answer)) {
+      void page.showM(messageOf(answer))
+      return 'refused'
+    }
+    done(answer)
+    return 'done'
+  } catch (error) {
+    console.error(error)
+    page.ui.hideLoading()
+    return 'lost'
+  } finally {
+    running.value = false
+  }
+}
+
+/** The back-end operation behind an operation button. */
+function operationOf(button: OrderButton, orderId: string): (() => Promise<unknown>) | null {
+  const { apis } = services()
+  switch (button) {
+    case 'cancel':
+    case 'cancelGroup':
+      return () => apis.orderCancel({ orderId })
+    case 'confirm':
+      return () => apis.orderConfirm({ orderId })
+    case 'refund':
+    case 'refundAgain':
+      return () => apis.orderRefund({ orderId })
+    case 'revoke':
+      return () => apis.orderRevokeRefund({ orderId })
+    case 'interfere':
+      return () => apis.applyInterfere({ refId: orderId, refType: 1 })
+    default:
+      return null
+  }
+}
+
+/** The chat with the shop's owner, offering the order. */
+export function merchantChatUrl(order: Pick<GoodsOrder, 'id' | 'shopMemberId'>): string {
+  return chatUrl(order.shopMemberId, { orderId: order.id, type: 'good' })
+}
+
+/**
+ * What the buttons of an order do, shared by the order list, the order detail and the
+ * after-sales list. A button that asks first leaves its question in `pending` until the member
+ * answers it.
+ */
+export function createOrderActions(host: OrderActionHost) {
+  const pending = shallowRef<PendingConfirmation | null>(null)
+  const running = ref(false)
+
+  async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
+    const send = operationOf(button, idText(order.id))
+    if (!send) return false
+    const result = await runOrderAction(appFeedback(), running, send, (answer) => {
+      if (pending.value?.order === order) pending.value = null
+      void host.reload()
+      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+    })
+    return result === 'done'
+  }
+
+  /** A tap on a button of the order. */
+  function press(button: OrderButton, order: GoodsOrder): void {
+    const question = confirmationOf(button, host.place)
+    if (question) {
+      pending.value = { button, order, text: question }
+      return
+    }
+    switch (button) {
+      case 'pay':
+        return host.openPay(order)
+      case 'contact':
+        return goPage(merchantChatUrl(order))
+      case 'review':
+        return goPage(buildUrl('/pages/order/evaluateOrder', { id: idText(order.id) }))
+      default:
+        void operate(button, order)
+    }
+  }
+
+  /** The member confirmed the pending question. */
+  async function accept(): Promise<void> {
+    const asked = pending.value
+    if (!asked || running.value) return
+    const done = await operate(asked.button, asked.order)
+    // a refused receipt closes its question on the list; a refused refund keeps it, as does the detail
+    if (!done && pending.value === asked && host.place === 'list' && asked.button === 'confirm') {
+      pending.value = null
+    }
+  }
+
+  function dismiss(): void {
+    if (!running.value) pending.value = null
+  }
+
+  return { pending, running, press, accept, dismiss }
+}
+
+export type OrderActions = ReturnType<typeof createOrderActions>
+
+/** What the payment sheet is given to pay an existing unpaid goods order. */
+export function payOldOrderData(order: Pick<GoodsOrder, 'id' | 'payAmount'>) {
+  return {
+    payData: { id: idText(order.id), productType: 1, type: 'payOldOrder' as const },
+    price: order.payAmount ?? '',
+  }
+}

@@ -1,0 +1,169 @@
+import { ref, watch } from 'vue'
+import { isOk, messageOf } from '@/api/read'
+import type { ApiAnswer, MemberProfile } from '@/api/types'
+import { getUserInfo } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+import { showAmount } from './amount'
+import {
+  afterPay,
+  CREATING,
+  creatingBody,
+  newOrderId,
+  PayMethod,
+  purchaseKind,
+  wxPayParams,
+  type PayMethodChoice,
+  type PurchaseKind,
+} from './kinds'
+
+export type PaySheetEvent = 'getData' | 'payBtn' | 'starSeccess'
+
+export interface PaySheetHost {
+  /** The purchase as the host filled it just before opening. */
+  payData(): Record<string, unknown> | null | undefined
+  emit(event: PaySheetEvent): void
+}
+
+const toast = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
+const openPage = (url: string) =>
+  void services()
+    .nav.navigateTo(url)
+    .catch((error: unknown) => console.error(error))
+
+export const NO_ANSWER = '网络异常，请稍后重试'
+const AFTER_PAY_MS = 500
+
+/** The rows of the sheet, in the order shown. */
+export const PAY_ROWS = [
+  { code: PayMethod.WxPay, text: '微信支付', icon: 'wechat' },
+  { code: PayMethod.Alipay, text: '支付宝支付', icon: 'alipay' },
+  { code: PayMethod.Balance, text: '余额支付', icon: 'balance-o' },
+] as const
+
+const DETAIL_PAGES = {
+  orderDetail: '/pages/order/orderDetail',
+  makerOrderDetail: '/pages/order/makerOrderDetail',
+} as const
+
+/**
+ * The payment sheet's state and steps. Lives as long as its host page, so the chosen pay method
+ * survives closing and reopening.
+ */
+export function createPaySheet(host: PaySheetHost) {
+  const show = ref(false)
+  const payType = ref<PayMethodChoice>(PayMethod.Balance)
+  const loading = ref(false)
+  /** A purchase is under way: its creating, payment or provider step runs. */
+  const busy = ref(false)
+  const member = ref<MemberProfile | null>(null)
+
+  watch(show, (open) => {
+    if (!open) return
+    void getUserInfo().then(
+      (record) => {
+        if (record) member.value = record
+      },
+      (error: unknown) => console.error(error),
+    )
+  })
+
+  const balanceText = () => showAmount(member.value?.balance) || '0.00'
+
+  function choose(code: PayMethod): void {
+    payType.value = String(code) as PayMethodChoice
+  }
+
+  /** A request whose transport failed gives null: the sheet is closed and the member told. */
+  async function ask(send: () => Promise<ApiAnswer<unknown>>): Promise<ApiAnswer<unknown> | null> {
+    try {
+      const answer = await send()
+      if (answer && typeof answer === 'object') return answer
+      throw new Error('empty answer')
+    } catch (error) {
+      console.error(error)
+      toast(NO_ANSWER)
+      return null
+    } finally {
+      loading.value = false
+      show.value = false
+    }
+  }
+
+  function refused(answer: ApiAnswer<unknown>): void {
+    void showM(messageOf(answer))
+  }
+
+  async function payOrder(kind: PurchaseKind, orderId: string, productType: unknown): Promise<void> {
+    const method = payType.value
+    const answer = await ask(() => services().apis.payCreate({ orderId, payMethod: method, productType }))
+    if (!answer) return
+    if (!isOk(answer)) return refused(answer)
+
+    const code = Number(method)
+    try {
+      if (code === PayMethod.Alipay) await services().payment.pay('alipay', messageOf(answer))
+      else if (code === PayMethod.WxPay) await services().payment.pay('wxpay', wxPayParams(answer.data))
+    } catch (error) {
+      // a failed or cancelled provider payment leaves the order unpaid; nothing is shown
+      console.error(error)
+      return
+    }
+    await new Promise((resolve) => setTimeout(resolve, AFTER_PAY_MS))
+
+    const next = afterPay(kind, productType)
+    if (!next) return
+    if ('event' in next) host.emit(next.event)
+    else openPage(buildUrl(DETAIL_PAGES[next.open], { id: orderId }))
+  }
+
+  async function purchase(kind: PurchaseKind, payData: Record<string, unknown>): Promise<void> {
+    const creating = CREATING[kind]
+    if (!creating) {
+      const id = payData.id
+      await payOrder(kind, typeof id === 'number' ? String(id) : String(id ?? ''), payData.productType)
+      return
+    }
+    if (creating.overlay) loading.value = true
+    const method = payType.value
+    const answer = await ask(() =>
+      services().apis[creating.operation](creatingBody(payData, creating.methodField, method)),
+    )
+    if (!answer) return
+    if (!isOk(answer)) return refused(answer)
+    // the balance recharge is settled by the creating request itself
+    if (kind === 'purseRecharge' && Number(method) === PayMethod.Balance) {
+      host.emit('starSeccess')
+      return
+    }
+    const orderId = newOrderId(answer, creating.idIn)
+    if (!orderId) {
+      console.error(new Error(`${creating.operation} answered without an order id`))
+      toast('下单失败，请稍后重试')
+      return
+    }
+    await payOrder(kind, orderId, creating.productType)
+  }
+
+  /** "立即支付". Taps while a purchase is under way are ignored. */
+  async function submit(): Promise<void> {
+    if (busy.value) return
+    const payData = { ...(host.payData() ?? {}) }
+    const kind = purchaseKind(payData.type)
+    if (!kind) return
+    busy.value = true
+    try {
+      await purchase(kind, payData)
+    } catch (error) {
+      console.error(error)
+    } finally {
+      busy.value = false
+      loading.value = false
+    }
+  }
+
+  return { show, payType, loading, busy, member, balanceText, choose, submit }
+}
+
+export type PaySheet = ReturnType<typeof createPaySheet>

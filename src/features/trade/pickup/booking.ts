@@ -1,0 +1,236 @@
+import { computed, ref, shallowRef } from 'vue'
+import { isOk, messageOf, recordOf, textOf } from '@/api/read'
+import type { ReceiverAddress as OrderReceiver } from '@/api/types'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { emptyAddressFields, type AddressFields } from '@/features/trade/address/types'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+import { doneThenBack } from '../leave'
+import { buildPickupDays, pickupText, type PickupDay } from './slots'
+
+/** The query's `type`: 1 a goods order shipped by the merchant, 2 a make order mailed to the artist, 3 mailed back. */
+export const CourierOrderType = { Goods: '1', ToArtist: '2', ToCustomer: '3' } as const
+
+/** `payMethod`: 1 the sender pays, 2 the receiver pays on delivery. */
+export type CourierPayMethod = 1 | 2
+export const PAY_METHODS: readonly { code: CourierPayMethod; text: string }[] = [
+  { code: 1, text: '寄付' },
+  { code: 2, text: '到付' },
+]
+
+export const CARRIER = '顺丰速运'
+export const ADDRESS_BOOK = '/pages/my/address'
+
+/** The sender: an entry of the address book; without `id` until one is known. */
+export type SenderAddress = AddressFields & { id?: string }
+
+/** The receiver of the parcel, every part as text. */
+export type ReceiverAddress = Required<OrderReceiver>
+
+/** An address-book entry as it arrived; texts only, and no `id` when it has none. */
+export function senderOf(value: unknown): SenderAddress {
+  const row = recordOf(value)
+  const sender: SenderAddress = {
+    name: textOf(row.name),
+    phoneNumber: textOf(row.phoneNumber),
+    province: textOf(row.province),
+    city: textOf(row.city),
+    region: textOf(row.region),
+    detailAddress: textOf(row.detailAddress),
+  }
+  const id = textOf(row.id)
+  return id ? { id, ...sender } : sender
+}
+
+export function receiverOf(value: unknown): ReceiverAddress {
+  const row = recordOf(value)
+  return {
+    receiverName: textOf(row.receiverName),
+    receiverPhone: textOf(row.receiverPhone),
+    receiverProvince: textOf(row.receiverProvince),
+    receiverCity: textOf(row.receiverCity),
+    receiverRegion: textOf(row.receiverRegion),
+    receiverDetailAddress: textOf(row.receiverDetailAddress),
+  }
+}
+
+/** The receiver of the parcel, from the order that the page loaded. */
+function receiverFor(type: string, data: Record<string, unknown>): ReceiverAddress | null {
+  if (type === CourierOrderType.Goods) return receiverOf(data)
+  if (type === CourierOrderType.ToArtist) return receiverOf(data.makeOrderReceiveAddress)
+  if (type === CourierOrderType.ToCustomer) return receiverOf(data.receiveOrderAddress)
+  return null
+}
+
+/** The two lines of an address: who (name and phone) and where (the region and street joined by "/"). */
+export interface AddressLines {
+  who: string
+  where: string
+}
+
+export function senderLines(s: SenderAddress): AddressLines | null {
+  if (!s.name) return null
+  return {
+    who: `${s.name} ${s.phoneNumber}`,
+    where: [s.province, s.city, s.region, s.detailAddress].join('/'),
+  }
+}
+
+export function receiverLines(r: ReceiverAddress | null): AddressLines | null {
+  if (!r?.receiverName) return null
+  return {
+    who: `${r.receiverName} ${r.receiverPhone}`,
+    where: [r.receiverProvince, r.receiverCity, r.receiverRegion, r.receiverDetailAddress].join('/'),
+  }
+}
+
+/** The courier pickup page: the slot, the sender, the payer, and the booking. */
+export function createPickupBooking() {
+  const orderId = ref('')
+  const type = ref('')
+  const sender = ref<SenderAddress>(emptyAddressFields())
+  const receiver = ref<ReceiverAddress | null>(null)
+  const payMethod = ref<CourierPayMethod>(1)
+  const pickup = ref({ text: '', label: '' })
+  const days = shallowRef<PickupDay[]>([])
+  /** The full-screen overlay, while the order loads and while the booking is sent. */
+  const loading = ref(false)
+  // set before the first await, and kept while the page leaves after a booking
+  let sending = false
+  let picked = false
+
+  async function run(send: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
+    try {
+      const answer = await send()
+      if (isOk(answer)) return recordOf(answer)
+      void showM(messageOf(answer))
+    } catch (error) {
+      console.error(error)
+    }
+    return null
+  }
+
+  /** The member's default address becomes the sender, unless one was picked meanwhile. */
+  async function loadSender(): Promise<void> {
+    const answer = await run(() => services().apis.addressDefault())
+    if (!answer || picked) return
+    sender.value = answer.data ? senderOf(answer.data) : emptyAddressFields()
+  }
+
+  async function loadOrder(query: { id?: string; type?: string }): Promise<void> {
+    orderId.value = query.id ?? ''
+    type.value = query.type ?? ''
+    loading.value = true
+    const answer = await run(() =>
+      type.value === CourierOrderType.Goods
+        ? services().apis.orderDetail({ orderId: orderId.value })
+        : services().apis.makeOrderQueryById({ id: orderId.value }),
+    )
+    loading.value = false
+    if (answer) receiver.value = receiverFor(type.value, recordOf(answer.data))
+  }
+
+  // ----- the slot picker -----
+
+  const pickerDay = ref(0)
+  const pickerSlot = ref(0)
+  const dayColumn = computed(() => days.value.map((d) => d.name))
+  const slotColumn = computed(() => (days.value[pickerDay.value]?.slots ?? []).map((s) => s.text))
+
+  /** Every show: the days and their slots as they are now; the chosen pickup stays. */
+  function show(): void {
+    days.value = buildPickupDays(new Date())
+    pickerDay.value = 0
+    pickerSlot.value = 0
+  }
+
+  function moveSlotPicker(column: number, index: number): void {
+    if (column === 0) {
+      pickerDay.value = index
+      pickerSlot.value = 0
+    } else {
+      pickerSlot.value = index
+    }
+  }
+
+  function confirmSlot(dayIndex = pickerDay.value, slotIndex = pickerSlot.value): void {
+    const day = days.value[dayIndex]
+    const chosen = day?.slots[slotIndex]
+    if (!day || !chosen) return
+    pickup.value = { text: pickupText(day, chosen), label: chosen.label }
+  }
+
+  // ----- the sender and the payer -----
+
+  function openAddressBook(): void {
+    goPage(buildUrl(ADDRESS_BOOK, { order: 'true' }))
+  }
+
+  /** The address tapped in the address book (`userAddress`). */
+  function pickAddress(payload: unknown): void {
+    picked = true
+    sender.value = senderOf(payload)
+  }
+
+  function setPayMethod(code: unknown): void {
+    const n = Number(code)
+    if (n === 1 || n === 2) payMethod.value = n
+  }
+
+  // ----- the booking -----
+
+  async function submit(): Promise<void> {
+    if (sending) return
+    if (!pickup.value.label) return void showM('请选择上门时间！')
+    sending = true
+    loading.value = true
+    const body: Record<string, unknown> = {
+      orderId: orderId.value,
+      orderType: type.value === CourierOrderType.Goods ? 1 : 3,
+      startTime: pickup.value.label,
+      payMethod: payMethod.value,
+    }
+    if (sender.value.id) body.sendingId = sender.value.id
+    try {
+      const answer = await services().apis.expressCreateOrder(body)
+      loading.value = false
+      if (!isOk(answer)) {
+        sending = false
+        return void showM(messageOf(answer))
+      }
+      doneThenBack(messageOf(answer))
+    } catch (error) {
+      console.error(error)
+      loading.value = false
+      sending = false
+    }
+  }
+
+  return {
+    sender,
+    receiver,
+    payMethod,
+    pickup,
+    days,
+    loading,
+    senderText: computed(() => senderLines(sender.value)),
+    receiverText: computed(() => receiverLines(receiver.value)),
+    payText: computed(() => (payMethod.value === 1 ? '寄付' : '到付')),
+    pickerDay,
+    pickerSlot,
+    dayColumn,
+    slotColumn,
+    loadSender,
+    loadOrder,
+    show,
+    moveSlotPicker,
+    confirmSlot,
+    openAddressBook,
+    pickAddress,
+    setPayMethod,
+    submit,
+  }
+}
+
+export type PickupBooking = ReturnType<typeof createPickupBooking>
