@@ -12,7 +12,7 @@ async function order(request: APIRequestContext, id: string) {
   return (await api(request, token, 'GET', `/api/order/detail?orderId=${id}`)).data
 }
 
-const popup = (page: Page) => page.locator('.specifications')
+const popup = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
 
 /** Opens the SKU popup, picks 黑色 · 六分 and the quantity 2. */
 async function chooseTwoPairs(page: Page): Promise<void> {
@@ -20,7 +20,8 @@ async function chooseTwoPairs(page: Page): Promise<void> {
   await expect(page.getByText('小皮鞋 · 玛丽珍').first()).toBeVisible()
   await page.getByRole('button', { name: '立即购买' }).first().click()
   await popup(page).getByRole('button', { name: '六分' }).click()
-  await popup(page).locator('.van-stepper__plus').click()
+  // the quantity's second button adds one
+  await popup(page).getByRole('group').getByRole('button').last().click()
   await expect(popup(page).getByRole('spinbutton')).toHaveValue('2')
 }
 
