@@ -1,3 +1,5 @@
+// The one place where the app's services are chosen (the phone shell's or the browser's), before anything else.
+import { appServices, native } from './platform/boot'
 import { createApp } from 'vue'
 import '@vant/touch-emulator'
 import 'vant/es/style/base.css'
@@ -6,17 +8,10 @@ import App from './App.vue'
 import { startPageFramework } from './platform/router/start'
 import { isTabPath, routeByPath } from './config/routes'
 import { appConfig } from './config/app'
-import { createAppServices } from './platform/appServices'
-import { isNative } from './platform/runtime/lazy-native'
-import { provideServices } from './platform/services'
 import { installDeviceDriver } from './platform/testing'
 
-// The one place where the app's services are chosen: the phone shell's or the browser's.
-const native = isNative()
-const services = createAppServices(native)
-provideServices(services)
 if (!native) installDeviceDriver()
-const { runtime, pictures } = services
+const { runtime, pictures } = appServices
 
 const { ready } = startPageFramework({
   pages: import.meta.glob('./pages/**/*.vue'),

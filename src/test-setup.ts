@@ -4,6 +4,8 @@ import { createAppServices } from '@/platform/appServices'
 import { provideServices } from '@/platform/services'
 
 // Every test starts on a fresh set of the browser's services; the test kit replaces them with fakes.
+// Modules that read a service as they load find a set too.
+provideServices(createAppServices(false))
 beforeEach(() => {
   provideServices(createAppServices(false))
 })

@@ -10,5 +10,12 @@ export function forward<T extends object>(target: () => T): T {
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(service) : value
     },
     has: (_shell, key) => Reflect.has(target(), key),
+    // Spreading or listing the object gives the members of the service behind it.
+    ownKeys: () => Reflect.ownKeys(target()),
+    getOwnPropertyDescriptor(_shell, key) {
+      const service = target()
+      if (!Reflect.has(service, key)) return undefined
+      return { configurable: true, enumerable: true, writable: false, value: Reflect.get(service, key) }
+    },
   })
 }
