@@ -118,7 +118,7 @@ test('deleting a product asks first, keeps the question after a refusal, and rem
   await failNext(request, 'api/shop/product/', { msg: '删除失败，请稍后重试' })
   await row(page, SHAONIAN.name).getByRole('button', { name: '删除' }).click()
   await question(page).getByRole('button', { name: '确认' }).click()
-  const refusal = dialog(page).filter({ hasText: '删除失败，请稍后重试' })
+  const refusal = dialog(page, '删除失败，请稍后重试')
   await expect(refusal).toBeVisible()
   await refusal.getByRole('button', { name: '关闭' }).click()
   await expect(refusal).toHaveCount(0)
