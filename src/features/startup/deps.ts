@@ -5,8 +5,7 @@ import { clipboard } from '@/platform/clipboard'
 import { createImEngine, getImEngine, watchTokenRenewal, type ImEngine } from '@/platform/im'
 import { permissions } from '@/platform/permissions'
 import { nav, onAppState } from '@/platform/router'
-import { forward } from '@/platform/forward'
-import { services } from '@/platform/services'
+import { runtime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { StartupDeps } from './types'
@@ -15,8 +14,7 @@ export const startupDeps: StartupDeps = {
   apis,
   storage,
   // Coming to the front reaches the root component before the page on top (see onAppState).
-  // The runtime of the installed services, read at each use: a copy taken here would be empty.
-  runtime: forward(() => ({ ...services().runtime, onAppState })),
+  runtime: { ...runtime, onAppState },
   ui,
   showM,
   clipboard,
