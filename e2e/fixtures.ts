@@ -74,18 +74,18 @@ export const dialog = (page: Page, text: string | RegExp): Locator =>
   page.getByRole('dialog').filter({ hasText: text })
 
 /**
- * Taps `target` until `outcome` holds: the app drops a tap that comes too soon after the last one
+ * Taps `target` until `reached` holds: the app drops a tap that comes too soon after the last one
  * (it opens one page per 500 ms, and a form sends once a second), and a journey taps faster than
- * a person. `outcome` must fail within a second when the tap was dropped.
+ * a person. No tap follows once it holds, so a slow answer is not asked for twice.
  */
-export async function tapUntil(target: Locator, outcome: () => Promise<unknown>): Promise<void> {
+export async function tapUntil(target: Locator, reached: () => Promise<boolean> | boolean): Promise<void> {
   await expect(async () => {
-    await target.click({ timeout: 1000 })
-    await outcome()
+    if (!(await reached())) await target.click({ timeout: 1000 })
+    await expect.poll(reached, { timeout: 1000 }).toBe(true)
   }).toPass()
 }
 
 /** Taps what opens another page until it opens. */
 export async function openBy(page: Page, target: Locator, url: RegExp): Promise<void> {
-  await tapUntil(target, () => expect(page).toHaveURL(url, { timeout: 1000 }))
+  await tapUntil(target, () => url.test(page.url()))
 }

@@ -178,11 +178,11 @@ test('a blank memo asks for its content, and a refused save keeps what was typed
   await failNext(request, 'api/memo/addMemo', { code: 500, msg: '服务繁忙，请稍后再试' })
   // taps within a second of the last one are ignored
   const save = form.getByRole('button', { name: '确定' })
-  await tapUntil(save, () => expect(dialog(page, '服务繁忙，请稍后再试')).toBeVisible({ timeout: 1000 }))
+  await tapUntil(save, () => dialog(page, '服务繁忙，请稍后再试').isVisible())
   await expect(form.getByPlaceholder('请输入备忘录标题')).toHaveValue('四月娃聚')
   await expect(form.getByPlaceholder('请输入备忘录内容')).toHaveValue('周六下午两点，带上桃夭。')
 
-  await tapUntil(save, () => expect(dialog(page, '添加成功')).toBeVisible({ timeout: 1000 }))
+  await tapUntil(save, () => dialog(page, '添加成功').isVisible())
   await expect(page).toHaveURL(/\/pages\/otherPage\/memo$/)
   await expect
     .poll(() => cardTitles(page))

@@ -88,7 +88,7 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await form(page).getByPlaceholder('请输入发布内容').fill('还没想好写什么')
   // taps within a second of the last one are ignored
   await tapUntil(form(page).getByRole('button', { name: '存草稿' }), () =>
-    expect(dialog(page, '已存入您的草稿')).toBeVisible({ timeout: 1000 }),
+    dialog(page, '已存入您的草稿').isVisible(),
   )
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
