@@ -1,24 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { accounts, expect, failNext, requestLog, signInAs, test } from './fixtures'
+import { accounts, dialog, expect, failNext, on, requestLog, signInAs, test } from './fixtures'
 
 async function fillSignIn(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
 }
 
+const agreement = (page: Page) => page.getByRole('checkbox', { name: '同意用户协议与隐私政策' })
+
 async function tickAgreement(page: Page) {
-  await page.locator('.agreement .van-checkbox').click()
+  await agreement(page).click()
 }
 
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   const answer = await (await request.get(`/__dev/sms?phone=${phone}`)).json()
   return answer.data as string
 }
-
-const dialog = (page: Page) => page.locator('.van-dialog')
-
-/** The page on top: pages below it stay in the document, hidden. */
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 /** Paths the back end received. */
 async function receivedPaths(request: APIRequestContext): Promise<string[]> {
@@ -53,9 +50,9 @@ test("a wrong password shows the back end's message and stays", async ({ page })
   await fillSignIn(page, accounts.member.phone, 'wrong-password')
   await tickAgreement(page)
   await page.getByRole('button', { name: '登 录' }).click()
-  await expect(dialog(page)).toContainText('手机号或密码错误')
+  await expect(dialog(page, '手机号或密码错误')).toBeVisible()
   await expect(page.getByText('登录中...')).toBeHidden()
-  await dialog(page).getByRole('button', { name: '关闭' }).click()
+  await dialog(page, '手机号或密码错误').getByRole('button', { name: '关闭' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
@@ -64,7 +61,7 @@ test('without the agreement ticked nothing is sent', async ({ page, request }) =
   await page.goto('/pages/login/login')
   await fillSignIn(page, accounts.member.phone, accounts.member.password)
   await page.getByRole('button', { name: '登 录' }).click()
-  await expect(dialog(page)).toContainText('请勾选同意《用户协议》与《隐私政策》')
+  await expect(dialog(page, '请勾选同意《用户协议》与《隐私政策》')).toBeVisible()
   const paths = await receivedPaths(request)
   expect(paths.some((path) => path.startsWith('/api/login'))).toBe(false)
 })
@@ -96,9 +93,10 @@ test('a new member registers with the code from the back end', async ({ page, re
   await page.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
   await tickAgreement(page)
   await page.getByRole('button', { name: '注册并登录' }).click()
-  await expect(dialog(page)).toContainText('Tavenor仅支持正版bjd玩家入驻')
-  await expect(dialog(page).getByRole('button', { name: '取消' })).toHaveCount(0)
-  await dialog(page).getByRole('button', { name: '确定' }).click()
+  const welcome = dialog(page, 'Tavenor仅支持正版bjd玩家入驻')
+  await expect(welcome).toBeVisible()
+  await expect(welcome.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await welcome.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/identity\/identity$/)
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('token'),
@@ -122,12 +120,13 @@ test('a member resets the password and signs in with the new one', async ({ page
   await reset.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
   await reset.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
-  await expect(page.locator('.van-toast')).toBeHidden()
+  // no message left over the sign-in page
+  await expect(page.getByRole('dialog')).toHaveCount(0)
 
-  const signIn = page.locator('[data-page="pages/login/login"]:visible')
+  const signIn = on(page, 'pages/login/login').filter({ visible: true })
   await signIn.getByPlaceholder('请输入手机号').fill(phone)
   await signIn.getByPlaceholder('请输入密码').fill('NewPass456')
-  await signIn.locator('.agreement .van-checkbox').click()
+  await signIn.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).click()
   await signIn.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })

@@ -1,4 +1,4 @@
-import { test, expect, requestLog, signInAs } from './fixtures'
+import { test, expect, openBy, requestLog, signInAs } from './fixtures'
 import { api, memberInfo, saveAddress, tokenOf } from './backend'
 import type { APIRequestContext, Page } from '@playwright/test'
 
@@ -12,7 +12,7 @@ async function order(request: APIRequestContext, id: string) {
   return (await api(request, token, 'GET', `/api/order/detail?orderId=${id}`)).data
 }
 
-const popup = (page: Page) => page.locator('.specifications')
+const popup = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
 
 /** Opens the SKU popup, picks 黑色 · 六分 and the quantity 2. */
 async function chooseTwoPairs(page: Page): Promise<void> {
@@ -20,7 +20,8 @@ async function chooseTwoPairs(page: Page): Promise<void> {
   await expect(page.getByText('小皮鞋 · 玛丽珍').first()).toBeVisible()
   await page.getByRole('button', { name: '立即购买' }).first().click()
   await popup(page).getByRole('button', { name: '六分' }).click()
-  await popup(page).locator('.van-stepper__plus').click()
+  // the quantity's second button adds one
+  await popup(page).getByRole('group').getByRole('button').last().click()
   await expect(popup(page).getByRole('spinbutton')).toHaveValue('2')
 }
 
@@ -38,11 +39,7 @@ test('buying with the balance, adding the address from the purchase popup', asyn
   await expect(page).toHaveURL(/\/pages\/my\/address\?order=true$/)
   await expect(page.getByText('暂无内容~')).toBeVisible()
   // the popup's address row opened this page a moment ago: taps within the navigation throttle are dropped
-  await expect(async () => {
-    if (!/addAddress/.test(page.url()))
-      await page.getByRole('button', { name: '添加收货地址' }).click({ timeout: 1000 })
-    await expect(page).toHaveURL(/\/pages\/my\/addAddress$/, { timeout: 1000 })
-  }).toPass()
+  await openBy(page, page.getByRole('button', { name: '添加收货地址' }), /\/pages\/my\/addAddress$/)
   await page.getByPlaceholder('请输入收件人姓名').fill('小雪糕')
   await page.getByPlaceholder('请输入联系人手机号').fill('13800000001')
   await page.getByPlaceholder('选择收货地址').click()

@@ -1,20 +1,17 @@
 import { test, expect, failNext, requestLog, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const mall = (page: Page) => page.locator('.mall:visible')
-const cards = (page: Page) => mall(page).locator('.goods-card')
-const cardNames = (page: Page) => cards(page).locator('.goods-card__name')
+const mall = (page: Page) => page.getByRole('region', { name: '商城' })
+const cards = (page: Page) => mall(page).getByRole('link')
+const cardNames = (page: Page) => cards(page).getByRole('heading')
 
+/** Scrolls the list down to its footer. */
 async function scrollToBottom(page: Page) {
-  await mall(page)
-    .locator('.mall__scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await mall(page).getByRole('status').scrollIntoViewIfNeeded()
 }
 
 async function scrollAway(page: Page) {
-  await mall(page)
-    .locator('.mall__scroll')
-    .evaluate((el) => el.scrollTo({ top: 0 }))
+  await cards(page).first().scrollIntoViewIfNeeded()
 }
 
 async function productListBodies(page: Page) {

@@ -1,4 +1,4 @@
-import { test, expect, signInAs, requestLog } from './fixtures'
+import { test, expect, on, signInAs, requestLog } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // Post 60002 "带娃娃去拍外景啦" is by the legit player (13800000004), whom the plain member
@@ -15,34 +15,36 @@ async function starCoins(request: APIRequestContext, phone: string): Promise<num
   return info.data.starCoin
 }
 
-const heading = (page: Page) => page.locator('.post-detail__heading')
+const detail = (page: Page) => on(page, 'pages/community/detail')
+const comments = (page: Page) => page.getByRole('region', { name: '评论' })
+const heading = (page: Page) => comments(page).getByRole('heading')
+const comment = (page: Page) => comments(page).getByRole('listitem')
 const bottom = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '互动' }).getByRole('button', { name, exact: true })
 // a chosen tile shows its price in place of its name; its button keeps the name
 const giftTile = (page: Page, name: string) =>
-  page.locator('.gift__tile').filter({ has: page.getByRole('button', { name: new RegExp(name) }) })
+  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: new RegExp(name) }) })
 
 test('a followed post: read it, like it, comment on it and give it a gift', async ({ page, request }) => {
   await signInAs(page, request, 'member')
   await page.goto('/pages/index/index')
   await page.getByRole('tab', { name: '关注' }).click()
   await page.getByRole('tab', { name: '帖子' }).click()
-  await page.locator('.post-card__title', { hasText: POST_TITLE }).click()
+  await page.getByRole('heading', { name: POST_TITLE }).click()
   await expect(page).toHaveURL(/\/pages\/community\/detail\?id=60002&type=2$/)
 
   // the post in full, its comments, the publisher's reply marked
-  await expect(page.locator('.back-bar__title')).toHaveText('动态详情')
-  await expect(page.locator('.post-card--detail')).toContainText(
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('动态详情')
+  await expect(detail(page).getByRole('article')).toContainText(
     '今天天气很好，带着小团子去公园拍了一组照片。',
   )
   await expect(heading(page)).toContainText('评论 5')
   await expect(heading(page)).toContainText('礼物 0')
   await expect(heading(page)).toContainText('赞 23')
-  await expect(page.locator('.comment')).toHaveCount(5)
-  await expect(page.locator('.comment', { hasText: '太子湾公园' }).locator('.comment__author')).toHaveText(
-    '作者',
-  )
-  await expect(page.locator('.comment', { hasText: '太子湾公园' })).toContainText('来自上海市')
+  await expect(comment(page)).toHaveCount(5)
+  const reply = comment(page).filter({ hasText: '太子湾公园' })
+  await expect(reply.getByText('作者', { exact: true })).toBeVisible()
+  await expect(reply).toContainText('来自上海市')
 
   // like the post
   await bottom(page, '赞').click()
@@ -59,8 +61,8 @@ test('a followed post: read it, like it, comment on it and give it a gift', asyn
   await page.getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(heading(page)).toContainText('评论 6')
-  await expect(page.locator('.comment').first()).toContainText('小团子好可爱，下次求同款外景地～')
-  await expect(page.locator('.comment').first()).toContainText('小雪糕')
+  await expect(comment(page).first()).toContainText('小团子好可爱，下次求同款外景地～')
+  await expect(comment(page).first()).toContainText('小雪糕')
   const sent = (await requestLog(request)).filter((r) => r.path === '/api/article/comment')
   expect(sent.map((r) => r.body)).toEqual([
     { refType: 'post', refId: '60002', content: '小团子好可爱，下次求同款外景地～' },
@@ -89,7 +91,7 @@ test('a followed post: read it, like it, comment on it and give it a gift', asyn
   await expect(heading(page)).toContainText('评论 6')
   await expect(heading(page)).toContainText('礼物 1')
   await expect(heading(page)).toContainText('赞 24')
-  await expect(page.locator('.comment').first()).toContainText('小团子好可爱，下次求同款外景地～')
+  await expect(comment(page).first()).toContainText('小团子好可爱，下次求同款外景地～')
 })
 
 test('a gift refused for too few coins shows why, and "去充值" opens the wallet', async ({
@@ -102,9 +104,9 @@ test('a gift refused for too few coins shows why, and "去充值" opens the wall
   await page.getByRole('tab', { name: '商城' }).click()
   await page.getByRole('tab', { name: '约妆' }).click()
   await page.getByRole('tab', { name: '妆面' }).click()
-  await page.locator('.post-card__title', { hasText: '清透妆面分享' }).click()
+  await page.getByRole('heading', { name: '清透妆面分享' }).click()
   await expect(page).toHaveURL(/\/pages\/community\/detail\?id=60003&type=6$/)
-  await expect(page.locator('.back-bar__title')).toHaveText('详情')
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('详情')
   await expect(heading(page)).toContainText('评论 9')
 
   await bottom(page, '送礼').click()

@@ -1,18 +1,17 @@
-import { test, expect, failNext, requestLog, signInAs } from './fixtures'
+import { test, expect, failNext, on, requestLog, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const feed = (page: Page) => page.locator('[data-page="pages/community/community"]')
-const cards = (page: Page) => feed(page).locator('.post-card')
-const titles = (page: Page) => cards(page).locator('.post-card__title-text')
+const feed = (page: Page) => on(page, 'pages/community/community')
+const cards = (page: Page) => feed(page).getByRole('article')
+const titles = (page: Page) => cards(page).getByRole('heading')
 
 /** An item of the tab bar of the page that shows; every tab page keeps its own bar. */
 const tabItem = (page: Page, name: string) =>
-  page.locator('nav.tabber:visible').getByRole('button', { name, exact: true })
+  page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name, exact: true })
 
+/** Scrolls the feed down to its footer. */
 async function scrollToBottom(page: Page) {
-  await feed(page)
-    .locator('.feed__scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await feed(page).getByRole('status').scrollIntoViewIfNeeded()
 }
 
 async function listQueries(page: Page) {
@@ -65,7 +64,7 @@ test('kinds, search, sorts, paging and opening a post', async ({ page, request }
   await feed(page)
     .getByRole('button', { name: /搜索范围/ })
     .click()
-  await page.locator('.van-picker-column__item', { hasText: '用户' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '用户', exact: true }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(feed(page).getByRole('button', { name: '搜索范围：用户' })).toBeVisible()
   // changing the mode alone loads nothing
@@ -114,9 +113,7 @@ test('a refused page keeps the list and is asked again on the next scroll', asyn
   await scrollToBottom(page)
   await expect(page.getByText('帖子加载失败')).toBeVisible()
   await expect(cards(page)).toHaveCount(10)
-  await feed(page)
-    .locator('.feed__scroll')
-    .evaluate((el) => el.scrollTo({ top: 0 }))
+  await cards(page).first().scrollIntoViewIfNeeded()
   await scrollToBottom(page)
   await expect(cards(page)).toHaveCount(12)
   const pages = (await listQueries(page)).map((q) => `${q.articleType}:${q.pageNum}`)
@@ -133,7 +130,7 @@ test("the goods page's related posts narrow the feed until the tab bar is used",
   ).json()
   const productId = goods.rows[0].id as string
   await page.goto(`/pages/goods/GoodsDetails?id=${productId}`)
-  await page.locator('section', { hasText: '相关帖子' }).getByRole('button', { name: '全部' }).click()
+  await page.getByRole('region', { name: '相关帖子' }).getByRole('button', { name: '全部' }).click()
   await expect(page).toHaveURL(/\/pages\/community\/community$/)
   await expect(titles(page)).toHaveText(['洛丽塔娃衣 · 蔷薇 补货上架'])
   await feed(page).getByRole('tab', { name: '广场动态' }).click()

@@ -80,13 +80,29 @@ export async function backToFront(page: Page): Promise<void> {
   })
 }
 
+/** The page on top: pages below it stay in the document, hidden. */
+export const on = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"]`)
+
 /**
- * Taps what opens another page until it opens: the app opens one page per 500 ms, and a journey
- * taps faster than a person.
+ * What shows above the page and says `text`: a message box, a popup, a sheet, a picker or a toast
+ * (each of them is a dialog).
  */
-export async function openBy(page: Page, target: Locator, url: RegExp): Promise<void> {
+export const dialog = (page: Page, text: string | RegExp): Locator =>
+  page.getByRole('dialog').filter({ hasText: text })
+
+/**
+ * Taps `target` until `reached` holds: the app drops a tap that comes too soon after the last one
+ * (it opens one page per 500 ms, and a form sends once a second), and a journey taps faster than
+ * a person. No tap follows once it holds, so a slow answer is not asked for twice.
+ */
+export async function tapUntil(target: Locator, reached: () => Promise<boolean> | boolean): Promise<void> {
   await expect(async () => {
-    await target.click({ timeout: 1000 })
-    await expect(page).toHaveURL(url, { timeout: 1000 })
+    if (!(await reached())) await target.click({ timeout: 1000 })
+    await expect.poll(reached, { timeout: 1000 }).toBe(true)
   }).toPass()
+}
+
+/** Taps what opens another page until it opens. */
+export async function openBy(page: Page, target: Locator, url: RegExp): Promise<void> {
+  await tapUntil(target, () => url.test(page.url()))
 }

@@ -57,8 +57,8 @@ test('every request from the browser carries the JSON content type and the raw t
 
 test('a list keeps its scroll position under the page opened from it', async ({ page }) => {
   await page.goto('/pages/index/index')
-  const list = page.locator('.recommend')
-  await expect(list.locator('img').first()).toBeVisible()
+  const list = page.getByRole('region', { name: '推荐' })
+  await expect(list.getByRole('img').first()).toBeVisible()
   await list.evaluate((el) => (el.scrollTop = 600))
   await page.touchscreen.tap(100, 500)
   await expect(page).toHaveURL(/\/pages\/goods\/GoodsDetails\?id=/)

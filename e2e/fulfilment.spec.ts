@@ -1,12 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, failNext, openBy, requestLog, signInAs, test } from './fixtures'
+import { dialog, expect, failNext, on, openBy, requestLog, signInAs, test } from './fixtures'
 import { api, paidOrder, saveAddress, secondPhone, tokenOf } from './backend'
 
 // 年糕 20cm棉花娃娃 of 星河娃屋, the shop of the seeded merchant, 78.00 a piece.
 const DOLL = { skuId: '5002101', name: '年糕 20cm棉花娃娃' }
-
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
 
 /** The buyer's token, with a default address saved. */
 async function buyerWithAddress(request: APIRequestContext): Promise<{ token: string; addressId: string }> {
@@ -17,13 +14,11 @@ async function buyerWithAddress(request: APIRequestContext): Promise<{ token: st
 const dollOrder = (request: APIRequestContext, buyer: { token: string; addressId: string }) =>
   paidOrder(request, buyer.token, buyer.addressId, DOLL.skuId)
 
-const row = (page: Page, id: string) =>
-  on(page, 'pages/my/shopOrder')
-    .locator('.shop-orders__row')
-    .filter({ hasText: `订单号：${id}` })
+const rows = (page: Page) => on(page, 'pages/my/shopOrder').getByRole('article')
+const row = (page: Page, id: string) => rows(page).filter({ hasText: `订单号：${id}` })
 const detailPage = (page: Page) => on(page, 'pages/my/shopOrderDetail')
 const infoLine = (page: Page, label: string) =>
-  detailPage(page).locator('.order-info__line').filter({ hasText: label })
+  detailPage(page).getByRole('paragraph').filter({ hasText: label })
 
 test('a paid order is found by tab and number, shipped with a tracking number, and the buyer sees it shipped', async ({
   page,
@@ -49,12 +44,12 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
   await list.getByPlaceholder('输入关键字').fill(orderId)
   await list.getByRole('button', { name: '搜索' }).click()
   await expect(row(page, other)).toHaveCount(0)
-  await expect(list.locator('.shop-orders__row')).toHaveCount(1)
+  await expect(rows(page)).toHaveCount(1)
   // the search stays when the tab changes
   await list.getByRole('tab', { name: '待收货' }).click()
   await expect(list.getByText('暂无内容~')).toBeVisible()
   await list.getByRole('tab', { name: '待发货' }).click()
-  await expect(list.locator('.shop-orders__row')).toHaveCount(1)
+  await expect(rows(page)).toHaveCount(1)
   const lists = (await requestLog(request)).filter((r) => r.path === '/api/shop/order/list')
   expect(lists.at(-1)?.body).toEqual({ orderStatus: 1, pageNum: 1, orderId })
   expect(lists.at(-2)?.body).toEqual({ orderStatus: 2, pageNum: 1, orderId })
@@ -71,8 +66,8 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
     (await requestLog(request)).filter((r) => r.path === '/api/order/detail' && r.query.orderId === orderId)
       .length
   await detail.getByRole('button', { name: '发货', exact: true }).click()
-  const sheet = page.locator('.van-action-sheet:visible')
-  await expect(sheet).toContainText('约快递')
+  const sheet = dialog(page, '约快递')
+  await expect(sheet).toBeVisible()
   await openBy(
     page,
     sheet.getByText('约快递公司'),
@@ -105,7 +100,7 @@ test('a paid order is found by tab and number, shipped with a tracking number, a
   await dialog(page, '该订单已发货,是否确认撤销？').getByRole('button', { name: '确认' }).click()
   await dialog(page, '快递已揽收，无法撤销').getByRole('button', { name: '关闭' }).click()
   await dialog(page, '该订单已发货,是否确认撤销？').getByRole('button', { name: '取消' }).click()
-  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(infoLine(page, '订单状态：')).toContainText('待收货')
 
   const buyerPage = await secondPhone(browser, request, 'member')
@@ -149,7 +144,7 @@ test('refunds asked by the buyer are agreed and refused by the merchant', async 
   await detail.getByRole('button', { name: '同意退款' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(infoLine(page, '订单状态：')).toContainText('已退款')
-  await expect(detail.locator('.order-buttons button')).toHaveText(['联系买家'])
+  await expect(detail.getByRole('group', { name: '订单操作' }).getByRole('button')).toHaveText(['联系买家'])
   expect(Number(await balance())).toBe(before + 78)
 
   await page.goBack()

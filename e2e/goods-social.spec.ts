@@ -1,4 +1,4 @@
-import { test, expect, signInAs } from './fixtures'
+import { test, dialog, expect, on, signInAs } from './fixtures'
 import type { Browser, Page, TestInfo } from '@playwright/test'
 
 // 豆豆 八分娃, sold by 星河娃屋 (the merchant account): three reviews, two of them with pictures,
@@ -24,7 +24,7 @@ async function secondPhone(browser: Browser, info: TestInfo): Promise<Page> {
   return context.newPage()
 }
 
-const section = (page: Page, title: string) => page.locator('section', { hasText: title })
+const section = (page: Page, title: string) => page.getByRole('region').filter({ hasText: title })
 
 test('reviews, a question the seller answers, following the shop and collecting the product', async ({
   page,
@@ -39,11 +39,12 @@ test('reviews, a question the seller answers, following the shop and collecting 
   // every review, then only those with pictures
   await section(page, '评价(3)').getByRole('button', { name: '全部' }).click()
   await expect(page).toHaveURL(new RegExp(`/pages/goods/Evaluation\\?id=${id}$`))
-  await expect(page.locator('.review-row')).toHaveCount(3)
+  const reviews = on(page, 'pages/goods/Evaluation')
+  await expect(reviews.getByRole('article')).toHaveCount(3)
   await page.getByRole('tab', { name: '有图(2)' }).click()
   await expect(page.getByRole('tab', { name: '有图(2)' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.locator('.review-row')).toHaveCount(2)
-  await expect(page.locator('.reviews-page').getByText('官妆很好看')).toHaveCount(0)
+  await expect(reviews.getByRole('article')).toHaveCount(2)
+  await expect(reviews.getByText('官妆很好看')).toHaveCount(0)
   await page.goBack()
 
   // a question from the goods page; the third question brings the link to all of them
@@ -51,11 +52,12 @@ test('reviews, a question the seller answers, following the shop and collecting 
   await page.getByPlaceholder('详细描述问题能获得更准确的回答哦').fill('请问现在下单多久发货？')
   await page.getByRole('button', { name: '发布' }).click()
   // the goods page keeps its touch layer up after the popup closed: the next tap only drops it
-  await page.locator('.goods__touch').click()
+  await page.mouse.click(195, 5)
   await section(page, '问大家(3)').getByRole('button', { name: '全部' }).click()
   await expect(page).toHaveURL(new RegExp(`/pages/goods/question\\?id=${id}$`))
   await expect(page.getByText('3个问题')).toBeVisible()
-  const asked = page.locator('.question-row', { hasText: '请问现在下单多久发货？' })
+  const questions = on(page, 'pages/goods/question')
+  const asked = questions.getByRole('link').filter({ hasText: '请问现在下单多久发货？' })
   await expect(asked).toContainText('暂无回答')
   await asked.click()
   await expect(page).toHaveURL(/\/pages\/goods\/answer\?id=/)
@@ -71,24 +73,22 @@ test('reviews, a question the seller answers, following the shop and collecting 
   await seller.getByRole('button', { name: '回答ta' }).click()
   await seller.getByPlaceholder('详细描述问题能获得更准确的回答哦').fill('现货款48小时内发出')
   await seller.getByRole('button', { name: '确定' }).click()
-  await expect(seller.locator('.answer-row', { hasText: '现货款48小时内发出' })).toContainText('星河娃屋')
+  await expect(seller.getByRole('article').filter({ hasText: '现货款48小时内发出' })).toContainText(
+    '星河娃屋',
+  )
   await seller.context().close()
 
   // the member sees the answer on the question list
   await page.goBack()
-  await expect(page.locator('.question-row', { hasText: '请问现在下单多久发货？' })).toContainText(
-    '现货款48小时内发出',
-  )
-  await expect(page.locator('.question-row', { hasText: '请问现在下单多久发货？' })).toContainText(
-    '全部1个回答',
-  )
+  await expect(asked).toContainText('现货款48小时内发出')
+  await expect(asked).toContainText('全部1个回答')
   await page.goBack()
 
   // follow the shop from its goods list
   await section(page, '星河娃屋').getByRole('button', { name: '全部商品' }).click()
   await expect(page).toHaveURL(/\/pages\/store\/store\?memberId=10002&id=20001$/)
-  const card = page.locator('.store-page .store-card')
-  const fans = Number((await card.locator('.store-card__meta').innerText()).match(/(\d+)粉丝/)![1])
+  const card = on(page, 'pages/store/store')
+  const fans = Number((await card.getByText(/\d+粉丝/).innerText()).match(/(\d+)粉丝/)![1])
   await card.getByRole('button', { name: '关注' }).click()
   await expect(page.getByText('关注成功')).toBeVisible()
   await expect(card.getByRole('button', { name: '已关注' })).toBeVisible()
@@ -100,7 +100,7 @@ test('reviews, a question the seller answers, following the shop and collecting 
   await expect(page.getByText('收藏成功')).toBeVisible()
   await page.goto('/pages/my/collect')
   await expect(page.getByText('我的收藏')).toBeVisible()
-  const row = page.locator('.collect-goods', { hasText: GOODS_NAME })
+  const row = on(page, 'pages/my/collect').getByRole('link').filter({ hasText: GOODS_NAME })
   await expect(row).toContainText('已收藏')
   await expect(row).toContainText('星河娃屋')
   await row.click()
@@ -108,7 +108,9 @@ test('reviews, a question the seller answers, following the shop and collecting 
 
   // and the product is in the browsing history
   await page.goto('/pages/otherPage/footprint')
-  await expect(page.locator('.footprint-card', { hasText: GOODS_NAME })).toBeVisible()
+  await expect(
+    on(page, 'pages/otherPage/footprint').getByRole('link').filter({ hasText: GOODS_NAME }),
+  ).toBeVisible()
 })
 
 test('the offers list joins an offer through the payment sheet with the price left to pay', async ({
@@ -118,9 +120,10 @@ test('the offers list joins an offer through the payment sheet with the price le
   await signInAs(page, request, 'player')
   const id = await productId(page)
   await page.goto(`/pages/goods/splicing?id=${id}`)
-  await expect(page.locator('.splicing-row')).toHaveCount(3)
-  await page.locator('.splicing-row', { hasText: '素体' }).click()
+  const offers = on(page, 'pages/goods/splicing').getByRole('article')
+  await expect(offers).toHaveCount(3)
+  await offers.filter({ hasText: '素体' }).click()
   await expect(page.getByText('请选择支付方式')).toBeVisible()
   // 520.00 less the offered 260.00
-  await expect(page.locator('.pay__amount')).toHaveText('¥260.00')
+  await expect(dialog(page, '请选择支付方式').getByText('¥260.00', { exact: true })).toBeVisible()
 })

@@ -1,11 +1,11 @@
-import { test, expect, requestLog, signInAs } from './fixtures'
+import { test, expect, on, requestLog, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // 桃夭 三分女娃 of 星河娃屋, time-limited: 白肌/粉肌 × 素头/官妆 from 2680.00.
 const DOLL = '50003'
-const popup = (page: Page) => page.locator('.specifications')
+const popup = (page: Page) => page.getByRole('dialog', { name: '选择规格' })
 // The mall stays below the goods page, with the same names and prices.
-const goods = (page: Page) => page.locator('.goods')
+const goods = (page: Page) => on(page, 'pages/goods/GoodsDetails')
 
 /** Every seeded product holds all its combinations: this one is served without 粉肌 · 官妆. */
 async function withoutOneCombination(page: Page): Promise<void> {
@@ -38,7 +38,8 @@ test('a product opened from the mall: gallery, price, sale mode, specification a
   await goods(page).getByText('已选规格：').click()
   await popup(page).getByRole('button', { name: '粉肌' }).click()
   await expect(popup(page).getByText('¥2760.00')).toBeVisible()
-  await popup(page).locator('.van-stepper__plus').click()
+  // the quantity's second button adds one
+  await popup(page).getByRole('group').getByRole('button').last().click()
 
   // 粉肌 · 官妆 is no SKU: the price stays, and it cannot be bought
   await popup(page).getByRole('button', { name: '官妆' }).click()

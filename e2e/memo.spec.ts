@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
-import { expect, failNext, requestLog, signInAs, test, PNG } from './fixtures'
+import { dialog, expect, failNext, on, requestLog, signInAs, tapUntil, test } from './fixtures'
 import { secondPhone } from './backend'
 
+// a 2×2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 const SAVE = '/api/memo/addMemo'
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const book = (page: Page) => on(page, 'pages/otherPage/memo')
-const card = (page: Page, title: string) => book(page).locator('.memo-card').filter({ hasText: title })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const cards = (page: Page) => book(page).getByRole('listitem')
+const card = (page: Page, title: string) => cards(page).filter({ hasText: title })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = new Date()
@@ -16,8 +19,12 @@ const today = new Date()
 const BIRTHDAY = `2024-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
 
 async function cardTitles(page: Page): Promise<string[]> {
-  await expect(book(page).locator('.memo__loading')).toHaveCount(0)
-  return book(page).locator('.memo-card__title').allTextContents()
+  await expect(book(page).getByText('加载中...')).toHaveCount(0)
+  // a card holds its title and its 删除 button
+  return cards(page)
+    .getByRole('button')
+    .filter({ hasNotText: /^\s*删除\s*$/ })
+    .allTextContents()
 }
 
 test('the member keeps a doll record in the memo book: add, edit, delete; others never see it', async ({
@@ -38,7 +45,7 @@ test('the member keeps a doll record in the memo book: add, edit, delete; others
 
   // a new doll record, started from the 娃衣娃物 tab
   await book(page).getByRole('button', { name: '新建备忘录' }).click()
-  const popup = page.locator('.memo-popup')
+  const popup = dialog(page, '新建备忘录')
   await expect(popup.getByText('新建备忘录')).toBeVisible()
   await expect(popup.getByRole('radio', { name: '空白备忘录' })).toHaveAttribute('aria-checked', 'true')
   await popup.getByRole('radio', { name: '人口记录' }).click()
@@ -48,7 +55,7 @@ test('the member keeps a doll record in the memo book: add, edit, delete; others
   const form = on(page, 'pages/otherPage/addPeopleRecord')
   await expect(form.getByText('新增人口记录')).toBeVisible()
   await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '请填写备忘录标题')).toBeVisible()
+  await expect(dialog(page, '请填写备忘录标题')).toBeVisible()
 
   await form.getByPlaceholder('请输入标题').fill('小团子')
   await form.getByPlaceholder('请输入娃社名称').fill('团团娃社')
@@ -63,21 +70,19 @@ test('the member keeps a doll record in the memo book: add, edit, delete; others
   )
 
   await form.getByRole('button', { name: /出生日期/ }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  const years = picker.locator('.van-picker-column').nth(0)
-  await expect(years.locator('.van-picker-column__item--selected')).toHaveText(String(today.getFullYear()))
-  await years
-    .locator('.van-picker-column__item')
-    .filter({ hasText: /^2024$/ })
-    .click()
-  await expect(years.locator('.van-picker-column__item--selected')).toHaveText('2024')
+  const picker = dialog(page, '确认')
+  // Vant marks the option a column stands on by its class alone
+  const chosenYear = picker.locator('.van-picker-column__item--selected').filter({ hasText: /^\d{4}$/ })
+  await expect(chosenYear).toHaveText(String(today.getFullYear()))
+  await picker.getByRole('button', { name: '2024', exact: true }).click()
+  await expect(chosenYear).toHaveText('2024')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.getByRole('button', { name: /出生日期/ })).toContainText(BIRTHDAY)
 
   await form.getByPlaceholder('请输入肤色').fill('粉白肌')
   await form.getByPlaceholder('请输入价格', { exact: true }).fill('九百')
   await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(dialog(page, '添加成功')).toBeVisible()
 
   // back on the list, which stayed on its tab
   await expect(page).toHaveURL(/\/pages\/otherPage\/memo$/)
@@ -115,7 +120,7 @@ test('the member keeps a doll record in the memo book: add, edit, delete; others
   await form.getByPlaceholder('请输入标题').fill('小团子（已换妆）')
   await form.getByPlaceholder('请输入妆师名称').fill('糖糖妆室')
   await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(dialog(page, '修改成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/otherPage\/memo$/)
   await expect.poll(() => cardTitles(page)).toEqual(['小团子（已换妆）', '桃夭', '清风'])
   const changed = (await requestLog(request)).filter((r) => r.path === SAVE)[1].body as Record<string, string>
@@ -128,20 +133,21 @@ test('the member keeps a doll record in the memo book: add, edit, delete; others
   await other.getByRole('tab', { name: '人口记录' }).click()
   await expect(book(other).getByText('暂无内容~')).toBeVisible()
   await other.goto(`/pages/otherPage/addPeopleRecord?id=${changed.id}`)
-  await expect(toast(other, '备忘录不存在')).toBeVisible()
+  await expect(dialog(other, '备忘录不存在')).toBeVisible()
   await expect(on(other, 'pages/otherPage/addPeopleRecord').getByPlaceholder('请输入标题')).toHaveValue('')
   await other.context().close()
 
   // delete, after the confirmation
   await card(page, '小团子（已换妆）').getByRole('button', { name: '删除' }).click()
-  await expect(dialog(page)).toContainText('确定删除当前备忘录吗？')
-  await dialog(page).getByRole('button', { name: '取消' }).click()
+  const question = dialog(page, '确定删除当前备忘录吗？')
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: '取消' }).click()
   await expect(card(page, '小团子（已换妆）')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/otherPage\/memo$/)
 
   await card(page, '小团子（已换妆）').getByRole('button', { name: '删除' }).click()
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '删除成功')).toBeVisible()
+  await question.getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page, '删除成功')).toBeVisible()
   await expect.poll(() => cardTitles(page)).toEqual(['桃夭', '清风'])
   const deletes = (await requestLog(request)).filter((r) => r.path.startsWith('/api/memo/delMemo/'))
   expect(deletes.map((r) => r.path)).toEqual([`/api/memo/delMemo/${changed.id}`])
@@ -160,26 +166,23 @@ test('a blank memo asks for its content, and a refused save keeps what was typed
   await page.goto('/pages/otherPage/memo')
   await expect.poll(() => cardTitles(page)).toHaveLength(3)
   await book(page).getByRole('button', { name: '新建备忘录' }).click()
-  await page.locator('.memo-popup').getByRole('button', { name: '确定' }).click()
+  await dialog(page, '新建备忘录').getByRole('button', { name: '确定' }).click()
 
   const form = on(page, 'pages/otherPage/addMemo')
   await expect(form.getByText('新增')).toBeVisible()
   await form.getByPlaceholder('请输入备忘录标题').fill('四月娃聚')
   await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '请填写备忘录内容')).toBeVisible()
+  await expect(dialog(page, '请填写备忘录内容')).toBeVisible()
 
   await form.getByPlaceholder('请输入备忘录内容').fill('周六下午两点，带上桃夭。')
   await failNext(request, 'api/memo/addMemo', { code: 500, msg: '服务繁忙，请稍后再试' })
   // taps within a second of the last one are ignored
-  await page.waitForTimeout(1000)
-  await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
+  const save = form.getByRole('button', { name: '确定' })
+  await tapUntil(save, () => dialog(page, '服务繁忙，请稍后再试').isVisible())
   await expect(form.getByPlaceholder('请输入备忘录标题')).toHaveValue('四月娃聚')
   await expect(form.getByPlaceholder('请输入备忘录内容')).toHaveValue('周六下午两点，带上桃夭。')
 
-  await page.waitForTimeout(1000)
-  await form.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '添加成功')).toBeVisible()
+  await tapUntil(save, () => dialog(page, '添加成功').isVisible())
   await expect(page).toHaveURL(/\/pages\/otherPage\/memo$/)
   await expect
     .poll(() => cardTitles(page))

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, failNext, requestLog, signInAs, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { dialog, expect, failNext, on, openBy, requestLog, signInAs, test } from './fixtures'
 import { memberInfo } from './backend'
 
 // 星河娃屋 (shop 20001 of the merchant 13800000002): 桃夭 三分女娃 (50003) is its newest product,
@@ -7,19 +7,19 @@ import { memberInfo } from './backend'
 const TAOYAO = { id: '50003', name: '桃夭 三分女娃' }
 const SHAONIAN = { id: '50033', name: '少年白 四分男娃' }
 
-/** The page on top: pages below it stay in the document, hidden. */
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const shopPage = (page: Page) => on(page, 'pages/my/myShop')
-const row = (page: Page, name: string) => shopPage(page).locator('.goods-row').filter({ hasText: name })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const rows = (page: Page) => shopPage(page).getByRole('listitem')
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const QUESTION = '是否确认删除该商品,删除后不可恢复!'
-const question = (page: Page) => dialog(page).filter({ hasText: QUESTION })
+const question = (page: Page) => dialog(page, QUESTION)
 
 /** The mall's goods for a search word (the goods search shows the mall with that word). */
 async function searchMall(page: Page, word: string) {
   await page.goto(`/pages/index/searchResult?keyWords=${encodeURIComponent(word)}`)
-  return page.locator('.mall:visible')
+  return page.getByRole('region', { name: '商城' })
 }
+
+const names = (mall: Locator) => mall.getByRole('link').getByRole('heading')
 
 test('the merchant takes a product off sale from 我的店铺, it leaves the mall, and puts it back', async ({
   page,
@@ -27,12 +27,12 @@ test('the merchant takes a product off sale from 我的店铺, it leaves the mal
 }) => {
   await signInAs(page, request, 'merchant')
   await page.goto('/pages/my/myShop')
-  await expect(shopPage(page).locator('.my-shop__name')).toHaveText('星河娃屋')
-  await expect(shopPage(page).locator('.goods-row')).toHaveCount(9)
-  await expect(shopPage(page).locator('.load-more')).toContainText('没有更多了')
+  await expect(shopPage(page).getByText('星河娃屋', { exact: true })).toBeVisible()
+  await expect(rows(page)).toHaveCount(9)
+  await expect(shopPage(page).getByRole('status')).toContainText('没有更多了')
 
   let mall = await searchMall(page, '桃夭')
-  await expect(mall.locator('.goods-card__name')).toHaveText([TAOYAO.name])
+  await expect(names(mall)).toHaveText([TAOYAO.name])
 
   await page.goto('/pages/my/myShop')
   await row(page, TAOYAO.name).getByRole('button', { name: '下架' }).click()
@@ -45,10 +45,10 @@ test('the merchant takes a product off sale from 我的店铺, it leaves the mal
 
   mall = await searchMall(page, '桃夭')
   await expect(mall.getByText('暂无内容~')).toBeVisible()
-  await expect(mall.locator('.goods-card')).toHaveCount(0)
+  await expect(mall.getByRole('link')).toHaveCount(0)
 
   await page.goto(`/pages/goods/GoodsDetails?id=${TAOYAO.id}`)
-  await expect(dialog(page)).toContainText('该商品已下架!')
+  await expect(dialog(page, '该商品已下架!')).toBeVisible()
 
   await page.goto('/pages/my/myShop')
   await row(page, TAOYAO.name).getByRole('button', { name: '上架' }).click()
@@ -56,7 +56,7 @@ test('the merchant takes a product off sale from 我的店铺, it leaves the mal
   await expect(row(page, TAOYAO.name).getByRole('button', { name: '下架' })).toBeVisible()
 
   mall = await searchMall(page, '桃夭')
-  await expect(mall.locator('.goods-card__name')).toHaveText([TAOYAO.name])
+  await expect(names(mall)).toHaveText([TAOYAO.name])
 })
 
 test('the shop page leads to the editor, the shop form and the shop orders, and lists anew on return', async ({
@@ -69,23 +69,18 @@ test('the shop page leads to the editor, the shop form and the shop orders, and 
   const listed = async () =>
     (await requestLog(request)).filter((r) => r.path === '/api/shop/product/list').map((r) => r.body)
 
-  const opens: [() => Promise<void>, RegExp][] = [
+  const opens: [Locator, RegExp][] = [
     [
-      () => row(page, TAOYAO.name).getByRole('button', { name: '修改' }).click(),
+      row(page, TAOYAO.name).getByRole('button', { name: '修改' }),
       /\/pages\/add\/add\?id=50003&productTypeId=1$/,
     ],
-    [() => shopPage(page).getByRole('button', { name: '发布商品' }).click(), /\/pages\/add\/add$/],
-    [
-      () => shopPage(page).getByRole('button', { name: '设置' }).click(),
-      /\/pages\/identity\/supplementInfo\?type=1$/,
-    ],
-    [() => shopPage(page).getByRole('button', { name: '订单管理' }).click(), /\/pages\/my\/shopOrder$/],
+    [shopPage(page).getByRole('button', { name: '发布商品' }), /\/pages\/add\/add$/],
+    [shopPage(page).getByRole('button', { name: '设置' }), /\/pages\/identity\/supplementInfo\?type=1$/],
+    [shopPage(page).getByRole('button', { name: '订单管理' }), /\/pages\/my\/shopOrder$/],
   ]
-  for (const [open, url] of opens) {
+  for (const [target, url] of opens) {
     // navigation is throttled app-wide: a second page within 500 ms of the last is dropped
-    await page.waitForTimeout(600)
-    await open()
-    await expect(page).toHaveURL(url)
+    await openBy(page, target, url)
     await page.goBack()
     await expect(page).toHaveURL(/\/pages\/my\/myShop$/)
     await expect(row(page, TAOYAO.name)).toBeVisible()
@@ -95,11 +90,14 @@ test('the shop page leads to the editor, the shop form and the shop orders, and 
 
   // closing a picture preview is no return: the list stays as it is
   await row(page, TAOYAO.name).getByRole('button', { name: '查看商品图片' }).click()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
-  await page.locator('.van-image-preview__close-icon').click()
-  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // the preview: its pictures and their count, and the close mark
+  const preview = dialog(page, /^\s*\d+ \/ \d+\s*$/)
+  await expect(preview).toBeVisible()
+  await preview.getByRole('button').click()
+  await expect(preview).toBeHidden()
   await expect(row(page, TAOYAO.name)).toBeVisible()
-  await page.waitForTimeout(300)
+  // a request the page sends now reaches the back end after any the closing had sent
+  await page.evaluate(() => fetch('/api/checkApp'))
   expect(await listed()).toHaveLength(opens.length + 1)
 })
 
@@ -120,7 +118,7 @@ test('deleting a product asks first, keeps the question after a refusal, and rem
   await failNext(request, 'api/shop/product/', { msg: '删除失败，请稍后重试' })
   await row(page, SHAONIAN.name).getByRole('button', { name: '删除' }).click()
   await question(page).getByRole('button', { name: '确认' }).click()
-  const refusal = dialog(page).filter({ hasText: '删除失败，请稍后重试' })
+  const refusal = dialog(page, '删除失败，请稍后重试')
   await expect(refusal).toBeVisible()
   await refusal.getByRole('button', { name: '关闭' }).click()
   await expect(refusal).toHaveCount(0)
@@ -131,12 +129,12 @@ test('deleting a product asks first, keeps the question after a refusal, and rem
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(question(page)).toHaveCount(0)
   await expect(row(page, SHAONIAN.name)).toHaveCount(0)
-  await expect(shopPage(page).locator('.goods-row')).toHaveCount(8)
+  await expect(rows(page)).toHaveCount(8)
   const deletes = (await requestLog(request)).filter((r) => r.path === `/api/shop/product/${SHAONIAN.id}`)
   expect(deletes.map((r) => r.method)).toEqual(['GET', 'GET'])
 
   await page.reload()
-  await expect(shopPage(page).locator('.goods-row')).toHaveCount(8)
+  await expect(rows(page)).toHaveCount(8)
   await expect(row(page, SHAONIAN.name)).toHaveCount(0)
   const mall = await searchMall(page, '少年白')
   await expect(mall.getByText('暂无内容~')).toBeVisible()
@@ -155,8 +153,8 @@ test('a plain member buys a VIP plan from the balance and sees the new expiry da
 
   await vip.getByRole('radio', { name: '3个月VIP' }).click()
   await vip.getByRole('button', { name: '立即支付￥48.00' }).click()
-  const sheet = vip.locator('.pay')
-  await expect(sheet.locator('.pay__amount')).toHaveText('¥48.00')
+  const sheet = dialog(page, '请选择支付方式')
+  await expect(sheet.getByText('¥48.00', { exact: true })).toBeVisible()
   await expect(sheet.getByText('余额支付(余额:¥2000.00)')).toBeVisible()
   await sheet.getByRole('button', { name: '立即支付', exact: true }).click()
 
@@ -164,7 +162,7 @@ test('a plain member buys a VIP plan from the balance and sees the new expiry da
   const after = await memberInfo(request, 'member')
   expect(after).toMatchObject({ isVip: 1, balance: '1952.00' })
   expect(after.expireTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-  await expect(vip.locator('.vip__expiry')).toHaveText(`会员到期时间：${after.expireTime}`)
+  await expect(vip.getByText(`会员到期时间：${after.expireTime}`, { exact: true })).toBeVisible()
 
   const log = await requestLog(request)
   expect(log.find((r) => r.path === '/api/vip/create')?.body).toEqual({

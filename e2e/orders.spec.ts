@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, requestLog, signInAs, test, PNG } from './fixtures'
+import { dialog, expect, on, requestLog, signInAs, test } from './fixtures'
 import { api, createOrder, paidOrder, saveAddress, tokenOf } from './backend'
 
 // Two goods of two shops, in the category "娃衣娃物": 小皮鞋 · 玛丽珍 of 糖果娃鞋铺 (58.00) and
@@ -7,12 +7,8 @@ import { api, createOrder, paidOrder, saveAddress, tokenOf } from './backend'
 const SHOES = { skuId: '5000601', name: '小皮鞋 · 玛丽珍', shop: '糖果娃鞋铺' }
 const EYES = { skuId: '5001001', productId: '50010', name: '树脂眼珠 · 星空蓝', shop: '琉璃眼珠工作室' }
 
-/** The page on top: pages below it stay in the document, hidden. */
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
 const card = (page: Page, name: string) =>
-  on(page, 'pages/order/order').locator('.order-card').filter({ hasText: name })
+  on(page, 'pages/order/order').getByRole('article').filter({ hasText: name })
 
 test('two goods of two shops are settled and paid from the balance; a refund is asked and withdrawn', async ({
   page,
@@ -28,19 +24,19 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   const cart = on(page, 'pages/cart/index')
   await expect(cart.getByText('收件地址:浙江省杭州市西湖区文三路1号')).toBeVisible()
   await cart.getByRole('tab', { name: '娃衣娃物' }).click()
-  await cart.locator('.cart-shop__head').filter({ hasText: SHOES.shop }).locator('.van-checkbox').click()
-  await cart.locator('.cart-shop__head').filter({ hasText: EYES.shop }).locator('.van-checkbox').click()
-  await expect(cart.locator('.cart__total')).toHaveText('合计：￥96.00')
+  await cart.getByRole('checkbox', { name: SHOES.shop }).click()
+  await cart.getByRole('checkbox', { name: EYES.shop }).click()
+  await expect(cart.getByText('合计：￥96.00', { exact: true })).toBeVisible()
   await cart.getByRole('button', { name: '结 算' }).click()
 
   const checkout = on(page, 'pages/cart/orderConfirmation')
   await expect(checkout.getByText(SHOES.name)).toBeVisible()
   await expect(checkout.getByText(EYES.name)).toBeVisible()
-  await expect(checkout.locator('.checkout__sum')).toHaveText('共2件，合计：￥96.00')
+  await expect(checkout.getByText('共2件，合计：￥96.00', { exact: true })).toBeVisible()
   await expect(checkout.getByText('余额支付(余额:¥2000.00)')).toBeVisible()
   await checkout.getByRole('button', { name: '提交订单' }).click()
-  await expect(dialog(page)).toContainText('确定提交订单吗？')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(dialog(page, '确定提交订单吗？')).toBeVisible()
+  await dialog(page, '确定提交订单吗？').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('订单提交成功！')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/order\/order$/)
 
@@ -54,8 +50,8 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   await expect(card(page, EYES.name)).toContainText('待发货')
 
   await card(page, SHOES.name).getByRole('button', { name: '申请退款' }).click()
-  await expect(dialog(page)).toContainText('是否确认申请退款？')
-  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(dialog(page, '是否确认申请退款？')).toBeVisible()
+  await dialog(page, '是否确认申请退款？').getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('退款申请已提交')).toBeVisible()
   await expect(card(page, SHOES.name)).toHaveCount(0)
 
@@ -73,6 +69,12 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   await expect(cart.getByText(SHOES.name)).toHaveCount(0)
 })
 
+// a 2×2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 test('a received order is reviewed with a picture, and the review shows on the product', async ({
   page,
   request,
@@ -87,8 +89,8 @@ test('a received order is reviewed with a picture, and the review shows on the p
   const orders = on(page, 'pages/order/order')
   await expect(orders.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true')
   await card(page, EYES.name).getByRole('button', { name: '确认收货' }).click()
-  await expect(dialog(page)).toContainText('是否确认收货？')
-  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(dialog(page, '是否确认收货？')).toBeVisible()
+  await dialog(page, '是否确认收货？').getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('确认收货成功')).toBeVisible()
   await expect(card(page, EYES.name)).toHaveCount(0)
 
@@ -100,7 +102,7 @@ test('a received order is reviewed with a picture, and the review shows on the p
   const chooser = page.waitForEvent('filechooser')
   await review.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles({ name: 'eyes.png', mimeType: 'image/png', buffer: PNG })
-  await expect(review.locator('.review__img')).toHaveCount(1)
+  await expect(review.getByRole('img', { name: '评价图片' })).toHaveCount(1)
   await review.getByRole('radio', { name: '4星' }).click()
   await review.getByPlaceholder('感觉怎么样？跟大家分享一下吧~').fill('颜色很透，像星空一样')
   await review.getByRole('button', { name: '提交评价' }).click()
@@ -121,7 +123,7 @@ test('a received order is reviewed with a picture, and the review shows on the p
 
   await page.goto(`/pages/goods/Evaluation?id=${EYES.productId}`)
   const reviews = on(page, 'pages/goods/Evaluation')
-  const row = reviews.locator('.review-row').filter({ hasText: '颜色很透，像星空一样' }).first()
+  const row = reviews.getByRole('article').filter({ hasText: '颜色很透，像星空一样' }).first()
   await expect(row).toBeVisible()
   await expect(row.locator('img[src*="/files/"]').first()).toBeVisible()
 })
@@ -135,7 +137,7 @@ test('an unpaid order is paid from the order list through the payment sheet', as
   await page.goto('/pages/order/order')
   await expect(card(page, SHOES.name)).toContainText('待付款')
   await card(page, SHOES.name).getByRole('button', { name: '立即支付' }).click()
-  const sheet = page.locator('.pay-sheet')
+  const sheet = dialog(page, '请选择支付方式')
   await expect(sheet).toContainText('¥116.00')
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await expect(card(page, SHOES.name)).toContainText('待发货')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, requestLog, signInAs, test } from './fixtures'
+import { dialog, expect, on, requestLog, signInAs, test } from './fixtures'
 import { api, paidOrder, secondPhone, tokenOf } from './backend'
 
 // 年糕 20cm棉花娃娃 of 星河娃屋 (shop 20001 of the merchant 13800000002), bought by 13800000004, whose
@@ -7,9 +7,8 @@ import { api, paidOrder, secondPhone, tokenOf } from './backend'
 const DOUGH_SKU = '5002101'
 const BOOK = '/api/express/createOrder'
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const popup = (page: Page) => page.locator('.van-popup:visible')
+/** The one popup open above the page. */
+const popup = (page: Page) => page.getByRole('dialog')
 
 /** A goods order of the merchant's shop, paid from the buyer's balance: it waits for shipment. */
 async function playerOrder(request: APIRequestContext): Promise<string> {
@@ -57,15 +56,16 @@ test('the merchant books a pickup for a paid order, and the buyer sees it shippe
 
   // the refusal that matters most: no slot chosen, nothing sent
   await pickup.getByRole('button', { name: '下单' }).click()
-  await expect(dialog(page)).toContainText('请选择上门时间！')
-  await dialog(page).getByRole('button', { name: '关闭' }).click()
+  await expect(dialog(page, '请选择上门时间！')).toBeVisible()
+  await dialog(page, '请选择上门时间！').getByRole('button', { name: '关闭' }).click()
   expect((await requestLog(request)).filter((r) => r.path === BOOK)).toHaveLength(0)
 
   await pickup.getByRole('button', { name: /上门时间/ }).click()
   const slots = popup(page)
-  await slots.locator('.van-picker-column').nth(0).getByText('明天').click()
-  await expect(slots.locator('.van-picker-column').nth(1).locator('.van-picker-column__item')).toHaveCount(13)
-  await slots.locator('.van-picker-column').nth(1).getByText('08:00-09:00').click()
+  // the days, then the hours of the chosen day
+  await slots.getByRole('button', { name: '明天', exact: true }).click()
+  await expect(slots.getByRole('button', { name: /^\d{2}:\d{2}-\d{2}:\d{2}$/ })).toHaveCount(13)
+  await slots.getByRole('button', { name: '08:00-09:00', exact: true }).click()
   await slots.getByRole('button', { name: '确认' }).click()
   await expect(pickup.getByText('明天 , 08:00-09:00')).toBeVisible()
 

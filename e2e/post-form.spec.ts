@@ -1,19 +1,26 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openBy, requestLog, signInAs, test, PNG } from './fixtures'
+import { dialog, expect, on, openBy, requestLog, signInAs, tapUntil, test } from './fixtures'
 
+// a 2×2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 // 桃夭 三分女娃 of the merchant's shop
 const DOLL = { id: '50003', name: '桃夭 三分女娃' }
 
-const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const form = (page: Page) => on(page, 'pages/addPost/publish')
 const drafts = (page: Page) => on(page, 'pages/my/draft')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const row = (page: Page, label: string) => form(page).locator('.post-form__row').filter({ hasText: label })
+/** A row of the form that opens a choice: it reads its label, then what was chosen. */
+const row = (page: Page, label: string) => form(page).getByRole('button', { name: new RegExp(`^${label}`) })
+/** The posts of a goods page, under 相关帖子. */
+const relatedPosts = (page: Page) =>
+  on(page, 'pages/goods/GoodsDetails').getByRole('group', { name: '帖子' }).getByRole('button')
 
 async function openSquareForm(page: Page): Promise<void> {
   await page.goto('/pages/index/index')
   await on(page, 'pages/index/index').getByRole('button', { name: '发布' }).click()
-  await page.locator('.publish-menu').getByRole('button', { name: '发布广场动态' }).click()
+  await page.getByRole('dialog', { name: '发布' }).getByRole('button', { name: '发布广场动态' }).click()
   await expect(page).toHaveURL(/\/pages\/addPost\/publish\?type=2$/)
   await expect(form(page).getByPlaceholder('请输入标题')).toBeVisible()
 }
@@ -30,7 +37,7 @@ async function pickGoods(page: Page, word: string, name: string): Promise<void> 
   const search = on(page, 'pages/index/searchResult')
   await search.getByRole('searchbox', { name: '输入关键字' }).fill(word)
   await search.getByRole('button', { name: '搜索' }).click()
-  await search.locator('.goods-card').filter({ hasText: name }).click()
+  await search.getByRole('link').filter({ hasText: name }).click()
   await expect(page).toHaveURL(/\/pages\/addPost\/publish\?type=2(&id=\d+)?$/)
   await expect(row(page, '添加商品')).toContainText(name)
 }
@@ -52,10 +59,10 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(form(page).getByRole('button', { name: '查看大图' })).toHaveCount(1)
   await pickGoods(page, '桃夭', DOLL.name)
   await row(page, '添加地点').click()
-  await page.locator('.van-popup:visible .van-picker').getByRole('button', { name: '确认' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
   await expect(row(page, '添加地点')).toContainText('北京市北京市东城区')
   await form(page).getByRole('button', { name: '发布', exact: true }).click()
-  await expect(toast(page, '发布成功')).toBeVisible()
+  await expect(dialog(page, '发布成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   expect(await lastBody(request, '/api/article/publishArticle')).toMatchObject({
     isDraft: 0,
@@ -69,19 +76,20 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
 
   // the goods page lists it among its related posts
   await page.goto(`/pages/goods/GoodsDetails?id=${DOLL.id}`)
-  const related = on(page, 'pages/goods/GoodsDetails').locator('.articles__post')
+  const related = relatedPosts(page)
   await expect(related).toHaveText(['带桃夭去看海'])
   await expect(related.locator('img')).toHaveAttribute('src', /\/files\/[\w-]+\.png$/)
 
   // an empty title is refused for a 广场动态, then the post is kept as a draft
   await openSquareForm(page)
   await form(page).getByRole('button', { name: '存草稿' }).click()
-  await expect(toast(page, '请填写标题')).toBeVisible()
+  await expect(dialog(page, '请填写标题')).toBeVisible()
   await form(page).getByPlaceholder('请输入标题').fill('周末娃聚')
   await form(page).getByPlaceholder('请输入发布内容').fill('还没想好写什么')
-  await page.waitForTimeout(1000)
-  await form(page).getByRole('button', { name: '存草稿' }).click()
-  await expect(toast(page, '已存入您的草稿')).toBeVisible()
+  // taps within a second of the last one are ignored
+  await tapUntil(form(page).getByRole('button', { name: '存草稿' }), () =>
+    dialog(page, '已存入您的草稿').isVisible(),
+  )
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
   // found on 我的草稿 under its kind
@@ -91,7 +99,7 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   await expect(drafts(page).getByText('暂无内容~')).toBeVisible()
   await tabs.filter({ hasText: '广场动态' }).click()
-  const card = drafts(page).locator('.post-card')
+  const card = drafts(page).getByRole('article')
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('周末娃聚')
 
@@ -101,7 +109,7 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(form(page).getByPlaceholder('请输入发布内容')).toHaveValue('还没想好写什么')
   await form(page).getByPlaceholder('请输入标题').fill('周末娃聚 · 西湖')
   await form(page).getByRole('button', { name: '存草稿' }).click()
-  await expect(toast(page, '您的草稿修改成功')).toBeVisible()
+  await expect(dialog(page, '您的草稿修改成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/my\/draft$/)
   await expect(card).toContainText('周末娃聚 · 西湖')
   const draftId = (await lastBody(request, '/api/article/editArticle')).id
@@ -111,25 +119,23 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('周末娃聚 · 西湖')
   await pickGoods(page, '桃夭', DOLL.name)
   await form(page).getByRole('button', { name: '发布', exact: true }).click()
-  await expect(toast(page, '发布成功')).toBeVisible()
+  await expect(dialog(page, '发布成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/my\/draft$/)
   expect(await lastBody(request, '/api/article/publishArticle')).not.toHaveProperty('id')
   await page.goto(`/pages/goods/GoodsDetails?id=${DOLL.id}`)
-  await expect(on(page, 'pages/goods/GoodsDetails').locator('.articles__post')).toHaveText([
-    '周末娃聚 · 西湖',
-  ])
+  await expect(relatedPosts(page)).toHaveText(['周末娃聚 · 西湖'])
 
   // deleted after the question
   await page.goto('/pages/my/draft')
   await tabs.filter({ hasText: '广场动态' }).click()
   await expect(card).toHaveCount(1)
   await card.getByRole('button', { name: '删除' }).click()
-  const modal = page.locator('.van-dialog').filter({ hasText: '确定删除当前草稿吗？' })
+  const modal = dialog(page, '确定删除当前草稿吗？')
   await modal.getByRole('button', { name: '取消' }).click()
   await expect(card).toHaveCount(1)
   await card.getByRole('button', { name: '删除' }).click()
   await modal.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(dialog(page, '删除成功')).toBeVisible()
   await expect(card).toHaveCount(0)
   await expect(drafts(page).getByText('暂无内容~')).toBeVisible()
   const deleted = (await requestLog(request)).filter((r) => r.path.startsWith('/api/article/del/'))

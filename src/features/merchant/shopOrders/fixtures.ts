@@ -1,5 +1,5 @@
 // Orders of the shop as the back end sends them, for the tests of the shop's order pages.
-import { order, RECEIVER } from '@/features/orders/testDeps'
+import { order, RECEIVER } from '@/features/trade/orders/fixtures'
 
 /** An order of the shop as the back end sends it: the buyer's fields added to the buyer's order. */
 export function shopOrder(fields: Record<string, unknown> = {}) {
