@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
   gift: null as unknown,
 }))
 
-vi.mock('@/features/profile/deps', () => ({
+vi.mock('@/features/community/profile/deps', () => ({
   profileHeaderDeps: {
     goPage: (url: string) => m.opened.push(url),
     goFansPage: (flag: unknown, url: string) => {
@@ -24,7 +24,7 @@ vi.mock('@/features/profile/deps', () => ({
     storedMember: () => m.stored,
   },
 }))
-vi.mock('@/features/profile/giftPopup', () => ({
+vi.mock('@/features/community/profile/giftPopup', () => ({
   GIFT_TO_MEMBER: 2,
   get GiftPopup() {
     return m.gift

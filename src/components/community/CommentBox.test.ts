@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import CommentBox from './CommentBox.vue'
 
 const m = vi.hoisted(() => ({ articleComment: vi.fn(), toast: vi.fn(), log: vi.fn() }))
-vi.mock('@/features/postDetail/deps', () => ({
+vi.mock('@/features/community/detail/deps', () => ({
   commentBoxDeps: {
     apis: { articleComment: m.articleComment },
     toast: m.toast,

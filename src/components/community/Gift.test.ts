@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
   goPage: vi.fn(),
   log: vi.fn(),
 }))
-vi.mock('@/features/gifts/deps', () => ({
+vi.mock('@/features/community/gifts/deps', () => ({
   giftDeps: {
     apis: { getGiftList: m.getGiftList, giftGive: m.giftGive },
     getUserInfo: m.getUserInfo,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { ArticleRecord } from '@/features/posts/records'
+import type { ArticleRecord } from '@/features/community/posts/records'
 import Item from './item.vue'
 
 const m = vi.hoisted(() => ({
@@ -16,7 +16,7 @@ const m = vi.hoisted(() => ({
   viewer: vi.fn(),
   log: vi.fn(),
 }))
-vi.mock('@/features/posts/deps', () => ({
+vi.mock('@/features/community/posts/deps', () => ({
   postCardDeps: {
     apis: { like: m.like, productCollect: m.productCollect, addFollow: m.addFollow, setting: m.setting },
     showM: m.showM,

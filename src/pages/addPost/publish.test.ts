@@ -23,7 +23,7 @@ const mocks = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@/features/postForm/deps', () => ({ postFormDeps: mocks.deps }))
+vi.mock('@/features/community/form/deps', () => ({ postFormDeps: mocks.deps }))
 vi.mock('@/features/address/regions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/features/address/regions')>()),
   loadRegions: async () => [

@@ -18,7 +18,7 @@ const m = vi.hoisted(() => ({
   goPage: vi.fn(),
   log: vi.fn(),
 }))
-vi.mock('@/features/postDetail/deps', () => ({
+vi.mock('@/features/community/detail/deps', () => ({
   postDetailDeps: {
     apis: {
       setting: m.setting,
@@ -40,7 +40,7 @@ vi.mock('@/features/postDetail/deps', () => ({
     log: m.log,
   },
 }))
-vi.mock('@/features/gifts/deps', () => ({
+vi.mock('@/features/community/gifts/deps', () => ({
   giftDeps: {
     apis: { getGiftList: m.getGiftList, giftGive: m.giftGive },
     getUserInfo: async () => ({ id: '10001', starCoin: 500 }),
@@ -50,7 +50,7 @@ vi.mock('@/features/gifts/deps', () => ({
     log: m.log,
   },
 }))
-vi.mock('@/features/posts/deps', () => ({
+vi.mock('@/features/community/posts/deps', () => ({
   postCardDeps: {
     apis: { like: m.like, productCollect: vi.fn(), addFollow: vi.fn(), setting: m.setting },
     showM: async () => {},

@@ -26,7 +26,7 @@ const mocks = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@/features/drafts/deps', () => ({ draftListDeps: mocks.deps }))
+vi.mock('@/features/community/drafts/deps', () => ({ draftListDeps: mocks.deps }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   onPageShow: (fn: () => void) => mocks.show.push(fn),

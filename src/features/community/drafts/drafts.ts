@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { ArticleType, IdentityType, type MemberProfile } from '@/api/types'
 import { hasApprovedRole } from '@/composables/member'
 import { createPager, nestedPage } from '@/composables/pager'
-import { asText, type ArticleRecord } from '@/features/posts/records'
+import { asText, type ArticleRecord } from '@/features/community/posts/records'
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
 
 export interface DraftTab {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { isOk, type MemberProfile } from '@/api/types'
 import type { ToastOptions } from '@/platform/ui'
-import { asText, isOn, LikeRefType, memberHomeUrl, type ArticleRecord } from '@/features/posts/records'
+import { asText, isOn, LikeRefType, memberHomeUrl, type ArticleRecord } from '@/features/community/posts/records'
 
 /** One comment on a post, as the comment list sends it. */
 export interface ArticleComment {

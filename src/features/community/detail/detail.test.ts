@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ArticleRecord } from '@/features/posts/records'
+import type { ArticleRecord } from '@/features/community/posts/records'
 import { createPostDetail, detailTitle, kindOf, type ArticleComment, type PostDetailDeps } from './detail'
 
 const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { ArticleType, articleTypeText } from '@/api/types'
 import type { ToastOptions } from '@/platform/ui'
-import type { ArticleRecord } from '@/features/posts/records'
+import type { ArticleRecord } from '@/features/community/posts/records'
 
 /** The kinds the feed lists, in the order of its tabs. */
 export type FeedKind = typeof ArticleType.NewArrival | typeof ArticleType.Square | typeof ArticleType.Library

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { ArticleType, IdentityType, isOk, type MemberProfile } from '@/api/types'
 import { hasApprovedRole } from '@/composables/member'
-import { asText } from '@/features/posts/records'
+import { asText } from '@/features/community/posts/records'
 import { buildUrl } from '@/platform/router'
 import type { ToastOptions } from '@/platform/ui'
 

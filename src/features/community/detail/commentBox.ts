@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { ToastOptions } from '@/platform/ui'
-import { COMMENT_REF_TYPE } from '@/features/posts/records'
+import { COMMENT_REF_TYPE } from '@/features/community/posts/records'
 
 /** Taps on "发送" within this window of the last sending send nothing. */
 export const SEND_WINDOW_MS = 500

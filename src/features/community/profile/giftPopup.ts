@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 
-export type { GiftPopupHandle } from '@/features/gifts/gift'
+export type { GiftPopupHandle } from '@/features/community/gifts/gift'
 
 /** `giftType` of a gift to a member. */
 export const GIFT_TO_MEMBER = 2
