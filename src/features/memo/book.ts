@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
+import type { MemoRecord } from '@/api/types'
 import type { RecordId } from '@/api/operations/define'
 import { nestedPage, type LoadStatus } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
-import { kindOf, MEMO_KINDS, sameId, type MemoRecord, type MemoType } from './kinds'
+import { kindOf, MEMO_KINDS, sameId, type MemoType } from './kinds'
 
 export const PAGE_SIZE = 10
 export const DELETE_QUESTION = '确定删除当前备忘录吗？'

@@ -1,8 +1,8 @@
 // Fakes of the memo pages' services, shared by their unit tests.
 import { vi } from 'vitest'
+import type { MemoRecord } from '@/api/types'
 import type { MemoBookDeps } from './book'
 import type { MemoFormDeps } from './form'
-import type { MemoRecord } from './kinds'
 
 export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
 export const refused = (msg: string, code = 500) => ({ code, msg, data: null })

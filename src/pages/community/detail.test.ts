@@ -1,69 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, type PageContext } from '@/platform/router'
-import { emptyHooks, fireHook } from '@/platform/router/hooks'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { ok, openPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import Detail from './detail.vue'
-
-const m = vi.hoisted(() => ({
-  setting: vi.fn(),
-  articleDetail: vi.fn(),
-  articleCommentList: vi.fn(),
-  like: vi.fn(),
-  articleComment: vi.fn(),
-  getGiftList: vi.fn(),
-  giftGive: vi.fn(),
-  viewer: vi.fn(),
-  clearClipboard: vi.fn(),
-  toast: vi.fn(),
-  goPage: vi.fn(),
-  log: vi.fn(),
-}))
-vi.mock('@/features/community/detail/deps', () => ({
-  postDetailDeps: {
-    apis: {
-      setting: m.setting,
-      articleDetail: m.articleDetail,
-      articleCommentList: m.articleCommentList,
-      like: m.like,
-    },
-    showM: async () => {},
-    toast: m.toast,
-    goPage: m.goPage,
-    viewer: m.viewer,
-    clearClipboard: m.clearClipboard,
-    log: m.log,
-  },
-  commentBoxDeps: {
-    apis: { articleComment: m.articleComment },
-    toast: m.toast,
-    now: () => Date.now(),
-    log: m.log,
-  },
-}))
-vi.mock('@/features/community/gifts/deps', () => ({
-  giftDeps: {
-    apis: { getGiftList: m.getGiftList, giftGive: m.giftGive },
-    getUserInfo: async () => ({ id: '10001', starCoin: 500 }),
-    toast: m.toast,
-    goPage: m.goPage,
-    now: () => Date.now(),
-    log: m.log,
-  },
-}))
-vi.mock('@/features/community/posts/deps', () => ({
-  postCardDeps: {
-    apis: { like: m.like, productCollect: vi.fn(), addFollow: vi.fn(), setting: m.setting },
-    showM: async () => {},
-    toast: m.toast,
-    goPage: m.goPage,
-    prevImg: vi.fn(),
-    share: async () => {},
-    viewer: m.viewer,
-    log: m.log,
-  },
-}))
-
-const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
 
 const POST = {
   id: '60002',
@@ -102,8 +40,27 @@ const TWO = [
   comment('2', { memberId: '10004', memberNickName: '正版收藏家阿九', memberHost: '上海市' }),
 ]
 
+let app: FakeServices
+let m: ReturnType<typeof fakes>
+
+function fakes() {
+  return {
+    setting: app.apis.setting,
+    articleDetail: app.api.articleDetail,
+    articleCommentList: app.api.articleCommentList,
+    like: app.apis.like,
+    articleComment: app.api.articleComment,
+    getGiftList: app.api.getGiftList,
+    giftGive: app.api.giftGive,
+    goPage: app.nav.navigateTo,
+  }
+}
+
+const signIn = (member: unknown) => app.storage.set('userInfo', member)
+
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  app = useFakeServices()
+  m = fakes()
   m.setting.mockResolvedValue(ok('1'))
   m.articleDetail.mockResolvedValue(ok({ ...POST }))
   m.articleCommentList.mockResolvedValue(ok({ rows: TWO.map((c) => ({ ...c })) }))
@@ -113,29 +70,18 @@ beforeEach(() => {
     ok([{ id: '1', name: '小红花', icon: '/files/gifts/flower.svg', starCoin: 1 }]),
   )
   m.giftGive.mockResolvedValue(ok(null, '赠送成功'))
-  m.viewer.mockReturnValue({ id: '10001', memberIdentityList: [] })
-  m.clearClipboard.mockResolvedValue(undefined)
+  app.apis.info.mockResolvedValue(ok({ id: '10001', starCoin: 500 }))
+  signIn({ id: '10001', memberIdentityList: [] })
 })
 
 async function page(query: Record<string, string> = { type: '2', id: '60002' }) {
-  const ctx: PageContext = {
-    id: 7,
-    path: 'pages/community/detail',
-    query,
-    hooks: emptyHooks(),
-    refreshing: false,
-    refreshEnabled: false,
-  }
-  const w = mount(Detail, { global: { provide: { [PAGE_KEY as symbol]: ctx } } })
-  fireHook(ctx, 'load', query)
-  fireHook(ctx, 'show')
+  const { wrapper } = await openPage(Detail, { query, path: 'pages/community/detail' })
   await flushPromises()
-  return w
+  return wrapper
 }
 
-const bar = (w: ReturnType<typeof mount>) => w.findAll('.post-detail__op').map((b) => b.text())
-const button = (w: ReturnType<typeof mount>, text: string) =>
-  w.findAll('button').find((b) => b.text() === text)!
+const bar = (w: VueWrapper) => w.findAll('.post-detail__op').map((b) => b.text())
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
 describe('the post page', () => {
   it('shows the header, the post, the comment heading and each comment with its author mark and origin', async () => {
@@ -152,7 +98,7 @@ describe('the post page', () => {
     ])
     expect(w.find('.load-more').exists()).toBe(false)
     expect(bar(w)).toEqual(['送礼', '评论', '赞'])
-    expect(m.clearClipboard).toHaveBeenCalled()
+    expect(app.clipboard.write).toHaveBeenCalledWith('')
   })
 
   it('opened without a type shows the header "详情" and the bottom bar, but no post body', async () => {
@@ -178,7 +124,7 @@ describe('the post page', () => {
   })
 
   it('the publisher never sees "送礼"', async () => {
-    m.viewer.mockReturnValue({ id: '10004', memberIdentityList: [] })
+    signIn({ id: '10004', memberIdentityList: [] })
     const w = await page()
     expect(bar(w)).toEqual(['评论', '赞'])
   })

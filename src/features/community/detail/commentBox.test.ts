@@ -1,28 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  createCommentBox,
-  EMPTY_COMMENT,
-  SEND_FAILED,
-  SEND_WINDOW_MS,
-  type CommentBoxDeps,
-} from './commentBox'
+import { createCommentBox, EMPTY_COMMENT, SEND_FAILED, SEND_WINDOW_MS } from './commentBox'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 
-let clock = 0
-const articleComment = vi.fn()
-const toast = vi.fn()
-const log = vi.fn()
+let app: FakeServices
+let articleComment: FakeServices['api']['articleComment']
+let toast: FakeServices['ui']['toast']
 const sent = vi.fn()
-
-const deps: CommentBoxDeps = { apis: { articleComment }, toast, now: () => clock, log }
+let clock = 0
+const tick = (ms: number) => vi.setSystemTime((clock += ms))
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
   clock = 5_000
-  for (const fn of [articleComment, toast, log, sent]) fn.mockReset()
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  articleComment = app.api.articleComment
+  toast = app.ui.toast
+  sent.mockReset()
   articleComment.mockResolvedValue({ code: 200, msg: '评论成功' })
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  return () => vi.useRealTimers()
 })
 
 function typed(text: string) {
-  const box = createCommentBox(deps, sent)
+  const box = createCommentBox(sent)
   box.init('60002')
   box.text.value = text
   return box
@@ -88,10 +89,10 @@ describe('the comment box', () => {
     const box = typed('好看')
     await box.send()
     box.text.value = '再来'
-    clock += SEND_WINDOW_MS - 1
+    tick(SEND_WINDOW_MS - 1)
     await box.send()
     expect(articleComment).toHaveBeenCalledTimes(1)
-    clock += 1
+    tick(1)
     await box.send()
     expect(articleComment).toHaveBeenCalledTimes(2)
   })
@@ -101,7 +102,7 @@ describe('the comment box', () => {
     articleComment.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const box = typed('好看')
     const first = box.send()
-    clock += SEND_WINDOW_MS * 2
+    tick(SEND_WINDOW_MS * 2)
     await box.send()
     expect(articleComment).toHaveBeenCalledTimes(1)
     answer({ code: 200, msg: '评论成功' })

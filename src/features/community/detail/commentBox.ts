@@ -1,33 +1,21 @@
 import { ref } from 'vue'
-import type { ToastOptions } from '@/platform/ui'
+import { is200, messageOf } from '@/api/read'
 import { COMMENT_REF_TYPE } from '@/features/community/posts/records'
+import { services } from '@/platform/services'
 
 /** Taps on "发送" within this window of the last sending send nothing. */
 export const SEND_WINDOW_MS = 500
 export const EMPTY_COMMENT = '请填写评论内容'
 export const SEND_FAILED = '网络异常，请稍后重试'
 
-export interface CommentBody {
-  refType: string
-  refId: string
-  content: string
-}
-
-type Answer = { code?: unknown; msg?: string } | null | undefined
-
-export interface CommentBoxDeps {
-  apis: { articleComment(body: CommentBody): Promise<Answer> }
-  toast(opts: ToastOptions): void
-  now(): number
-  log(error: unknown): void
-}
-
 /** What a host calls on its comment box. */
 export interface CommentBoxHandle {
   init(id: string): void
 }
 
-export function createCommentBox(deps: CommentBoxDeps, onSent: () => void) {
+export function createCommentBox(onSent: () => void) {
+  const toast = (message: string, icon: 'none' | 'success' | 'fail') =>
+    services().ui.toast({ message, icon, position: 'middle' })
   const shown = ref(false)
   const text = ref('')
   const busy = ref(false)
@@ -48,35 +36,35 @@ export function createCommentBox(deps: CommentBoxDeps, onSent: () => void) {
   async function send(): Promise<void> {
     // blanks are a text and go as typed; only nothing at all is refused
     if (text.value === '') {
-      deps.toast({ message: EMPTY_COMMENT, icon: 'none', position: 'middle' })
+      toast(EMPTY_COMMENT, 'none')
       return
     }
-    const now = deps.now()
+    const now = Date.now()
     if (busy.value || now < lastSentAt + SEND_WINDOW_MS) return
     lastSentAt = now
     busy.value = true
-    let answer: Answer
+    let answer
     try {
-      answer = await deps.apis.articleComment({
+      answer = await services().api.articleComment({
         refType: COMMENT_REF_TYPE,
         refId: postId.value,
         content: text.value,
       })
     } catch (error) {
       // nothing reached the back end: the box stays open with the text, ready for another try
-      deps.log(error)
+      console.error(error)
       busy.value = false
-      deps.toast({ message: SEND_FAILED, icon: 'fail', position: 'middle' })
+      toast(SEND_FAILED, 'fail')
       return
     }
     busy.value = false
     close()
     // posts count only 200 as success
-    if (String(answer?.code) === '200') {
-      deps.toast({ message: answer?.msg ?? '', icon: 'success', position: 'middle' })
+    if (is200(answer)) {
+      toast(messageOf(answer), 'success')
       onSent()
     } else {
-      deps.toast({ message: answer?.msg ?? '', icon: 'fail', position: 'middle' })
+      toast(messageOf(answer), 'fail')
     }
   }
 

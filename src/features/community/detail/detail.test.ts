@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ArticleRecord } from '@/features/community/posts/records'
-import { createPostDetail, detailTitle, kindOf, type ArticleComment, type PostDetailDeps } from './detail'
-
-const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { ArticleComment, ArticleRecord } from '@/api/types'
+import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createPostDetail, detailTitle, kindOf } from './detail'
 
 const post = (fields: Partial<ArticleRecord> = {}): ArticleRecord => ({
   id: '60002',
@@ -25,47 +24,36 @@ const comment = (id: string, fields: Partial<ArticleComment> = {}): ArticleComme
   ...fields,
 })
 
-const m = {
-  setting: vi.fn(),
-  articleDetail: vi.fn(),
-  articleCommentList: vi.fn(),
-  like: vi.fn(),
-  showM: vi.fn(async (_text: string) => {}),
-  toast: vi.fn(),
-  goPage: vi.fn(),
-  viewer: vi.fn(),
-  clearClipboard: vi.fn(async () => {}),
-  log: vi.fn(),
+let app: FakeServices
+let m: ReturnType<typeof fakes>
+
+function fakes() {
+  return {
+    setting: app.apis.setting,
+    articleDetail: app.api.articleDetail,
+    articleCommentList: app.api.articleCommentList,
+    like: app.apis.like,
+    toast: app.ui.toast,
+    goPage: app.nav.navigateTo,
+  }
 }
 
-const deps: PostDetailDeps = {
-  apis: {
-    setting: m.setting,
-    articleDetail: m.articleDetail,
-    articleCommentList: m.articleCommentList,
-    like: m.like,
-  },
-  showM: m.showM,
-  toast: m.toast,
-  goPage: m.goPage,
-  viewer: m.viewer,
-  clearClipboard: m.clearClipboard,
-  log: m.log,
-}
+/** The texts the standard refusal modal showed. */
+const modalText = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+const signIn = (member: unknown) => app.storage.set('userInfo', member)
 
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  app = useFakeServices()
+  m = fakes()
   m.setting.mockResolvedValue(ok('1'))
   m.articleDetail.mockResolvedValue(ok(post()))
   m.articleCommentList.mockResolvedValue(ok({ rows: [comment('1'), comment('2', { memberId: '10004' })] }))
   m.like.mockResolvedValue(ok())
-  m.viewer.mockReturnValue({ id: '10001' })
-  m.clearClipboard.mockResolvedValue(undefined)
-  m.showM.mockResolvedValue(undefined)
+  signIn({ id: '10001' })
 })
 
 async function loaded(query: Record<string, string> = { type: '2', id: '60002' }) {
-  const d = createPostDetail(deps)
+  const d = createPostDetail()
   await d.create()
   d.show()
   await d.load(query)
@@ -127,7 +115,7 @@ describe('loading', () => {
     expect(d.state.loading).toBe(false)
     expect(m.articleCommentList).not.toHaveBeenCalled()
     expect(m.toast).not.toHaveBeenCalled()
-    expect(m.showM).not.toHaveBeenCalled()
+    expect(app.ui.modal).not.toHaveBeenCalled()
   })
 
   it('a refused comment list counts as loaded and leaves no comments', async () => {
@@ -139,7 +127,7 @@ describe('loading', () => {
   it('a refused gift switch shows its text in the modal and keeps the gift off', async () => {
     m.setting.mockResolvedValueOnce({ code: 500, msg: '设置读取失败', data: null })
     const d = await loaded()
-    expect(m.showM).toHaveBeenCalledWith('设置读取失败')
+    expect(modalText()).toContain('设置读取失败')
     expect([d.giftOn.value, d.showGift.value]).toEqual([false, false])
   })
 
@@ -149,16 +137,16 @@ describe('loading', () => {
     ['another viewer with the switch on', '1', { id: '10001' }, true],
   ])('with %s "送礼" shows: %s', async (_what, flag, viewer, shown) => {
     m.setting.mockResolvedValueOnce(ok(flag))
-    m.viewer.mockReturnValue(viewer)
+    signIn(viewer)
     const d = await loaded()
     expect(d.showGift.value).toBe(shown)
   })
 
   it('each show empties the clipboard and reads the viewer again', async () => {
     const d = await loaded()
-    m.viewer.mockReturnValue({ id: '10004' })
+    signIn({ id: '10004' })
     d.show()
-    expect(m.clearClipboard).toHaveBeenCalledTimes(2)
+    expect(app.clipboard.write.mock.calls).toEqual([[''], ['']])
     expect(d.showGift.value).toBe(false)
   })
 

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { createDraftList, draftTabs, type DraftListDeps } from './drafts'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { createDraftList, draftTabs } from './drafts'
 
 const page = (rows: object[], total: number) => ({ code: 200, msg: '', data: { rows, total } })
 const drafts = (from: number, count: number) =>
@@ -16,20 +17,26 @@ const artist = (status: number) => ({
 const member = (identities: object[] = []) =>
   ({ id: '10001', memberIdentityList: identities }) as unknown as MemberProfile
 
+let app: FakeServices
+
+beforeEach(() => {
+  app = useFakeServices()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
 function setup(viewer: MemberProfile | null = member(), preview = false) {
-  const apis = {
-    articleList: vi.fn(async (_query: object): Promise<unknown> => page(drafts(1, 2), 2)),
-    delDraft: vi.fn(async (_id: string): Promise<unknown> => ({ code: 200, msg: '删除成功' })),
-  }
+  if (viewer) app.storage.set('userInfo', viewer)
+  if (preview) app.storage.set('isPrev', 1)
+  const apis = app.api
+  apis.articleList.mockResolvedValue(page(drafts(1, 2), 2))
+  apis.delDraft.mockResolvedValue({ code: 200, msg: '删除成功' })
   const deps = {
-    apis,
-    viewer: vi.fn(() => viewer),
-    consumePreviewFlag: vi.fn(() => preview),
-    toast: vi.fn(),
-    modal: vi.fn(async (_opts: object) => ({ confirm: true })),
-    log: vi.fn(),
-  } satisfies DraftListDeps
-  return { list: createDraftList(deps), deps, apis }
+    toast: app.ui.toast,
+    modal: app.ui.modal,
+    /** A picture preview closes: the next show is only its return. */
+    previewClosed: () => app.storage.set('isPrev', 1),
+  }
+  return { list: createDraftList(), deps, apis }
 }
 
 const ids = (list: ReturnType<typeof setup>['list']) => list.pager.rows.map((row) => row.id)
@@ -144,7 +151,7 @@ describe('loading', () => {
     const { list, apis, deps } = setup()
     list.show()
     await flushPromises()
-    deps.consumePreviewFlag.mockReturnValueOnce(true)
+    deps.previewClosed()
     list.show()
     expect(apis.articleList).toHaveBeenCalledOnce()
     list.show()

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
-import { ArticleType, IdentityType, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
+import { is200, messageOf, textOf } from '@/api/read'
+import { ArticleType, IdentityType, type ArticleRecord, type MemberProfile } from '@/api/types'
+import { hasApprovedRole, storedMember } from '@/composables/member'
 import { createPager, nestedPage } from '@/composables/pager'
-import { asText, type ArticleRecord } from '@/features/community/posts/records'
-import type { ModalOptions, ToastOptions } from '@/platform/ui'
+import { consumePreviewFlag } from '@/composables/preview'
+import { services } from '@/platform/services'
 
 export interface DraftTab {
   kind: number
@@ -23,40 +24,24 @@ const PAGE_SIZE = 10
 /** The footer shows once the list is longer than this. */
 const FOOTER_AFTER = 3
 
-export interface DraftListDeps {
-  apis: {
-    articleList(query: object): Promise<unknown>
-    delDraft(id: string): Promise<unknown>
-  }
-  /** The signed-in member's stored record, or null. */
-  viewer(): MemberProfile | null
-  consumePreviewFlag(): boolean
-  toast(opts: ToastOptions): void
-  modal(opts: ModalOptions): Promise<{ confirm: boolean }>
-  log(error: unknown): void
-}
-
 /** The tabs for this member: "妆面" once, however many approved artist entries the record holds. */
 export function draftTabs(member: MemberProfile | null): DraftTab[] {
   return hasApprovedRole(member, IdentityType.MakeupArtist) ? [...DRAFT_TABS, SHOWCASE_TAB] : [...DRAFT_TABS]
 }
 
-const codeOf = (answer: unknown) => String((answer as { code?: unknown } | null)?.code)
-const msgOf = (answer: unknown) => asText((answer as { msg?: unknown } | null)?.msg)
-
 /** "我的草稿": the member's own drafts of one kind at a time, newest first. */
-export function createDraftList(deps: DraftListDeps) {
-  const tabs = draftTabs(deps.viewer())
+export function createDraftList() {
+  const tabs = draftTabs(storedMember())
   const kind = ref<number>(ArticleType.Library)
   let memberId = ''
   const deleting = new Set<string>()
 
-  const fail = (message: string) => deps.toast({ message, icon: 'fail', position: 'middle' })
+  const fail = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
       nestedPage<ArticleRecord>(
-        await deps.apis.articleList({
+        await services().api.articleList({
           pageSize: PAGE_SIZE,
           pageNum,
           isDraft: 1,
@@ -81,10 +66,10 @@ export function createDraftList(deps: DraftListDeps) {
 
   /** Each show reloads the chosen tab, unless only a picture preview closed. */
   function show(): void {
-    if (deps.consumePreviewFlag()) return
-    const member = deps.viewer()
+    if (consumePreviewFlag()) return
+    const member = storedMember()
     if (!member) return
-    memberId = asText(member.id)
+    memberId = textOf(member.id)
     load()
   }
 
@@ -103,13 +88,13 @@ export function createDraftList(deps: DraftListDeps) {
     if (deleting.has(id)) return
     deleting.add(id)
     try {
-      const answer = await deps.apis.delDraft(id)
-      if (codeOf(answer) !== '200') return fail(msgOf(answer))
-      const at = pager.rows.findIndex((row) => asText(row.id) === id)
+      const answer = await services().api.delDraft(id)
+      if (!is200(answer)) return fail(messageOf(answer))
+      const at = pager.rows.findIndex((row) => textOf(row.id) === id)
       if (at >= 0) (pager.rows as ArticleRecord[]).splice(at, 1)
-      deps.toast({ message: '删除成功', icon: 'success', position: 'middle' })
+      services().ui.toast({ message: '删除成功', icon: 'success', position: 'middle' })
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     } finally {
       deleting.delete(id)
     }
@@ -117,7 +102,11 @@ export function createDraftList(deps: DraftListDeps) {
 
   /** A card's "删除": asks first. */
   async function askDelete(id: string): Promise<void> {
-    const { confirm } = await deps.modal({ title: '提示', content: '确定删除当前草稿吗？', showCancel: true })
+    const { confirm } = await services().ui.modal({
+      title: '提示',
+      content: '确定删除当前草稿吗？',
+      showCancel: true,
+    })
     if (confirm) await remove(id)
   }
 

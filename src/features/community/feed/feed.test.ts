@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred, useFakeServices, type FakeServices } from '@/testing/kit'
 import {
   createFeed,
   feedQuery,
   nextSort,
   productFilter,
+  PRODUCT_FILTER_KEY,
   START_SORT,
-  type FeedDeps,
   type FeedFilter,
   type FeedQuery,
   type SortColumn,
@@ -17,32 +18,33 @@ const rows = (from: number, n: number) =>
 
 const page = (list: unknown[], total: number) => ({ code: 200, msg: '查询成功', data: { rows: list, total } })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  app = useFakeServices()
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
+})
 
 function setup(answer: (q: FeedQuery) => unknown = () => page(rows(0, 10), 25)) {
-  const store: { product: unknown; preview: boolean } = { product: null, preview: false }
-  const deps = {
-    articleList: vi.fn(async (q: FeedQuery) => answer(q) as Awaited<ReturnType<FeedDeps['articleList']>>),
-    toast: vi.fn(),
-    storedProduct: vi.fn(() => store.product),
-    consumePreviewFlag: vi.fn(() => {
-      const was = store.preview
-      store.preview = false
-      return was
-    }),
-    clearClipboard: vi.fn(async () => {}),
-    log: vi.fn(),
+  app.api.articleList.mockImplementation(async (q: FeedQuery) => answer(q))
+  // the goods filter and the preview flag, as the goods page and a picture preview leave them
+  const store = {
+    set product(value: unknown) {
+      app.storage.set(PRODUCT_FILTER_KEY, value)
+    },
+    set preview(on: boolean) {
+      app.storage.set('isPrev', on ? 1 : 0)
+    },
   }
-  const feed = createFeed(deps)
-  const lastQuery = () => deps.articleList.mock.calls.at(-1)?.[0]
+  const deps = {
+    articleList: app.api.articleList,
+    toast: app.ui.toast,
+    clearClipboard: app.clipboard.write,
+    log,
+  }
+  const feed = createFeed()
+  const lastQuery = () => deps.articleList.mock.calls.at(-1)?.[0] as FeedQuery | undefined
   return { deps, feed, state: feed.state, store, lastQuery }
 }
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { ArticleType, articleTypeText } from '@/api/types'
-import type { ToastOptions } from '@/platform/ui'
-import type { ArticleRecord } from '@/features/community/posts/records'
+import { is200, messageOf, recordOrNull, rowsOf, totalOf } from '@/api/read'
+import { ArticleType, articleTypeText, type ArticleRecord } from '@/api/types'
+import { consumePreviewFlag } from '@/composables/preview'
+import { services } from '@/platform/services'
 
 /** The kinds the feed lists, in the order of its tabs. */
 export type FeedKind = typeof ArticleType.NewArrival | typeof ArticleType.Square | typeof ArticleType.Library
@@ -88,34 +89,14 @@ export function productFilter(stored: unknown): string | null {
   return typeof stored === 'string' && stored.trim() !== '' ? stored : null
 }
 
-type Answer = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined
-
 export const NETWORK_FAILED = '网络异常，请稍后重试'
 
-export interface FeedDeps {
-  articleList(query: FeedQuery): Promise<Answer>
-  toast(opts: ToastOptions): void
-  /** The raw value kept under `param-productId`. */
-  storedProduct(): unknown
-  /** True, once, when the page shows again only because a picture preview closed. */
-  consumePreviewFlag(): boolean
-  clearClipboard(): Promise<void>
-  log(error: unknown): void
-}
+/** The goods page leaves the product here before it switches to the feed; the tab bar removes it. */
+export const PRODUCT_FILTER_KEY = 'param-productId'
 
 export type FooterState = 'loadmore' | 'nomore'
 
-const rowsOf = (data: unknown): ArticleRecord[] => {
-  const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows)
-    ? rows.filter((row): row is ArticleRecord => !!row && typeof row === 'object')
-    : []
-}
-
-const totalOf = (data: unknown): number => {
-  const n = Number(data && typeof data === 'object' ? (data as { total?: unknown }).total : undefined)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
+const log = (error: unknown) => console.error(error)
 
 /**
  * The community feed: one kind at a time, searched and sorted, paged by scrolling.
@@ -125,7 +106,7 @@ const totalOf = (data: unknown): number => {
  * after the last one that arrived, so a refused page is asked again on the next scroll instead of
  * being skipped.
  */
-export function createFeed(deps: FeedDeps) {
+export function createFeed() {
   const state = reactive({
     kind: FEED_KINDS[0].kind as FeedKind,
     mode: SEARCH_MODES[0] as SearchMode,
@@ -154,33 +135,34 @@ export function createFeed(deps: FeedDeps) {
   async function load(pageNum: number): Promise<void> {
     const mine = ++latest
     state.loading = true
-    const query = feedQuery(state, pageNum, productFilter(deps.storedProduct()))
-    let answer: Answer
+    const query = feedQuery(state, pageNum, productFilter(services().storage.get(PRODUCT_FILTER_KEY)))
+    let answer
     try {
-      answer = await deps.articleList(query)
+      answer = await services().api.articleList(query)
     } catch (error) {
       if (mine !== latest) return
       state.loading = false
       state.refreshing = false
-      deps.log(error)
-      deps.toast({ message: NETWORK_FAILED, icon: 'none', position: 'middle' })
+      log(error)
+      services().ui.toast({ message: NETWORK_FAILED, icon: 'none', position: 'middle' })
       return
     }
     if (mine !== latest) return
     state.loading = false
     state.refreshing = false
-    if (String(answer?.code) !== '200') {
-      const msg = answer?.msg
-      deps.toast({ message: typeof msg === 'string' ? msg : '', icon: 'fail', position: 'middle' })
+    if (!is200(answer)) {
+      services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
       return
     }
     if (pageNum === 1) {
       state.rows = []
       state.version++
     }
-    state.rows.push(...rowsOf(answer?.data))
+    state.rows.push(
+      ...rowsOf<unknown>(answer.data).filter((row): row is ArticleRecord => recordOrNull(row) !== null),
+    )
     state.pageNum = pageNum
-    state.total = totalOf(answer?.data)
+    state.total = totalOf(answer.data)
     state.footer = state.rows.length < state.total ? 'loadmore' : 'nomore'
   }
 
@@ -226,8 +208,8 @@ export function createFeed(deps: FeedDeps) {
 
     /** Each show empties a share text from the clipboard and reloads, unless a preview just closed. */
     show(): Promise<void> {
-      deps.clearClipboard().catch((error: unknown) => deps.log(error))
-      if (deps.consumePreviewFlag()) return Promise.resolve()
+      services().clipboard.write('').catch(log)
+      if (consumePreviewFlag()) return Promise.resolve()
       return reload()
     },
   }

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
 import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
 import { events } from '@/platform/events'
-import { createPostForm, GOODS_PICKER_URL, offeredSizes, type PostFormDeps, type PostFormQuery } from './form'
-
-const ok = (data: unknown = null, msg = '操作成功') => ({ code: 200, msg, data })
-const refused = (msg: string, code: number | string = 500) => ({ code, msg, data: null })
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createPostForm, GOODS_PICKER_URL, offeredSizes, type PostFormQuery } from './form'
 
 const SIZE_CONDITIONS = [
   { name: '尺寸', attrCode: 'size', selectType: 1, inputList: '三分,四分,六分' },
@@ -32,27 +30,47 @@ const merchantRecord = {
   memberIdentityList: [{ identityType: 1, examineStatus: 1, refId: '20001', memberId: '10002' }],
 } as unknown as MemberProfile
 
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  clock += 60_000
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: clock })
+  app = useFakeServices()
+  app.apis.condition.mockResolvedValue(ok(SIZE_CONDITIONS))
+  app.api.articleDetail.mockImplementation(async () => ok(structuredClone(DRAFT)))
+  app.api.publishArticle.mockResolvedValue(ok('30020'))
+  app.api.editArticle.mockResolvedValue(ok('30010'))
+  app.apis.info.mockResolvedValue(ok({ id: '10001' }))
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
+  return () => vi.useRealTimers()
+})
+
 function setup(query: PostFormQuery = { type: '2' }) {
-  let now = 10_000
-  const apis = {
-    condition: vi.fn(async (_query: { tabId: number }): Promise<unknown> => ok(SIZE_CONDITIONS)),
-    articleDetail: vi.fn(async (_id: string): Promise<unknown> => ok(structuredClone(DRAFT))),
-    publishArticle: vi.fn(async (_body: object): Promise<unknown> => ok('30020')),
-    editArticle: vi.fn(async (_body: object): Promise<unknown> => ok('30010')),
-  }
+  const apis = { condition: app.apis.condition, ...pick(app.api) }
   const deps = {
-    apis,
-    refreshMember: vi.fn(async (): Promise<MemberProfile | null> => ({ id: '10001' }) as MemberProfile),
-    toast: vi.fn(),
-    goPage: vi.fn(),
-    back: vi.fn(),
-    onceGoodsPicked: (fn: (row: unknown) => void) => events.once(ARTICLE_SEL_PRO, fn),
-    wait: vi.fn(async (_ms: number) => {}),
-    now: () => now,
-    log: vi.fn(),
-  } satisfies PostFormDeps
-  const form = createPostForm(deps, query)
-  return { form, deps, apis, later: (ms: number) => (now += ms) }
+    refreshMember: app.apis.info,
+    toast: app.ui.toast,
+    goPage: app.nav.navigateTo,
+    back: app.nav.navigateBack,
+    log,
+  }
+  const form = createPostForm(query)
+  return { form, deps, apis, later: (ms: number) => vi.advanceTimersByTime(ms) }
+}
+
+const pick = (api: FakeServices['api']) => ({
+  articleDetail: api.articleDetail,
+  publishArticle: api.publishArticle,
+  editArticle: api.editArticle,
+})
+
+/** Lets a submission run to its end, through the second the form waits before it goes back. */
+async function submitted(sending: Promise<void>): Promise<void> {
+  await vi.runAllTimersAsync()
+  await sending
 }
 
 afterEach(() => events.off(ARTICLE_SEL_PRO))
@@ -60,7 +78,7 @@ afterEach(() => events.off(ARTICLE_SEL_PRO))
 const toasts = (deps: { toast: { mock: { calls: unknown[][] } } }) =>
   deps.toast.mock.calls.map(([opts]) => opts)
 
-describe('publishing', () => {
+describe('sending a post', () => {
   it('sends a 广场动态 with its pictures, place and goods, says so and goes back a second later', async () => {
     const { form, deps, apis } = setup({ type: '2' })
     Object.assign(form.form, { title: '带娃去看海', content: '风很大', place: '浙江省杭州市西湖区' })
@@ -68,7 +86,10 @@ describe('publishing', () => {
     form.linkGoods()
     events.emit(ARTICLE_SEL_PRO, { id: 50003, name: '桃夭 三分女娃', price: '2680.00' })
 
-    await form.submit(0)
+    const sending = form.submit(0)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(deps.back).not.toHaveBeenCalled()
+    await submitted(sending)
     expect(apis.publishArticle).toHaveBeenCalledWith({
       isDraft: 0,
       articleType: '2',
@@ -80,14 +101,13 @@ describe('publishing', () => {
       productId: '50003',
     })
     expect(toasts(deps)).toEqual([{ message: '发布成功', icon: 'success', position: 'middle' }])
-    expect(deps.wait).toHaveBeenCalledWith(1000)
     expect(deps.back).toHaveBeenCalledOnce()
   })
 
   it('saves a new draft through publishArticle with the flag 1 and goods 0 when none were linked', async () => {
     const { form, deps, apis } = setup({ type: '1' })
     form.form.title = '上新预告'
-    await form.submit(1)
+    await submitted(form.submit(1))
     expect(apis.publishArticle).toHaveBeenCalledWith(
       expect.objectContaining({
         isDraft: 1,
@@ -109,7 +129,7 @@ describe('publishing', () => {
     form.toggleSize('三分')
     form.toggleInfoType('肤色对比')
     form.toggleInfoType('头部数据')
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(apis.publishArticle).toHaveBeenCalledWith(
       expect.objectContaining({
         articleType: '3',
@@ -129,21 +149,21 @@ describe('publishing', () => {
   ])('kind %s with the title %j says "请填写标题" and sends nothing', async (type, title) => {
     const { form, deps, apis } = setup({ type })
     form.form.title = title
-    await form.submit(0)
-    await form.submit(1)
+    await submitted(form.submit(0))
+    await submitted(form.submit(1))
     expect(apis.publishArticle).not.toHaveBeenCalled()
     expect(toasts(deps)).toEqual([{ message: '请填写标题', icon: 'fail', position: 'middle' }])
   })
 
   it('ignores taps within a second of the last one, also after a refused empty title', async () => {
     const { form, apis, later } = setup({ type: '2' })
-    await form.submit(0)
+    await submitted(form.submit(0))
     form.form.title = '有标题了'
     later(999)
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(apis.publishArticle).not.toHaveBeenCalled()
     later(1)
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(apis.publishArticle).toHaveBeenCalledOnce()
   })
 
@@ -158,7 +178,7 @@ describe('publishing', () => {
     void form.submit(0)
     expect(form.loading.value).toBe(true)
     answer(ok())
-    await first
+    await submitted(first)
     expect(apis.publishArticle).toHaveBeenCalledOnce()
     expect(form.loading.value).toBe(false)
   })
@@ -170,12 +190,12 @@ describe('publishing', () => {
     const { form, deps, apis, later } = setup({ type: '2' })
     apis.publishArticle.mockResolvedValueOnce(answer)
     Object.assign(form.form, { title: '标题', content: '正文' })
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(toasts(deps)).toEqual([{ message: msg, icon: 'fail', position: 'middle' }])
     expect(form.form).toMatchObject({ title: '标题', content: '正文' })
     expect(deps.back).not.toHaveBeenCalled()
     later(1000)
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(apis.publishArticle).toHaveBeenCalledTimes(2)
   })
 
@@ -183,12 +203,12 @@ describe('publishing', () => {
     const { form, deps, apis, later } = setup({ type: '2' })
     apis.publishArticle.mockRejectedValueOnce(new Error('offline'))
     form.form.title = '标题'
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(deps.toast).not.toHaveBeenCalled()
     expect(deps.log).toHaveBeenCalled()
     expect(form.loading.value).toBe(false)
     later(1000)
-    await form.submit(0)
+    await submitted(form.submit(0))
     expect(apis.publishArticle).toHaveBeenCalledTimes(2)
   })
 })
@@ -202,7 +222,7 @@ describe('a draft', () => {
       title: '旧标题',
       content: '四分素体数据',
       pictures: ['http://h/a.png', 'http://h/b.png'],
-      publisher: 1,
+      postAs: 1,
       place: '浙江省杭州市西湖区',
       goodsId: '50003',
       goodsName: '桃夭 三分女娃',
@@ -217,6 +237,7 @@ describe('a draft', () => {
   it('rewrites the draft with "存草稿" and goes back at once; "发布" makes a new post', async () => {
     const { form, deps, apis } = setup({ type: '3', id: '30010' })
     await form.load()
+    // no timer: the draft goes back at once
     await form.submit(1)
     expect(apis.editArticle).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -231,11 +252,10 @@ describe('a draft', () => {
     )
     expect(toasts(deps)[0]).toMatchObject({ message: '您的草稿修改成功', icon: 'success' })
     expect(deps.back).toHaveBeenCalledOnce()
-    expect(deps.wait).not.toHaveBeenCalled()
 
     const again = setup({ type: '3', id: '30010' })
     await again.form.load()
-    await again.form.submit(0)
+    await submitted(again.form.submit(0))
     const sent = again.apis.publishArticle.mock.calls[0][0]
     expect(sent).toMatchObject({ isDraft: 0, articleTitle: '旧标题' })
     expect(sent).not.toHaveProperty('id')
@@ -249,7 +269,7 @@ describe('a draft', () => {
     const { form, deps, apis } = setup({ type: '2', id: '30010' })
     apis.articleDetail.mockImplementationOnce(answer)
     await form.load()
-    expect(form.form).toMatchObject({ title: '', pictures: [], goodsId: '', publisher: 2 })
+    expect(form.form).toMatchObject({ title: '', pictures: [], goodsId: '', postAs: 2 })
     expect(deps.toast).not.toHaveBeenCalled()
     expect(form.loading.value).toBe(false)
   })
@@ -262,6 +282,8 @@ describe('loading and showing', () => {
     expect(library.apis.condition).toHaveBeenCalledWith({ tabId: 1 })
     expect(library.form.form.sizeChips).toEqual(['三分', '四分', '六分'])
 
+    app.apis.condition.mockClear()
+    app.api.articleDetail.mockClear()
     const square = setup({ type: '2' })
     await square.form.load()
     expect(square.apis.condition).not.toHaveBeenCalled()
@@ -281,20 +303,20 @@ describe('loading and showing', () => {
     const { form, deps } = setup({ type: '2' })
     await form.show()
     expect(form.merchant.value).toBe(false)
-    deps.refreshMember.mockResolvedValueOnce(merchantRecord)
+    deps.refreshMember.mockResolvedValueOnce(ok(merchantRecord))
     await form.show()
     expect(form.merchant.value).toBe(true)
     // a refused refresh keeps what was known
-    deps.refreshMember.mockResolvedValueOnce(null)
+    deps.refreshMember.mockResolvedValueOnce(refused('登录已过期'))
     await form.show()
     expect(form.merchant.value).toBe(true)
   })
 
-  it('sends the shop as publisher when the merchant chose it', async () => {
+  it('sends the post in the name of the shop when the merchant chose it', async () => {
     const { form, apis } = setup({ type: '1' })
     form.form.title = '上新'
-    form.choosePublisher(1)
-    await form.submit(0)
+    form.choosePostAs(1)
+    await submitted(form.submit(0))
     expect(apis.publishArticle).toHaveBeenCalledWith(expect.objectContaining({ memberType: 1 }))
   })
 })

@@ -1,55 +1,36 @@
 import { computed, reactive, ref } from 'vue'
-import { ArticleType, IdentityType, isOk, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
-import { asText } from '@/features/community/posts/records'
+import { is200, isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import { ArticleType, IdentityType } from '@/api/types'
+import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
+import { getUserInfo, hasApprovedRole } from '@/composables/member'
+import { goPage } from '@/composables/navigation'
+import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
-import type { ToastOptions } from '@/platform/ui'
+import { services } from '@/platform/services'
 
 /** The goods search as a goods picker. */
 export const GOODS_PICKER_URL = buildUrl('/pages/index/searchResult', { sel: 1 })
 
 export const INFO_TYPES = ['头部数据', '身体数据', '肤色对比'] as const
 
-/** `memberType`: published as a person or as the member's shop. */
-export const Publisher = { Person: 2, Shop: 1 } as const
-export type Publisher = (typeof Publisher)[keyof typeof Publisher]
+/** `memberType`: a post goes out in the member's own name or in the name of the member's shop. */
+export const PostAs = { Person: 2, Shop: 1 } as const
+export type PostAs = (typeof PostAs)[keyof typeof PostAs]
 
 const SAVE_WINDOW_MS = 1000
 const BACK_AFTER_MS = 1000
-
-export interface PostFormDeps {
-  apis: {
-    condition(query: { tabId: number }): Promise<unknown>
-    articleDetail(id: string): Promise<unknown>
-    publishArticle(body: object): Promise<unknown>
-    editArticle(body: object): Promise<unknown>
-  }
-  /** Refreshes the stored member record; null when refused (it has told the member) or lost. */
-  refreshMember(): Promise<MemberProfile | null>
-  toast(opts: ToastOptions): void
-  goPage(url: string): void
-  back(): void
-  /** Listens for the next goods picked in the goods search; gives the function that stops it. */
-  onceGoodsPicked(fn: (row: unknown) => void): () => void
-  wait(ms: number): Promise<void>
-  now(): number
-  log(error: unknown): void
-}
 
 export interface PostFormQuery {
   type?: string
   id?: string
 }
 
-const codeOf = (answer: unknown) => String((answer as { code?: unknown } | null)?.code)
-const msgOf = (answer: unknown) => asText((answer as { msg?: unknown } | null)?.msg)
-const dataOf = (answer: unknown) => (answer as { data?: unknown } | null)?.data
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const log = (error: unknown) => console.error(error)
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** A list joined by ","; the empty text gives none. */
 export function splitList(value: unknown): string[] {
-  return asText(value)
+  return textOf(value)
     .split(',')
     .filter((part) => part !== '')
 }
@@ -62,8 +43,7 @@ export function toggle(chosen: readonly string[], chip: string): string[] {
 /** The offered sizes: the `inputList` of the "size" condition, when there is one. */
 export function offeredSizes(conditions: unknown): string[] {
   if (!Array.isArray(conditions)) return []
-  const size = conditions.find((c) => isObject(c) && c.attrCode === 'size') as
-    { inputList?: unknown } | undefined
+  const size = conditions.map(recordOrNull).find((c) => c?.attrCode === 'size')
   return splitList(size?.inputList)
 }
 
@@ -71,7 +51,7 @@ export function offeredSizes(conditions: unknown): string[] {
  * The post form for kinds 1 to 3: a new post, or the member's draft `id`. "存草稿" on a draft
  * rewrites it; "发布" always creates a new post and leaves the draft where it is.
  */
-export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
+export function createPostForm(query: PostFormQuery) {
   /** The kind as the query gave it; it goes out as sent. */
   const kind = query.type ?? ''
   const draftId = query.id ?? ''
@@ -80,7 +60,7 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
   const isLibrary = kindNumber === ArticleType.Library
 
   const form = reactive({
-    publisher: Publisher.Person as Publisher,
+    postAs: PostAs.Person as PostAs,
     title: '',
     content: '',
     pictures: [] as string[],
@@ -106,36 +86,36 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
 
   async function loadSizes(): Promise<void> {
     try {
-      const answer = await deps.apis.condition({ tabId: 1 })
-      if (isOk(answer)) form.sizeChips = offeredSizes(dataOf(answer))
+      const answer = await services().apis.condition({ tabId: 1 })
+      if (isOk(answer)) form.sizeChips = offeredSizes(answer.data)
     } catch (error) {
-      deps.log(error)
+      log(error)
     }
   }
 
   function fill(data: Record<string, unknown>): void {
-    form.title = asText(data.articleTitle)
-    form.content = asText(data.articleContent)
+    form.title = textOf(data.articleTitle)
+    form.content = textOf(data.articleContent)
     form.pictures = splitList(data.articlePic)
-    form.publisher = Number(data.memberType) === Publisher.Shop ? Publisher.Shop : Publisher.Person
-    form.dollOrgName = asText(data.dollOrgName)
+    form.postAs = Number(data.memberType) === PostAs.Shop ? PostAs.Shop : PostAs.Person
+    form.dollOrgName = textOf(data.dollOrgName)
     form.sizes = splitList(data.infoSize)
     form.infoTypes = splitList(data.infoType)
-    const goodsId = asText(data.productId)
+    const goodsId = textOf(data.productId)
     form.goodsId = goodsId === '0' ? '' : goodsId
-    form.goodsName = asText(data.productName)
-    form.place = asText(data.userAddress)
+    form.goodsName = textOf(data.productName)
+    form.place = textOf(data.userAddress)
   }
 
   async function loadDraft(): Promise<void> {
     loading.value = true
     try {
-      const answer = await deps.apis.articleDetail(draftId)
+      const answer = await services().api.articleDetail(draftId)
       // anything but a draft leaves the form empty, without a word
-      const data = dataOf(answer)
-      if (codeOf(answer) === '200' && isObject(data)) fill(data)
+      const data = recordOrNull(answer.data)
+      if (is200(answer) && data) fill(data)
     } catch (error) {
-      deps.log(error)
+      log(error)
     } finally {
       loading.value = false
     }
@@ -148,12 +128,12 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
 
   /** Each show: the member record again, for the merchant's "发布身份". */
   async function show(): Promise<void> {
-    const member = await deps.refreshMember()
+    const member = await getUserInfo()
     if (member) merchant.value = hasApprovedRole(member, IdentityType.Merchant)
   }
 
-  function choosePublisher(publisher: Publisher): void {
-    form.publisher = publisher
+  function choosePostAs(postAs: PostAs): void {
+    form.postAs = postAs
   }
 
   function toggleSize(size: string): void {
@@ -185,15 +165,16 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
   /** Opens the goods picker; the goods tapped there become the linked goods. */
   function linkGoods(): void {
     stopListening?.()
-    stopListening = deps.onceGoodsPicked((row) => {
+    stopListening = events.once(ARTICLE_SEL_PRO, (picked: unknown) => {
       stopListening = null
-      if (!isObject(row)) return
-      const id = asText(row.id)
+      const row = recordOrNull(picked)
+      if (!row) return
+      const id = textOf(row.id)
       if (id === '') return
       form.goodsId = id
-      form.goodsName = asText(row.name)
+      form.goodsName = textOf(row.name)
     })
-    deps.goPage(GOODS_PICKER_URL)
+    goPage(GOODS_PICKER_URL)
   }
 
   /** The page closes: a picker still open must not write into a form that is gone. */
@@ -207,7 +188,7 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
       isDraft,
       articleType: kind,
       articleTitle: form.title,
-      memberType: form.publisher,
+      memberType: form.postAs,
       articleContent: form.content,
       articlePic: form.pictures.join(','),
       userAddress: form.place,
@@ -221,43 +202,47 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
     return sent
   }
 
-  function fail(message: string): void {
-    deps.toast({ message, icon: 'fail', position: 'middle' })
+  function toast(message: string, icon: 'success' | 'fail'): void {
+    services().ui.toast({ message, icon, position: 'middle' })
+  }
+
+  function back(): void {
+    services().nav.navigateBack().catch(log)
   }
 
   /** "存草稿" (1) or "发布" (0): one submission per second, and none while one is on its way. */
   async function submit(isDraft: 0 | 1): Promise<void> {
-    const now = deps.now()
+    const now = Date.now()
     if (saving || now - lastSave < SAVE_WINDOW_MS) return
     lastSave = now
-    if (titled && form.title.trim() === '') return fail('请填写标题')
+    if (titled && form.title.trim() === '') return toast('请填写标题', 'fail')
     saving = true
     const rewrite = draftId !== '' && isDraft === 1
     loading.value = true
-    let answer: unknown
+    let answer
     try {
       answer = rewrite
-        ? await deps.apis.editArticle({ ...body(isDraft), id: draftId })
-        : await deps.apis.publishArticle(body(isDraft))
+        ? await services().api.editArticle({ ...body(isDraft), id: draftId })
+        : await services().api.publishArticle(body(isDraft))
     } catch (error) {
-      deps.log(error)
+      log(error)
       saving = false
       return
     } finally {
       loading.value = false
     }
-    if (codeOf(answer) !== '200') {
+    if (!is200(answer)) {
       saving = false
-      return fail(msgOf(answer))
+      return toast(messageOf(answer), 'fail')
     }
     if (rewrite) {
-      deps.toast({ message: '您的草稿修改成功', icon: 'success', position: 'middle' })
-      return deps.back()
+      toast('您的草稿修改成功', 'success')
+      return back()
     }
-    deps.toast({ message: isDraft ? '已存入您的草稿' : '发布成功', icon: 'success', position: 'middle' })
+    toast(isDraft ? '已存入您的草稿' : '发布成功', 'success')
     // still saving: the form is done and goes back
-    await deps.wait(BACK_AFTER_MS)
-    deps.back()
+    await wait(BACK_AFTER_MS)
+    back()
   }
 
   return {
@@ -272,7 +257,7 @@ export function createPostForm(deps: PostFormDeps, query: PostFormQuery) {
     infoTypesText,
     load,
     show,
-    choosePublisher,
+    choosePostAs,
     toggleSize,
     addSize,
     toggleInfoType,

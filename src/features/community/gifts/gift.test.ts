@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MemberProfile } from '@/api/types'
-import {
-  createGiftPopup,
-  GIVE_LOST,
-  GIVE_WINDOW_MS,
-  RECHARGE_PAGE,
-  type GiftDeps,
-  type GiftItem,
-} from './gift'
+import type { MemberProfile, GiftItem } from '@/api/types'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { createGiftPopup, GIVE_LOST, GIVE_WINDOW_MS, RECHARGE_PAGE } from './gift'
 
 const GIFTS: GiftItem[] = [
   { id: '1', name: '小红花', icon: '/files/gifts/flower.svg', starCoin: 1 },
@@ -15,40 +9,26 @@ const GIFTS: GiftItem[] = [
 ]
 const member = (starCoin: number): MemberProfile => ({ id: '10001', starCoin })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-let clock = 0
-let deps: {
-  apis: { getGiftList: ReturnType<typeof vi.fn>; giftGive: ReturnType<typeof vi.fn> }
-  getUserInfo: ReturnType<typeof vi.fn>
-  toast: ReturnType<typeof vi.fn>
-  goPage: ReturnType<typeof vi.fn>
-  now: () => number
-  log: ReturnType<typeof vi.fn>
-}
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
 let given: ReturnType<typeof vi.fn<() => void>>
+let clock = 0
+const tick = (ms: number) => vi.setSystemTime((clock += ms))
 
 beforeEach(() => {
-  clock = 10_000
-  deps = {
-    apis: {
-      getGiftList: vi.fn(async () => ({ code: 200, msg: '', data: GIFTS })),
-      giftGive: vi.fn(async () => ({ code: 200, msg: '赠送成功', data: null })),
-    },
-    getUserInfo: vi.fn(async () => member(500)),
-    toast: vi.fn(),
-    goPage: vi.fn(),
-    now: () => clock,
-    log: vi.fn(),
-  }
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock = Date.now() + 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  app.api.getGiftList.mockResolvedValue(ok(GIFTS, ''))
+  app.api.giftGive.mockResolvedValue(ok(null, '赠送成功'))
+  app.apis.info.mockResolvedValue(ok(member(500)))
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
   given = vi.fn<() => void>()
+  return () => vi.useRealTimers()
 })
 
-const popup = () => createGiftPopup(deps as unknown as GiftDeps, given)
+const popup = () => createGiftPopup(given)
 
 async function opened(id: string | number = '60002', kind?: number | string | null) {
   const p = popup()
@@ -62,8 +42,8 @@ describe('opening', () => {
     const p = popup()
     expect(p.show.value).toBe(false)
     await p.open('60002')
-    expect(deps.apis.getGiftList).toHaveBeenCalledTimes(1)
-    expect(deps.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(app.api.getGiftList).toHaveBeenCalledTimes(1)
+    expect(app.apis.info).toHaveBeenCalledTimes(1)
     expect(p.show.value).toBe(true)
     expect(p.giftList.value.map((g) => g.name)).toEqual(['小红花', '小蛋糕'])
     expect(p.balance.value).toBe('500')
@@ -92,20 +72,20 @@ describe('opening', () => {
       },
     ],
   ])('a catalogue answered by %s leaves the popup hidden and says nothing', async (_what, answer) => {
-    deps.apis.getGiftList.mockImplementation(answer)
+    app.api.getGiftList.mockImplementation(answer)
     const p = popup()
     await p.open('60002')
     expect(p.show.value).toBe(false)
-    expect(deps.toast).not.toHaveBeenCalled()
+    expect(app.ui.toast).not.toHaveBeenCalled()
   })
 
   it('a member record that fails keeps the last balance, and the popup still opens', async () => {
     const p = popup()
-    deps.getUserInfo.mockResolvedValueOnce(null)
+    app.apis.info.mockResolvedValueOnce(refused('登录已过期'))
     await p.open('60002')
     expect([p.show.value, p.balance.value]).toEqual([true, '0'])
     await p.open('60002')
-    deps.getUserInfo.mockResolvedValueOnce(null)
+    app.apis.info.mockResolvedValueOnce(refused('登录已过期'))
     await p.open('60002')
     expect(p.balance.value).toBe('500')
   })
@@ -113,12 +93,12 @@ describe('opening', () => {
   it('with the catalogue first, the previous balance shows until the member record arrives', async () => {
     const p = popup()
     await p.open('60002')
-    const later = deferred<MemberProfile>()
-    deps.getUserInfo.mockReturnValueOnce(later.promise)
+    const later = deferred<unknown>()
+    app.apis.info.mockReturnValueOnce(later.promise)
     const opening = p.open('60002')
     await vi.waitFor(() => expect(p.show.value).toBe(true))
     expect(p.balance.value).toBe('500')
-    later.resolve(member(470))
+    later.resolve(ok(member(470)))
     await opening
     expect(p.balance.value).toBe('470')
   })
@@ -150,7 +130,7 @@ describe('opening', () => {
   it('"去充值" opens the wallet and leaves the popup open', async () => {
     const p = await opened()
     p.recharge()
-    expect(deps.goPage).toHaveBeenCalledWith(RECHARGE_PAGE)
+    expect(app.nav.navigateTo).toHaveBeenCalledWith(RECHARGE_PAGE)
     expect(p.show.value).toBe(true)
   })
 })
@@ -161,14 +141,14 @@ describe('giving', () => {
     const sending = p.give()
     expect(p.show.value).toBe(false)
     await sending
-    expect(deps.apis.giftGive).toHaveBeenCalledWith({
+    expect(app.api.giftGive).toHaveBeenCalledWith({
       articleId: '60002',
       giftId: '4',
       giftType: 1,
       remark: '',
     })
     expect(given).toHaveBeenCalledTimes(1)
-    expect(deps.toast).toHaveBeenCalledWith({ message: '赠送成功', icon: 'success', position: 'middle' })
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '赠送成功', icon: 'success', position: 'middle' })
     // the choice and the message stay after the answer
     expect(p.chosen.value?.id).toBe('4')
   })
@@ -179,7 +159,7 @@ describe('giving', () => {
     p.choose(GIFTS[0])
     p.remark.value = '辛苦了'
     await p.give()
-    expect(deps.apis.giftGive).toHaveBeenCalledWith({
+    expect(app.api.giftGive).toHaveBeenCalledWith({
       articleId: '-1',
       giftId: '1',
       giftType: 3,
@@ -192,42 +172,42 @@ describe('giving', () => {
     ['a refusal', { code: 500, msg: '星币不足，请先充值' }],
     ['code 0', { code: 0, msg: '未赠送' }],
   ])('%s shows the back end’s text in an error toast and raises nothing', async (_what, answer) => {
-    deps.apis.giftGive.mockResolvedValueOnce({ ...answer, data: null })
+    app.api.giftGive.mockResolvedValueOnce({ ...answer, data: null })
     const p = await opened()
     await p.give()
     expect(given).not.toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalledWith({ message: answer.msg, icon: 'fail', position: 'middle' })
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: answer.msg, icon: 'fail', position: 'middle' })
     expect(p.show.value).toBe(false)
   })
 
   it('a transport failure raises nothing and says the gift was not given', async () => {
-    deps.apis.giftGive.mockRejectedValueOnce(new Error('offline'))
+    app.api.giftGive.mockRejectedValueOnce(new Error('offline'))
     const p = await opened()
     await p.give()
     expect(given).not.toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalledWith({ message: GIVE_LOST, icon: 'fail', position: 'middle' })
-    expect(deps.log).toHaveBeenCalled()
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: GIVE_LOST, icon: 'fail', position: 'middle' })
+    expect(log).toHaveBeenCalled()
   })
 
   it('two taps within the window send one gift; a tap after it sends another', async () => {
     const p = await opened()
     await p.give()
-    clock += GIVE_WINDOW_MS - 1
+    tick(GIVE_WINDOW_MS - 1)
     await p.give()
-    expect(deps.apis.giftGive).toHaveBeenCalledTimes(1)
-    clock += 1
+    expect(app.api.giftGive).toHaveBeenCalledTimes(1)
+    tick(1)
     await p.give()
-    expect(deps.apis.giftGive).toHaveBeenCalledTimes(2)
+    expect(app.api.giftGive).toHaveBeenCalledTimes(2)
   })
 
   it('a tap while the gift is still on its way sends nothing, even past the window', async () => {
     const slow = deferred<unknown>()
-    deps.apis.giftGive.mockReturnValueOnce(slow.promise)
+    app.api.giftGive.mockReturnValueOnce(slow.promise)
     const p = await opened()
     const first = p.give()
-    clock += GIVE_WINDOW_MS * 3
+    tick(GIVE_WINDOW_MS * 3)
     await p.give()
-    expect(deps.apis.giftGive).toHaveBeenCalledTimes(1)
+    expect(app.api.giftGive).toHaveBeenCalledTimes(1)
     slow.resolve({ code: 200, msg: '赠送成功', data: null })
     await first
     expect(given).toHaveBeenCalledTimes(1)

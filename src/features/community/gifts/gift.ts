@@ -1,15 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { MemberProfile } from '@/api/types'
-import type { ToastOptions } from '@/platform/ui'
-
-/** One gift of the catalogue, in the order the back end sends them. */
-export interface GiftItem {
-  id: string | number
-  icon?: string
-  name?: string
-  /** The price in whole star coins. */
-  starCoin?: number
-}
+import { is200, messageOf } from '@/api/read'
+import type { GiftItem, GiftTarget, MemberProfile } from '@/api/types'
+import { getUserInfo } from '@/composables/member'
+import { goPage } from '@/composables/navigation'
+import { services } from '@/platform/services'
 
 /** What a gift goes to; it says what the target id means. */
 export const GiftType = {
@@ -27,30 +21,6 @@ export const RECHARGE_PAGE = '/pages/my/wallet'
 /** Taps on "赠送" within this window of the last sending send nothing. */
 export const GIVE_WINDOW_MS = 1000
 
-export type GiftTarget = string | number
-
-export interface GiftGiveBody {
-  articleId: GiftTarget
-  giftId: GiftItem['id']
-  giftType: number
-  remark: string
-}
-
-type Answer = { code?: unknown; msg?: string; data?: unknown } | null | undefined
-
-export interface GiftDeps {
-  apis: {
-    getGiftList(): Promise<Answer>
-    giftGive(body: GiftGiveBody): Promise<Answer>
-  }
-  /** Refreshes the stored member record; null when it could not (the reason is already shown). */
-  getUserInfo(): Promise<MemberProfile | null>
-  toast(opts: ToastOptions): void
-  goPage(url: string): void
-  now(): number
-  log(error: unknown): void
-}
-
 /** What a host calls on its gift popup. */
 export interface GiftPopupHandle {
   init(id: GiftTarget, giftType?: number | string | null, remarkFlag?: boolean): void
@@ -59,8 +29,7 @@ export interface GiftPopupHandle {
 /** Said when a gift's request got no answer. */
 export const GIVE_LOST = '网络异常，礼物未送出，请稍后重试'
 
-// Gifts count only 200 as success, unlike most areas.
-const accepted = (answer: Answer) => String(answer?.code) === '200'
+// Gifts count only 200 as success (is200), unlike most areas.
 
 /** No gift chosen. */
 const NONE = 0
@@ -69,7 +38,9 @@ const NONE = 0
  * One gift popup. The phone never compares the price with the balance: the back end takes the
  * coins and refuses a gift the member can't pay for.
  */
-export function createGiftPopup(deps: GiftDeps, onGiven: () => void) {
+export function createGiftPopup(onGiven: () => void) {
+  const toast = (message: string, icon: 'success' | 'fail') =>
+    services().ui.toast({ message, icon, position: 'middle' })
   const show = ref(false)
   const target = ref<GiftTarget>('')
   const giftType = ref<number>(GiftType.Post)
@@ -89,18 +60,18 @@ export function createGiftPopup(deps: GiftDeps, onGiven: () => void) {
   const balance = computed(() => String(userInfo.value?.starCoin ?? 0))
 
   async function loadMember(): Promise<void> {
-    const record = await deps.getUserInfo()
+    const record = await getUserInfo()
     if (record) userInfo.value = record
   }
 
   async function loadCatalogue(): Promise<void> {
     try {
-      const answer = await deps.apis.getGiftList()
-      if (!accepted(answer)) return
-      giftList.value = Array.isArray(answer?.data) ? (answer.data as GiftItem[]) : []
+      const answer = await services().api.getGiftList()
+      if (!is200(answer)) return
+      giftList.value = Array.isArray(answer.data) ? answer.data : []
       show.value = true
     } catch (error) {
-      deps.log(error)
+      console.error(error)
     }
   }
 
@@ -128,33 +99,33 @@ export function createGiftPopup(deps: GiftDeps, onGiven: () => void) {
   }
 
   function recharge(): void {
-    deps.goPage(RECHARGE_PAGE)
+    goPage(RECHARGE_PAGE)
   }
 
   async function give(): Promise<void> {
     show.value = false
     const gift = chosen.value
-    const now = deps.now()
+    const now = Date.now()
     if (!gift || sending || now < lastSentAt + GIVE_WINDOW_MS) return
     lastSentAt = now
     sending = true
     try {
-      const answer = await deps.apis.giftGive({
+      const answer = await services().api.giftGive({
         articleId: target.value,
         giftId: gift.id,
         giftType: giftType.value,
         remark: remark.value,
       })
-      if (accepted(answer)) {
+      if (is200(answer)) {
         onGiven()
-        deps.toast({ message: answer?.msg ?? '', icon: 'success', position: 'middle' })
+        toast(messageOf(answer), 'success')
       } else {
-        deps.toast({ message: answer?.msg ?? '', icon: 'fail', position: 'middle' })
+        toast(messageOf(answer), 'fail')
       }
     } catch (error) {
       // the popup has already closed: without a word the member could not tell the gift was lost
-      deps.log(error)
-      deps.toast({ message: GIVE_LOST, icon: 'fail', position: 'middle' })
+      console.error(error)
+      toast(GIVE_LOST, 'fail')
     } finally {
       sending = false
     }

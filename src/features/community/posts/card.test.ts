@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { MemberProfile } from '@/api/types'
-import { createPostCard, type CardMode, type PostCardDeps } from './card'
-import type { ArticleRecord } from './records'
-
-const ok = (msg = '操作成功', data: unknown = null) => ({ code: 200, msg, data })
-const refused = (msg: string) => ({ code: 500, msg, data: null })
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ArticleRecord, MemberProfile } from '@/api/types'
+import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { buildShareText } from '@/composables/share'
+import { createPostCard, type CardMode } from './card'
 
 const artist: MemberProfile = {
   id: '10003',
@@ -26,41 +24,47 @@ function post(fields: Partial<ArticleRecord> = {}): ArticleRecord {
   }
 }
 
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  app.apis.setting.mockResolvedValue(ok('1'))
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
+  return () => vi.useRealTimers()
+})
+
+/** The message the standard refusal modal showed. */
+const modalText = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
+const opened = () => app.nav.navigateTo.mock.calls.map(([url]) => url)
+
 function setup(
   record = post(),
   opts: { viewer?: MemberProfile | null; mode?: CardMode; kind?: number } = {},
 ) {
-  const deps = {
-    apis: {
-      like: vi.fn(async (_b: object) => ok() as unknown),
-      productCollect: vi.fn(async (_b: object) => ok() as unknown),
-      addFollow: vi.fn(async (_b: object) => ok() as unknown),
-      setting: vi.fn(async (_q: object) => ok('', '1') as unknown),
-    },
-    showM: vi.fn(async (_t: string) => {}),
-    toast: vi.fn(),
-    goPage: vi.fn(),
-    prevImg: vi.fn(),
-    share: vi.fn(async (_q: string) => {}),
-    viewer: vi.fn(() => (opts.viewer === undefined ? artist : opts.viewer)),
-    log: vi.fn(),
-  }
-  const card = createPostCard(deps as unknown as PostCardDeps, () => ({
+  const viewer = opts.viewer === undefined ? artist : opts.viewer
+  if (viewer) app.storage.set('userInfo', viewer)
+  const card = createPostCard(() => ({
     record,
     mode: opts.mode ?? 'list',
     kind: opts.kind ?? Number(record.articleType),
   }))
-  return { deps, card, record }
+  return { card, record }
 }
 
 describe('post card toggles', () => {
   it('liking twice with two accepted answers ends as it began; the record carries the count', async () => {
-    const { card, deps, record } = setup()
+    const { card, record } = setup()
     await card.like()
     expect([card.isLike.value, card.likeCount.value, record.likeCount]).toEqual([true, 8, 8])
     await card.like()
     expect([card.isLike.value, card.likeCount.value, record.likeCount]).toEqual([false, 7, 7])
-    expect(deps.apis.like.mock.calls).toEqual([
+    expect(app.apis.like.mock.calls).toEqual([
       [{ refType: 'article', refId: '1876543210987654321' }],
       [{ refType: 'article', refId: '1876543210987654321' }],
     ])
@@ -74,10 +78,10 @@ describe('post card toggles', () => {
   })
 
   it('a refused like changes nothing and shows the text in the modal', async () => {
-    const { card, deps, record } = setup()
-    deps.apis.like.mockResolvedValueOnce(refused('操作太频繁'))
+    const { card, record } = setup()
+    app.apis.like.mockResolvedValueOnce(refused('操作太频繁'))
     await card.like()
-    expect(deps.showM).toHaveBeenCalledWith('操作太频繁')
+    expect(modalText()).toContain('操作太频繁')
     expect([card.isLike.value, card.likeCount.value, record.likeCount]).toEqual([false, 7, 7])
   })
 
@@ -86,8 +90,8 @@ describe('post card toggles', () => {
     ['toggleCollect', 'productCollect'],
     ['follow', 'addFollow'],
   ] as const)('a lost %s request changes nothing and shows nothing', async (action, op) => {
-    const { card, deps } = setup()
-    deps.apis[op].mockRejectedValueOnce(new Error('network'))
+    const { card } = setup()
+    app.apis[op].mockRejectedValueOnce(new Error('network'))
     await card[action]()
     expect([card.isLike.value, card.collect.value, card.followStatus.value, card.likeCount.value]).toEqual([
       false,
@@ -95,9 +99,9 @@ describe('post card toggles', () => {
       false,
       7,
     ])
-    expect(deps.showM).not.toHaveBeenCalled()
-    expect(deps.toast).not.toHaveBeenCalled()
-    expect(deps.log).toHaveBeenCalled()
+    expect(app.ui.modal).not.toHaveBeenCalled()
+    expect(app.ui.toast).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalled()
   })
 
   it.each([
@@ -106,35 +110,35 @@ describe('post card toggles', () => {
     [0, false, true],
     [500, false, true],
   ])('collect answered %o: collected %o, error toast %o', async (code, collected, toasted) => {
-    const { card, deps } = setup()
-    deps.apis.productCollect.mockResolvedValueOnce({ code, msg: '收藏失败', data: null })
+    const { card } = setup()
+    app.apis.productCollect.mockResolvedValueOnce({ code, msg: '收藏失败', data: null })
     await card.toggleCollect()
-    expect(deps.apis.productCollect).toHaveBeenCalledWith({
+    expect(app.apis.productCollect).toHaveBeenCalledWith({
       refType: 'article',
       refId: '1876543210987654321',
     })
     expect(card.collect.value).toBe(collected)
     if (toasted)
-      expect(deps.toast).toHaveBeenCalledWith({ message: '收藏失败', icon: 'fail', position: 'middle' })
-    else expect(deps.toast).not.toHaveBeenCalled()
+      expect(app.ui.toast).toHaveBeenCalledWith({ message: '收藏失败', icon: 'fail', position: 'middle' })
+    else expect(app.ui.toast).not.toHaveBeenCalled()
   })
 
   it.each([
     [post({ memberType: 1, shopId: '20001', memberId: '10002' }), { refType: 2, refId: '20001' }],
     [post({ memberType: 2, shopId: '20001', memberId: '10002' }), { refType: 1, refId: '10002' }],
   ])('a follow names the shop of a shop post, else the member', async (record, body) => {
-    const { card, deps } = setup(record)
+    const { card } = setup(record)
     await card.follow()
-    expect(deps.apis.addFollow).toHaveBeenCalledWith(body)
+    expect(app.apis.addFollow).toHaveBeenCalledWith(body)
     expect(card.followStatus.value).toBe(true)
   })
 
   it('a refused follow keeps the button and shows the modal', async () => {
-    const { card, deps } = setup(post({ followStatus: 1 }))
-    deps.apis.addFollow.mockResolvedValueOnce(refused('不能关注自己'))
+    const { card } = setup(post({ followStatus: 1 }))
+    app.apis.addFollow.mockResolvedValueOnce(refused('不能关注自己'))
     await card.follow()
     expect(card.followStatus.value).toBe(true)
-    expect(deps.showM).toHaveBeenCalledWith('不能关注自己')
+    expect(modalText()).toContain('不能关注自己')
   })
 })
 
@@ -145,19 +149,19 @@ describe('post card start', () => {
     ['0', false],
     [null, false],
   ])('GIFT_FLAG %o turns the gift button on: %o', async (flag, on) => {
-    const { card, deps } = setup()
-    deps.apis.setting.mockResolvedValueOnce(ok('', flag))
+    const { card } = setup()
+    app.apis.setting.mockResolvedValueOnce(ok(flag))
     await card.start()
-    expect(deps.apis.setting).toHaveBeenCalledWith({ code: 'GIFT_FLAG' })
+    expect(app.apis.setting).toHaveBeenCalledWith({ code: 'GIFT_FLAG' })
     expect(card.giftOn.value).toBe(on)
   })
 
   it('a refused switch keeps the gifts off and shows the text', async () => {
-    const { card, deps } = setup()
-    deps.apis.setting.mockResolvedValueOnce(refused('系统繁忙'))
+    const { card } = setup()
+    app.apis.setting.mockResolvedValueOnce(refused('系统繁忙'))
     await card.start()
     expect(card.giftOn.value).toBe(false)
-    expect(deps.showM).toHaveBeenCalledWith('系统繁忙')
+    expect(modalText()).toContain('系统繁忙')
   })
 
   it.each([
@@ -189,9 +193,9 @@ describe('post card taps', () => {
     ['detail', ['/pages/my/userIndex?id=10004']],
     ['draft', []],
   ] as const)('the publisher row in %s mode opens %o', (mode, urls) => {
-    const { card, deps } = setup(post({ articleType: 2 }), { mode })
+    const { card } = setup(post({ articleType: 2 }), { mode })
     card.tapPublisher()
-    expect(deps.goPage.mock.calls.map(([url]) => url)).toEqual(urls)
+    expect(opened()).toEqual(urls)
   })
 
   it.each([
@@ -199,32 +203,34 @@ describe('post card taps', () => {
     ['detail', 0],
     ['draft', 0],
   ] as const)('the title in %s mode opens the post %i times', (mode, times) => {
-    const { card, deps } = setup(post({ articleType: 1 }), { mode })
+    const { card } = setup(post({ articleType: 1 }), { mode })
     card.tapTitle()
-    expect(deps.goPage).toHaveBeenCalledTimes(times)
+    expect(app.nav.navigateTo).toHaveBeenCalledTimes(times)
   })
 
   it('the post route carries the kind the host gave', () => {
-    const { card, deps } = setup(post({ articleType: '6' }), { kind: 6 })
+    const { card } = setup(post({ articleType: '6' }), { kind: 6 })
     card.tapTitle()
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/community/detail?id=1876543210987654321&type=6')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/community/detail?id=1876543210987654321&type=6')
   })
 
   it('shares the post with its own kind, previews from the tapped picture and opens the chat', () => {
-    const { card, deps } = setup(post({ articlePic: '/files/a.svg,/files/b.svg,/files/c.svg' }), { kind: 4 })
+    const { card } = setup(post({ articlePic: '/files/a.svg,/files/b.svg,/files/c.svg' }), { kind: 4 })
     card.share()
-    expect(deps.share).toHaveBeenCalledWith('shareType=2&articleId=1876543210987654321&articleType=4')
+    expect(app.clipboard.write).toHaveBeenCalledWith(
+      buildShareText('shareType=2&articleId=1876543210987654321&articleType=4'),
+    )
     card.preview(2)
-    expect(deps.prevImg).toHaveBeenCalledWith(['/files/a.svg', '/files/b.svg', '/files/c.svg'], 2)
+    expect(app.pictures.preview).toHaveBeenCalledWith(['/files/a.svg', '/files/b.svg', '/files/c.svg'], 2)
     card.openChat()
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/message/zim?id=10004')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/message/zim?id=10004')
   })
 
   it('the linked goods preview their picture and open the goods page', () => {
-    const { card, deps } = setup(post({ productPic: '/files/g.svg', productId: '40001' }), { mode: 'detail' })
+    const { card } = setup(post({ productPic: '/files/g.svg', productId: '40001' }), { mode: 'detail' })
     card.previewGoods()
-    expect(deps.prevImg).toHaveBeenCalledWith(['/files/g.svg'], 0)
+    expect(app.pictures.preview).toHaveBeenCalledWith(['/files/g.svg'], 0)
     card.openGoods()
-    expect(deps.goPage).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001')
   })
 })

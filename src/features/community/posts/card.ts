@@ -1,10 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk, type MemberProfile } from '@/api/types'
-import { hasApprovedRole } from '@/composables/member'
-import type { ToastOptions } from '@/platform/ui'
+import { is200, isOk, messageOf, pictureList, textOf } from '@/api/read'
+import type { ArticleRecord, MemberProfile } from '@/api/types'
+import { openChat as openChatWith } from '@/composables/chat'
+import { hasApprovedRole, storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { prevImg } from '@/composables/preview'
+import { generateMiMeText } from '@/composables/share'
+import { services } from '@/platform/services'
 import {
-  asText,
-  chatUrl,
   draftEditorUrl,
   followTarget,
   goodsUrl,
@@ -12,29 +16,8 @@ import {
   LikeRefType,
   memberHomeUrl,
   postDetailUrl,
-  postPictures,
   shareQuery,
-  type ArticleRecord,
 } from './records'
-
-type Answer = { code?: unknown; msg?: string; data?: unknown } | null | undefined
-
-export interface PostCardDeps {
-  apis: {
-    like(body: { refType: string; refId: string }): Promise<Answer>
-    productCollect(body: { refType: string; refId: string }): Promise<Answer>
-    addFollow(body: { refType: number; refId: string }): Promise<Answer>
-    setting(query: { code: string }): Promise<Answer>
-  }
-  showM(text: string): Promise<void>
-  toast(opts: ToastOptions): void
-  goPage(url: string): void
-  prevImg(urls: string[], index: number): void
-  share(query: string): Promise<void>
-  /** The signed-in member's stored record. */
-  viewer(): MemberProfile | null
-  log(error: unknown): void
-}
 
 /** "list" a card in a list, "detail" the head of the post page, "draft" a row of the drafts. */
 export type CardMode = 'list' | 'detail' | 'draft'
@@ -51,12 +34,14 @@ const count = (value: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
+const log = (error: unknown) => console.error(error)
+
 /**
  * The state and taps of one post card. The three flags are the card's own copy, taken from the
  * record once; a toggle flips them only after the back end accepted it, since its answer carries
  * no new state. The like counter is the record's own field, so the host's copy moves along.
  */
-export function createPostCard(deps: PostCardDeps, setting: () => CardSetting) {
+export function createPostCard(setting: () => CardSetting) {
   const first = setting().record
   const isLike = ref(isOn(first.isLike))
   const likeCount = ref(count(first.likeCount))
@@ -67,78 +52,78 @@ export function createPostCard(deps: PostCardDeps, setting: () => CardSetting) {
 
   const record = () => setting().record
   const isPublisher = computed(
-    () => viewer.value != null && asText(viewer.value.id) === asText(record().memberId),
+    () => viewer.value != null && textOf(viewer.value.id) === textOf(record().memberId),
   )
   const selfRecommend = computed(() => !isPublisher.value && hasApprovedRole(viewer.value, 3))
-  const pictures = computed(() => postPictures(record().articlePic))
+  const pictures = computed(() => pictureList(record().articlePic))
 
-  function refuse(answer: Answer): void {
-    void deps.showM(answer?.msg ?? '')
+  function refuse(answer: unknown): void {
+    void showM(messageOf(answer))
   }
 
   async function readGiftFlag(): Promise<void> {
     try {
-      const answer = await deps.apis.setting({ code: 'GIFT_FLAG' })
+      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
       if (!isOk(answer)) return refuse(answer)
-      giftOn.value = Number(answer?.data) === 1
+      giftOn.value = Number(answer.data) === 1
     } catch (error) {
-      deps.log(error)
+      log(error)
     }
   }
 
   /** On mount: the viewer and the gift switch, read once. */
   function start(): Promise<void> {
-    viewer.value = deps.viewer()
+    viewer.value = storedMember()
     return readGiftFlag()
   }
 
   async function like(): Promise<void> {
     const post = record()
     try {
-      const answer = await deps.apis.like({ refType: LikeRefType.Article, refId: asText(post.id) })
+      const answer = await services().apis.like({ refType: LikeRefType.Article, refId: textOf(post.id) })
       if (!isOk(answer)) return refuse(answer)
       isLike.value = !isLike.value
       likeCount.value = Math.max(0, likeCount.value + (isLike.value ? 1 : -1))
       post.likeCount = likeCount.value
     } catch (error) {
-      deps.log(error)
+      log(error)
     }
   }
 
   async function toggleCollect(): Promise<void> {
     try {
-      const answer = await deps.apis.productCollect({ refType: 'article', refId: asText(record().id) })
+      const answer = await services().apis.productCollect({ refType: 'article', refId: textOf(record().id) })
       // only 200 means the collection changed
-      if (String(answer?.code) === '200') collect.value = !collect.value
-      else deps.toast({ message: answer?.msg ?? '', icon: 'fail', position: 'middle' })
+      if (is200(answer)) collect.value = !collect.value
+      else services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
     } catch (error) {
-      deps.log(error)
+      log(error)
     }
   }
 
   async function follow(): Promise<void> {
     try {
-      const answer = await deps.apis.addFollow(followTarget(record()))
+      const answer = await services().apis.addFollow(followTarget(record()))
       if (!isOk(answer)) return refuse(answer)
       followStatus.value = !followStatus.value
     } catch (error) {
-      deps.log(error)
+      log(error)
     }
   }
 
   function share(): void {
-    deps.share(shareQuery(record())).catch((error: unknown) => deps.log(error))
+    generateMiMeText(shareQuery(record())).catch(log)
   }
 
   function openPost(): void {
     const { record: post, kind } = setting()
-    deps.goPage(postDetailUrl(post.id, kind))
+    goPage(postDetailUrl(post.id, kind))
   }
 
   /** The publisher row: the member's home on the post page, the post in a list, nothing for a draft. */
   function tapPublisher(): void {
     const { mode, record: post } = setting()
-    if (mode === 'detail') deps.goPage(memberHomeUrl(post.memberId))
+    if (mode === 'detail') goPage(memberHomeUrl(post.memberId))
     else if (mode === 'list') openPost()
   }
 
@@ -147,25 +132,26 @@ export function createPostCard(deps: PostCardDeps, setting: () => CardSetting) {
   }
 
   function preview(index: number): void {
-    deps.prevImg(pictures.value, index)
+    prevImg(pictures.value, index)
   }
 
   function previewGoods(): void {
-    const pic = asText(record().productPic)
-    if (pic) deps.prevImg([pic], 0)
+    const pic = textOf(record().productPic)
+    if (pic) prevImg([pic], 0)
   }
 
   function openGoods(): void {
-    deps.goPage(goodsUrl(record().productId))
+    goPage(goodsUrl(record().productId))
   }
 
+  /** "自荐": the chat with the publisher (the button shows only to others). */
   function openChat(): void {
-    deps.goPage(chatUrl(record().memberId))
+    openChatWith(record().memberId)
   }
 
   function edit(): void {
     const { record: post, kind } = setting()
-    deps.goPage(draftEditorUrl(post.id, kind))
+    goPage(draftEditorUrl(post.id, kind))
   }
 
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { moneyParts, pictureList } from '@/api/read'
 import { readShareQuery, buildShareText } from '@/composables/share'
 import {
   commentHost,
@@ -8,8 +9,6 @@ import {
   isOn,
   kindLabel,
   postDetailUrl,
-  postPictures,
-  priceParts,
   shareQuery,
 } from './records'
 
@@ -21,7 +20,7 @@ describe('post records', () => {
     ['/files/a.svg,,javascript:alert(1)', ['/files/a.svg']],
     [undefined, []],
   ])('pictures of %o', (articlePic, expected) => {
-    expect(postPictures(articlePic)).toEqual(expected)
+    expect(pictureList(articlePic)).toEqual(expected)
   })
 
   it.each([
@@ -59,8 +58,8 @@ describe('post records', () => {
     ['128.5', '128', '5'],
     ['99.90', '99', '90'],
     [undefined, '0', '00'],
-  ])('goods price %o splits into %s . %s', (price, whole, decimals) => {
-    expect(priceParts(price)).toEqual({ whole, decimals })
+  ])('goods price %o splits into %s . %s', (price, whole, fraction) => {
+    expect(moneyParts(price)).toEqual({ whole, fraction })
   })
 
   it.each([

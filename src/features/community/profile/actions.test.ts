@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { createHeaderActions, type ProfileHeaderDeps } from './actions'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { createHeaderActions } from './actions'
 import { headerBadges } from './header'
 
 const merchant: Partial<MemberProfile> = {
@@ -13,16 +14,26 @@ const merchant: Partial<MemberProfile> = {
   ],
 }
 
+let app: FakeServices
+// Each test starts outside the navigation throttle window of the previous one.
+let clock = Date.now()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock += 60_000
+  vi.setSystemTime(clock)
+  app = useFakeServices()
+  return () => vi.useRealTimers()
+})
+
+/** Moves the clock past the navigation throttle window. */
+const later = () => vi.setSystemTime(Date.now() + 1000)
+
 function setUp(member: Partial<MemberProfile> | null = merchant, signedIn: string | null = '10001') {
-  const deps = {
-    goPage: vi.fn(),
-    goFansPage: vi.fn(),
-    toast: vi.fn(),
-    preview: vi.fn(),
-    storedMember: vi.fn(() => (signedIn ? ({ id: signedIn } as MemberProfile) : null)),
-  } satisfies ProfileHeaderDeps
+  if (signedIn) app.storage.set('userInfo', { id: signedIn })
+  const deps = { goPage: app.nav.navigateTo, toast: app.ui.toast, preview: app.pictures.preview }
   const host = { showIdentity: vi.fn(), openGift: vi.fn() }
-  const actions = createHeaderActions(deps, () => member, host)
+  const actions = createHeaderActions(() => member, host)
   return { deps, host, actions }
 }
 
@@ -78,6 +89,7 @@ describe('header buttons', () => {
   it('type 3 opens its url, and one without a url opens nothing', () => {
     const { actions, deps } = setUp()
     actions.tapButton({ name: '设置', type: 3, url: '/pages/my/set' })
+    later()
     actions.tapButton({ name: '更多', type: 3 })
     expect(deps.goPage.mock.calls).toEqual([['/pages/my/set']])
   })
@@ -93,6 +105,7 @@ describe('avatar and counters', () => {
   it('the avatar opens the member home page only with goPageFlag', () => {
     const { actions, deps } = setUp()
     actions.tapAvatar(false)
+    later()
     actions.tapAvatar(true)
     expect(deps.goPage.mock.calls).toEqual([['/pages/my/userIndex?id=10002']])
   })
@@ -101,11 +114,8 @@ describe('avatar and counters', () => {
     const { actions, deps } = setUp()
     actions.tapCounter('fans', flag)
     actions.tapCounter('follow', flag)
-    expect(deps.goFansPage.mock.calls).toEqual([
-      [flag, '/pages/my/fans'],
-      [flag, '/pages/my/attention'],
-    ])
-    expect(deps.goPage).not.toHaveBeenCalled()
+    // not throttled: both open, within the same instant
+    expect(deps.goPage.mock.calls).toEqual(flag ? [['/pages/my/fans'], ['/pages/my/attention']] : [])
   })
 
   it('the credit counter opens the credit page whatever the flag', () => {
@@ -131,6 +141,7 @@ describe('badges', () => {
   it("the shop badge opens that entry's shop with its member and shop ids, encoded", () => {
     const { actions, deps } = setUp()
     for (const badge of headerBadges(merchant)) actions.tapBadge(badge)
+    later()
     actions.tapBadge({
       kind: 'shop',
       entry: { identityType: 1, examineStatus: 1, refId: 'a&b', memberId: '1 2' },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { counterValue, gamerPictures, headerBadges, isFlagSet, signatureText } from './header'
+import { pictureList } from '@/api/read'
+import { counterValue, headerBadges, isFlagSet, signatureText } from './header'
 
 const entry = (identityType: number, examineStatus: number, refId?: string) =>
   ({ identityType, examineStatus, refId, memberId: '10002' }) as never
@@ -77,7 +78,7 @@ describe('isFlagSet', () => {
   })
 })
 
-describe('gamerPictures', () => {
+describe('the certificate pictures of gamerImgs', () => {
   it.each([
     ['', []],
     [undefined, []],
@@ -85,7 +86,7 @@ describe('gamerPictures', () => {
     ['/a.png,/b.png', ['/a.png', '/b.png']],
     ['/a.png, ,/b.png,', ['/a.png', '/b.png']],
   ])('%j gives %j', (text, urls) => {
-    expect(gamerPictures(text)).toEqual(urls)
+    expect(pictureList(text)).toEqual(urls)
   })
 })
 

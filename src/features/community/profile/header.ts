@@ -86,15 +86,6 @@ export function headerBadges(member: Partial<MemberProfile> | null | undefined):
   return badges
 }
 
-/** The legit-player certificate pictures of `gamerImgs` (URLs joined by ","). */
-export function gamerPictures(text: unknown): string[] {
-  if (typeof text !== 'string') return []
-  return text
-    .split(',')
-    .map((url) => url.trim())
-    .filter((url) => url !== '')
-}
-
 /** The signature line. */
 export function signatureText(member: Partial<MemberProfile> | null | undefined): string {
   const text = member?.contentDesc
