@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MemberProfile } from '@/api/types'
-import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { useFakeServices, type FakeServices, freshClock, pastThrottle } from '@/testing/kit'
 import UserAvatar from './userAvatar.vue'
 
 const m = vi.hoisted(() => ({
@@ -64,22 +64,14 @@ const badges = (w: ReturnType<typeof mountHeader>) =>
 const counter = (w: ReturnType<typeof mountHeader>, key: string) => w.find(`[data-counter="${key}"]`)
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
   app = useFakeServices()
   app.storage.set('userInfo', { id: '10001' })
   m.gift = GiftStub
   m.init.mockReset()
-  return () => vi.useRealTimers()
+  return freshClock()
 })
 
-/** Moves the clock past the navigation throttle window. */
-const later = () => vi.setSystemTime(Date.now() + 1000)
 const opened = () => app.nav.navigateTo.mock.calls.map(([url]) => url)
 
 describe('userAvatar', () => {
@@ -150,7 +142,7 @@ describe('userAvatar', () => {
     })
     const w = mount(Host, { global: { stubs: { TopBg: TopBgStub } } })
     await w.find('.user-avatar__button-img').trigger('click')
-    later()
+    pastThrottle()
     await w.find('.user-avatar__button-text').trigger('click')
     expect(opened()).toEqual(['/pages/message/zim?id=10002', '/pages/message/zim?id=10002'])
     expect(under).not.toHaveBeenCalled()

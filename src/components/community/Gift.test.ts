@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import { ok, useFakeServices, type FakeServices, freshClock } from '@/testing/kit'
 import Gift from './Gift.vue'
 
 const GIFTS = [
@@ -9,18 +9,12 @@ const GIFTS = [
 ]
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
   app = useFakeServices()
   app.api.getGiftList.mockResolvedValue(ok(GIFTS, ''))
   app.api.giftGive.mockResolvedValue(ok(null, '赠送成功'))
   app.apis.info.mockResolvedValue(ok({ id: '10001', starCoin: 500 }))
-  return () => vi.useRealTimers()
+  return freshClock()
 })
 
 async function opened(...args: [string, number?, boolean?]) {

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ArticleRecord } from '@/api/types'
 import { buildShareText } from '@/composables/share'
-import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import { ok, useFakeServices, type FakeServices, freshClock, pastThrottle } from '@/testing/kit'
 import Item from './item.vue'
 
 const plainViewer = { id: '10001', memberIdentityList: [] }
@@ -51,21 +51,13 @@ function show(data: ArticleRecord, props: Record<string, unknown> = {}) {
 }
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
   app = useFakeServices()
   app.apis.setting.mockResolvedValue(ok('1'))
   app.storage.set('userInfo', plainViewer)
-  return () => vi.useRealTimers()
+  return freshClock()
 })
 
-/** Moves the clock past the navigation throttle window. */
-const later = () => vi.setSystemTime(Date.now() + 1000)
 const opened = () => app.nav.navigateTo.mock.calls.map(([url]) => url)
 
 const buttonNamed = (w: ReturnType<typeof mount>, text: string) =>
@@ -273,7 +265,7 @@ describe('post card taps', () => {
   it('the publisher row and the title open the post in a list', async () => {
     const w = show(record())
     await w.find('.post-card__user').trigger('click')
-    later()
+    pastThrottle()
     await w.find('.post-card__title').trigger('click')
     expect(opened()).toEqual([
       '/pages/community/detail?id=60002&type=2',

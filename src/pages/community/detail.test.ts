@@ -41,35 +41,19 @@ const TWO = [
 ]
 
 let app: FakeServices
-let m: ReturnType<typeof fakes>
-
-function fakes() {
-  return {
-    setting: app.apis.setting,
-    articleDetail: app.api.articleDetail,
-    articleCommentList: app.api.articleCommentList,
-    like: app.apis.like,
-    articleComment: app.api.articleComment,
-    getGiftList: app.api.getGiftList,
-    giftGive: app.api.giftGive,
-    goPage: app.nav.navigateTo,
-  }
-}
-
 const signIn = (member: unknown) => app.storage.set('userInfo', member)
 
 beforeEach(() => {
   app = useFakeServices()
-  m = fakes()
-  m.setting.mockResolvedValue(ok('1'))
-  m.articleDetail.mockResolvedValue(ok({ ...POST }))
-  m.articleCommentList.mockResolvedValue(ok({ rows: TWO.map((c) => ({ ...c })) }))
-  m.like.mockResolvedValue(ok())
-  m.articleComment.mockResolvedValue(ok(null, '评论成功'))
-  m.getGiftList.mockResolvedValue(
+  app.apis.setting.mockResolvedValue(ok('1'))
+  app.api.articleDetail.mockResolvedValue(ok({ ...POST }))
+  app.api.articleCommentList.mockResolvedValue(ok({ rows: TWO.map((c) => ({ ...c })) }))
+  app.apis.like.mockResolvedValue(ok())
+  app.api.articleComment.mockResolvedValue(ok(null, '评论成功'))
+  app.api.getGiftList.mockResolvedValue(
     ok([{ id: '1', name: '小红花', icon: '/files/gifts/flower.svg', starCoin: 1 }]),
   )
-  m.giftGive.mockResolvedValue(ok(null, '赠送成功'))
+  app.api.giftGive.mockResolvedValue(ok(null, '赠送成功'))
   app.apis.info.mockResolvedValue(ok({ id: '10001', starCoin: 500 }))
   signIn({ id: '10001', memberIdentityList: [] })
 })
@@ -110,14 +94,14 @@ describe('the post page', () => {
   })
 
   it('shows nothing while the post is missing', async () => {
-    m.articleDetail.mockResolvedValueOnce({ code: 500, msg: '帖子不存在或已删除', data: null })
+    app.api.articleDetail.mockResolvedValueOnce({ code: 500, msg: '帖子不存在或已删除', data: null })
     const w = await page()
     expect(w.find('.top-bg').exists()).toBe(false)
     expect(w.find('.post-detail__bar').exists()).toBe(false)
   })
 
   it('with the gift switch at 0 shows neither the gift count nor "送礼"', async () => {
-    m.setting.mockResolvedValue(ok('0'))
+    app.apis.setting.mockResolvedValue(ok('0'))
     const w = await page()
     expect(w.find('.post-detail__heading-counts').text()).toBe('赞 23')
     expect(bar(w)).toEqual(['评论', '赞'])
@@ -130,10 +114,12 @@ describe('the post page', () => {
   })
 
   it('no comments show the empty state; more than three the "nomore" footer', async () => {
-    m.articleCommentList.mockResolvedValueOnce(ok({ rows: [] }))
+    app.api.articleCommentList.mockResolvedValueOnce(ok({ rows: [] }))
     const empty = await page()
     expect(empty.text()).toContain('暂无内容~')
-    m.articleCommentList.mockResolvedValueOnce(ok({ rows: ['1', '2', '3', '4'].map((id) => comment(id)) }))
+    app.api.articleCommentList.mockResolvedValueOnce(
+      ok({ rows: ['1', '2', '3', '4'].map((id) => comment(id)) }),
+    )
     const many = await page()
     expect(many.find('.load-more').text()).toBe('没有更多了')
   })
@@ -143,10 +129,16 @@ describe('the post page', () => {
     await button(w, '评论').trigger('click')
     await flushPromises()
     await w.find('textarea').setValue('拍得真好')
-    m.articleCommentList.mockResolvedValueOnce(ok({ rows: [comment('3', { content: '拍得真好' }), ...TWO] }))
+    app.api.articleCommentList.mockResolvedValueOnce(
+      ok({ rows: [comment('3', { content: '拍得真好' }), ...TWO] }),
+    )
     await w.find('.comment-box__send').trigger('click')
     await flushPromises()
-    expect(m.articleComment).toHaveBeenCalledWith({ refType: 'post', refId: '60002', content: '拍得真好' })
+    expect(app.api.articleComment).toHaveBeenCalledWith({
+      refType: 'post',
+      refId: '60002',
+      content: '拍得真好',
+    })
     expect(w.find('.post-detail__heading-title').text()).toBe('评论 3')
     expect(w.find('.comment__content').text()).toBe('拍得真好')
   })
@@ -158,9 +150,14 @@ describe('the post page', () => {
     await w.find('.gift__pick').trigger('click')
     await w.find('.gift__give').trigger('click')
     await flushPromises()
-    expect(m.giftGive).toHaveBeenCalledWith({ articleId: '60002', giftId: '1', giftType: 1, remark: '' })
+    expect(app.api.giftGive).toHaveBeenCalledWith({
+      articleId: '60002',
+      giftId: '1',
+      giftType: 1,
+      remark: '',
+    })
     expect(w.find('.post-detail__heading-counts').text()).toBe('礼物 3赞 23')
-    expect(m.articleDetail).toHaveBeenCalledTimes(1)
+    expect(app.api.articleDetail).toHaveBeenCalledTimes(1)
   })
 
   it('the bottom "赞" likes the post and a comment’s button likes that comment', async () => {
@@ -171,13 +168,13 @@ describe('the post page', () => {
     expect(w.find('.post-detail__like').attributes('aria-pressed')).toBe('true')
     await w.findAll('.comment__like')[1].trigger('click')
     await flushPromises()
-    expect(m.like).toHaveBeenLastCalledWith({ refType: 'comment', refId: '2' })
+    expect(app.apis.like).toHaveBeenLastCalledWith({ refType: 'comment', refId: '2' })
     expect(w.findAll('.comment__like').map((b) => b.text())).toEqual(['3', '4'])
   })
 
   it('a comment’s avatar opens the commenter’s home page', async () => {
     const w = await page()
     await w.findAll('.comment__avatar')[1].trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/my/userIndex?id=10004')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/my/userIndex?id=10004')
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
 import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
 import { events } from '@/platform/events'
-import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { freshClock, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createPostForm, GOODS_PICKER_URL, offeredSizes, type PostFormQuery } from './form'
 
 const SIZE_CONDITIONS = [
@@ -32,12 +32,8 @@ const merchantRecord = {
 
 let app: FakeServices
 let log: ReturnType<typeof vi.spyOn>
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
-
 beforeEach(() => {
-  clock += 60_000
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: clock })
+  const undo = freshClock(['Date', 'setTimeout', 'clearTimeout'])
   app = useFakeServices()
   app.apis.condition.mockResolvedValue(ok(SIZE_CONDITIONS))
   app.api.articleDetail.mockImplementation(async () => ok(structuredClone(DRAFT)))
@@ -45,7 +41,7 @@ beforeEach(() => {
   app.api.editArticle.mockResolvedValue(ok('30010'))
   app.apis.info.mockResolvedValue(ok({ id: '10001' }))
   log = vi.spyOn(console, 'error').mockImplementation(() => {})
-  return () => vi.useRealTimers()
+  return undo
 })
 
 function setup(query: PostFormQuery = { type: '2' }) {

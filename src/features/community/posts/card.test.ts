@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ArticleRecord, MemberProfile } from '@/api/types'
-import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { ok, refused, useFakeServices, type FakeServices, freshClock } from '@/testing/kit'
 import { buildShareText } from '@/composables/share'
 import { createPostCard, type CardMode } from './card'
 
@@ -26,17 +26,11 @@ function post(fields: Partial<ArticleRecord> = {}): ArticleRecord {
 
 let app: FakeServices
 let log: ReturnType<typeof vi.spyOn>
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
   app = useFakeServices()
   app.apis.setting.mockResolvedValue(ok('1'))
   log = vi.spyOn(console, 'error').mockImplementation(() => {})
-  return () => vi.useRealTimers()
+  return freshClock()
 })
 
 /** The message the standard refusal modal showed. */

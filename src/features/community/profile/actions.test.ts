@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
-import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { useFakeServices, type FakeServices, freshClock, pastThrottle } from '@/testing/kit'
 import { createHeaderActions } from './actions'
 import { headerBadges } from './header'
 
@@ -15,19 +15,10 @@ const merchant: Partial<MemberProfile> = {
 }
 
 let app: FakeServices
-// Each test starts outside the navigation throttle window of the previous one.
-let clock = Date.now()
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
   app = useFakeServices()
-  return () => vi.useRealTimers()
+  return freshClock()
 })
-
-/** Moves the clock past the navigation throttle window. */
-const later = () => vi.setSystemTime(Date.now() + 1000)
 
 function setUp(member: Partial<MemberProfile> | null = merchant, signedIn: string | null = '10001') {
   if (signedIn) app.storage.set('userInfo', { id: signedIn })
@@ -89,7 +80,7 @@ describe('header buttons', () => {
   it('type 3 opens its url, and one without a url opens nothing', () => {
     const { actions, deps } = setUp()
     actions.tapButton({ name: '设置', type: 3, url: '/pages/my/set' })
-    later()
+    pastThrottle()
     actions.tapButton({ name: '更多', type: 3 })
     expect(deps.goPage.mock.calls).toEqual([['/pages/my/set']])
   })
@@ -105,7 +96,7 @@ describe('avatar and counters', () => {
   it('the avatar opens the member home page only with goPageFlag', () => {
     const { actions, deps } = setUp()
     actions.tapAvatar(false)
-    later()
+    pastThrottle()
     actions.tapAvatar(true)
     expect(deps.goPage.mock.calls).toEqual([['/pages/my/userIndex?id=10002']])
   })
@@ -141,7 +132,7 @@ describe('badges', () => {
   it("the shop badge opens that entry's shop with its member and shop ids, encoded", () => {
     const { actions, deps } = setUp()
     for (const badge of headerBadges(merchant)) actions.tapBadge(badge)
-    later()
+    pastThrottle()
     actions.tapBadge({
       kind: 'shop',
       entry: { identityType: 1, examineStatus: 1, refId: 'a&b', memberId: '1 2' },
