@@ -5,7 +5,8 @@ import { clipboard } from '@/platform/clipboard'
 import { createImEngine, getImEngine, watchTokenRenewal, type ImEngine } from '@/platform/im'
 import { permissions } from '@/platform/permissions'
 import { nav, onAppState } from '@/platform/router'
-import { runtime } from '@/platform/runtime'
+import { forward } from '@/platform/forward'
+import { services } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { StartupDeps } from './types'
@@ -14,7 +15,8 @@ export const startupDeps: StartupDeps = {
   apis,
   storage,
   // Coming to the front reaches the root component before the page on top (see onAppState).
-  runtime: { ...runtime, onAppState },
+  // Read at each use: the installed runtime's own members, with the page framework's onAppState.
+  runtime: forward(() => ({ ...services().runtime, onAppState })),
   ui,
   showM,
   clipboard,
