@@ -38,6 +38,22 @@ export const listOk = <T>(rows: T[], total = rows.length): ApiListAnswer<T> => (
   total,
 })
 
+let testClock = Date.now()
+
+/**
+ * Fakes the clock (`Date`, and the timers named) for one test, a minute after that of the test
+ * before, so that each test starts outside the navigation throttle window. Gives the undo, for
+ * `beforeEach` to return.
+ */
+export function freshClock(toFake: ('Date' | 'setTimeout' | 'clearTimeout')[] = ['Date']): () => void {
+  testClock += 60_000
+  vi.useFakeTimers({ toFake, now: testClock })
+  return () => vi.useRealTimers()
+}
+
+/** Moves the faked clock past the navigation throttle window. */
+export const pastThrottle = (): void => void vi.setSystemTime(Date.now() + 1000)
+
 /** A promise the test settles when it chooses. */
 export function deferred<T = unknown>() {
   let resolve!: (value: T) => void
