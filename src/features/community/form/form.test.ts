@@ -230,6 +230,15 @@ describe('a draft', () => {
     expect(form.sizesText.value).toBe('四分,40cm')
   })
 
+  it('keeps only the web pictures of the draft', async () => {
+    app.api.articleDetail.mockResolvedValue(
+      ok({ ...structuredClone(DRAFT), articlePic: 'javascript:alert(1),http://h/a.png,,data:text/html;x' }),
+    )
+    const { form } = setup({ type: '3', id: '30010' })
+    await form.load()
+    expect(form.form.pictures).toEqual(['http://h/a.png'])
+  })
+
   it('rewrites the draft with "存草稿" and goes back at once; "发布" makes a new post', async () => {
     const { form, deps, apis } = setup({ type: '3', id: '30010' })
     await form.load()

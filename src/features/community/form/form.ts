@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { is200, isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import { is200, isOk, joinedList, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
 import { ArticleType, IdentityType } from '@/api/types'
 import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
 import { getUserInfo } from '@/composables/member'
@@ -29,13 +29,6 @@ export interface PostFormQuery {
 const log = (error: unknown) => console.error(error)
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** A list joined by ","; the empty text gives none. */
-export function splitList(value: unknown): string[] {
-  return textOf(value)
-    .split(',')
-    .filter((part) => part !== '')
-}
-
 /** A chip tapped: added at the end of the chosen ones, or taken out. */
 export function toggle(chosen: readonly string[], chip: string): string[] {
   return chosen.includes(chip) ? chosen.filter((c) => c !== chip) : [...chosen, chip]
@@ -45,7 +38,7 @@ export function toggle(chosen: readonly string[], chip: string): string[] {
 export function offeredSizes(conditions: unknown): string[] {
   if (!Array.isArray(conditions)) return []
   const size = conditions.map(recordOrNull).find((c) => c?.attrCode === 'size')
-  return splitList(size?.inputList)
+  return joinedList(size?.inputList)
 }
 
 /**
@@ -97,11 +90,11 @@ export function createPostForm(query: PostFormQuery) {
   function fill(data: Record<string, unknown>): void {
     form.title = textOf(data.articleTitle)
     form.content = textOf(data.articleContent)
-    form.pictures = splitList(data.articlePic)
+    form.pictures = pictureList(data.articlePic)
     form.postAs = Number(data.memberType) === PostAs.Shop ? PostAs.Shop : PostAs.Person
     form.dollOrgName = textOf(data.dollOrgName)
-    form.sizes = splitList(data.infoSize)
-    form.infoTypes = splitList(data.infoType)
+    form.sizes = joinedList(data.infoSize)
+    form.infoTypes = joinedList(data.infoType)
     const goodsId = textOf(data.productId)
     form.goodsId = goodsId === '0' ? '' : goodsId
     form.goodsName = textOf(data.productName)
