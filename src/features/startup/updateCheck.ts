@@ -9,9 +9,10 @@ export const UPDATED_TEXT = '更新成功，重启中'
 /** Long enough for the member to read the toast before the app restarts. */
 export const RESTART_DELAY_MS = 1500
 
-type Deps = Pick<StartupDeps, 'apis' | 'runtime' | 'ui'>
+export type UpdateDeps = Pick<StartupDeps, 'apis' | 'runtime' | 'ui'>
+type Deps = UpdateDeps
 
-function versionRecord(data: unknown): AppVersion | null {
+export function versionRecord(data: unknown): AppVersion | null {
   if (data === null || typeof data !== 'object') return null
   const { appVersion, downloadUrl } = data as Record<string, unknown>
   if (typeof appVersion !== 'string' && typeof appVersion !== 'number') return null
@@ -89,5 +90,10 @@ export function createUpdateCheck(deps: Deps) {
     }
   }
 
-  return { upClinetId, doUpData }
+  /** The about page checks on its own and hands over the record that `doUpData` installs. */
+  function keepVersion(record: AppVersion): void {
+    edition = record
+  }
+
+  return { upClinetId, doUpData, keepVersion }
 }
