@@ -2,12 +2,12 @@ import { ref } from 'vue'
 import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { services } from '@/platform/services'
+import { toastThenBack } from './done'
 
 /** 1 feedback or suggestion (意见箱), 2 report (举报). */
 export type IdeaType = 1 | 2
 
 export const SENT_TEXT = '提交成功，等待管理员处理！'
-const BACK_DELAY_MS = 1000
 
 /** The body of `addIdea`: a report leaves `ideaPic` out until a picture was added. */
 export function ideaBody(ideaType: IdeaType, content: string, pictures: string | null) {
@@ -40,12 +40,7 @@ export function createIdeaForm(ideaType: IdeaType) {
       const answer = await services().apis.addIdea(ideaBody(ideaType, content.value, pictures.value))
       busy.value = false
       if (!isOk(answer)) return void showM(messageOf(answer))
-      services().ui.toast({ message: SENT_TEXT, icon: 'success', position: 'middle' })
-      setTimeout(() => {
-        services()
-          .nav.navigateBack()
-          .catch((error: unknown) => console.error(error))
-      }, BACK_DELAY_MS)
+      toastThenBack(SENT_TEXT)
     } catch (error) {
       busy.value = false
       console.error(error)

@@ -2,10 +2,10 @@ import { shallowRef } from 'vue'
 import { isOk, messageOf, textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { services } from '@/platform/services'
+import type { MenuRow } from './MenuList.vue'
 
 /** One row of a menu: its text and the route it opens, without query. */
-export interface MenuEntry {
-  text: string
+export interface MenuEntry extends MenuRow {
   url: string
   /** Shown only while the server switch `GIFT_FLAG` is on. */
   gifts?: boolean

@@ -3,8 +3,7 @@ import { idText, isOk, messageOf } from '@/api/read'
 import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { services } from '@/platform/services'
-
-const BACK_DELAY_MS = 1000
+import { toastThenBack } from './done'
 
 /** The privacy page: the switch "主页仅自己可见" over the member's `homePrivate`. */
 export function createPrivacy() {
@@ -35,12 +34,7 @@ export function createPrivacy() {
       busy.value = false
       if (!isOk(answer)) return void showM(messageOf(answer))
       homePrivate.value = next
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
-      setTimeout(() => {
-        services()
-          .nav.navigateBack()
-          .catch((error: unknown) => console.error(error))
-      }, BACK_DELAY_MS)
+      toastThenBack(messageOf(answer))
     } catch (error) {
       busy.value = false
       console.error(error)

@@ -17,10 +17,10 @@ describe('the account and security rows', () => {
       officialFlag: 1,
     })
     expect(secureRows()).toEqual([
-      { label: '手机号', value: '13800000001' },
-      { label: '实名认证', value: '已绑定', url: '/pages/identity/ucard?type=1' },
-      { label: '签约官方', value: '已签约' },
-      { label: '修改密码', value: '去修改', url: '/pages/login/forgetPwd' },
+      { text: '手机号', value: '13800000001' },
+      { text: '实名认证', value: '已绑定', url: '/pages/identity/ucard?type=1' },
+      { text: '签约官方', value: '已签约' },
+      { text: '修改密码', value: '去修改', url: '/pages/login/forgetPwd' },
     ])
   })
 
@@ -29,7 +29,7 @@ describe('the account and security rows', () => {
     (stored) => {
       app.storage.set('userInfo', stored)
       const [, card, official] = secureRows()
-      expect(card).toEqual({ label: '实名认证', value: '去绑定', url: '/pages/identity/ucard?type=1' })
+      expect(card).toEqual({ text: '实名认证', value: '去绑定', url: '/pages/identity/ucard?type=1' })
       expect(official.value).toBe('未签约')
     },
   )

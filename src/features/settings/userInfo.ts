@@ -7,13 +7,13 @@ import { goPage } from '@/composables/navigation'
 import { parseTime } from '@/composables/time'
 import { uploadImg } from '@/composables/upload'
 import { services } from '@/platform/services'
+import { toastThenBack } from './done'
 import { renameOnMessaging } from './account'
 
 export const SIGNATURE_MAX = 35
 export const EARLIEST_BIRTHDAY = new Date(1960, 0, 1)
 /** The date picker always opens here. */
 export const PICKER_START = new Date(1995, 0, 1)
-const BACK_DELAY_MS = 1000
 const LEGIT_PLAYER_APPLICATION = '/pages/identity/supplementInfo?type=2'
 
 /** -1: never applied; else an `ExamineStatus`. */
@@ -130,12 +130,7 @@ export function createUserInfo() {
       } catch (error) {
         return void showM(textOf(recordOrNull(error)?.message))
       }
-      services().ui.toast({ message: '修改成功', icon: 'success', position: 'middle' })
-      setTimeout(() => {
-        services()
-          .nav.navigateBack()
-          .catch((error: unknown) => console.error(error))
-      }, BACK_DELAY_MS)
+      toastThenBack('修改成功')
     } catch (error) {
       console.error(error)
     } finally {
