@@ -101,6 +101,7 @@ declare module 'vue' {
     VanStepper: typeof import('vant/es/stepper/index.mjs')['default']
     VanSwipe: typeof import('vant/es/swipe/index.mjs')['default']
     VanSwipeItem: typeof import('vant/es/swipe-item/index.mjs')['default']
+    VanSwitch: typeof import('vant/es/switch/index.mjs')['default']
     VanTimePicker: typeof import('vant/es/time-picker/index.mjs')['default']
   }
 }
