@@ -78,7 +78,6 @@ export function memberFigures(member: Member) {
   }
 }
 
-
 export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Test control: the feedback and reports a member sent.
   if (ctx.config.testMode) {
