@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { useFakeServices } from '@/testing/kit'
 import Pay from './Pay.vue'
 
 const deps = vi.hoisted(() => ({
@@ -52,6 +53,21 @@ describe('Pay', () => {
     await flushPromises()
     expect(rows[1].getAttribute('aria-checked')).toBe('true')
     expect(rows[2].getAttribute('aria-checked')).toBe('false')
+    wrapper.unmount()
+  })
+
+  it('in a build without providers offers only the balance and says so on the provider rows', async () => {
+    useFakeServices().payment.providers = false
+    const { wrapper, sheet } = host({ price: 10, tips: '', payData: {} })
+    sheet.value!.show = true
+    await flushPromises()
+    const rows = [...document.querySelectorAll('[role="radio"]')] as HTMLElement[]
+    expect(rows.map((row) => row.getAttribute('aria-disabled'))).toEqual(['true', 'true', 'false'])
+    expect(rows[0].textContent).toContain('微信支付（暂不可用，请使用余额支付）')
+    expect(rows[1].textContent).toContain('支付宝支付（暂不可用，请使用余额支付）')
+    rows[1].click()
+    await flushPromises()
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true'])
     wrapper.unmount()
   })
 

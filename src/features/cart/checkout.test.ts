@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayProvider, WxPayParams } from '@/platform/payment'
+import { useFakeServices } from '@/testing/kit'
 import { createCheckout, type CheckoutDeps } from './checkout'
 
 const line = (id: string, skuId: string, realPrice: string | number, quantity: number) => ({
@@ -177,6 +178,21 @@ describe('checkout', () => {
     })
     expect(deps.ui.toast).not.toHaveBeenCalled()
     expect(deps.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('in a build without providers a provider row cannot be chosen: the balance pays', async () => {
+    useFakeServices().payment.providers = false
+    const { deps, checkout } = await opened()
+    checkout.choosePayMethod(1)
+    checkout.choosePayMethod(2)
+    expect(checkout.payMethod.value).toBe(3)
+    await checkout.submit()
+    expect(deps.apis.payCreate).toHaveBeenCalledWith({
+      orderId: expect.anything(),
+      payMethod: 3,
+      productType: 1,
+    })
+    expect(deps.pay).not.toHaveBeenCalled()
   })
 
   it('the balance reads 0.00 until the member record arrives; a closed preview skips the refresh', async () => {

@@ -4,6 +4,7 @@ import type { PayProvider, WxPayParams } from '@/platform/payment'
 import type { ModalOptions, ToastOptions } from '@/platform/ui'
 import { fenParts, is200, msgOf, sumFen, wholeNumber } from '@/features/orders/format'
 import type { MemberAddress } from '@/features/address/types'
+import { methodOffered } from '@/features/payment/providers'
 import { cartItemOf, type CartItem } from './cart'
 
 /** `PayMethod`: 1 Alipay, 2 WeChat Pay, 3 balance. */
@@ -127,6 +128,7 @@ export function createCheckout(deps: CheckoutDeps, query: { cartIds?: string; ad
   }
 
   function choosePayMethod(code: PayMethod) {
+    if (!methodOffered(code)) return
     payMethod.value = code
   }
 

@@ -3,6 +3,7 @@ import { isOk, type ApiAnswer, type MemberProfile } from '@/api/types'
 import { buildUrl } from '@/platform/router'
 import type { PaymentService } from '@/platform/payment'
 import { showAmount } from './amount'
+import { methodOffered } from './providers'
 import {
   afterPay,
   CREATING,
@@ -78,6 +79,7 @@ export function createPaySheet(deps: PaySheetDeps, host: PaySheetHost) {
   const balanceText = () => showAmount(member.value?.balance) || '0.00'
 
   function choose(code: PayMethod): void {
+    if (!methodOffered(code)) return
     payType.value = String(code) as PayMethodChoice
   }
 
