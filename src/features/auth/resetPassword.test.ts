@@ -15,12 +15,15 @@ describe('password reset', () => {
     expect(deps.showM).not.toHaveBeenCalled()
   })
 
-  it('a refusal shows the message and stays', async () => {
+  it.each([
+    [500, '验证码错误或已过期'],
+    [429, '验证码尝试次数过多，请10分钟后再试'],
+  ])('a refusal with %i shows the message and stays', async (code, msg) => {
     const { deps, api } = fakeAuthDeps()
-    api.forgetPwd.mockResolvedValue(refused('验证码错误或已过期'))
+    api.forgetPwd.mockResolvedValue(refused(msg, code))
     const flow = createPasswordReset(deps)
     await flow.reset(values)
-    expect(deps.showM).toHaveBeenCalledWith('验证码错误或已过期')
+    expect(deps.showM).toHaveBeenCalledWith(msg)
     expect(flow.loading.value).toBe(false)
     expect(deps.nav.redirectTo).not.toHaveBeenCalled()
   })

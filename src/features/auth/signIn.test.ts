@@ -55,13 +55,16 @@ describe('sign-in chain', () => {
     expect(deps.nav[method === 'switchTab' ? 'redirectTo' : 'switchTab']).not.toHaveBeenCalled()
   })
 
-  it('login answered 500: the message, the overlay down, nothing stored', async () => {
+  it.each([
+    [500, '手机号或密码错误'],
+    [429, '登录尝试次数过多，请10分钟后再试'],
+  ])('login answered %i: the message, the overlay down, nothing stored', async (code, msg) => {
     const { deps, api, stored, secrets } = fakeAuthDeps()
     secrets.set(REMEMBERED_KEY, JSON.stringify({ phone: '1', password: 'old' }))
-    api.login.mockResolvedValue(refused('手机号或密码错误'))
+    api.login.mockResolvedValue(refused(msg, code))
     const flow = createSignIn(deps)
     await flow.signIn(form({ remember: true }))
-    expect(deps.showM).toHaveBeenCalledWith('手机号或密码错误')
+    expect(deps.showM).toHaveBeenCalledWith(msg)
     expect(flow.loading.value).toBe(false)
     expect(stored.size).toBe(0)
     expect(secrets.get(REMEMBERED_KEY)).toContain('old')

@@ -29,14 +29,17 @@ describe('SMS code button', () => {
     expect(api.sendCode).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused code shows the message and leaves the button ready', async () => {
+  it.each([
+    [500, '该手机号尚未注册'],
+    [429, '验证码发送过于频繁，请10分钟后再试'],
+  ])('a code refused with %i shows the message and leaves the button ready', async (code, msg) => {
     const { deps, api } = fakeAuthDeps()
-    api.sendCode.mockResolvedValueOnce(refused('该手机号尚未注册'))
+    api.sendCode.mockResolvedValueOnce(refused(msg, code))
     const loading = ref(false)
     const button = createCodeButton(deps, 'forgetPwd', loading)
     await button.request('13900000000')
     expect(api.sendCode).toHaveBeenCalledWith({ phone: '13900000000', type: 'forgetPwd' })
-    expect(deps.showM).toHaveBeenCalledWith('该手机号尚未注册')
+    expect(deps.showM).toHaveBeenCalledWith(msg)
     expect(button.label.value).toBe('获取验证码')
     expect(loading.value).toBe(false)
     await button.request('13900000000')
