@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, failNext, requestLog, signInAs, test } from './fixtures'
 import { api, createOrder, memberInfo, paidOrder, saveAddress, tokenOf } from './backend'
 
@@ -14,10 +14,8 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const card = (page: Page, name: string) =>
   on(page, 'pages/order/order').locator('.order-card').filter({ hasText: name })
 
-test('two goods of two shops are settled and paid from the balance; a refund is asked and withdrawn', async ({
-  page,
-  request,
-}) => {
+/** Both goods in the member's cart, settled there: the checkout opens. The cart page. */
+async function settleBothFromTheCart(page: Page, request: APIRequestContext) {
   const token = await tokenOf(request, 'member')
   await saveAddress(request, token)
   for (const { skuId } of [SHOES, EYES])
@@ -32,6 +30,14 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   await cart.locator('.cart-shop__head').filter({ hasText: EYES.shop }).locator('.van-checkbox').click()
   await expect(cart.locator('.cart__total')).toHaveText('合计：￥96.00')
   await cart.getByRole('button', { name: '结 算' }).click()
+  return cart
+}
+
+test('two goods of two shops are settled and paid from the balance; a refund is asked and withdrawn', async ({
+  page,
+  request,
+}) => {
+  const cart = await settleBothFromTheCart(page, request)
 
   const checkout = on(page, 'pages/cart/orderConfirmation')
   await expect(checkout.getByText(SHOES.name)).toBeVisible()
@@ -155,18 +161,7 @@ test('a checkout across two shops left unpaid: the first order is cancelled and 
   page,
   request,
 }) => {
-  const token = await tokenOf(request, 'member')
-  await saveAddress(request, token)
-  for (const { skuId } of [SHOES, EYES])
-    await api(request, token, 'POST', '/api/product/addCart', { skuId, number: 1 })
-  await signInAs(page, request, 'member')
-
-  await page.goto('/pages/cart/index')
-  const cart = on(page, 'pages/cart/index')
-  await cart.getByRole('tab', { name: '娃衣娃物' }).click()
-  await cart.locator('.cart-shop__head').filter({ hasText: SHOES.shop }).locator('.van-checkbox').click()
-  await cart.locator('.cart-shop__head').filter({ hasText: EYES.shop }).locator('.van-checkbox').click()
-  await cart.getByRole('button', { name: '结 算' }).click()
+  await settleBothFromTheCart(page, request)
 
   // WeChat Pay, cancelled in the provider's sheet: both orders stay unpaid
   const checkout = on(page, 'pages/cart/orderConfirmation')

@@ -1,4 +1,4 @@
-import { test, expect, requestLog, signInAs } from './fixtures'
+import { test, expect, failNext, requestLog, signInAs } from './fixtures'
 import { memberInfo, tokenOf } from './backend'
 import type { Page } from '@playwright/test'
 
@@ -147,15 +147,20 @@ test('saving an Alipay account, then withdrawing shows the fee and lowers the ba
   expect(sent?.body).toEqual({ payMethod: '1', price: '100' })
 })
 
-test('a withdrawal above the balance is refused with the back end’s message', async ({ page, request }) => {
+test('a withdrawal is checked on the page before anything is sent, and a refusal shows the back end’s message', async ({
+  page,
+  request,
+}) => {
   await request.post('/api/member/account/save', {
     headers: { Authorization: await tokenOf(request, 'member') },
     data: { payMethod: 1, account: 'xiaoxuegao@example.com', realName: '' },
   })
   await signInAs(page, request, 'member')
   await page.goto('/pages/my/withdrawal')
-  await page.getByPlaceholder('请输入提现金额').fill('3000')
-  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
+  const amount = page.getByPlaceholder('请输入提现金额')
+  const submit = page.locator('.withdrawal__foot').getByRole('button', { name: '确定' })
+  await amount.fill('3000')
+  await submit.click()
   // no method chosen yet
   await expect(page.locator('.van-toast')).toHaveText('请选择收款方式')
   await expect(page.locator('.fee')).toBeHidden()
@@ -166,17 +171,34 @@ test('a withdrawal above the balance is refused with the back end’s message', 
   await page.getByRole('button', { name: /提现到/ }).click()
   await page.getByRole('radio', { name: '支付宝' }).click()
   await page.locator('.methods').getByRole('button', { name: '确定' }).click()
-  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.fee')).toContainText('¥2850.00')
+
+  // the balance of 小雪糕 is 2000.00
+  for (const [typed, words] of [
+    ['0', '提现金额必须大于0'],
+    ['1.234', '提现金额最多保留两位小数'],
+    ['2000.01', '提现金额不能超过可提现余额'],
+  ]) {
+    await amount.fill(typed)
+    await submit.click()
+    await expect(page.locator('.van-toast').filter({ hasText: words })).toBeVisible()
+    await expect(page.locator('.fee')).toBeHidden()
+  }
+  expect((await requestLog(request)).filter((r) => r.path === '/api/purse/withdrawal')).toEqual([])
+
+  await amount.fill('2000')
+  await submit.click()
+  await expect(page.locator('.fee')).toContainText('¥1900.00')
   await page.locator('.fee').getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('.fee')).toBeHidden()
-  await page.locator('.withdrawal__foot').getByRole('button', { name: '确定' }).click()
+  await failNext(request, 'api/purse/withdrawal', { msg: '提现金额不能超过可提现余额' })
+  await submit.click()
   await page.locator('.fee').getByRole('button', { name: '确定' }).click()
 
-  await expect(page.getByText('提现金额不能超过可提现余额')).toBeVisible()
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('提现金额不能超过可提现余额')
   await expect(page.locator('.fee')).toBeHidden()
-  await page.getByRole('button', { name: '关闭' }).click()
+  await modal.getByRole('button', { name: '关闭' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/withdrawal$/)
-  await expect(page.getByPlaceholder('请输入提现金额')).toHaveValue('3000')
+  await expect(amount).toHaveValue('2000')
   expect((await memberInfo(request, 'member')).balance).toBe('2000.00')
 })

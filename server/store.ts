@@ -188,14 +188,19 @@ function sweep<K, V extends { expiresAt: number }>(map: Map<K, V>, now: number):
   for (const [key, value] of map) if (value.expiresAt <= now) map.delete(key)
 }
 
-export function memberByToken(store: Store, token: string | undefined): Member | undefined {
-  const signIn = token ? store.tokens.get(token) : undefined
-  if (!signIn) return undefined
-  if (signIn.expiresAt <= Date.now()) {
-    store.tokens.delete(token!)
+/** The entry of `key` while its time is not up; an expired one goes. */
+function live<V extends { expiresAt: number }>(map: Map<string, V>, key: string): V | undefined {
+  const entry = map.get(key)
+  if (entry && entry.expiresAt <= Date.now()) {
+    map.delete(key)
     return undefined
   }
-  return store.members.get(signIn.memberId)
+  return entry
+}
+
+export function memberByToken(store: Store, token: string | undefined): Member | undefined {
+  const signIn = token ? live(store.tokens, token) : undefined
+  return signIn ? store.members.get(signIn.memberId) : undefined
 }
 
 export function issueToken(store: Store, memberId: string): string {
@@ -221,11 +226,5 @@ export function issueBindingKey(store: Store, wxCode: string): string {
 
 /** The WeChat code a binding key stands for, while it has not expired. */
 export function boundWxCode(store: Store, key: string): string | undefined {
-  const entry = store.wxBindingKeys.get(key)
-  if (!entry) return undefined
-  if (entry.expiresAt <= Date.now()) {
-    store.wxBindingKeys.delete(key)
-    return undefined
-  }
-  return entry.wxCode
+  return live(store.wxBindingKeys, key)?.wxCode
 }
