@@ -252,7 +252,8 @@ export function useGoodsPage() {
     if (match) checkSkuObj.value = match
   }
 
-  function showSpecifications() {
+  /** The member's default address for the popup's address row. */
+  function loadDefaultAddress() {
     apis
       .addressDefault<unknown>()
       .then((answer) => {
@@ -260,6 +261,10 @@ export function useGoodsPage() {
         address.value = isAddress(answer.data) ? answer.data : emptyAddress()
       })
       .catch(logError)
+  }
+
+  function showSpecifications() {
+    loadDefaultAddress()
     matchChosen()
     moveFlag.value = true
     specShow.value = true
@@ -314,6 +319,8 @@ export function useGoodsPage() {
   }
 
   function spellShow() {
+    // the offer is shipped to its starter: the popup's address row shows where, before "确定" needs it
+    if (!String(address.value?.detailAddress ?? '').trim()) loadDefaultAddress()
     spellForm.value = { productName: '', price: '', remark: '' }
     moveFlag.value = true
     spellShowFlag.value = true
