@@ -25,7 +25,7 @@ echo "== type check"
 npm run -s typecheck
 echo "== unit and component tests"
 npx vitest run
-echo "== build"
-npx vite build
+echo "== build (the end-to-end build: production with the stand-in payment provider)"
+npx vite build --mode e2e
 echo "== end-to-end"
 npx playwright test

@@ -97,7 +97,7 @@ export interface FakeServices extends AppServices {
   pictures: { [K in keyof PicturesService]: Mock<PicturesService[K]> }
   runtime: { [K in keyof RuntimeService]: Mock<RuntimeService[K]> }
   clipboard: { read: Mock<() => Promise<string>>; write: Mock<(text: string) => Promise<void>> }
-  payment: { pay: Mock<AppServices['payment']['pay']> }
+  payment: { providers: boolean; pay: Mock<AppServices['payment']['pay']> }
   oauth: { [K in keyof OAuthService]: Mock<OAuthService[K]> }
   apis: FakeOps<Apis> & Apis
   api: FakeOps<Api> & Api
@@ -144,7 +144,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       onAppState: vi.fn(() => () => {}),
       onBackButton: vi.fn(() => () => {}),
     },
-    payment: { pay: vi.fn(async () => {}) },
+    payment: { providers: true, pay: vi.fn(async () => {}) },
     oauth: { providers: vi.fn(async () => []), authorize: vi.fn(async () => ({ code: 'code' })) },
     permissions: createPermissions(),
     ui: {

@@ -183,9 +183,9 @@ export function createGoodsEditor(query: EditorQuery) {
     }
   }
 
-  /** The page closes: an unsaved form stays as the draft. */
+  /** The page closes: an unsaved new product stays as the draft; an edit of a product leaves none. */
   function leave(): void {
-    if (!release) return
+    if (!release || editing) return
     // the page never got as far as the stored draft: leave that draft alone
     if (!settled && services().storage.get(DRAFT_KEY) !== null) return
     services().storage.set(DRAFT_KEY, toDraft(form))

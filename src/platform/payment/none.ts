@@ -1,9 +1,13 @@
 import { services } from '../services'
 import { PaymentError, type PaymentService } from './types'
 
-// The native shells carry no Alipay or WeChat Pay plugin yet. The payment sheet only logs a failed
-// provider payment, so the reason is shown here, where it is known.
-export const nativePayment: PaymentService = {
+/**
+ * A build without Alipay or WeChat Pay: the native shells carry no provider plugin yet, and a web
+ * build carries none unless it is the development stand-in. The pay pages offer only the balance
+ * then; should a provider payment still be asked for, the reason is shown here, where it is known.
+ */
+export const noProviderPayment: PaymentService = {
+  providers: false,
   async pay(provider) {
     const reason = `当前版本暂不支持${provider === 'alipay' ? '支付宝' : '微信'}支付，请使用余额支付`
     services().ui.toast({ message: reason, icon: 'none', duration: 2000 })
