@@ -1,6 +1,4 @@
-import { forward } from '../forward'
 import { lazyModule } from '../runtime/lazy-native'
-import { services } from '../services'
 import { createBrowserClipboard } from './browser'
 
 export interface ClipboardService {
@@ -18,5 +16,3 @@ export function createClipboard(native: boolean): ClipboardService {
       }
     : createBrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator.clipboard))
 }
-
-export const clipboard: ClipboardService = forward(() => services().clipboard)

@@ -1,5 +1,3 @@
-import { forward } from '../forward'
-import { services } from '../services'
 import { unsupportedOAuth } from './browser'
 
 export interface OAuthService {
@@ -10,5 +8,3 @@ export interface OAuthService {
 
 // No WeChat sign-in plugin is installed in the native shell, so it offers no provider either.
 export const createOAuth = (): OAuthService => unsupportedOAuth
-
-export const oauth: OAuthService = forward(() => services().oauth)

@@ -1,6 +1,4 @@
 import { env } from '@/config/env'
-import { forward } from '../forward'
-import { services } from '../services'
 import type { UiService } from '../ui'
 import { createBrowserPayment, notifyDevBackEnd } from './browser'
 import { noProviderPayment } from './none'
@@ -25,5 +23,3 @@ export function createPayment(
     },
   })
 }
-
-export const payment: PaymentService = forward(() => services().payment)

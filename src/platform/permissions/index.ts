@@ -1,5 +1,3 @@
-import { forward } from '../forward'
-import { services } from '../services'
 
 export interface PermissionReason {
   /** the platform operation, e.g. "chooseImage" */
@@ -24,5 +22,3 @@ export function createPermissions(): PermissionsService {
     reasonFor: (operation) => reasons.get(operation),
   }
 }
-
-export const permissions: PermissionsService = forward(() => services().permissions)

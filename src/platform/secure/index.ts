@@ -1,5 +1,3 @@
-import { forward } from '../forward'
-import { services } from '../services'
 import { createBrowserSecureStore } from './browser'
 
 export interface SecureStore {
@@ -12,5 +10,3 @@ export interface SecureStore {
 // Keychain/Keystore plugin is installed. (capacitor-secure-storage-plugin would not help on the web:
 // it keeps values base64-encoded in localStorage.)
 export const createSecureStore = (): SecureStore => createBrowserSecureStore()
-
-export const secureStore: SecureStore = forward(() => services().secure)
