@@ -26,4 +26,3 @@ export function createImService(settings: Pick<Env, 'imEngine' | 'imAppId'> = en
     },
   }
 }
-

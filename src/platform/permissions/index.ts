@@ -1,4 +1,3 @@
-
 export interface PermissionReason {
   /** the platform operation, e.g. "chooseImage" */
   operation: string
