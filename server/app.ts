@@ -32,6 +32,7 @@ import { giftRoutes } from './routes/gifts'
 import { postDetailRoutes } from './routes/postDetail'
 import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
+import { makeRoutes } from './routes/make'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -67,6 +68,7 @@ const AREAS = [
   postDetailRoutes,
   postWriteRoutes,
   memoRoutes,
+  makeRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
