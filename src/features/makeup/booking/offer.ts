@@ -68,7 +68,7 @@ export function createArtistOffer(clock?: () => Date) {
   /** The sheet's button is live only with a bookable channel chosen. */
   const canSubmit = computed(() => choice.type.value !== 0 && choice.submitFlag.value)
 
-  const preview = (urls: string[], index: number) => prevImg(urls, index)
+  const preview = (urls: readonly string[], index: number) => prevImg([...urls], index)
 
   return {
     makerData,
