@@ -2,10 +2,6 @@ import type { Page } from '@playwright/test'
 import { api, tokenOf } from './backend'
 import { dialog, expect, on, openBy, PNG, requestLog, signInAs, tapUntil, test } from './fixtures'
 
-const shot = async (page: Page, name: string) => {
-  if (process.env.SHOTS) await page.screenshot({ path: `/tmp/shots/${name}.png` })
-}
-
 const maker = (page: Page) => on(page, 'pages/maker/maker')
 const form = (page: Page) => on(page, 'pages/maker/extract')
 const editor = (page: Page) => on(page, 'pages/addPost/makeup')
@@ -39,12 +35,10 @@ test('a member books an artist through the direct channel and pays the deposit f
     '直送（名额：3）¥280.00-¥360.00',
     '钞能力（名额：2）¥400.00-¥480.00',
   ])
-  await shot(page, 'maker')
   await maker(page).getByRole('radio', { name: /^直送/ }).click()
   await maker(page).getByRole('button', { name: '立即投妆' }).click()
   const sheet = dialog(page, '投妆方式')
   await expect(sheet.getByRole('radio', { name: /^直送/ })).toHaveAttribute('aria-checked', 'true')
-  await shot(page, 'maker-sheet')
   await openBy(
     page,
     sheet.getByRole('button', { name: '立即投妆' }),
@@ -77,12 +71,10 @@ test('a member books an artist through the direct channel and pays the deposit f
   await expect(page).toHaveURL(/\/pages\/maker\/extract\?/)
   await expect(form(page).getByRole('button', { name: /^收货地址/ })).toContainText('文三路478号')
   await form(page).getByPlaceholder('请输入妆容要求、如色系、唇色、肌理等').fill('唇色偏豆沙')
-  await shot(page, 'extract')
 
   await form(page).getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('总价¥360.00，待付定金¥100.00')).toBeVisible()
   await expect(page.locator('.pay__amount')).toHaveText('¥100.00')
-  await shot(page, 'extract-pay')
   await page.getByRole('button', { name: '立即支付' }).click()
 
   await expect(page).toHaveURL(/\/pages\/order\/makerOrderDetail\?id=\d+$/)
@@ -161,7 +153,6 @@ test('the artist home page offers every channel, and the artist herself cannot b
   )
   const home = on(page, 'pages/maker/makeupIndex')
   await expect(home.getByText('暂无内容~')).toBeVisible()
-  await shot(page, 'home')
   await home.getByRole('button', { name: '立即投妆' }).click()
   const sheet = dialog(page, '投妆方式')
   await expect(sheet.getByRole('radio')).toHaveText([
@@ -172,7 +163,6 @@ test('the artist home page offers every channel, and the artist herself cannot b
   await sheet.getByRole('radio', { name: /^直送/ }).click()
   await expect(sheet.getByRole('button', { name: '立即投妆' })).toHaveAttribute('aria-disabled', 'true')
   await sheet.getByRole('radio', { name: /^钞能力/ }).click()
-  await shot(page, 'home-sheet')
   await openBy(
     page,
     sheet.getByRole('button', { name: '立即投妆' }),
@@ -197,7 +187,6 @@ test('a member publishes a 约妆需求 with a price range and finds it on the m
   await editor(page).getByPlaceholder('最低价').fill('500')
   await editor(page).getByPlaceholder('最高价').fill('300')
   await editor(page).getByPlaceholder('请输入具体要求').fill('想要古风的细眉和淡淡的腮红')
-  await shot(page, 'editor-4')
   await editor(page).getByRole('button', { name: '发布', exact: true }).click()
   await expect(page.getByText('最低价不能高于最高价')).toBeVisible()
   expect((await requestLog(request)).filter((r) => r.path === '/api/article/publishArticle')).toHaveLength(0)
@@ -226,6 +215,44 @@ test('a member publishes a 约妆需求 with a price range and finds it on the m
   await expect(post).toContainText('价格：¥200-¥300')
 })
 
+test('a 约妆需求 kept as a draft is rewritten from 我的草稿 and published', async ({ page, request }) => {
+  await signInAs(page, request, 'member')
+  await openMenuItem(page, '发布约妆需求')
+  await editor(page).getByPlaceholder('请输入', { exact: true }).first().fill('星河娃社')
+  await editor(page).getByRole('button', { name: '请选择' }).last().click()
+  const limits = page.locator('.van-picker').filter({ hasText: '两个月' })
+  await limits.getByText('两个月').click()
+  await limits.getByRole('button', { name: '确认' }).click()
+  await editor(page).getByRole('button', { name: '存草稿' }).click()
+  await expect(page.getByText('已存入您的草稿')).toBeVisible()
+
+  await page.goto('/pages/my/draft')
+  const drafts = on(page, 'pages/my/draft')
+  await drafts.getByRole('tab', { name: '约妆需求' }).click()
+  const card = drafts.getByRole('article')
+  await expect(card).toHaveCount(1)
+  await openBy(page, card.getByRole('button', { name: '编辑' }), /\/pages\/addPost\/makeup\?type=4&id=\d+$/)
+  await expect(editor(page).getByPlaceholder('请输入', { exact: true }).first()).toHaveValue('星河娃社')
+  await expect(editor(page).getByRole('button', { name: '两个月' })).toBeVisible()
+  await editor(page).getByPlaceholder('最低价').fill('120.5')
+  await editor(page).getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/my\/draft$/)
+  const edit = (await requestLog(request)).filter((r) => r.path === '/api/article/editArticle')
+  expect(edit).toHaveLength(1)
+  expect(edit[0].body).toMatchObject({
+    isDraft: 0,
+    articleType: '4',
+    makeMinPrice: '120.5',
+    makeTimeLimit: '两个月',
+  })
+
+  await openMakeupTab(page, '约妆需求')
+  await expect(page.getByRole('article').filter({ hasText: '工期要求：两个月' })).toContainText(
+    '价格：¥120.5-¥',
+  )
+})
+
 test('an artist publishes a 妆面展示, and a plain member is refused', async ({ page, request, browser }) => {
   await signInAs(page, request, 'artist')
   await openMenuItem(page, '发布妆面展示')
@@ -234,7 +261,6 @@ test('an artist publishes a 妆面展示, and a plain member is refused', async 
   await expect(page.getByText('请填写标题')).toBeVisible()
   await editor(page).getByPlaceholder('请输入妆面标题').fill('桃夭 · 春日妆')
   await editor(page).getByPlaceholder('请输入妆面介绍').fill('粉色系的眼影，配了一点亮片。')
-  await shot(page, 'editor-6')
   await tapUntil(editor(page).getByRole('button', { name: '发布', exact: true }), async () =>
     (await requestLog(request)).some((r) => r.path === '/api/article/publishArticle'),
   )
