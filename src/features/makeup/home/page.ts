@@ -1,12 +1,11 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { isOk, messageOf, recordOrNull } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag } from '@/composables/preview'
 import { services } from '@/platform/services'
-import { channelBoxes, attributeItems } from '../records'
 import { createArtistOffer } from '../booking/offer'
-import { computed } from 'vue'
+import { attributeItems, channelBoxes } from '../records'
 
 export const HOME_TABS = [
   { id: 1, name: '妆面' },

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { is200, messageOf, pictureList, recordOf, textOf } from '@/api/read'
 import { IdentityType } from '@/api/types'
 import { storedMember } from '@/composables/member'
@@ -241,7 +241,6 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
     wanted,
     timeLimitOpen,
     loadState,
-    ready: computed(() => loadState.value === 'none' || loadState.value === 'loaded'),
     load,
     setPictures,
     confirmTimeLimit,
