@@ -33,6 +33,7 @@ import { giftRoutes } from './routes/gifts'
 import { postDetailRoutes } from './routes/postDetail'
 import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
+import { makeRoutes } from './routes/make'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -69,6 +70,7 @@ const AREAS = [
   postWriteRoutes,
   memoRoutes,
   settingsRoutes,
+  makeRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
