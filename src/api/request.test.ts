@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHttpClient, type HttpClientDeps } from './request'
-import { recordingFetch, type Reply } from './testing/recordingFetch'
+import { recordingFetch, type RecordedRequest, type Reply } from './testing/recordingFetch'
 
-function setup(reply?: (req: { url: string }) => Reply | Promise<Reply>, over: Partial<HttpClientDeps> = {}) {
+function setup(reply?: (req: RecordedRequest) => Reply | Promise<Reply>, over: Partial<HttpClientDeps> = {}) {
   const transport = recordingFetch(reply)
   let token: unknown = 'tok-1'
   const deps = {

@@ -75,13 +75,18 @@ export function createStartup() {
         .setNavigationBarColor(appConfig.colors.androidNavBar)
         .catch((error: unknown) => console.error(error))
     }
-    const engine = services().im.create()
-    watchZego(engine)
     if (!member) {
+      // The engine comes with a sign-in: a guest's first screen does without its code.
       console.log('没登录')
       return
     }
-    void loginStoredMember(engine, member)
+    services()
+      .im.create()
+      .then((engine) => {
+        watchZego(engine)
+        return loginStoredMember(engine, member)
+      })
+      .catch((error: unknown) => console.error('messaging engine unavailable', describeFailure(error)))
   }
 
   function hide(): void {
