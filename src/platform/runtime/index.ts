@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core'
 import { browserRuntime, type PlatformRuntime } from './browser'
 import { forward } from '../forward'
 import { services } from '../services'
 import { lazyModule, subscribeLater } from './lazy-native'
+import { shellPlatform } from './shell'
 
 export interface RuntimeService {
   osName(): 'android' | 'ios' | 'web'
@@ -22,7 +22,7 @@ export interface RuntimeService {
 }
 
 const osName = (): 'android' | 'ios' | 'web' => {
-  const platform = Capacitor.getPlatform()
+  const platform = shellPlatform()
   return platform === 'android' || platform === 'ios' ? platform : 'web'
 }
 
