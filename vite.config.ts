@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import type { ComponentResolver } from 'unplugin-vue-components'
 
@@ -87,11 +88,54 @@ function preloadEntryPage(entryPage: string): Plugin {
   }
 }
 
+/**
+ * Vant's icon styles carry the icon font inline (about 25 KB of base64), which would make the first
+ * style sheet that much longer to arrive before anything paints. The font becomes a file of its own,
+ * fetched by the browser once an icon is drawn; the text of the page does not wait for it.
+ */
+function iconFontAsFile(): Plugin {
+  let base = '/'
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const inline = /url\(\s*["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+      const fonts = new Map<string, string>()
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+        if (!css.includes('data:font/woff2')) continue
+        asset.source = css.replace(inline, (_whole, data: string) => {
+          let fileName = fonts.get(data)
+          if (!fileName) {
+            const source = Buffer.from(data, 'base64')
+            const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+            fileName = `assets/icon-font-${hash}.woff2`
+            fonts.set(data, fileName)
+            this.emitFile({ type: 'asset', fileName, source })
+          }
+          return `url(${base}${fileName})`
+        })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   css: { postcss: { plugins: [rpxToCss] } },
+  define: {
+    // Every component here, Vant's included, is written with `setup`: the Options API can go.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
     preloadEntryPage('src/pages/index/index.vue'),
+    iconFontAsFile(),
     Components({ dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
   ],
   resolve: {

@@ -25,6 +25,12 @@ async function mountReady(tabberI = 0): Promise<VueWrapper> {
 }
 const badge = (w: VueWrapper) => w.find('.van-badge')
 const item = (w: VueWrapper, label: string) => w.find(`nav [aria-label="${label}"]`)
+/** The menu is loaded with the first tap on the centre. */
+async function tapCentre(w: VueWrapper) {
+  await item(w, '发布').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const menuOpen = (w: VueWrapper) => w.findComponent(CreateMenu).props('show')
 
 // Each test starts outside the navigation throttle window of the previous one.
@@ -154,7 +160,7 @@ describe('Tabber items', () => {
   it('opens the menu from the centre and never switches to the publishing page', async () => {
     const w = mountTabber(0)
     expect(w.find('[aria-label="发布约妆需求"]').exists()).toBe(false)
-    await item(w, '发布').trigger('click')
+    await tapCentre(w)
     expect(menuOpen(w)).toBe(true)
     expect(w.find('[aria-label="发布约妆需求"]').isVisible()).toBe(true)
     expect(fake.nav.switchTab).not.toHaveBeenCalled()
@@ -165,7 +171,7 @@ describe('create menu', () => {
   async function openMenu(member?: unknown) {
     if (member !== undefined) fake.storage.set('userInfo', member)
     const w = mountTabber(2)
-    await item(w, '发布').trigger('click')
+    await tapCentre(w)
     return w
   }
   const approvedShop = { id: '1', memberIdentityList: [{ identityType: 1, examineStatus: 1 }] }
