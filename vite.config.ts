@@ -46,12 +46,14 @@ const rpxToCss = {
 }
 
 /**
- * The entry page is loaded on demand like every page, but it is always the first screen: let the browser
- * fetch its code and styles while the entry chunk still runs.
+ * Pages are loaded on demand, but the page a visit opens is known from its address before any code
+ * runs: a few lines in the document let the browser fetch that page's code and styles while the entry
+ * chunk still downloads and runs (the bare "/" opens the entry page). Other pages' files are not
+ * fetched.
  */
-function preloadEntryPage(entryPage: string): Plugin {
+function preloadOpeningPage(entryPage: string): Plugin {
   return {
-    name: 'preload-entry-page',
+    name: 'preload-opening-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -59,30 +61,44 @@ function preloadEntryPage(entryPage: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryPage))
-        if (!page) return
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name)
-          if (!chunk || files.has(name) || chunk.isEntry) return
-          files.add(name)
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          chunk.imports.forEach(walk)
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const filesOf = (page: (typeof chunks)[number]) => {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string) => {
+            const chunk = byName.get(name)
+            if (!chunk || js.has(name) || chunk.isEntry) return
+            js.add(name)
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            chunk.imports.forEach(walk)
+          }
+          walk(page.fileName)
+          return { js: [...js], css: [...css] }
         }
-        walk(page.fileName)
-        return [
-          ...[...files].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-        ]
+        const pageOf = (id: string | null) => /\/src\/(pages\/.+)\.vue$/.exec(id ?? '')?.[1]
+        // every file is under assets/ (checked when the table is written)
+        const files: string[] = []
+        const indexOf = (f: string) => {
+          if (!f.startsWith('assets/')) throw new Error(`a page file outside assets/: ${f}`)
+          return files.includes(f) ? files.indexOf(f) : files.push(f) - 1
+        }
+        const table: Record<string, number[]> = {}
+        for (const chunk of chunks) {
+          const page = pageOf(chunk.facadeModuleId)
+          if (!page || !chunk.isDynamicEntry) continue
+          const { js, css } = filesOf(chunk)
+          table[page] = [...js, ...css].map(indexOf)
+        }
+        const base = ctx.server?.config.base ?? '/'
+        // Runs before the entry script; plain ES5, no module. A file ending in .css is a style.
+        const script =
+          `(function(){var f=${JSON.stringify(files.map((f) => f.replace(/^assets\//, '')))},` +
+          `t=${JSON.stringify(table)},` +
+          `p=location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)},d=t[p];if(!d)return;` +
+          `for(var i=0;i<d.length;i++){var u=f[d[i]],l=document.createElement('link');` +
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+          `l.href=${JSON.stringify(`${base}assets/`)}+u;document.head.appendChild(l)}})()`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
     },
   }
@@ -134,7 +150,7 @@ export default defineConfig({
   },
   plugins: [
     vue(),
-    preloadEntryPage('src/pages/index/index.vue'),
+    preloadOpeningPage('pages/index/index'),
     iconFontAsFile(),
     Components({ dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
   ],

@@ -27,7 +27,10 @@ const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** What index.html makes the browser fetch at once: scripts and module preloads, styles and style preloads. */
+/**
+ * What the entry page makes the browser fetch at once: the document's scripts, module preloads, styles
+ * and style preloads, and the files its opening-page table names for the entry page.
+ */
 function entrySizes(): { js: number; css: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const js = new Set<string>()
@@ -38,7 +41,15 @@ function entrySizes(): { js: number; css: number } {
     if (/^<script/.test(tag) || /rel="modulepreload"/.test(tag)) js.add(url)
     else if (/rel="stylesheet"/.test(tag) || /as="style"/.test(tag)) css.add(url)
   }
-  const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gz(f), 0)
+  const files = /var f=(\[[^\]]*\])/.exec(html)?.[1]
+  const table = /,t=(\{[^}]*\})/.exec(html)?.[1]
+  if (!files || !table) throw new Error('index.html carries no opening-page table')
+  const names = JSON.parse(files) as string[]
+  for (const i of (JSON.parse(table) as Record<string, number[]>)['pages/index/index'] ?? []) {
+    const file = `assets/${names[i]}`
+    ;(file.endsWith('.css') ? css : js).add(file)
+  }
+  const sum = (set: Set<string>) => [...set].reduce((n, f) => n + gz(f), 0)
   return { js: sum(js), css: sum(css) }
 }
 
@@ -143,7 +154,11 @@ function longList(served: { rows: number }) {
     const holder = (nested ? answer.data : answer) as { rows?: Record<string, unknown>[]; total?: number }
     const seed = holder.rows ?? []
     const rows: Record<string, unknown>[] = []
-    for (let i = (pageNum - 1) * pageSize; i < Math.min(pageNum * pageSize, SCROLL_ROWS) && seed.length; i++) {
+    for (
+      let i = (pageNum - 1) * pageSize;
+      i < Math.min(pageNum * pageSize, SCROLL_ROWS) && seed.length;
+      i++
+    ) {
       const row = seed[i % seed.length]
       rows.push({ ...row, id: i < seed.length ? row.id : `${String(row.id)}${i}` })
     }
@@ -185,7 +200,11 @@ async function scrollFigure(page: Page, served: { rows: number }, scroller: stri
 }
 
 async function scrollRuns(): Promise<{ name: string; longest: number }[]> {
-  const login = await call('/api/login', { phone: '13800000001', password: 'Tavenor123', grantType: 'password' })
+  const login = await call('/api/login', {
+    phone: '13800000001',
+    password: 'Tavenor123',
+    grantType: 'password',
+  })
   const token = (login.data as { access_token: string }).access_token
   const member = (await call('/api/member/info', undefined, token)).data
   const lists = [

@@ -1,6 +1,6 @@
 import { forward } from '../forward'
+import { lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
-import { createBrowserSecureStore } from './browser'
 
 export interface SecureStore {
   get(key: string): Promise<string | null>
@@ -11,6 +11,14 @@ export interface SecureStore {
 // The native shell uses the same sealed storage: its web view has WebCrypto and IndexedDB, and no
 // Keychain/Keystore plugin is installed. (capacitor-secure-storage-plugin would not help on the web:
 // it keeps values base64-encoded in localStorage.)
-export const createSecureStore = (): SecureStore => createBrowserSecureStore()
+// Its code (the sealing with WebCrypto) is loaded with the first use: the first screen reads nothing sealed.
+export function createSecureStore(): SecureStore {
+  const store = lazyModule(() => import('./browser').then((m) => m.createBrowserSecureStore()))
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  }
+}
 
 export const secureStore: SecureStore = forward(() => services().secure)

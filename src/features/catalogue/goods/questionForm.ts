@@ -58,5 +58,14 @@ export function useQuestionForm(product: ProductState, sheets: Sheets) {
     }
   }
 
-  return { questionDataArr, questionTotal, settled, questionShow, questionText, askQuestion, publishQuestion, load }
+  return {
+    questionDataArr,
+    questionTotal,
+    settled,
+    questionShow,
+    questionText,
+    askQuestion,
+    publishQuestion,
+    load,
+  }
 }
