@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from './index'
-import { closePreview, pickWithInput, previewPictures, onPreviewClosed, onPreviewOpened } from './browser'
-import { compressPicture, type Codec } from './compress'
+import {
+  closePreview,
+  compressPicture,
+  pickWithInput,
+  previewPictures,
+  onPreviewClosed,
+  onPreviewOpened,
+  type Codec,
+} from './browser'
 
 function captureChooser(): { input: () => HTMLInputElement } {
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
