@@ -32,6 +32,7 @@ import { giftRoutes } from './routes/gifts'
 import { postDetailRoutes } from './routes/postDetail'
 import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
+import { memberListRoutes } from './routes/members'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -45,6 +46,7 @@ export interface ServerOptions extends Partial<Config> {
 const AREAS = [
   signInRoutes,
   memberRoutes,
+  memberListRoutes,
   identityRoutes,
   imRoutes,
   settingRoutes,
