@@ -24,7 +24,12 @@ describe('follows and fans', () => {
     await follow(player, 1, '10002')
     expect(names(await list(player, 'list', 1))).toEqual(['星河娃屋'])
     const fans = await list(merchant, 'fans', 1)
-    expect(fans.rows).toContainEqual({ refId: '10004', logo: expect.any(String), name: '正版收藏家阿九', relation: false })
+    expect(fans.rows).toContainEqual({
+      refId: '10004',
+      logo: expect.any(String),
+      name: '正版收藏家阿九',
+      relation: false,
+    })
 
     await follow(merchant, 1, '10004')
     const after = await list(merchant, 'fans', 1)
@@ -66,7 +71,11 @@ describe('gift records', () => {
     })
     const answer = await call(app, 'GET', '/api/gift/income?pageNum=1&pageSize=10', { token: merchant })
     expect(answer.rows[0]).toMatchObject({ fromMemberId: '10001', fromMemberName: '小雪糕', remark: '加油' })
-    expect(JSON.parse(answer.rows[0].giftMap)).toEqual({ icon: gift.icon, name: gift.name, starCoin: gift.starCoin })
+    expect(JSON.parse(answer.rows[0].giftMap)).toEqual({
+      icon: gift.icon,
+      name: gift.name,
+      starCoin: gift.starCoin,
+    })
     // the giver received nothing from it
     const own = await call(app, 'GET', '/api/gift/income?pageNum=1&pageSize=10', { token: plain })
     expect(own.rows.some((row: { fromMemberId: string }) => row.fromMemberId === '10001')).toBe(false)
@@ -74,7 +83,8 @@ describe('gift records', () => {
 
   it('counts only the member’s own gifts to the official account with `official`', async () => {
     const gift = await firstGift()
-    const before = (await call(app, 'GET', '/api/gift/income?official=true&pageNum=1', { token: plain })).total
+    const before = (await call(app, 'GET', '/api/gift/income?official=true&pageNum=1', { token: plain }))
+      .total
     await call(app, 'POST', '/api/gift/give', {
       token: plain,
       body: { articleId: '-1', giftId: gift.id, giftType: 3, remark: '官方辛苦了' },
@@ -82,7 +92,9 @@ describe('gift records', () => {
     const after = await call(app, 'GET', '/api/gift/income?official=true&pageNum=1', { token: plain })
     expect(after.total).toBe(before + 1)
     expect(after.rows[0].remark).toBe('官方辛苦了')
-    expect((await call(app, 'GET', '/api/gift/income?official=true&pageNum=1', { token: merchant })).total).toBe(0)
+    expect(
+      (await call(app, 'GET', '/api/gift/income?official=true&pageNum=1', { token: merchant })).total,
+    ).toBe(0)
   })
 })
 
