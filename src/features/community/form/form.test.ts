@@ -277,7 +277,7 @@ describe('a draft', () => {
     await form.submit(1)
     expect(apis.editArticle).not.toHaveBeenCalled()
     expect(apis.publishArticle).not.toHaveBeenCalled()
-    expect(toasts(deps).map((t) => t.message)).toEqual([said, said])
+    expect(toasts(deps).map((t) => (t as { message: string }).message)).toEqual([said, said])
   })
 
   it.each([
