@@ -40,6 +40,7 @@ declare module 'vue' {
     GoodsTitle: typeof import('./components/GoodsDetails/GoodsTitle.vue')['default']
     GuanZhu: typeof import('./components/Index/GuanZhu.vue')['default']
     Item: typeof import('./components/community/item.vue')['default']
+    KindTabs: typeof import('./components/community/KindTabs.vue')['default']
     ListEmpty: typeof import('./components/goods/ListEmpty.vue')['default']
     LoadingOverlay: typeof import('./components/LoadingOverlay.vue')['default']
     LoadMore: typeof import('./components/goods/LoadMore.vue')['default']

@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { is200, isOk, messageOf, recordOf, recordOrNull, textOf } from '@/api/read'
+import { isOk, messageOf, recordOf, recordOrNull, textOf } from '@/api/read'
 import {
   ArticleType,
   articleTypeText,
@@ -14,6 +14,7 @@ import { createPager, nestedPage } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
 import type { HeaderButton } from '@/features/community/profile/header'
 import { postDetailUrl } from '@/features/community/posts/records'
+import { createPostRemover, ownPostsQuery } from '@/features/community/posts/remove'
 import { hasRole, NOT_APPLIED, roleStatuses, type RoleStatus } from '@/features/identity/roles'
 import { ExamineStatus } from '@/api/types'
 import { services } from '@/platform/services'
@@ -92,7 +93,6 @@ export function postTabs(roles: { merchant: boolean; artist: boolean }): PostTab
 /** The label of a post row; nothing for an unknown kind. */
 export const postKindText = (kind: unknown): string => articleTypeText[Number(kind) as ArticleType] ?? ''
 
-const PAGE_SIZE = 10
 const FOOTER_AFTER = 3
 
 const log = (error: unknown) => console.error(error)
@@ -119,20 +119,11 @@ export function createMyTab() {
     /** The overlay of a tab change or a check. */
     busy: false,
   })
-  const deleting = new Set<string>()
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
       nestedPage<ArticleRecord>(
-        await services().api.articleList({
-          pageSize: PAGE_SIZE,
-          pageNum,
-          isDraft: 0,
-          articleType: state.kind,
-          memberId: textOf(member.value?.id),
-          orderByColumn: 'create_time',
-          isAsc: 'desc',
-        }),
+        await services().api.articleList(ownPostsQuery(textOf(member.value?.id), pageNum, 0, state.kind)),
       ),
     { onError: failToast, onSettled: () => (state.busy = false) },
   )
@@ -245,30 +236,8 @@ export function createMyTab() {
     goPage(postDetailUrl(row.id, Number(row.articleType)))
   }
 
-  async function remove(id: string): Promise<void> {
-    if (deleting.has(id)) return
-    deleting.add(id)
-    try {
-      const answer = await services().api.delDraft(id)
-      if (!is200(answer)) return failToast(messageOf(answer))
-      const at = pager.rows.findIndex((row) => textOf(row.id) === id)
-      if (at >= 0) (pager.rows as ArticleRecord[]).splice(at, 1)
-      services().ui.toast({ message: '删除成功', icon: 'success', position: 'middle' })
-    } catch (error) {
-      log(error)
-    } finally {
-      deleting.delete(id)
-    }
-  }
-
-  async function askDelete(row: ArticleRecord): Promise<void> {
-    const { confirm } = await services().ui.modal({
-      title: '提示',
-      content: '确定删除当前帖子吗？',
-      showCancel: true,
-    })
-    if (confirm) await remove(textOf(row.id))
-  }
+  const remove = createPostRemover(() => pager.rows as ArticleRecord[], '确定删除当前帖子吗？')
+  const askDelete = (row: ArticleRecord) => remove(textOf(row.id))
 
   return {
     member,

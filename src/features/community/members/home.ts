@@ -4,12 +4,12 @@ import { IdentityType, type ArticleRecord, type MemberIdentity, type MemberProfi
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { createPager, nestedPage } from '@/composables/pager'
+import { ownPostsQuery } from '@/features/community/posts/remove'
 import { HeaderButtonType, memberIdOf, type HeaderButton } from '@/features/community/profile/header'
 import { isApprovedEntry, roleEntries } from '@/features/identity/roles'
 import { buildUrl, type Query } from '@/platform/router'
 import { services } from '@/platform/services'
 
-const PAGE_SIZE = 10
 const FOOTER_AFTER = 5
 /** A private home page answers this code. */
 export const PRIVATE_HOME = 403
@@ -78,16 +78,7 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
-      nestedPage<ArticleRecord>(
-        await services().api.articleList({
-          pageSize: PAGE_SIZE,
-          pageNum,
-          isDraft: 0,
-          memberId: state.memberId,
-          orderByColumn: 'create_time',
-          isAsc: 'desc',
-        }),
-      ),
+      nestedPage<ArticleRecord>(await services().api.articleList(ownPostsQuery(state.memberId, pageNum, 0))),
     { onError: (message) => services().ui.toast({ message, icon: 'fail', position: 'middle' }) },
   )
 
