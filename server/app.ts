@@ -34,6 +34,7 @@ import { postDetailRoutes } from './routes/postDetail'
 import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
 import { makeRoutes } from './routes/make'
+import { memberListRoutes } from './routes/members'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -47,6 +48,7 @@ export interface ServerOptions extends Partial<Config> {
 const AREAS = [
   signInRoutes,
   memberRoutes,
+  memberListRoutes,
   identityRoutes,
   imRoutes,
   settingRoutes,
