@@ -14,6 +14,7 @@ import { seedMemoBook, type MemoBook } from './seed/memo'
 import type { PickupBooking } from './seed/pickup'
 import type { PublishState } from './seed/publish'
 import type { TradeState } from './trade'
+import { ImHub } from './im/hub'
 
 /** 1 merchant, 2 legit player, 3 makeup artist. */
 export type IdentityType = 1 | 2 | 3
@@ -114,6 +115,10 @@ export interface Store {
   gifts: GiftState
   /** Comments on published posts, of every post. */
   comments: CommentState
+  /** Messaging tokens handed out by `zego` → member id. */
+  imTokens: Map<string, string>
+  /** The development messaging service. */
+  im: ImHub
   nextId: number
 }
 
@@ -128,8 +133,10 @@ function withOffers(trade: TradeState): TradeState {
 export function createStore(): Store {
   const members = [...seedMembers(), ...catalogueMembers()]
   const plain = members[0]
+  const memberMap = byId(members)
+  const imTokens = new Map<string, string>()
   return {
-    members: byId(members),
+    members: memberMap,
     tokens: new Map(),
     sentCodes: new Map(),
     wxAccounts: new Map([['wx-bound', plain.id]]),
@@ -148,6 +155,14 @@ export function createStore(): Store {
     drafts: new Map(),
     gifts: seedGifts(),
     comments: seedComments(),
+    imTokens,
+    im: new ImHub({
+      verify: (userID, token) => imTokens.get(token) === userID,
+      profile: (userID) => {
+        const member = memberMap.get(userID)
+        return member && { userName: member.nickname, userAvatarUrl: member.avatar }
+      },
+    }),
     nextId: 30001,
   }
 }

@@ -11,6 +11,7 @@ import { createPermissions } from '@/platform/permissions'
 import type { OAuthService } from '@/platform/oauth'
 import type { PicturesService } from '@/platform/pictures'
 import { createLocalEngine } from '@/platform/im/local'
+import { devImService } from './imService'
 import type { ImEngine, ImEventData, ImEventName, ImEvents, ImLoginConfig } from '@/platform/im/types'
 import { emptyHooks, fireHook, type HookName, type PageContext } from '@/platform/router/hooks'
 import { PAGE_KEY, type Query } from '@/platform/router'
@@ -93,7 +94,11 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
   let engine: ImEngine | null = null
   const im: ImService = {
     current: () => engine,
-    create: () => (engine ??= createLocalEngine((gone) => void (engine === gone && (engine = null)))),
+    create: () =>
+      (engine ??= createLocalEngine(
+        (gone) => void (engine === gone && (engine = null)),
+        devImService().transport(),
+      )),
   }
   const fakes = {
     nav: {
@@ -158,7 +163,7 @@ export function useFakeServices(overrides: Partial<AppServices> = {}): FakeServi
  */
 export function fakeImEngine() {
   const handlers = new Map<ImEventName, Set<ImEvents[ImEventName]>>()
-  const base = createLocalEngine(() => {})
+  const base = createLocalEngine(() => {}, devImService().transport())
   const engine = Object.assign(base, {
     login: vi.fn(async (_userID: string, _config: ImLoginConfig) => {}),
     renewToken: vi.fn(async (_token: string) => {}),
@@ -246,3 +251,4 @@ export async function openPage<C extends Component>(
 }
 
 export { controlled, flush, listAnswer, type Pending } from './controlled'
+export { devImService, type DevImService } from './imService'
