@@ -17,6 +17,8 @@ declare module 'vue' {
     BackBar: typeof import('./components/BackBar.vue')['default']
     BottomOper: typeof import('./components/GoodsDetails/BottomOper.vue')['default']
     CartButton: typeof import('./components/Index/CartButton.vue')['default']
+    ChatComposer: typeof import('./components/chat/ChatComposer.vue')['default']
+    ChatRow: typeof import('./components/chat/ChatRow.vue')['default']
     ChipPopup: typeof import('./components/postForm/ChipPopup.vue')['default']
     ChoicePopup: typeof import('./components/goodsEditor/ChoicePopup.vue')['default']
     CommentBox: typeof import('./components/community/CommentBox.vue')['default']

@@ -74,7 +74,8 @@ function fail(code: number, message: string): never {
 }
 
 function idOf(value: unknown, what = 'user id'): string {
-  if (typeof value !== 'string' || !value.trim() || value.length > 64) fail(HubError.ParamsInvalid, `${what} is invalid`)
+  if (typeof value !== 'string' || !value.trim() || value.length > 64)
+    fail(HubError.ParamsInvalid, `${what} is invalid`)
   return value
 }
 
@@ -111,7 +112,11 @@ function sentFields(input: Record<string, unknown>, media: boolean): Partial<ImM
   if (!media && type === 1) {
     const message = textOf(input.message, 'text')
     if (!message) fail(HubError.ParamsInvalid, 'text is empty')
-    return { type: 1, message, extendedData: typeof input.extendedData === 'string' ? input.extendedData : '' }
+    return {
+      type: 1,
+      message,
+      extendedData: typeof input.extendedData === 'string' ? input.extendedData : '',
+    }
   }
   if (!media && type === 200) {
     if (typeof input.subType !== 'number' || !Number.isInteger(input.subType))
@@ -245,7 +250,12 @@ export class ImHub {
       case 'sendMessage':
       case 'sendMediaMessage':
         peer(args[2])
-        return this.send(me, sentFields(record(args[0]), op === 'sendMediaMessage'), idOf(args[1], 'conversation id'), record(args[3]))
+        return this.send(
+          me,
+          sentFields(record(args[0]), op === 'sendMediaMessage'),
+          idOf(args[1], 'conversation id'),
+          record(args[3]),
+        )
       case 'sendMessageReceiptsRead':
         peer(args[2])
         this.receiptsRead(me, args[0], idOf(args[1], 'conversation id'))
@@ -267,7 +277,15 @@ export class ImHub {
           friendInfos: idsOf(args[0]).flatMap((id): ImFriendInfo[] => {
             const friend = me.friends.get(id)
             const info = this.userInfo(id) ?? { userID: id, userName: id, userAvatarUrl: '' }
-            return friend ? [{ ...info, friendAlias: friend.friendAlias, friendAttributes: { ...friend.friendAttributes } }] : []
+            return friend
+              ? [
+                  {
+                    ...info,
+                    friendAlias: friend.friendAlias,
+                    friendAttributes: { ...friend.friendAttributes },
+                  },
+                ]
+              : []
           }),
         }
       case 'checkFriendsRelation': {
@@ -289,7 +307,10 @@ export class ImHub {
         const attributes: Record<string, string> = {}
         for (const [key, value] of Object.entries(record(config.friendAttributes)))
           if (typeof value === 'string') attributes[key] = value
-        me.friends.set(id, { friendAlias: this.alias(config.friendAlias ?? ''), friendAttributes: attributes })
+        me.friends.set(id, {
+          friendAlias: this.alias(config.friendAlias ?? ''),
+          friendAttributes: attributes,
+        })
         return null
       }
       case 'updateFriendAlias': {
@@ -347,7 +368,10 @@ export class ImHub {
   }
 
   private existing(me: MemberData, id: unknown): ImConversation {
-    return me.conversations.get(idOf(id, 'conversation id')) ?? fail(HubError.ConversationNotFound, 'no such conversation')
+    return (
+      me.conversations.get(idOf(id, 'conversation id')) ??
+      fail(HubError.ConversationNotFound, 'no such conversation')
+    )
   }
 
   private snapshot(me: MemberData, conversation: ImConversation): ImConversation {
@@ -455,7 +479,13 @@ export class ImHub {
     // The service keeps a message refused by the partner's blacklist, marked as failed.
     if (blocked) fail(HubError.SenderInBlacklist, 'the receiver has blacklisted the sender')
 
-    const received: ImMessage = { ...base, conversationID: from, direction: 1, sentStatus: 1, receiptStatus: sent.receiptStatus }
+    const received: ImMessage = {
+      ...base,
+      conversationID: from,
+      direction: 1,
+      sentStatus: 1,
+      receiptStatus: sent.receiptStatus,
+    }
     this.countingUnread(partner, () => {
       this.file(partner, from, received)
       this.conversation(partner, from).unreadMessageCount += 1
@@ -478,7 +508,12 @@ export class ImHub {
       received.receiptStatus = 2
       const original = theirs.find((m) => m.messageID === messageID)
       if (original) original.receiptStatus = 2
-      infos.push({ messageID: received.messageID as string, conversationID: me.user.userID, conversationType: 0, status: 2 })
+      infos.push({
+        messageID: received.messageID as string,
+        conversationID: me.user.userID,
+        conversationType: 0,
+        status: 2,
+      })
     }
     if (infos.length) this.emit(id, 'messageReceiptChanged', { infos })
   }
@@ -489,6 +524,8 @@ export class ImHub {
     change()
     const after = total()
     if (after !== before)
-      this.emit(me.user.userID, 'conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: after })
+      this.emit(me.user.userID, 'conversationTotalUnreadMessageCountUpdated', {
+        totalUnreadMessageCount: after,
+      })
   }
 }

@@ -50,7 +50,8 @@ export function imSocketRoutes(app: FastifyInstance, ctx: Ctx): void {
           (result) => send({ id: call.id, result: result ?? null }),
           (error: unknown) => {
             const known = error instanceof HubFailure
-            if (!known) ctx.log(`消息服务出错 ${call.op}: ${error instanceof Error ? error.message : String(error)}`)
+            if (!known)
+              ctx.log(`消息服务出错 ${call.op}: ${error instanceof Error ? error.message : String(error)}`)
             send({
               id: call.id,
               error: known

@@ -23,4 +23,21 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok()
     }),
   )
+
+  // Another member's roles, as the chat reads them: the kind, the review state and the shop.
+  app.get(
+    '/api/member/identity/getById',
+    signedIn(ctx, (req) => {
+      const other = ctx.store.members.get(text(fields(req.query).memberId))
+      if (!other) return fail('用户不存在')
+      return ok(
+        other.identities.map(({ identityType, examineStatus, refId, memberId }) => ({
+          identityType,
+          examineStatus,
+          refId,
+          memberId,
+        })),
+      )
+    }),
+  )
 }

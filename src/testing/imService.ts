@@ -18,7 +18,9 @@ export interface DevImService {
   engineFor(userID: string, userName?: string): Promise<LocalImEngine>
 }
 
-export function devImService(profiles: Record<string, { userName: string; userAvatarUrl?: string }> = {}): DevImService {
+export function devImService(
+  profiles: Record<string, { userName: string; userAvatarUrl?: string }> = {},
+): DevImService {
   const hub = new ImHub({
     verify: (_userID, token) => token !== '',
     profile: (userID) => {

@@ -12,6 +12,15 @@ import type { OAuthService } from '@/platform/oauth'
 import type { PicturesService } from '@/platform/pictures'
 import { createLocalEngine } from '@/platform/im/local'
 import { devImService } from './imService'
+import {
+  fakeAudio,
+  fakeKeyboard,
+  fakeMicrophone,
+  fakeRecorder,
+  fakeVideo,
+  type FakeKeyboard,
+  type FakeRecorder,
+} from './phone'
 import type { ImEngine, ImEventData, ImEventName, ImEvents, ImLoginConfig } from '@/platform/im/types'
 import { emptyHooks, fireHook, type HookName, type PageContext } from '@/platform/router/hooks'
 import { PAGE_KEY, type Query } from '@/platform/router'
@@ -84,6 +93,11 @@ export interface FakeServices extends AppServices {
   clipboard: { read: Mock<() => Promise<string>>; write: Mock<(text: string) => Promise<void>> }
   payment: { pay: Mock<AppServices['payment']['pay']> }
   oauth: { [K in keyof OAuthService]: Mock<OAuthService[K]> }
+  recorder: FakeRecorder
+  audio: ReturnType<typeof fakeAudio>
+  video: ReturnType<typeof fakeVideo>
+  keyboard: FakeKeyboard
+  microphone: ReturnType<typeof fakeMicrophone>
   apis: FakeOps<Apis> & Apis
   api: FakeOps<Api> & Api
 }
@@ -144,6 +158,11 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       actionSheet: vi.fn(async () => null),
     },
     im,
+    recorder: fakeRecorder(),
+    audio: fakeAudio(),
+    video: fakeVideo(),
+    keyboard: fakeKeyboard(),
+    microphone: fakeMicrophone(),
     apis: fakeOps<Apis>(),
     api: fakeOps<Api>(),
   }
@@ -252,3 +271,4 @@ export async function openPage<C extends Component>(
 
 export { controlled, flush, listAnswer, type Pending } from './controlled'
 export { devImService, type DevImService } from './imService'
+export { fakeKeyboard, fakeMicrophone, fakeRecorder, type FakeKeyboard, type FakeRecorder } from './phone'

@@ -18,7 +18,12 @@ describe('card payloads as the partner reads them', () => {
   it.each([
     [
       'goods: sku always empty, the first picture, price as given, the id as text',
-      goodsPayload({ name: '白桃兔', pic: 'https://a/1.png,https://a/2.png', price: 388, id: '1234567890123456789' }),
+      goodsPayload({
+        name: '白桃兔',
+        pic: 'https://a/1.png,https://a/2.png',
+        price: 388,
+        id: '1234567890123456789',
+      }),
       '{"goodsName":"白桃兔","goodsImg":"https://a/1.png","sku":"","price":388,"goodsID":"1234567890123456789"}',
     ],
     [
@@ -38,7 +43,12 @@ describe('card payloads as the partner reads them', () => {
     ],
     [
       'make order: first picture of imgList, remark as sku',
-      makeOrderPayload({ id: '5', itemName: '约妆', imgList: 'https://a/m1.png,https://a/m2.png', remark: '淡妆' }),
+      makeOrderPayload({
+        id: '5',
+        itemName: '约妆',
+        imgList: 'https://a/m1.png,https://a/m2.png',
+        remark: '淡妆',
+      }),
       '{"orderArr":[{"goodsName":"约妆","goodsImg":"https://a/m1.png","sku":"淡妆"}],"orderType":"maker","orderNo":"5"}',
     ],
     [
@@ -87,7 +97,9 @@ describe('reading a partner payload', () => {
   })
 
   it('members of the wrong type read as empty, ids as text', () => {
-    expect(readCard(101, '{"goodsName":{"x":1},"goodsImg":"javascript:alert(1)","price":"12.50","goodsID":12}')).toEqual({
+    expect(
+      readCard(101, '{"goodsName":{"x":1},"goodsImg":"javascript:alert(1)","price":"12.50","goodsID":12}'),
+    ).toEqual({
       kind: 'goods',
       payload: { goodsName: '', goodsImg: 'javascript:alert(1)', sku: '', price: '12.50', goodsID: '12' },
     })

@@ -95,7 +95,12 @@ const numberOrText = (value: unknown): number | string =>
 
 export const transferPayload = (money: string): TransferPayload => ({ money })
 
-export function goodsPayload(goods: { name?: unknown; pic?: unknown; price?: unknown; id?: unknown }): GoodsPayload {
+export function goodsPayload(goods: {
+  name?: unknown
+  pic?: unknown
+  price?: unknown
+  id?: unknown
+}): GoodsPayload {
   return {
     goodsName: textOf(goods.name),
     goodsImg: firstOfList(goods.pic),
@@ -120,7 +125,11 @@ export function goodsOrderPayload(order: {
 }): OrderPayload {
   return {
     orderArr: [
-      { goodsName: textOf(order.productName), goodsImg: textOf(order.productPic), sku: specText(order.productAttr) },
+      {
+        goodsName: textOf(order.productName),
+        goodsImg: textOf(order.productPic),
+        sku: specText(order.productAttr),
+      },
     ],
     orderType: 'good',
     orderNo: idText(order.id),
@@ -134,7 +143,9 @@ export function makeOrderPayload(order: {
   remark?: unknown
 }): OrderPayload {
   return {
-    orderArr: [{ goodsName: textOf(order.itemName), goodsImg: firstOfList(order.imgList), sku: textOf(order.remark) }],
+    orderArr: [
+      { goodsName: textOf(order.itemName), goodsImg: firstOfList(order.imgList), sku: textOf(order.remark) },
+    ],
     orderType: 'maker',
     orderNo: idText(order.id),
   }
@@ -198,7 +209,10 @@ export function readCard(subType: unknown, text: unknown): Card | null {
         const item = recordOrNull(line) ?? {}
         return { goodsName: textOf(item.goodsName), goodsImg: textOf(item.goodsImg), sku: textOf(item.sku) }
       })
-      return { kind: 'order', payload: { orderArr, orderType: textOf(raw.orderType), orderNo: idText(raw.orderNo) } }
+      return {
+        kind: 'order',
+        payload: { orderArr, orderType: textOf(raw.orderType), orderNo: idText(raw.orderNo) },
+      }
     }
     case CustomMessageSubType.Post:
       return {
@@ -214,7 +228,10 @@ export function readCard(subType: unknown, text: unknown): Card | null {
       const time = Number(raw.time)
       return {
         kind: 'voice',
-        payload: { time: Number.isFinite(time) ? Math.max(0, Math.round(time)) : 0, radioSrc: textOf(raw.radioSrc) },
+        payload: {
+          time: Number.isFinite(time) ? Math.max(0, Math.round(time)) : 0,
+          radioSrc: textOf(raw.radioSrc),
+        },
       }
     }
     default:
@@ -222,7 +239,10 @@ export function readCard(subType: unknown, text: unknown): Card | null {
   }
 }
 
-const TYPE_PREVIEWS: Record<number, string> = { [ImMessageType.Image]: '[图片]', [ImMessageType.Video]: '[视频]' }
+const TYPE_PREVIEWS: Record<number, string> = {
+  [ImMessageType.Image]: '[图片]',
+  [ImMessageType.Video]: '[视频]',
+}
 const CARD_PREVIEWS: Record<number, string> = {
   [CustomMessageSubType.Transfer]: '[转账]',
   [CustomMessageSubType.Goods]: '[商品]',
@@ -232,7 +252,9 @@ const CARD_PREVIEWS: Record<number, string> = {
 }
 
 /** The text a conversation list shows for its last message; "" for a kind the app does not draw. */
-export function previewOf(message: Pick<ImMessage, 'type' | 'subType' | 'message'> | null | undefined): string {
+export function previewOf(
+  message: Pick<ImMessage, 'type' | 'subType' | 'message'> | null | undefined,
+): string {
   if (!message) return ''
   if (message.type === ImMessageType.Text) return textOf(message.message)
   const subType = Number(message.subType)

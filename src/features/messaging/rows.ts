@@ -95,7 +95,10 @@ export function contentOf(message: ImMessage): RowContent | null {
         kind: 'post',
         name: card.payload.goodsName,
         img: pictureSrc(card.payload.goodsImg),
-        link: buildUrl('pages/community/detail', { id: card.payload.id, type: String(card.payload.articleType) }),
+        link: buildUrl('pages/community/detail', {
+          id: card.payload.id,
+          type: String(card.payload.articleType),
+        }),
       }
     case 'transfer':
       return {

@@ -41,15 +41,23 @@ const engines: [string, Maker][] = [
     'cloud engine',
     async (service, id) => {
       const module = fakeSdkModule(service)
-      const engine = createZimEngine(1, () => {}, async () => module)
+      const engine = createZimEngine(
+        1,
+        () => {},
+        async () => module,
+      )
       await engine.login(id, { userName: '', token: `token-${id}` })
       return engine
     },
   ],
 ]
 
-const history = async (engine: ImEngine, partner: string, count = 3000, nextMessage: ImMessage | null = null) =>
-  (await engine.queryHistoryMessage(partner, 0, { nextMessage, count, reverse: true })).messageList
+const history = async (
+  engine: ImEngine,
+  partner: string,
+  count = 3000,
+  nextMessage: ImMessage | null = null,
+) => (await engine.queryHistoryMessage(partner, 0, { nextMessage, count, reverse: true })).messageList
 
 const text = (message: string) => ({ type: 1 as const, message, extendedData: '' })
 const config = { priority: 1 as const, hasReceipt: true }
@@ -60,7 +68,10 @@ describe.each(engines)('%s', (_name, make) => {
   let b: ImEngine
 
   beforeEach(async () => {
-    service = devImService({ A: { userName: '小雪糕', userAvatarUrl: 'https://h/a.png' }, B: { userName: '星河娃屋' } })
+    service = devImService({
+      A: { userName: '小雪糕', userAvatarUrl: 'https://h/a.png' },
+      B: { userName: '星河娃屋' },
+    })
     a = await make(service, 'A')
     b = await service.engineFor('B')
   })
@@ -74,16 +85,28 @@ describe.each(engines)('%s', (_name, make) => {
     const received: ImEventData['receivePeerMessage'][] = []
     const totals: number[] = []
     b.on('receivePeerMessage', (_e, data) => received.push(data))
-    b.on('conversationTotalUnreadMessageCountUpdated', (_e, data) => totals.push(data.totalUnreadMessageCount))
+    b.on('conversationTotalUnreadMessageCountUpdated', (_e, data) =>
+      totals.push(data.totalUnreadMessageCount),
+    )
 
     const { message } = await a.sendMessage(text('在吗'), 'B', 0, config, { onMessageAttached: () => {} })
     await flush()
 
-    expect(message).toMatchObject({ type: 1, message: '在吗', direction: 0, senderUserID: 'A', conversationID: 'B' })
-    expect(received).toMatchObject([{ fromConversationID: 'A', messageList: [{ message: '在吗', direction: 1 }] }])
+    expect(message).toMatchObject({
+      type: 1,
+      message: '在吗',
+      direction: 0,
+      senderUserID: 'A',
+      conversationID: 'B',
+    })
+    expect(received).toMatchObject([
+      { fromConversationID: 'A', messageList: [{ message: '在吗', direction: 1 }] },
+    ])
     expect(totals).toEqual([1])
     expect(await history(b, 'A')).toMatchObject([{ message: '在吗', direction: 1, senderUserID: 'A' }])
-    expect(typeof message.timestamp === 'number' && Math.abs(message.timestamp - Date.now()) < 60000).toBe(true)
+    expect(typeof message.timestamp === 'number' && Math.abs(message.timestamp - Date.now()) < 60000).toBe(
+      true,
+    )
   })
 
   it('pages the history from the newest end, oldest first', async () => {
@@ -103,14 +126,18 @@ describe.each(engines)('%s', (_name, make) => {
     await b.sendMessageReceiptsRead(await history(b, 'A'), 'A', 0)
     await flush()
 
-    expect(changes).toMatchObject([{ infos: [{ messageID: message.messageID, conversationID: 'B', status: 2 }] }])
+    expect(changes).toMatchObject([
+      { infos: [{ messageID: message.messageID, conversationID: 'B', status: 2 }] },
+    ])
     expect((await history(a, 'B'))[0].receiptStatus).toBe(2)
   })
 
   it('clears the unread count of a conversation', async () => {
     await a.sendMessage(text('hi'), 'B', 0, config)
     const totals: number[] = []
-    b.on('conversationTotalUnreadMessageCountUpdated', (_e, data) => totals.push(data.totalUnreadMessageCount))
+    b.on('conversationTotalUnreadMessageCountUpdated', (_e, data) =>
+      totals.push(data.totalUnreadMessageCount),
+    )
     await b.clearConversationUnreadMessageCount('A', 0)
     await flush()
     expect(totals).toEqual([0])
@@ -134,7 +161,12 @@ describe.each(engines)('%s', (_name, make) => {
 
   it('sends pictures by their web address only', async () => {
     const url = 'https://h/p.png'
-    const picture = { type: 11 as const, fileDownloadUrl: url, thumbnailDownloadUrl: url, largeImageDownloadUrl: url }
+    const picture = {
+      type: 11 as const,
+      fileDownloadUrl: url,
+      thumbnailDownloadUrl: url,
+      largeImageDownloadUrl: url,
+    }
     await a.sendMediaMessage(picture, 'B', 0, config)
     expect(await history(b, 'A')).toMatchObject([{ type: 11, fileDownloadUrl: url }])
     await expect(

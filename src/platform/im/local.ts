@@ -58,6 +58,8 @@ class LocalEngine implements LocalImEngine {
   private destroyed = false
   /** The last login, repeated when a dropped connection is replaced. */
   private signIn: { args: unknown[]; connection: number } | null = null
+  /** A login under way: calls made meanwhile (a page opened at launch) wait for it. */
+  private signingIn: Promise<unknown> | null = null
 
   constructor(
     private readonly transport: ImTransport,
@@ -74,8 +76,18 @@ class LocalEngine implements LocalImEngine {
     const args = [String(userID), { userName: config?.userName ?? '', token: config?.token ?? '' }]
     this.alive()
     const connection = this.transport.connection()
-    await this.transport.call('login', args)
-    this.signIn = { args, connection }
+    const attempt = this.transport.call('login', args)
+    const waiting = attempt.then(
+      () => {},
+      () => {},
+    )
+    this.signingIn = waiting
+    try {
+      await attempt
+      this.signIn = { args, connection }
+    } finally {
+      if (this.signingIn === waiting) this.signingIn = null
+    }
   }
 
   async renewToken(token: string): Promise<void> {
@@ -123,7 +135,9 @@ class LocalEngine implements LocalImEngine {
   // --- users and conversations -----------------------------------------------------------------
 
   async queryUsersInfo(userIDs: string[], config: { isQueryFromServer: boolean }) {
-    return { userList: list<ImUserFullInfo>(await this.call('queryUsersInfo', [userIDs, config]), 'userList') }
+    return {
+      userList: list<ImUserFullInfo>(await this.call('queryUsersInfo', [userIDs, config]), 'userList'),
+    }
   }
 
   async queryConversationList(config: ImConversationQuery) {
@@ -139,7 +153,11 @@ class LocalEngine implements LocalImEngine {
     await this.call('clearConversationUnreadMessageCount', [id, type])
   }
 
-  async setConversationNotificationStatus(status: ImNotificationStatus, id: string, type: ImConversationType) {
+  async setConversationNotificationStatus(
+    status: ImNotificationStatus,
+    id: string,
+    type: ImConversationType,
+  ) {
     await this.call('setConversationNotificationStatus', [status, id, type])
   }
 
@@ -150,7 +168,9 @@ class LocalEngine implements LocalImEngine {
   // --- messages --------------------------------------------------------------------------------
 
   async queryHistoryMessage(id: string, type: ImConversationType, config: ImHistoryQuery) {
-    return { messageList: list<ImMessage>(await this.call('queryHistoryMessage', [id, type, config]), 'messageList') }
+    return {
+      messageList: list<ImMessage>(await this.call('queryHistoryMessage', [id, type, config]), 'messageList'),
+    }
   }
 
   sendMessage(
@@ -216,11 +236,13 @@ class LocalEngine implements LocalImEngine {
   // --- inner workings --------------------------------------------------------------------------
 
   private alive(): void {
-    if (this.destroyed) throw new ImError(ImErrorCode.NotInitialised, 'the messaging engine has been destroyed')
+    if (this.destroyed)
+      throw new ImError(ImErrorCode.NotInitialised, 'the messaging engine has been destroyed')
   }
 
   private async call(op: string, args: unknown[]): Promise<unknown> {
     this.alive()
+    if (this.signingIn) await this.signingIn
     const signIn = this.signIn
     const connection = this.transport.connection()
     if (signIn && signIn.connection !== connection) {
