@@ -188,6 +188,17 @@ describe('chat page', () => {
     )
   })
 
+  it('a tap on the close icon hides the goods mask and sends nothing', async () => {
+    fake.apis.productQuery.mockImplementation(async () =>
+      ok({ id: '5', name: '桃夭', price: 1, albumPics: '' }),
+    )
+    const send = vi.spyOn(me, 'sendMessage')
+    const page = await open({ id: '2', goodsId: '5' })
+    await page.wrapper.find('.zim__offer-close').trigger('click')
+    expect(page.wrapper.find('.zim__mask').exists()).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+  })
+
   it('shows the make order status in the header instead of the more icon', async () => {
     fake.apis.makeOrderQueryById.mockImplementation(async () => ok({ id: '9', orderStatus: -1 }))
     const page = await open({ id: '2', orderId: '9', type: 'maker' })
