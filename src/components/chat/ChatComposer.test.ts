@@ -59,6 +59,7 @@ describe('chat composer', () => {
     await w.find('[aria-label="更多功能"]').trigger('click')
     await w.findAll('.composer__entry')[1].trigger('click')
     await flushPromises()
+    expect(fake.ui.actionSheet).toHaveBeenCalledWith(['图片', '视频'], '选择上传类型')
     expect(fake.video.pick).toHaveBeenCalledWith({ source: 'camera', maxDuration: 30 })
     expect(fake.ui.toast).toHaveBeenCalledWith({ message: '请选择30秒以内的视频', icon: 'none' })
   })

@@ -149,7 +149,7 @@ export function useComposer(chat: ChatPage, options: { focus?: () => void } = {}
 
   /** The extension panel's album (0) and camera (1) entries. */
   async function pickMedia(source: 'album' | 'camera'): Promise<void> {
-    const choice = await services().ui.actionSheet(['图片', '视频'])
+    const choice = await services().ui.actionSheet(['图片', '视频'], '选择上传类型')
     if (choice === 0) await sendPicture(source)
     else if (choice === 1) await sendVideo(source)
   }

@@ -9,7 +9,7 @@ const toastType = { none: 'text', success: 'success', fail: 'fail' } as const
 // hiding the loading overlay late does not cut short a toast that replaced it.
 let loadingUp = false
 
-async function actionSheet(items: string[]): Promise<number | null> {
+async function actionSheet(items: string[], title?: string): Promise<number | null> {
   const { ActionSheet } = await import('./dialog')
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -36,6 +36,7 @@ async function actionSheet(items: string[]): Promise<number | null> {
         return () =>
           h(ActionSheet, {
             show: show.value,
+            title,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
             closeOnClickAction: false,
