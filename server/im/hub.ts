@@ -26,6 +26,7 @@ export const HubError = {
   CannotBefriendSelf: 6000810,
   NotFriend: 6000812,
   UnknownCall: 6000004,
+  UserNotExist: 6000012,
 } as const
 
 export class HubFailure extends Error {
@@ -453,6 +454,7 @@ export class ImHub {
   private send(me: MemberData, fields: Partial<ImMessage>, to: string, config: Record<string, unknown>) {
     const from = me.user.userID
     if (to === from) fail(HubError.ParamsInvalid, 'cannot send to oneself')
+    if (!this.directory.profile(to)) fail(HubError.UserNotExist, 'no such user')
     const seq = ++this.sequence
     const hasReceipt = config.hasReceipt === true
     const base: ImMessage = {

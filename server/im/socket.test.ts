@@ -77,6 +77,10 @@ describe('development messaging socket', () => {
     expect(history.result).toMatchObject({
       messageList: [{ message: '你好', direction: 1, senderUserID: '10001' }],
     })
+    const stranger = await a.send('sendMessage', { type: 1, message: '?', extendedData: '' }, '99999', 0, {
+      priority: 1,
+    })
+    expect(stranger.error).toMatchObject({ code: 6000012 })
     // B's socket reads B's conversations only: A's side is not reachable through it.
     const none = await b.send('queryHistoryMessage', '10002', 0, {
       nextMessage: null,

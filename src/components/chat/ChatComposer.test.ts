@@ -10,7 +10,7 @@ let fake: FakeServices
 let chat: ChatPage
 
 beforeEach(async () => {
-  const service = devImService()
+  const service = devImService({ '2': { userName: '星河娃屋' } })
   const engine = await service.engineFor('1')
   fake = useFakeServices({ im: imServiceOf(engine) })
   chat = {
