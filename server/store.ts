@@ -189,4 +189,6 @@ export function issueToken(store: Store, memberId: string): string {
 
 export function revokeTokens(store: Store, memberId: string): void {
   for (const [token, id] of store.tokens) if (id === memberId) store.tokens.delete(token)
+  // Messaging tokens handed out to those sessions sign no new socket in either.
+  for (const [token, id] of store.imTokens) if (id === memberId) store.imTokens.delete(token)
 }

@@ -92,6 +92,18 @@ describe('development messaging socket', () => {
     b.socket.terminate()
   })
 
+  it('refuses a messaging token whose sessions a password reset ended', async () => {
+    const token = await imToken('13800000001')
+    await call(app, 'POST', '/api/sendCode', { body: { phone: '13800000001', type: 'forgetPwd' } })
+    const reset = await call(app, 'POST', '/api/forget/pwd', {
+      body: { phone: '13800000001', password: 'Tavenor456', code: '123456' },
+    })
+    expect(reset.code).toBe(200)
+    const { socket, send } = await connect()
+    expect((await send('login', '10001', { userName: '', token })).error).toMatchObject({ code: 6000103 })
+    socket.terminate()
+  })
+
   it('answers a frame that is no call with an error', async () => {
     const { socket } = await connect()
     const answer = new Promise((resolve) => socket.once('message', (raw) => resolve(JSON.parse(String(raw)))))
