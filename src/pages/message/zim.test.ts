@@ -188,6 +188,36 @@ describe('chat page', () => {
     )
   })
 
+  it('sends the goods-order card from the order mask', async () => {
+    fake.apis.orderDetail.mockImplementation(async () =>
+      ok({
+        id: '88',
+        productName: '娃衣',
+        productPic: 'https://h/o.png',
+        payAmount: '59.00',
+        productAttr: '[{"value":"粉","key":"颜色","attr":"c"}]',
+      }),
+    )
+    const page = await open({ id: '2', orderId: '88', type: 'good' })
+    expect(fake.apis.orderDetail).toHaveBeenCalledWith({ orderId: '88' })
+    expect(page.wrapper.find('.zim__offer').text()).toContain('订单编号：88')
+    await page.wrapper.find('.zim__offer-send').trigger('click')
+    await flushPromises()
+    expect((await ownHistory())[0]).toMatchObject({
+      subType: 102,
+      message:
+        '{"orderArr":[{"goodsName":"娃衣","goodsImg":"https://h/o.png","sku":"粉"}],"orderType":"good","orderNo":"88"}',
+    })
+  })
+
+  it('shows the refusal of the goods lookup in the modal', async () => {
+    fake.apis.productQuery.mockImplementation(async () => ({ code: 500, msg: '商品已下架', data: null }))
+    await open({ id: '2', goodsId: '5' })
+    expect(fake.ui.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '商品已下架' }),
+    )
+  })
+
   it('a tap on the close icon hides the goods mask and sends nothing', async () => {
     fake.apis.productQuery.mockImplementation(async () =>
       ok({ id: '5', name: '桃夭', price: 1, albumPics: '' }),
