@@ -113,7 +113,8 @@ export function rowOf(message: ImMessage, index: number): ChatRow {
   const mine = message.direction !== 1
   const content = contentOf(message)
   return {
-    key: message.messageID || message.localMessageID || `row-${index}`,
+    // A live message may reach the list while a history load that holds it too is on its way.
+    key: `${index}:${message.messageID || message.localMessageID || ''}`,
     mine,
     content,
     time: content ? chatTime(message.timestamp) : '',
