@@ -165,6 +165,7 @@ export default defineConfig({
       '/trusteeship': { target: apiTarget, changeOrigin: true },
       '/files': { target: apiTarget, changeOrigin: true },
       '/__dev': { target: apiTarget, changeOrigin: true },
+      '/im': { target: apiTarget, changeOrigin: true, ws: true },
     },
   },
   build: {

@@ -16,6 +16,7 @@ import { fileRoutes, MAX_UPLOAD_BYTES } from './routes/files'
 import { goodsSocialRoutes } from './routes/goodsSocial'
 import { identityRoutes } from './routes/identity'
 import { imRoutes } from './routes/im'
+import { imSocketRoutes } from './im/socket'
 import { memberRoutes } from './routes/member'
 import { orderRoutes } from './routes/orders'
 import { payRoutes } from './routes/pay'
@@ -51,6 +52,7 @@ const AREAS = [
   memberListRoutes,
   identityRoutes,
   imRoutes,
+  imSocketRoutes,
   settingRoutes,
   fileRoutes,
   catalogueRoutes,
@@ -75,7 +77,7 @@ const AREAS = [
   makeRoutes,
 ]
 
-const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
+const BACK_END_PATH = /^\/(api|trusteeship|files|__dev|im)(\/|$)/
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config: Config = {

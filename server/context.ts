@@ -46,3 +46,6 @@ export function requestOrigin(req: FastifyRequest): string {
   const safeHost = /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : '127.0.0.1'
   return `${proto === 'https' ? 'https' : 'http'}://${safeHost}`
 }
+
+/** A request whose path ends in a record id. */
+export type IdRequest = FastifyRequest<{ Params: { id: string } }>

@@ -15,6 +15,7 @@ import { seedMake, type MakeState } from './seed/make'
 import type { PickupBooking } from './seed/pickup'
 import type { PublishState } from './seed/publish'
 import type { TradeState } from './trade'
+import { ImHub } from './im/hub'
 
 /** 1 merchant, 2 legit player, 3 makeup artist. */
 export type IdentityType = 1 | 2 | 3
@@ -136,6 +137,10 @@ export interface Store {
   comments: CommentState
   /** The artists' channels and price rows, and the make orders. */
   make: MakeState
+  /** Messaging tokens handed out by `zego` → member id. */
+  imTokens: Map<string, string>
+  /** The development messaging service. */
+  im: ImHub
   nextId: number
   /** Names this store (a test reset makes a new one), so that counts kept outside it start afresh. */
   epoch: string
@@ -152,8 +157,10 @@ function withOffers(trade: TradeState): TradeState {
 export function createStore(): Store {
   const members = [...seedMembers(), ...catalogueMembers()]
   const plain = members[0]
+  const memberMap = byId(members)
+  const imTokens = new Map<string, string>()
   return {
-    members: byId(members),
+    members: memberMap,
     tokens: new Map(),
     sentCodes: new Map(),
     wxAccounts: new Map([['wx-bound', plain.id]]),
@@ -173,6 +180,14 @@ export function createStore(): Store {
     gifts: seedGifts(),
     comments: seedComments(),
     make: seedMake(),
+    imTokens,
+    im: new ImHub({
+      verify: (userID, token) => imTokens.get(token) === userID,
+      profile: (userID) => {
+        const member = memberMap.get(userID)
+        return member && { userName: member.nickname, userAvatarUrl: member.avatar }
+      },
+    }),
     nextId: 30001,
     epoch: randomBytes(6).toString('hex'),
   }
@@ -217,6 +232,8 @@ export function issueToken(store: Store, memberId: string): string {
 
 export function revokeTokens(store: Store, memberId: string): void {
   for (const [token, signIn] of store.tokens) if (signIn.memberId === memberId) store.tokens.delete(token)
+  // Messaging tokens handed out to those sessions sign no new socket in either.
+  for (const [token, id] of store.imTokens) if (id === memberId) store.imTokens.delete(token)
 }
 
 /** A binding key for a WeChat code without member. */

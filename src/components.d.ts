@@ -20,6 +20,8 @@ declare module 'vue' {
     CartButton: typeof import('./components/Index/CartButton.vue')['default']
     ChannelBoxes: typeof import('./components/makeUp/ChannelBoxes.vue')['default']
     ChannelSheet: typeof import('./components/makeUp/ChannelSheet.vue')['default']
+    ChatComposer: typeof import('./components/chat/ChatComposer.vue')['default']
+    ChatRow: typeof import('./components/chat/ChatRow.vue')['default']
     ChipPopup: typeof import('./components/postForm/ChipPopup.vue')['default']
     ChoicePopup: typeof import('./components/goodsEditor/ChoicePopup.vue')['default']
     CommentBox: typeof import('./components/community/CommentBox.vue')['default']

@@ -4,10 +4,14 @@ import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 
 export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // The messaging token travels in `msg`; the local messaging engine of development builds takes any text.
+  // The messaging token travels in `msg`; the development messaging service signs a socket in with it.
   app.get(
     '/api/member/zego',
-    signedIn(ctx, (_req, member) => ok(null, `dev-zim-${member.id}-${randomBytes(8).toString('hex')}`)),
+    signedIn(ctx, (_req, member) => {
+      const token = `dev-zim-${member.id}-${randomBytes(16).toString('hex')}`
+      ctx.store.imTokens.set(token, member.id)
+      return ok(null, token)
+    }),
   )
 
   app.get(
@@ -17,6 +21,23 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!ctx.store.members.has(partnerId)) return fail('用户不存在')
       ctx.store.chatLinks.add([member.id, partnerId].sort().join(':'))
       return ok()
+    }),
+  )
+
+  // Another member's roles, as the chat reads them: the kind, the review state and the shop.
+  app.get(
+    '/api/member/identity/getById',
+    signedIn(ctx, (req) => {
+      const other = ctx.store.members.get(text(fields(req.query).memberId))
+      if (!other) return fail('用户不存在')
+      return ok(
+        other.identities.map(({ identityType, examineStatus, refId, memberId }) => ({
+          identityType,
+          examineStatus,
+          refId,
+          memberId,
+        })),
+      )
     }),
   )
 }

@@ -2,7 +2,7 @@
 // another member answers as if it did not exist.
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
-import { signedIn, type Ctx } from '../context'
+import { signedIn, type Ctx, type IdRequest } from '../context'
 import { page } from '../paging'
 import { isWebAddress } from '../pictures'
 import { KIND_FIELDS, MEMO_TYPES, type Memo, type MemoField, type MemoType } from '../seed/memo'
@@ -109,7 +109,7 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>(
     '/api/memo/query/:id',
-    signedIn(ctx, (req, member) => {
+    signedIn(ctx, (req: IdRequest, member) => {
       const memo = ownMemo(ctx.store, member.id, req.params.id)
       return memo ? ok(memoRecord(memo), '查询成功') : fail(NOT_FOUND)
     }),
@@ -138,7 +138,7 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>(
     '/api/memo/delMemo/:id',
-    signedIn(ctx, (req, member) => {
+    signedIn(ctx, (req: IdRequest, member) => {
       const memo = ownMemo(ctx.store, member.id, req.params.id)
       if (!memo) return fail(NOT_FOUND)
       ctx.store.memo.delete(memo.id)

@@ -1,7 +1,7 @@
 // Goods publishing: a merchant's new and edited products.
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text, type Answer } from '../answers'
-import { signedIn, type Ctx } from '../context'
+import { signedIn, type Ctx, type IdRequest } from '../context'
 import { parseYuan } from '../money'
 import { isWebAddress, pictureParts } from '../pictures'
 import { saleFields, skuStockRows } from '../products'
@@ -304,7 +304,7 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>(
     '/api/shop/updateInfo/:id',
-    signedIn(ctx, (req, member) => {
+    signedIn(ctx, (req: IdRequest, member) => {
       const product = ownProduct(ctx.store, member, req.params.id)
       return refused(product) ? product : ok(editorRecord(ctx.store, product))
     }),

@@ -2,7 +2,7 @@
 // the shop of the member of the token only.
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
-import { signedIn, type Ctx } from '../context'
+import { signedIn, type Ctx, type IdRequest } from '../context'
 import { formatYuan } from '../money'
 import { page } from '../paging'
 import { minPriceFen } from '../products'
@@ -101,7 +101,7 @@ export function shopGoodsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A GET that deletes: the app's operation table has it so.
   app.get<{ Params: { id: string } }>(
     '/api/shop/product/:id',
-    signedIn(ctx, (req, member) => {
+    signedIn(ctx, (req: IdRequest, member) => {
       const store = ctx.store
       const product = ownProduct(store, member, req.params.id)
       if (typeof product === 'string') return fail(product)

@@ -2,18 +2,23 @@ import { LOGIN_PAGE } from '@/api'
 import { createApi, createApis } from '@/api/clients'
 import { createHttpClient } from '@/api/request'
 import { env } from '@/config/env'
+import { createAudio } from './audio'
 import { createClipboard } from './clipboard'
 import { createImService } from './im'
+import { createKeyboard } from './keyboard'
+import { createMicrophone } from './microphone'
 import { createOAuth } from './oauth'
 import { createPayment } from './payment'
 import { createPermissions } from './permissions'
 import { createPictures } from './pictures'
 import { frameworkNav } from './router'
+import { createRecorder } from './recorder'
 import { createRuntime } from './runtime'
 import { createSecureStore } from './secure'
 import type { AppServices } from './services'
 import { createStorage } from './storage'
 import { createUi } from './ui'
+import { createVideo } from './video'
 
 /** The services of the browser (`native` false) or of the phone shell. */
 export function createAppServices(native: boolean): AppServices {
@@ -38,6 +43,11 @@ export function createAppServices(native: boolean): AppServices {
     permissions: createPermissions(),
     ui,
     im: createImService(env),
+    recorder: createRecorder(native),
+    audio: createAudio(),
+    video: createVideo(native),
+    keyboard: createKeyboard(native),
+    microphone: createMicrophone(native),
     apis: createApis(http),
     api: createApi(http),
   }

@@ -1,4 +1,5 @@
 import type { Api, Apis } from '@/api/clients'
+import type { AudioService } from './audio'
 import type { ClipboardService } from './clipboard'
 import type { ImEngine } from './im/types'
 import type { OAuthService } from './oauth'
@@ -7,8 +8,12 @@ import type { PermissionsService } from './permissions'
 import type { PicturesService } from './pictures'
 import type { RuntimeService } from './runtime'
 import type { SecureStore } from './secure'
+import type { KeyboardService } from './keyboard'
+import type { MicrophoneService } from './microphone'
+import type { RecorderService } from './recorder'
 import type { KeyValueStore } from './storage'
 import type { UiService } from './ui'
+import type { VideoService } from './video'
 
 /** Opening, replacing, switching and closing pages; urls are like "/pages/goods/GoodsDetails?id=12". */
 export interface NavService {
@@ -46,6 +51,12 @@ export interface AppServices {
   /** Toasts, modals, the loading overlay and action sheets. */
   ui: UiService
   im: ImService
+  /** Voice recording, playback, video picking, the keyboard's height and the microphone permission. */
+  recorder: RecorderService
+  audio: AudioService
+  video: VideoService
+  keyboard: KeyboardService
+  microphone: MicrophoneService
   /** The back end's operations, in their two tables. */
   apis: Apis
   api: Api

@@ -11,6 +11,16 @@ import { createPermissions } from '@/platform/permissions'
 import type { OAuthService } from '@/platform/oauth'
 import type { PicturesService } from '@/platform/pictures'
 import { createLocalEngine } from '@/platform/im/local'
+import { devImService } from './imService'
+import {
+  fakeAudio,
+  fakeKeyboard,
+  fakeMicrophone,
+  fakeRecorder,
+  fakeVideo,
+  type FakeKeyboard,
+  type FakeRecorder,
+} from './phone'
 import type { ImEngine, ImEventData, ImEventName, ImEvents, ImLoginConfig } from '@/platform/im/types'
 import { emptyHooks, fireHook, type HookName, type PageContext } from '@/platform/router/hooks'
 import { PAGE_KEY, type Query } from '@/platform/router'
@@ -99,6 +109,11 @@ export interface FakeServices extends AppServices {
   clipboard: { read: Mock<() => Promise<string>>; write: Mock<(text: string) => Promise<void>> }
   payment: { providers: boolean; pay: Mock<AppServices['payment']['pay']> }
   oauth: { [K in keyof OAuthService]: Mock<OAuthService[K]> }
+  recorder: FakeRecorder
+  audio: ReturnType<typeof fakeAudio>
+  video: ReturnType<typeof fakeVideo>
+  keyboard: FakeKeyboard
+  microphone: ReturnType<typeof fakeMicrophone>
   apis: FakeOps<Apis> & Apis
   api: FakeOps<Api> & Api
 }
@@ -109,7 +124,11 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
   let engine: ImEngine | null = null
   const im: ImService = {
     current: () => engine,
-    create: async () => (engine ??= createLocalEngine((gone) => void (engine === gone && (engine = null)))),
+    create: async () =>
+      (engine ??= createLocalEngine(
+        (gone) => void (engine === gone && (engine = null)),
+        devImService().transport(),
+      )),
     ready: async () => engine,
   }
   const fakes = {
@@ -156,6 +175,11 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       actionSheet: vi.fn(async () => null),
     },
     im,
+    recorder: fakeRecorder(),
+    audio: fakeAudio(),
+    video: fakeVideo(),
+    keyboard: fakeKeyboard(),
+    microphone: fakeMicrophone(),
     apis: fakeOps<Apis>(),
     api: fakeOps<Api>(),
   }
@@ -175,7 +199,7 @@ export function useFakeServices(overrides: Partial<AppServices> = {}): FakeServi
  */
 export function fakeImEngine() {
   const handlers = new Map<ImEventName, Set<ImEvents[ImEventName]>>()
-  const base = createLocalEngine(() => {})
+  const base = createLocalEngine(() => {}, devImService().transport())
   const engine = Object.assign(base, {
     login: vi.fn(async (_userID: string, _config: ImLoginConfig) => {}),
     renewToken: vi.fn(async (_token: string) => {}),
@@ -263,3 +287,5 @@ export async function openPage<C extends Component>(
 }
 
 export { controlled, flush, listAnswer, type Pending } from './controlled'
+export { devImService, type DevImService } from './imService'
+export { fakeKeyboard, fakeMicrophone, fakeRecorder, type FakeKeyboard, type FakeRecorder } from './phone'

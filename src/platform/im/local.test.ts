@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLocalEngine } from './local'
+import { devImService } from '@/testing/kit'
+import { createLocalEngine as createOver } from './local'
 import { ImErrorCode, type ImEngine } from './types'
+
+const createLocalEngine = (onDestroyed?: (engine: ImEngine) => void) =>
+  createOver(onDestroyed, devImService({ '42': { userName: '小明' } }).transport())
 
 const signedIn = async () => {
   const engine = createLocalEngine()
@@ -117,33 +121,5 @@ describe('local engine handlers', () => {
     engine.on('tokenWillExpire', after)
     engine.emitForTest('tokenWillExpire', { second: 10 })
     expect(after).toHaveBeenCalledTimes(1)
-  })
-
-  it('a message raised while signed in is filed as received and counted unread', async () => {
-    const engine = await signedIn()
-    const counts: number[] = []
-    engine.on('conversationTotalUnreadMessageCountUpdated', (_e, data) =>
-      counts.push(data.totalUnreadMessageCount),
-    )
-
-    engine.emitForTest('receivePeerMessage', {
-      messageList: [{ type: 1, message: '在吗' }],
-      fromConversationID: '9',
-    })
-
-    const { messageList } = await engine.queryHistoryMessage('9', 0, {
-      nextMessage: null,
-      count: 3000,
-      reverse: true,
-    })
-    expect(messageList).toMatchObject([
-      { type: 1, message: '在吗', direction: 1, senderUserID: '9', conversationID: '9' },
-    ])
-    const { conversationList } = await engine.queryConversationList({ nextConversation: null, count: 2000 })
-    expect(conversationList).toMatchObject([{ conversationID: '9', unreadMessageCount: 1 }])
-    expect(counts).toEqual([1])
-
-    await engine.clearConversationUnreadMessageCount('9', 0)
-    expect(counts).toEqual([1, 0])
   })
 })

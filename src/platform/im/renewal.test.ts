@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush } from '@/testing/kit'
-import { createLocalEngine } from './local'
+import { devImService, flush } from '@/testing/kit'
 import { watchTokenRenewal } from './renewal'
 import { ImError } from './types'
 
 async function engineWithRenewSpy() {
-  const engine = createLocalEngine()
-  await engine.login('42', { userName: 'n', token: 'old-token' })
+  const engine = await devImService().engineFor('42', 'n')
   const renew = vi.spyOn(engine, 'renewToken')
   return { engine, renew }
 }

@@ -14,7 +14,7 @@ function withToast(use: (toast: typeof import('./toast')) => void): void {
   toastModule.then(use, (error: unknown) => console.error(error))
 }
 
-async function actionSheet(items: string[]): Promise<number | null> {
+async function actionSheet(items: string[], title?: string): Promise<number | null> {
   const { ActionSheet } = await import('./dialog')
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -41,6 +41,7 @@ async function actionSheet(items: string[]): Promise<number | null> {
         return () =>
           h(ActionSheet, {
             show: show.value,
+            title,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
             closeOnClickAction: false,

@@ -24,8 +24,8 @@ export interface UiService {
   /** One overlay: a second call replaces the text. */
   showLoading(text?: string): void
   hideLoading(): void
-  /** The index tapped, or null when cancelled. */
-  actionSheet(items: string[]): Promise<number | null>
+  /** The index tapped, or null when cancelled; `title` above the items when given. */
+  actionSheet(items: string[], title?: string): Promise<number | null>
 }
 
 // Vant draws the same controls inside the native web view, so one implementation serves both.

@@ -240,7 +240,6 @@ describe('a draft', () => {
   })
 
   it('rewrites the draft with "存草稿" and goes back at once', async () => {
-
     const { form, deps, apis } = setup({ type: '3', id: '30010' })
     await form.load()
     // no timer: the draft goes back at once

@@ -1,0 +1,302 @@
+/** The one-to-one chat page: the partner, the history kept current, read receipts and the offer masks. */
+import { computed, reactive, ref } from 'vue'
+import { dataRecord, idText, isOk, messageOf, recordOf, textOf } from '@/api/read'
+import type { MemberIdentity } from '@/api/types'
+import { storedMember } from '@/composables/member'
+import { parseJson } from '@/composables/json'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { describeFailure } from '@/platform/im/handlers'
+import {
+  ImErrorCode,
+  imErrorCode,
+  PEER,
+  type ImEngine,
+  type ImEvents,
+  type ImMessage,
+} from '@/platform/im/types'
+import { buildUrl, onPageLoad, onPageShow, onPageHide, onPageUnload, type Query } from '@/platform/router'
+import { services } from '@/platform/services'
+import { CustomMessageSubType, customMessage, goodsOrderPayload, goodsPayload } from './payloads'
+import { rowOf } from './rows'
+import { sendChatMessage, type SendOutcome } from './send'
+
+export const HISTORY_COUNT = 3000
+const RECEIPT_WINDOW = 10
+const SCROLL_DELAY_MS = 200
+
+const MAKE_ORDER_STATUS: Record<string, string> = {
+  '-1': '未支付',
+  '0': '待抽选',
+  '1': '待邮寄',
+  '2': '待付尾款',
+  '3': '待回寄',
+  '4': '待签收',
+  '5': '已签收',
+  '9': '已退款',
+  '10': '退款失败',
+}
+
+const SIGN_IN_RETRY_MS = 500
+const SIGN_IN_RETRIES = 20
+
+/**
+ * Runs an engine call, again after a while when the engine is not signed in yet: a chat opened
+ * at launch shows before the start-up's login has finished.
+ */
+async function afterSignIn<T>(run: () => Promise<T>, alive: () => boolean): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await run()
+    } catch (error) {
+      const waiting = imErrorCode(error) === String(ImErrorCode.UserNotLoggedIn)
+      if (!waiting || attempt >= SIGN_IN_RETRIES || !alive()) throw error
+      await new Promise((resolve) => setTimeout(resolve, SIGN_IN_RETRY_MS))
+    }
+  }
+}
+
+const log = (what: string) => (error: unknown) =>
+  console.error(`[chat] ${what} failed:`, describeFailure(error))
+
+/** The notes of a friend alias held as JSON text; an alias that does not parse has none. */
+export function aliasNotes(alias: unknown): string {
+  const parsed = typeof alias === 'string' ? parseJson<Record<string, unknown>>(alias, {}) : recordOf(alias)
+  return textOf(parsed.notes)
+}
+
+export function useChatPage() {
+  const partnerId = ref('')
+  const query = ref<Query>({})
+  const messages = ref<ImMessage[]>([])
+  const me = ref(storedMember())
+  const partner = reactive({ userName: '', userAvatarUrl: '' })
+  const friend = reactive({ notes: '', tag: '' })
+  const partnerIdentities = ref<MemberIdentity[]>([])
+  const goods = ref<Record<string, unknown> | null>(null)
+  const order = ref<Record<string, unknown> | null>(null)
+  const makeOrder = ref<Record<string, unknown> | null>(null)
+  const maskShown = ref(false)
+  const loading = ref(false)
+  /** Grows each time the list should scroll to its end. */
+  const scrollRequests = ref(0)
+
+  const rows = computed(() => messages.value.map(rowOf))
+  const title = computed(() => friend.notes || partner.userName)
+  const makerHeader = computed(() => query.value.type === 'maker')
+  const makeOrderStatus = computed(() =>
+    makeOrder.value ? (MAKE_ORDER_STATUS[idText(makeOrder.value.orderStatus)] ?? '') : '',
+  )
+  const ownId = () => idText(me.value?.id)
+
+  const engine = (): ImEngine | null => services().im.current()
+  const scrollSoon = () => setTimeout(() => scrollRequests.value++, SCROLL_DELAY_MS)
+
+  /** Read receipts for the newest messages, unless the newest is one's own. */
+  function sendReceipts(list: ImMessage[]): void {
+    const im = engine()
+    const last = list[list.length - 1]
+    if (!im || !last || idText(last.senderUserID) === ownId()) return
+    im.sendMessageReceiptsRead(list.slice(-RECEIPT_WINDOW), idText(last.conversationID), PEER).catch(
+      log('receipts'),
+    )
+  }
+
+  async function loadHistory(): Promise<void> {
+    const im = engine()
+    if (!im || !partnerId.value) return
+    try {
+      const { messageList } = await afterSignIn(
+        () =>
+          im.queryHistoryMessage(partnerId.value, PEER, {
+            nextMessage: null,
+            count: HISTORY_COUNT,
+            reverse: true,
+          }),
+        () => !unloaded,
+      )
+      messages.value = messageList
+      scrollSoon()
+      sendReceipts(messageList)
+    } catch (error) {
+      log('history')(error)
+    }
+  }
+
+  // --- the page's own messaging handlers ---------------------------------------------------------
+
+  let visible = false
+  let unloaded = false
+  let offs: (() => void)[] = []
+
+  const onReceived: ImEvents['receivePeerMessage'] = (_engine, data) => {
+    if (!visible || idText(data?.fromConversationID) !== partnerId.value) return
+    messages.value = [...messages.value, ...(Array.isArray(data.messageList) ? data.messageList : [])]
+    scrollRequests.value++
+    sendReceipts(messages.value)
+  }
+  const onReceipts: ImEvents['messageReceiptChanged'] = () => {
+    if (visible) void loadHistory()
+  }
+
+  function subscribe(): void {
+    const im = engine()
+    // Once per page: the handlers stand beside those of the message tab and the tab bar.
+    if (!im || offs.length) return
+    offs = [im.on('receivePeerMessage', onReceived), im.on('messageReceiptChanged', onReceipts)]
+  }
+
+  function unsubscribe(): void {
+    for (const off of offs) off()
+    offs = []
+  }
+
+  // --- loading -----------------------------------------------------------------------------------
+
+  async function ask(run: () => Promise<unknown>, keep: (data: Record<string, unknown>) => void) {
+    try {
+      const answer = await run()
+      if (isOk(answer)) keep(dataRecord(answer))
+      else void showM(messageOf(answer))
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  function load(q: Query): void {
+    query.value = q
+    partnerId.value = idText(q.id)
+    me.value = storedMember()
+    const { apis } = services()
+    if (q.goodsId) {
+      maskShown.value = true
+      void ask(
+        () => apis.productQuery(q.goodsId),
+        (data) => (goods.value = { ...data, pic: data.albumPics }),
+      )
+    }
+    if (q.orderId && q.type === 'good') {
+      maskShown.value = true
+      void ask(
+        () => apis.orderDetail({ orderId: q.orderId }),
+        (data) => (order.value = { ...data, productAttr: parseJson(data.productAttr, []) }),
+      )
+    } else if (q.orderId) {
+      void ask(
+        () => apis.makeOrderQueryById({ id: q.orderId }),
+        (data) => (makeOrder.value = data),
+      )
+    }
+    const im = engine()
+    if (im && partnerId.value) {
+      afterSignIn(
+        () => im.queryUsersInfo([partnerId.value], { isQueryFromServer: false }),
+        () => !unloaded,
+      ).then(({ userList }) => {
+        const info = userList[0]?.baseInfo
+        partner.userName = textOf(info?.userName)
+        partner.userAvatarUrl = textOf(info?.userAvatarUrl)
+      }, log('user info'))
+      afterSignIn(
+        () => im.queryFriendsInfo([partnerId.value]),
+        () => !unloaded,
+      ).then(({ friendInfos }) => {
+        const record = friendInfos[0]
+        friend.notes = aliasNotes(record?.friendAlias)
+        friend.tag = textOf(record?.friendAttributes?.k0)
+      }, log('friend info'))
+    }
+    void loadIdentities()
+  }
+
+  /** The partner's roles; until they arrive the partner counts as having none. */
+  async function loadIdentities(): Promise<void> {
+    loading.value = true
+    try {
+      const answer = await services().apis.identityGetById({ memberId: partnerId.value })
+      if (!isOk(answer)) void showM(messageOf(answer))
+      else partnerIdentities.value = Array.isArray(answer.data) ? answer.data : []
+    } catch (error) {
+      console.error(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  // --- sending cards from the masks --------------------------------------------------------------
+
+  async function sendAndReload(message: ReturnType<typeof customMessage>): Promise<SendOutcome> {
+    const im = engine()
+    if (!im) return 'failed'
+    const outcome = await sendChatMessage(im, message, partnerId.value)
+    if (outcome !== 'failed') void loadHistory()
+    return outcome
+  }
+
+  let maskSending = false
+  async function sendMaskCard(): Promise<void> {
+    if (maskSending) return
+    const message = goods.value
+      ? customMessage(CustomMessageSubType.Goods, goodsPayload(goods.value))
+      : order.value
+        ? customMessage(CustomMessageSubType.Order, goodsOrderPayload(order.value))
+        : null
+    if (!message) return
+    maskSending = true
+    try {
+      if ((await sendAndReload(message)) === 'sent') maskShown.value = false
+    } finally {
+      maskSending = false
+    }
+  }
+
+  // --- page hooks --------------------------------------------------------------------------------
+
+  onPageLoad(load)
+  onPageShow(() => {
+    visible = true
+    subscribe()
+    void loadHistory()
+  })
+  onPageHide(() => {
+    visible = false
+  })
+  onPageUnload(() => {
+    visible = false
+    unloaded = true
+    engine()?.clearConversationUnreadMessageCount(partnerId.value, PEER).catch(log('unread clearing'))
+    unsubscribe()
+  })
+
+  const settingsUrl = () => buildUrl('pages/message/zimUser', { id: partnerId.value })
+
+  return {
+    partnerId,
+    query,
+    me,
+    partner,
+    friend,
+    partnerIdentities,
+    goods,
+    order,
+    makeOrder,
+    maskShown,
+    loading,
+    rows,
+    messages,
+    title,
+    makerHeader,
+    makeOrderStatus,
+    scrollRequests,
+    loadHistory,
+    sendAndReload,
+    sendMaskCard,
+    unsubscribe,
+    openSettings: () => goPage(settingsUrl()),
+    openMakeOrder: () =>
+      makeOrder.value && goPage(buildUrl('pages/order/makerOrderDetail', { id: idText(makeOrder.value.id) })),
+    back: () => services().nav.navigateBack().catch(log('back')),
+  }
+}
+
+export type ChatPage = ReturnType<typeof useChatPage>

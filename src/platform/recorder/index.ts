@@ -1,0 +1,25 @@
+import { browserRecorder } from './browser'
+import { nativeRecorder } from './native'
+
+export interface RecordedFile {
+  blob: Blob
+  name: string
+}
+
+export interface RecordOptions {
+  /** The recording ends by itself after this many milliseconds; its file waits for `stop`. */
+  maxMs: number
+  /** The recorder's default when not given. */
+  format?: 'PCM'
+}
+
+/** The phone's one audio recorder, shared by every page. */
+export interface RecorderService {
+  /** Starts recording from the microphone; rejects when the microphone cannot be used. */
+  start(options: RecordOptions): Promise<void>
+  /** Ends the running recording and gives its file; null when nothing was recorded. */
+  stop(): Promise<RecordedFile | null>
+}
+
+export const createRecorder = (native: boolean): RecorderService =>
+  native ? nativeRecorder : browserRecorder()
