@@ -17,7 +17,7 @@ test('a route opens directly, and a page not built yet says so and leads back to
 }) => {
   await page.goto('/pages/message/messageSys')
   await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
-  await expect(page.getByText('数据中心')).toBeVisible()
+  await expect(page.getByText('系统消息')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
