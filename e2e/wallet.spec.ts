@@ -195,7 +195,10 @@ test('a withdrawal is checked on the page before anything is sent, and a refusal
   await withdraw(page).click()
   await fee(page).getByRole('button', { name: '确定' }).click()
 
-  const modal = dialog(page, '提现金额不能超过可提现余额')
+  // the modal, not the toast of the same words the page showed before
+  const modal = dialog(page, '提现金额不能超过可提现余额').filter({
+    has: page.getByRole('button', { name: '关闭' }),
+  })
   await expect(modal).toBeVisible()
   await expect(fee(page)).toBeHidden()
   await modal.getByRole('button', { name: '关闭' }).click()

@@ -187,26 +187,39 @@ export function useChatPage() {
         (data) => (makeOrder.value = data),
       )
     }
-    const im = engine()
-    if (im && partnerId.value) {
-      afterSignIn(
-        () => im.queryUsersInfo([partnerId.value], { isQueryFromServer: false }),
-        () => !unloaded,
-      ).then(({ userList }) => {
-        const info = userList[0]?.baseInfo
-        partner.userName = textOf(info?.userName)
-        partner.userAvatarUrl = textOf(info?.userAvatarUrl)
-      }, log('user info'))
-      afterSignIn(
-        () => im.queryFriendsInfo([partnerId.value]),
-        () => !unloaded,
-      ).then(({ friendInfos }) => {
-        const record = friendInfos[0]
-        friend.notes = aliasNotes(record?.friendAlias)
-        friend.tag = textOf(record?.friendAttributes?.k0)
-      }, log('friend info'))
-    }
+    if (partnerId.value)
+      void services()
+        .im.ready()
+        .then((im) => im && !unloaded && withEngine(im))
     void loadIdentities()
+  }
+
+  /**
+   * What the page asks of the messaging engine once it is there: a stored member's engine is still
+   * loading when a page opened by its address loads.
+   */
+  function withEngine(im: ImEngine): void {
+    afterSignIn(
+      () => im.queryUsersInfo([partnerId.value], { isQueryFromServer: false }),
+      () => !unloaded,
+    ).then(({ userList }) => {
+      const info = userList[0]?.baseInfo
+      partner.userName = textOf(info?.userName)
+      partner.userAvatarUrl = textOf(info?.userAvatarUrl)
+    }, log('user info'))
+    afterSignIn(
+      () => im.queryFriendsInfo([partnerId.value]),
+      () => !unloaded,
+    ).then(({ friendInfos }) => {
+      const record = friendInfos[0]
+      friend.notes = aliasNotes(record?.friendAlias)
+      friend.tag = textOf(record?.friendAttributes?.k0)
+    }, log('friend info'))
+    // the page showed before the engine was there: its handlers and history come now
+    if (visible && !offs.length) {
+      subscribe()
+      void loadHistory()
+    }
   }
 
   /** The partner's roles; until they arrive the partner counts as having none. */
