@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: lint, type check, unit and component tests, build, end-to-end journeys.
+# Every check of the project: lint, type check, unit and component tests, build, the phone shells
+# in step with the build, end-to-end journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,5 +28,7 @@ echo "== unit and component tests"
 npx vitest run
 echo "== build"
 npx vite build
+echo "== phone shells"
+bash scripts/cap-check.sh
 echo "== end-to-end"
 npx playwright test

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_BASE?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_ENGINE?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
 }
 
 interface ImportMeta {

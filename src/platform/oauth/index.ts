@@ -1,4 +1,5 @@
 import { forward } from '../forward'
+import { lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import { unsupportedOAuth } from './browser'
 
@@ -8,7 +9,16 @@ export interface OAuthService {
   authorize(provider: 'weixin'): Promise<{ code: string }>
 }
 
-// No WeChat sign-in plugin is installed in the native shell, so it offers no provider either.
-export const createOAuth = (): OAuthService => unsupportedOAuth
+const loadNative = lazyModule(() => import('./native').then((m) => m.nativeOAuth))
+
+// A browser has no WeChat to sign in with; the phone shells sign in through the WeChat app.
+export function createOAuth(native: boolean): OAuthService {
+  return native
+    ? {
+        providers: async () => (await loadNative()).providers(),
+        authorize: async (provider) => (await loadNative()).authorize(provider),
+      }
+    : unsupportedOAuth
+}
 
 export const oauth: OAuthService = forward(() => services().oauth)

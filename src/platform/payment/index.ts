@@ -1,16 +1,18 @@
 import { env } from '@/config/env'
 import { forward } from '../forward'
+import { lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import type { UiService } from '../ui'
 import { createBrowserPayment, notifyDevBackEnd } from './browser'
-import { nativePayment } from './native'
 import type { PaymentService } from './types'
 
 export { PaymentError, type PayProvider, type PaymentService, type WxPayParams } from './types'
 
+const loadNative = lazyModule(() => import('./native').then((m) => m.nativePayment))
+
 export function createPayment(native: boolean, ui: Pick<UiService, 'actionSheet'>): PaymentService {
   return native
-    ? nativePayment
+    ? { pay: async (provider, orderInfo) => (await loadNative()).pay(provider, orderInfo) }
     : createBrowserPayment({
         choose: (items) => ui.actionSheet(items),
         notify: (paymentId) => notifyDevBackEnd(env.apiBase, paymentId),

@@ -1,4 +1,5 @@
 import { forward } from '../forward'
+import { lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import { createBrowserSecureStore } from './browser'
 
@@ -8,9 +9,18 @@ export interface SecureStore {
   remove(key: string): Promise<void>
 }
 
-// The native shell uses the same sealed storage: its web view has WebCrypto and IndexedDB, and no
-// Keychain/Keystore plugin is installed. (capacitor-secure-storage-plugin would not help on the web:
-// it keeps values base64-encoded in localStorage.)
-export const createSecureStore = (): SecureStore => createBrowserSecureStore()
+const loadNative = lazyModule(() => import('./native').then((m) => m.nativeSecureStore))
+
+// On a phone the Keychain (iOS) or the Keystore (Android) keeps the values. The browser seals them
+// itself: secure-storage plugins fall back to plain localStorage on the web.
+export function createSecureStore(native: boolean): SecureStore {
+  return native
+    ? {
+        get: async (key) => (await loadNative()).get(key),
+        set: async (key, value) => (await loadNative()).set(key, value),
+        remove: async (key) => (await loadNative()).remove(key),
+      }
+    : createBrowserSecureStore()
+}
 
 export const secureStore: SecureStore = forward(() => services().secure)
