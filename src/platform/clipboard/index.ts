@@ -1,5 +1,5 @@
 import { forward } from '../forward'
-import { lazyModule } from '../runtime/lazy-native'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import { createBrowserClipboard } from './browser'
 
@@ -12,10 +12,7 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativeClipb
 
 export function createClipboard(native: boolean): ClipboardService {
   return native
-    ? {
-        read: async () => (await loadNative()).read(),
-        write: async (text) => (await loadNative()).write(text),
-      }
+    ? lazyMethods(loadNative, ['read', 'write'])
     : createBrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator.clipboard))
 }
 

@@ -1,5 +1,5 @@
 import { forward } from '../forward'
-import { lazyModule } from '../runtime/lazy-native'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import { unsupportedOAuth } from './browser'
 
@@ -13,12 +13,7 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativeOAuth
 
 // A browser has no WeChat to sign in with; the phone shells sign in through the WeChat app.
 export function createOAuth(native: boolean): OAuthService {
-  return native
-    ? {
-        providers: async () => (await loadNative()).providers(),
-        authorize: async (provider) => (await loadNative()).authorize(provider),
-      }
-    : unsupportedOAuth
+  return native ? lazyMethods(loadNative, ['providers', 'authorize']) : unsupportedOAuth
 }
 
 export const oauth: OAuthService = forward(() => services().oauth)

@@ -1,6 +1,6 @@
 import { env } from '@/config/env'
 import { forward } from '../forward'
-import { lazyModule } from '../runtime/lazy-native'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import type { UiService } from '../ui'
 import { createBrowserPayment, notifyDevBackEnd } from './browser'
@@ -12,7 +12,7 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativePayme
 
 export function createPayment(native: boolean, ui: Pick<UiService, 'actionSheet'>): PaymentService {
   return native
-    ? { pay: async (provider, orderInfo) => (await loadNative()).pay(provider, orderInfo) }
+    ? lazyMethods(loadNative, ['pay'])
     : createBrowserPayment({
         choose: (items) => ui.actionSheet(items),
         notify: (paymentId) => notifyDevBackEnd(env.apiBase, paymentId),

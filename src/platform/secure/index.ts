@@ -1,5 +1,5 @@
 import { forward } from '../forward'
-import { lazyModule } from '../runtime/lazy-native'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 import { services } from '../services'
 import { createBrowserSecureStore } from './browser'
 
@@ -14,13 +14,7 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativeSecur
 // On a phone the Keychain (iOS) or the Keystore (Android) keeps the values. The browser seals them
 // itself: secure-storage plugins fall back to plain localStorage on the web.
 export function createSecureStore(native: boolean): SecureStore {
-  return native
-    ? {
-        get: async (key) => (await loadNative()).get(key),
-        set: async (key, value) => (await loadNative()).set(key, value),
-        remove: async (key) => (await loadNative()).remove(key),
-      }
-    : createBrowserSecureStore()
+  return native ? lazyMethods(loadNative, ['get', 'set', 'remove']) : createBrowserSecureStore()
 }
 
 export const secureStore: SecureStore = forward(() => services().secure)
