@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
-import { dialog, expect, on, requestLog, signInAs, test } from './fixtures'
-import { api, createOrder, paidOrder, saveAddress, tokenOf } from './backend'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { dialog, expect, failNext, on, requestLog, signInAs, test } from './fixtures'
+import { api, createOrder, memberInfo, paidOrder, saveAddress, tokenOf } from './backend'
 
 // Two goods of two shops, in the category "娃衣娃物": 小皮鞋 · 玛丽珍 of 糖果娃鞋铺 (58.00) and
 // 树脂眼珠 · 星空蓝 of 琉璃眼珠工作室 (38.00).
@@ -10,10 +10,8 @@ const EYES = { skuId: '5001001', productId: '50010', name: '树脂眼珠 · 星�
 const card = (page: Page, name: string) =>
   on(page, 'pages/order/order').getByRole('article').filter({ hasText: name })
 
-test('two goods of two shops are settled and paid from the balance; a refund is asked and withdrawn', async ({
-  page,
-  request,
-}) => {
+/** Both goods in the member's cart, settled there: the checkout opens. The cart page. */
+async function settleBothFromTheCart(page: Page, request: APIRequestContext) {
   const token = await tokenOf(request, 'member')
   await saveAddress(request, token)
   for (const { skuId } of [SHOES, EYES])
@@ -28,6 +26,14 @@ test('two goods of two shops are settled and paid from the balance; a refund is 
   await cart.getByRole('checkbox', { name: EYES.shop }).click()
   await expect(cart.getByText('合计：￥96.00', { exact: true })).toBeVisible()
   await cart.getByRole('button', { name: '结 算' }).click()
+  return cart
+}
+
+test('two goods of two shops are settled and paid from the balance; a refund is asked and withdrawn', async ({
+  page,
+  request,
+}) => {
+  const cart = await settleBothFromTheCart(page, request)
 
   const checkout = on(page, 'pages/cart/orderConfirmation')
   await expect(checkout.getByText(SHOES.name)).toBeVisible()
@@ -145,4 +151,49 @@ test('an unpaid order is paid from the order list through the payment sheet', as
   const pays = (await requestLog(request)).filter((r) => r.path === '/api/pay/create')
   expect(pays.map((r) => r.body)).toEqual([{ orderId, payMethod: 3, productType: 1 }])
   await expect(page).toHaveURL(/\/pages\/order\/order$/)
+})
+
+test('a checkout across two shops left unpaid: the first order is cancelled and the second paid on its own', async ({
+  page,
+  request,
+}) => {
+  await settleBothFromTheCart(page, request)
+
+  // WeChat Pay, cancelled in the provider's sheet: both orders stay unpaid
+  const checkout = on(page, 'pages/cart/orderConfirmation')
+  await checkout.getByRole('radio', { name: '微信支付' }).click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByText('取消支付').click()
+  await expect(page).toHaveURL(/\/pages\/cart\/orderConfirmation/)
+
+  // the first order of the checkout is that of its first line
+  const create = (await requestLog(request)).find((r) => r.path === '/api/order/create')!
+  const firstSku = (create.body as { skuItems: { skuId: string }[] }).skuItems[0].skuId
+  const [first, second] = firstSku === SHOES.skuId ? [SHOES, EYES] : [EYES, SHOES]
+
+  await page.goto('/pages/order/order')
+  await expect(card(page, first.name)).toContainText('待付款')
+  await expect(card(page, second.name)).toContainText('待付款')
+
+  // the first cancel loses its connection (and the browser's resend of it): the order stays, the page is usable
+  await failNext(request, 'api/order/cancel', { drop: true })
+  await card(page, first.name).getByRole('button', { name: '取消订单' }).click()
+  await expect
+    .poll(async () => (await requestLog(request)).filter((r) => r.path === '/api/order/cancel').length)
+    .toBeGreaterThan(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(card(page, first.name)).toContainText('待付款')
+  // a tap after the moment in which the browser resends
+  await page.waitForTimeout(600)
+  await card(page, first.name).getByRole('button', { name: '取消订单' }).click()
+  await expect(card(page, first.name)).toContainText('已取消')
+
+  await card(page, second.name).getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.locator('.pay-sheet')
+  await expect(sheet).toContainText(second === EYES ? '¥38.00' : '¥58.00')
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+  await expect(card(page, second.name)).toContainText('待发货')
+  await expect(page.getByText('订单已支付或已取消')).toHaveCount(0)
+  expect((await memberInfo(request, 'member')).balance).toBe(second === EYES ? '1962.00' : '1942.00')
 })

@@ -1,4 +1,4 @@
-import { test, dialog, expect, requestLog, signInAs } from './fixtures'
+import { test, dialog, expect, failNext, requestLog, signInAs } from './fixtures'
 import { memberInfo, tokenOf } from './backend'
 import type { Page } from '@playwright/test'
 
@@ -149,14 +149,18 @@ test('saving an Alipay account, then withdrawing shows the fee and lowers the ba
   expect(sent?.body).toEqual({ payMethod: '1', price: '100' })
 })
 
-test('a withdrawal above the balance is refused with the back end’s message', async ({ page, request }) => {
+test('a withdrawal is checked on the page before anything is sent, and a refusal shows the back end’s message', async ({
+  page,
+  request,
+}) => {
   await request.post('/api/member/account/save', {
     headers: { Authorization: await tokenOf(request, 'member') },
     data: { payMethod: 1, account: 'xiaoxuegao@example.com', realName: '' },
   })
   await signInAs(page, request, 'member')
   await page.goto('/pages/my/withdrawal')
-  await page.getByPlaceholder('请输入提现金额').fill('3000')
+  const amount = page.getByPlaceholder('请输入提现金额')
+  await amount.fill('3000')
   await withdraw(page).click()
   // no method chosen yet
   await expect(dialog(page, '请选择收款方式')).toHaveText('请选择收款方式')
@@ -168,17 +172,34 @@ test('a withdrawal above the balance is refused with the back end’s message', 
   await page.getByRole('button', { name: /提现到/ }).click()
   await page.getByRole('radio', { name: '支付宝' }).click()
   await methods(page).getByRole('button', { name: '确定' }).click()
+
+  // the balance of 小雪糕 is 2000.00
+  for (const [typed, words] of [
+    ['0', '提现金额必须大于0'],
+    ['1.234', '提现金额最多保留两位小数'],
+    ['2000.01', '提现金额不能超过可提现余额'],
+  ]) {
+    await amount.fill(typed)
+    await withdraw(page).click()
+    await expect(dialog(page, words)).toBeVisible()
+    await expect(fee(page)).toBeHidden()
+  }
+  expect((await requestLog(request)).filter((r) => r.path === '/api/purse/withdrawal')).toEqual([])
+
+  await amount.fill('2000')
   await withdraw(page).click()
-  await expect(fee(page)).toContainText('¥2850.00')
+  await expect(fee(page)).toContainText('¥1900.00')
   await fee(page).getByRole('button', { name: '关闭' }).click()
   await expect(fee(page)).toBeHidden()
+  await failNext(request, 'api/purse/withdrawal', { msg: '提现金额不能超过可提现余额' })
   await withdraw(page).click()
   await fee(page).getByRole('button', { name: '确定' }).click()
 
-  await expect(page.getByText('提现金额不能超过可提现余额')).toBeVisible()
+  const modal = dialog(page, '提现金额不能超过可提现余额')
+  await expect(modal).toBeVisible()
   await expect(fee(page)).toBeHidden()
-  await page.getByRole('button', { name: '关闭' }).click()
+  await modal.getByRole('button', { name: '关闭' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/withdrawal$/)
-  await expect(page.getByPlaceholder('请输入提现金额')).toHaveValue('3000')
+  await expect(amount).toHaveValue('2000')
   expect((await memberInfo(request, 'member')).balance).toBe('2000.00')
 })

@@ -26,9 +26,9 @@ echo "== type check"
 npm run -s typecheck
 echo "== unit and component tests"
 npx vitest run
-echo "== build"
-npx vite build
-echo "== phone shells"
+echo "== phone shells (their own production build)"
 bash scripts/cap-check.sh
+echo "== build (the end-to-end build: production with the stand-in payment provider)"
+npx vite build --mode e2e
 echo "== end-to-end"
 npx playwright test

@@ -20,6 +20,7 @@ import { memberRoutes } from './routes/member'
 import { orderRoutes } from './routes/orders'
 import { payRoutes } from './routes/pay'
 import { settingRoutes } from './routes/setting'
+import { settingsRoutes } from './routes/settings'
 import { signInRoutes } from './routes/signIn'
 import { publishRoutes } from './routes/publish'
 import { shopGoodsRoutes } from './routes/shopGoods'
@@ -67,6 +68,7 @@ const AREAS = [
   postDetailRoutes,
   postWriteRoutes,
   memoRoutes,
+  settingsRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/

@@ -1,6 +1,7 @@
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RESEND_WINDOW_MS } from './routes/dev'
 import { call, signIn, testServer, type App } from './testKit'
 
 let app: App
@@ -29,17 +30,22 @@ describe('fail switch', () => {
     })
   })
 
-  it('drops the connection of the next answer', async () => {
+  it("drops the connection of the next answer, and of the browser's resend of that request", async () => {
     await failNext({ operation: 'api/checkApp', drop: true })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const { port } = app.server.address() as AddressInfo
-    const get = () =>
+    const get = (path = '/api/checkApp') =>
       new Promise<number>((resolve, reject) => {
-        request({ host: '127.0.0.1', port, path: '/api/checkApp' }, (res) => resolve(res.statusCode ?? 0))
+        request({ host: '127.0.0.1', port, path }, (res) => resolve(res.statusCode ?? 0))
           .on('error', reject)
           .end()
       })
     await expect(get()).rejects.toThrow(/socket hang up|ECONNRESET/)
+    // resent at once, as Chromium does with a request whose connection closed unanswered
+    await expect(get()).rejects.toThrow(/socket hang up|ECONNRESET/)
+    // another request is served, and so is the same one once the moment has passed
+    await expect(get('/api/checkApp?other=1')).resolves.toBe(200)
+    await new Promise((resolve) => setTimeout(resolve, RESEND_WINDOW_MS + 50))
     await expect(get()).resolves.toBe(200)
   })
 })
@@ -59,6 +65,20 @@ it('logs the requests with their headers, and clears the log', async () => {
   ])
   await app.inject({ method: 'DELETE', url: '/__dev/requests' })
   expect((await call(app, 'GET', '/__dev/requests')).data).toEqual([])
+})
+
+it('keeps the newest requests within its size, and a large body by its size only', async () => {
+  const big = 'x'.repeat(300 * 1024)
+  for (let i = 0; i < 20; i++) await call(app, 'POST', '/api/checkApp', { body: { n: i, big } })
+  const log = (await call(app, 'GET', '/__dev/requests')).data
+  expect(log).toHaveLength(20)
+  expect(log[19].body).toEqual({ omitted: expect.stringMatching(/^\d+ chars$/) })
+  const fill = 'y'.repeat(200 * 1024)
+  for (let i = 0; i < 30; i++) await call(app, 'POST', '/api/checkApp', { body: { n: i, fill } })
+  const kept = (await call(app, 'GET', '/__dev/requests')).data
+  expect(JSON.stringify(kept).length).toBeLessThanOrEqual(4 * 1024 * 1024 + 1024)
+  expect(kept.length).toBeLessThan(50)
+  expect(kept.at(-1).body).toMatchObject({ n: 29 })
 })
 
 it('tells the last code sent to a phone', async () => {

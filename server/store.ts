@@ -75,18 +75,37 @@ export interface SentCode {
   code: string
   type: SmsType
   sentAt: number
+  /** Wrong codes tried against it; it is used up at the fifth. */
+  wrongTries: number
 }
+
+/** A sign-in: whose, and until when it holds. */
+export interface SignIn {
+  memberId: string
+  expiresAt: number
+}
+
+/** A WeChat account without member, waiting to be bound by a registration until `expiresAt`. */
+export interface BindingKey {
+  wxCode: string
+  expiresAt: number
+}
+
+/** How long a sign-in token holds; the member signs in again after it (the app's 401 path). */
+export const TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
+/** How long a WeChat binding key waits for its registration. */
+export const BINDING_KEY_LIFETIME_MS = 30 * 60 * 1000
 
 export interface Store {
   members: Map<string, Member>
-  /** Sign-in token → member id. */
-  tokens: Map<string, string>
+  /** Sign-in token → the sign-in; expired ones are swept out as new ones are issued. */
+  tokens: Map<string, SignIn>
   /** Last code sent, by phone. */
   sentCodes: Map<string, SentCode>
   /** WeChat authorisation code → member id of the account bound to that WeChat account. */
   wxAccounts: Map<string, string>
-  /** Binding key handed out by a WeChat sign-in without account → that WeChat code. */
-  wxBindingKeys: Map<string, string>
+  /** Binding key handed out by a WeChat sign-in without account → that WeChat code, until it expires. */
+  wxBindingKeys: Map<string, BindingKey>
   /** Member pairs linked for chatting, as "<smaller id>:<larger id>". */
   chatLinks: Set<string>
   shops: Map<string, Shop>
@@ -115,6 +134,8 @@ export interface Store {
   /** Comments on published posts, of every post. */
   comments: CommentState
   nextId: number
+  /** Names this store (a test reset makes a new one), so that counts kept outside it start afresh. */
+  epoch: string
 }
 
 const byId = <T extends { id: string }>(rows: T[]) => new Map(rows.map((row) => [row.id, row]))
@@ -149,6 +170,7 @@ export function createStore(): Store {
     gifts: seedGifts(),
     comments: seedComments(),
     nextId: 30001,
+    epoch: randomBytes(6).toString('hex'),
   }
 }
 
@@ -161,17 +183,48 @@ export function memberByPhone(store: Store, phone: string): Member | undefined {
   return undefined
 }
 
+/** Drops the entries of a map whose time is up. */
+function sweep<K, V extends { expiresAt: number }>(map: Map<K, V>, now: number): void {
+  for (const [key, value] of map) if (value.expiresAt <= now) map.delete(key)
+}
+
+/** The entry of `key` while its time is not up; an expired one goes. */
+function live<V extends { expiresAt: number }>(map: Map<string, V>, key: string): V | undefined {
+  const entry = map.get(key)
+  if (entry && entry.expiresAt <= Date.now()) {
+    map.delete(key)
+    return undefined
+  }
+  return entry
+}
+
 export function memberByToken(store: Store, token: string | undefined): Member | undefined {
-  const id = token ? store.tokens.get(token) : undefined
-  return id ? store.members.get(id) : undefined
+  const signIn = token ? live(store.tokens, token) : undefined
+  return signIn ? store.members.get(signIn.memberId) : undefined
 }
 
 export function issueToken(store: Store, memberId: string): string {
+  const now = Date.now()
+  sweep(store.tokens, now)
   const token = randomBytes(24).toString('hex')
-  store.tokens.set(token, memberId)
+  store.tokens.set(token, { memberId, expiresAt: now + TOKEN_LIFETIME_MS })
   return token
 }
 
 export function revokeTokens(store: Store, memberId: string): void {
-  for (const [token, id] of store.tokens) if (id === memberId) store.tokens.delete(token)
+  for (const [token, signIn] of store.tokens) if (signIn.memberId === memberId) store.tokens.delete(token)
+}
+
+/** A binding key for a WeChat code without member. */
+export function issueBindingKey(store: Store, wxCode: string): string {
+  const now = Date.now()
+  sweep(store.wxBindingKeys, now)
+  const key = randomBytes(16).toString('hex')
+  store.wxBindingKeys.set(key, { wxCode, expiresAt: now + BINDING_KEY_LIFETIME_MS })
+  return key
+}
+
+/** The WeChat code a binding key stands for, while it has not expired. */
+export function boundWxCode(store: Store, key: string): string | undefined {
+  return live(store.wxBindingKeys, key)?.wxCode
 }

@@ -27,7 +27,10 @@ export interface Receiver {
 
 export interface GoodsOrder {
   id: string
-  /** Orders created together are paid together, through the first one's id. */
+  /**
+   * The checkout that made several orders at once answers this key, which pays those of them still
+   * unpaid; each order is also payable on its own id. A lone order's key is its own id.
+   */
   payGroup: string
   memberId: string
   kind: GoodsOrderKind
@@ -97,7 +100,10 @@ export interface Payment {
   id: string
   memberId: string
   productType: number
+  /** The order id, or the pay group key of a checkout, as asked for. */
   orderId: string
+  /** The goods orders that the payment settles, fixed when it was handed out. */
+  goodsOrderIds: string[]
   /** 1 Alipay, 2 WeChat Pay. */
   method: 1 | 2
   amountFen: number

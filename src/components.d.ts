@@ -58,6 +58,11 @@ declare module 'vue' {
     PickRow: typeof import('./components/PickRow.vue')['default']
     PictureGrid: typeof import('./components/goodsEditor/PictureGrid.vue')['default']
     PopupClose: typeof import('./components/PopupClose.vue')['default']
+    PostCardActions: typeof import('./components/community/postCard/PostCardActions.vue')['default']
+    PostCardBody: typeof import('./components/community/postCard/PostCardBody.vue')['default']
+    PostCardDemand: typeof import('./components/community/postCard/PostCardDemand.vue')['default']
+    PostCardGoods: typeof import('./components/community/postCard/PostCardGoods.vue')['default']
+    PostCardUser: typeof import('./components/community/postCard/PostCardUser.vue')['default']
     PromptPopup: typeof import('./components/PromptPopup.vue')['default']
     RecordFormShell: typeof import('./components/memo/RecordFormShell.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
@@ -96,6 +101,7 @@ declare module 'vue' {
     VanStepper: typeof import('vant/es/stepper/index.mjs')['default']
     VanSwipe: typeof import('vant/es/swipe/index.mjs')['default']
     VanSwipeItem: typeof import('vant/es/swipe-item/index.mjs')['default']
+    VanSwitch: typeof import('vant/es/switch/index.mjs')['default']
     VanTimePicker: typeof import('vant/es/time-picker/index.mjs')['default']
   }
 }

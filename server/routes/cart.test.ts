@@ -77,11 +77,34 @@ describe('the cart', () => {
       (await call(app, 'POST', '/api/cart/updateNum', { token: other, body: { id: added.id, number: 2 } }))
         .msg,
     ).toBe('购物车商品不存在')
-    await call(app, 'POST', '/api/cart/remove', { token: other, body: [added.id] })
+    expect(await call(app, 'POST', '/api/cart/remove', { token: other, body: [added.id] })).toMatchObject({
+      code: 500,
+      msg: '购物车商品不存在',
+    })
     expect(lineIds((await list(1)).data.effectives)).toContain(added.id)
 
     expect((await call(app, 'POST', '/api/cart/remove', { token, body: [added.id] })).code).toBe(200)
     expect(lineIds((await list(1)).data.effectives)).not.toContain(added.id)
+  })
+
+  it.each([
+    ["another member's line among the member's own", '70001'],
+    ['a line that does not exist', 'made-up'],
+  ])('removing %s is refused and removes nothing', async (_case, stranger) => {
+    const other = await signIn(app, '13800000004')
+    await call(app, 'POST', '/api/product/addCart', { token: other, body: { skuId: '5000601', number: 1 } })
+    const own = lineIds(
+      (await call(app, 'POST', '/api/cart/list', { token: other, body: { tabId: 2 } })).data.effectives,
+    )
+    expect(own).toHaveLength(1)
+    const answer = await call(app, 'POST', '/api/cart/remove', { token: other, body: [own[0], stranger] })
+    expect(answer).toMatchObject({ code: 500, msg: '购物车商品不存在' })
+    expect(
+      lineIds(
+        (await call(app, 'POST', '/api/cart/list', { token: other, body: { tabId: 2 } })).data.effectives,
+      ),
+    ).toEqual(own)
+    expect(lineIds((await list(1)).data.effectives)).toContain('70001')
   })
 
   it('a product taken off sale moves to the expired lines', () => {

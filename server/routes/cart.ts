@@ -191,6 +191,8 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!Array.isArray(req.body)) return fail('请选择要删除的商品')
       const ids = req.body.map(text).filter(Boolean)
       if (ids.length === 0) return fail('请选择要删除的商品')
+      // all or nothing: a line that is not the member's own is refused, not passed over in silence
+      if (ids.some((id) => ctx.store.cart.get(id)?.memberId !== member.id)) return fail('购物车商品不存在')
       removeCartLines(ctx.store, member.id, ids)
       return ok(null, '删除成功')
     }),

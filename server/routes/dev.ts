@@ -1,6 +1,6 @@
 // Test controls, present only in test mode: reset the store, read the requests the app sent, make the
 // next answers of an operation fail, and read the verification codes sent.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
 import type { Ctx } from '../context'
 import { createStore } from '../store'
@@ -21,7 +21,15 @@ interface FailSwitch {
   times: number
 }
 
-const LOG_LIMIT = 2000
+/** The request log keeps the newest requests within this many characters of JSON. */
+const LOG_CHARS = 4 * 1024 * 1024
+/** A body larger than this is logged by its size only. */
+const LOGGED_BODY_CHARS = 256 * 1024
+/**
+ * A browser resends a request whose connection closed before any answer, at once and without
+ * telling the page; the same request within this time of a drop is that resend, and is dropped too.
+ */
+export const RESEND_WINDOW_MS = 500
 const WATCHED = /^\/(api|trusteeship)\//
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0]
@@ -35,47 +43,81 @@ function matches(operation: string, path: string): boolean {
   )
 }
 
+/** The requests received, oldest first, kept within `LOG_CHARS`. */
+function requestLog() {
+  const entries: { request: LoggedRequest; chars: number }[] = []
+  let chars = 0
+  return {
+    add(request: LoggedRequest) {
+      let size = JSON.stringify(request).length
+      if (size > LOGGED_BODY_CHARS) {
+        request = { ...request, body: { omitted: `${JSON.stringify(request.body ?? null).length} chars` } }
+        size = JSON.stringify(request).length
+      }
+      entries.push({ request, chars: size })
+      chars += size
+      while (chars > LOG_CHARS) chars -= entries.shift()!.chars
+    },
+    list: () => entries.map((e) => e.request),
+    clear() {
+      entries.length = 0
+      chars = 0
+    },
+  }
+}
+
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (!ctx.config.testMode) return
-  const requests: LoggedRequest[] = []
+  const requests = requestLog()
   const switches = new Map<string, FailSwitch>()
+  /** Requests dropped a moment ago → until when their resend is dropped too. */
+  const dropped = new Map<string, number>()
+
+  const drop = (req: FastifyRequest, reply: FastifyReply, request: string) => {
+    dropped.set(request, Date.now() + RESEND_WINDOW_MS)
+    reply.hijack()
+    req.raw.socket.destroy()
+    return reply
+  }
 
   app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req)
     if (!WATCHED.test(path)) return
-    requests.push({
+    const logged: LoggedRequest = {
       method: req.method,
       path,
       query: req.query,
       body: req.body ?? null,
       authorization: req.headers.authorization ?? null,
       contentType: req.headers['content-type'] ?? null,
-    })
-    if (requests.length > LOG_LIMIT) requests.shift()
+    }
+    requests.add(logged)
+
+    const now = Date.now()
+    for (const [request, until] of dropped) if (until <= now) dropped.delete(request)
+    const same = JSON.stringify(logged)
+    if (dropped.has(same)) return drop(req, reply, same)
 
     const entry = [...switches].find(([operation]) => matches(operation, path))
     if (!entry) return
     const [operation, sw] = entry
     if (--sw.times <= 0) switches.delete(operation)
-    if (sw.drop) {
-      reply.hijack()
-      req.raw.socket.destroy()
-      return reply
-    }
+    if (sw.drop) return drop(req, reply, same)
     return reply.send(fail(sw.msg, sw.code))
   })
 
   app.post('/__dev/reset', async () => {
     ctx.store = createStore()
-    requests.length = 0
+    requests.clear()
     switches.clear()
+    dropped.clear()
     return ok(null, '已重置')
   })
 
-  app.get('/__dev/requests', async () => ok(requests))
+  app.get('/__dev/requests', async () => ok(requests.list()))
 
   app.delete('/__dev/requests', async () => {
-    requests.length = 0
+    requests.clear()
     return ok()
   })
 

@@ -3,6 +3,7 @@ import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import type { MultipartFile } from '@fastify/multipart'
 import { fail, ok } from '../answers'
 import { currentMember, EXPIRED, requestOrigin, signedIn, type Ctx } from '../context'
 import { seedPicture } from '../seed/pictures'
@@ -10,49 +11,71 @@ import { sendSvg } from '../svgFile'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 
-// Only kinds that the app shows or plays are kept; svg and html could carry scripts onto this origin.
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-  'audio/mpeg': 'mp3',
-  'audio/mp4': 'm4a',
-  'audio/x-m4a': 'm4a',
-  'audio/aac': 'aac',
-  'audio/wav': 'wav',
-  'audio/webm': 'weba',
-  'audio/ogg': 'ogg',
+/** What an upload may hold: the picture upload takes pictures, the chat's host also video and voice. */
+type Accepted = 'picture' | 'media'
+
+interface Kind {
+  ext: string
+  picture: boolean
 }
 
-/** Recognises the common kinds by their first bytes, for uploads that arrive as application/octet-stream. */
-function sniff(bytes: Buffer): string | undefined {
-  const hex = bytes.subarray(0, 12).toString('hex')
-  if (hex.startsWith('ffd8ff')) return 'jpg'
-  if (hex.startsWith('89504e47')) return 'png'
-  if (hex.startsWith('47494638')) return 'gif'
-  if (hex.startsWith('52494646') && hex.slice(16, 24) === '57454250') return 'webp'
-  if (hex.slice(8, 16) === '66747970') return 'mp4'
+/** The ISO media brands of audio only, and of QuickTime. */
+const AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'M4P '])
+const QUICKTIME_BRAND = 'qt  '
+
+/**
+ * The kind of a file by its content, whatever type the client declared: only kinds that the app
+ * shows or plays, so svg and html, which could carry scripts onto this origin, are never kept. The
+ * declared type only tells apart names of one container (voice or video in MP4 or WebM).
+ */
+export function kindOf(bytes: Buffer, declared: string): Kind | undefined {
+  const hex = bytes.subarray(0, 16).toString('hex')
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1')
+  const picture = (ext: string): Kind => ({ ext, picture: true })
+  const media = (ext: string): Kind => ({ ext, picture: false })
+  if (hex.startsWith('ffd8ff')) return picture('jpg')
+  if (hex.startsWith('89504e470d0a1a0a')) return picture('png')
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return picture('gif')
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return picture('webp')
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return media('wav')
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12)
+    if (AUDIO_BRANDS.has(brand) || declared.startsWith('audio/')) return media('m4a')
+    if (brand === QUICKTIME_BRAND || declared === 'video/quicktime') return media('mov')
+    return media('mp4')
+  }
+  if (hex.startsWith('1a45dfa3')) return media(declared.startsWith('audio/') ? 'weba' : 'webm')
+  if (ascii(0, 4) === 'OggS') return media('ogg')
+  if (ascii(0, 3) === 'ID3' || /^ff[ef][0-9a-f]/.test(hex.slice(0, 4))) {
+    // MPEG audio frames (mp3) and ADTS (aac) both start with a sync of eleven set bits
+    return media((bytes[1] & 0x06) === 0 && ascii(0, 3) !== 'ID3' ? 'aac' : 'mp3')
+  }
   return undefined
 }
 
-type Stored = { url: string } | { error: string }
+type Stored = { url: string } | { error: string; status: number }
 
-async function storeUpload(ctx: Ctx, req: FastifyRequest): Promise<Stored> {
-  const file = req.isMultipart() ? await req.file() : undefined
-  if (!file || file.fieldname !== 'file') return { error: '请选择要上传的文件' }
+const MALFORMED = '上传数据有误，请重新选择文件'
+
+async function storeUpload(ctx: Ctx, req: FastifyRequest, accepted: Accepted): Promise<Stored> {
+  if (!req.isMultipart()) return { error: '请选择要上传的文件', status: 400 }
+  let file: MultipartFile | undefined
   let bytes: Buffer
   try {
+    file = await req.file()
+    if (!file || file.fieldname !== 'file') return { error: '请选择要上传的文件', status: 400 }
     bytes = await file.toBuffer()
-  } catch {
-    return { error: '文件过大，请上传50MB以内的文件' }
+  } catch (error) {
+    const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+    return tooLarge
+      ? { error: '文件过大，请上传50MB以内的文件', status: 413 }
+      : { error: MALFORMED, status: 400 }
   }
-  const ext = EXTENSIONS[file.mimetype] ?? sniff(bytes)
-  if (!ext || bytes.length === 0) return { error: '不支持的文件类型' }
-  const name = `${randomUUID()}.${ext}`
+  const kind = kindOf(bytes, file.mimetype)
+  if (!kind || (accepted === 'picture' && !kind.picture)) {
+    return { error: accepted === 'picture' ? '请上传图片文件' : '不支持的文件类型', status: 415 }
+  }
+  const name = `${randomUUID()}.${kind.ext}`
   await writeFile(join(ctx.config.uploadDir, name), bytes)
   return { url: `${requestOrigin(req)}/files/${name}` }
 }
@@ -72,8 +95,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/upload',
     signedIn(ctx, async (req) => {
-      const stored = await storeUpload(ctx, req)
-      return 'url' in stored ? ok({ url: stored.url }) : fail(stored.error)
+      const stored = await storeUpload(ctx, req, 'picture')
+      return 'url' in stored ? ok({ url: stored.url }) : fail(stored.error, stored.status)
     }),
   )
 
@@ -81,8 +104,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   // since the chat reads `message` as the file URL without testing a code.
   app.post('/trusteeship/sys/common/upload/student', async (req, reply) => {
     if (!currentMember(ctx, req)) return reply.code(401).send({ success: false, message: EXPIRED })
-    const stored = await storeUpload(ctx, req)
-    if ('error' in stored) return reply.code(400).send({ success: false, message: stored.error })
+    const stored = await storeUpload(ctx, req, 'media')
+    if ('error' in stored) return reply.code(stored.status).send({ success: false, message: stored.error })
     return { success: true, message: stored.url }
   })
 }

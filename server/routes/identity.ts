@@ -68,6 +68,8 @@ function isPicture(url: string): boolean {
 }
 
 /** Only the fields a member may change of the own record, read from the request. */
+const MAX_SIGNATURE = 35
+
 function profileChanges(body: Record<string, unknown>): Partial<Member> | string {
   const changes: Partial<Member> = {}
   const has = (name: string) => Object.prototype.hasOwnProperty.call(body, name) && body[name] !== null
@@ -93,7 +95,11 @@ function profileChanges(body: Record<string, unknown>): Partial<Member> | string
     if (birthDate && !BIRTH_DATE.test(birthDate)) return '生日格式有误'
     changes.birthDate = birthDate
   }
-  if (has('contentDesc')) changes.contentDesc = text(body.contentDesc)
+  if (has('contentDesc')) {
+    const signature = text(body.contentDesc)
+    if (signature.length > MAX_SIGNATURE) return `个性签名最多${MAX_SIGNATURE}个字`
+    changes.contentDesc = signature
+  }
   if (has('homePrivate')) {
     const homePrivate = Number(body.homePrivate)
     if (homePrivate !== 0 && homePrivate !== 1) return '隐私设置有误'

@@ -1,3 +1,4 @@
+import { formatYuan, parseYuan } from '../money'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, saveAddress, signIn, testServer, type App } from '../testKit'
 
@@ -142,8 +143,8 @@ describe('the goods order life', () => {
     expect(await detail(second)).toMatchObject({ status: 1, refundStatus: 0 })
   })
 
-  it('cancelling one unpaid order of a checkout leaves the other payable', async () => {
-    // 小皮鞋 · 玛丽珍 and 小团子 六分娃 of two shops
+  /** A checkout of 小皮鞋 · 玛丽珍 and 小团子 六分娃, of two shops; its key and orders, oldest first. */
+  async function checkoutOfTwoShops() {
     const created = await post('/api/order/create', {
       addressId,
       skuItems: [
@@ -152,15 +153,53 @@ describe('the goods order life', () => {
       ],
       payMethod: 3,
     })
-    const rows = (await post('/api/order/list', { pageNum: 1, isAsc: 'desc', orderStatus: 0 })).rows
-    const other = rows.find((r: { id: string }) => r.id !== created.data).id
-    expect((await get(`/api/order/cancel?orderId=${other}`)).code).toBe(200)
-    expect((await detail(other)).status).toBe(4)
-    expect(
-      (await post('/api/pay/create', { orderId: created.data, payMethod: 3, productType: 1 })).code,
-    ).toBe(200)
-    expect((await detail(created.data)).status).toBe(1)
-    expect((await get(`/api/order/cancel?orderId=${created.data}`)).code).toBe(500)
+    expect(created.code).toBe(200)
+    const rows = (await post('/api/order/list', { pageNum: 1, isAsc: 'asc', orderStatus: 0 })).rows
+    return { key: String(created.data), ids: rows.map((r: { id: string }) => r.id) as string[] }
+  }
+  const payOne = (orderId: string) => post('/api/pay/create', { orderId, payMethod: 3, productType: 1 })
+
+  it.each([
+    ['the first order cancelled', 'cancel', 0],
+    ['the second order cancelled', 'cancel', 1],
+    ['the first order paid on its own', 'pay', 0],
+    ['the second order paid on its own', 'pay', 1],
+  ] as const)('with %s, the other stays payable on its own id', async (_case, action, done) => {
+    const { ids } = await checkoutOfTwoShops()
+    expect(ids).toHaveLength(2)
+    const amounts = await Promise.all(ids.map(async (id) => parseYuan((await detail(id)).payAmount)!))
+    if (action === 'cancel') expect((await get(`/api/order/cancel?orderId=${ids[done]}`)).code).toBe(200)
+    else expect((await payOne(ids[done])).code).toBe(200)
+    const other = 1 - done
+    expect(await payOne(ids[other])).toMatchObject({ code: 200 })
+    expect(await detail(ids[other])).toMatchObject({ status: 1, payStatus: 1 })
+    expect(await detail(ids[done])).toMatchObject({ status: action === 'cancel' ? 4 : 1 })
+    const paid = action === 'cancel' ? amounts[other] : amounts[0] + amounts[1]
+    expect(await balance()).toBe(formatYuan(200000 - paid))
+  })
+
+  it("the checkout's key pays the orders still unpaid, and nothing once none is", async () => {
+    const { key, ids } = await checkoutOfTwoShops()
+    expect(ids).not.toContain(key)
+    const second = parseYuan((await detail(ids[1])).payAmount)!
+    expect((await get(`/api/order/cancel?orderId=${ids[0]}`)).code).toBe(200)
+    expect(await payOne(key)).toMatchObject({ code: 200 })
+    expect(await detail(ids[1])).toMatchObject({ status: 1 })
+    expect(await balance()).toBe(formatYuan(200000 - second))
+    expect(await payOne(key)).toMatchObject({ code: 500, msg: '订单已支付或已取消' })
+    expect((await get(`/api/order/cancel?orderId=${ids[1]}`)).code).toBe(500)
+  })
+
+  it('a provider payment handed out for the key is refused once one of its orders is cancelled', async () => {
+    const { key, ids } = await checkoutOfTwoShops()
+    const wx = await post('/api/pay/create', { orderId: key, payMethod: 2, productType: 1 })
+    expect((await get(`/api/order/cancel?orderId=${ids[0]}`)).code).toBe(200)
+    expect(await post('/api/pay/devNotify', { paymentId: wx.data.prepayId })).toMatchObject({
+      code: 500,
+      msg: '订单已支付或已取消',
+    })
+    expect(await detail(ids[1])).toMatchObject({ status: 0 })
+    expect(await payOne(ids[1])).toMatchObject({ code: 200 })
   })
 
   it('pages newest first and keeps other members out', async () => {

@@ -183,8 +183,6 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (o.status !== Status.Unpaid && !(waiting.includes(o.status) && belongsToNone(o))) return CHANGED
       giveBack(store, o)
       o.status = Status.Cancelled
-      // an unpaid order leaves the orders it was to be paid with, so that they can still be paid
-      o.payGroup = o.id
       return null
     }),
   )

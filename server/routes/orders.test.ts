@@ -98,7 +98,7 @@ describe('a plain purchase', () => {
     expect((await product('50006')).skuStockList[0].stock).toBe(before - 2)
   })
 
-  it('several lines make orders paid together through the first id, and leave the cart', async () => {
+  it('several lines make orders paid together through the key answered, and leave the cart', async () => {
     const cart = await call(app, 'POST', '/api/cart/list', { token, body: { tabId: 1 } })
     const line = cart.data.effectives[0].itemList[0]
     const { data: id } = await post('/api/order/create', {

@@ -199,15 +199,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
           ),
         )
       }
-      // several lines are paid together, through the first order's id
-      for (const order of orders) save({ ...order, payGroup: orders[0].id })
+      // several lines (one order each) are paid together through a key of their own, so that each
+      // order stays payable by its own id whatever happens to the others
+      const payGroup = orders.length > 1 ? newId(store) : orders[0].id
+      for (const order of orders) save({ ...order, payGroup })
       // the checkout orders what the cart held
       const cartIds = text(body.cartIds)
         .split(',')
         .map((id) => id.trim())
         .filter(Boolean)
       if (cartIds.length) removeCartLines(store, member.id, cartIds)
-      return ok(orders[0].id, '下单成功')
+      return ok(payGroup, '下单成功')
     })
 
   app.post('/api/order/create', createGoods('order'))

@@ -70,12 +70,12 @@ describe('paying through a provider', () => {
     expect(await order(id)).toMatchObject({ status: 0, payStatus: 0 })
 
     const paymentId = paymentIdOfAlipay(answer.msg)
-    expect(await call(app, 'POST', '/api/pay/devNotify', { body: { paymentId } })).toMatchObject({
+    expect(await call(app, 'POST', '/api/pay/devNotify', { token, body: { paymentId } })).toMatchObject({
       code: 200,
     })
     expect(await order(id)).toMatchObject({ status: 1, payStatus: 1 })
     expect(await balance()).toBe('2000.00')
-    expect(await call(app, 'POST', '/api/pay/devNotify', { body: { paymentId } })).toMatchObject({
+    expect(await call(app, 'POST', '/api/pay/devNotify', { token, body: { paymentId } })).toMatchObject({
       code: 500,
       msg: '支付单已处理',
     })
@@ -93,7 +93,7 @@ describe('paying through a provider', () => {
       'sign',
       'timestamp',
     ])
-    await call(app, 'POST', '/api/pay/devNotify', { body: { paymentId: data.prepayId } })
+    await call(app, 'POST', '/api/pay/devNotify', { token, body: { paymentId: data.prepayId } })
     expect(await order(id)).toMatchObject({ status: 1 })
   })
 
@@ -106,11 +106,28 @@ describe('paying through a provider', () => {
     expect(await balance()).toBe('1942.00')
   })
 
+  it('a notice needs the payer: none without a sign-in, none for another member', async () => {
+    const id = await buy(1)
+    const { data } = await pay(id, 2)
+    const notice = { paymentId: data.prepayId }
+    expect(await call(app, 'POST', '/api/pay/devNotify', { body: notice })).toMatchObject({ code: 401 })
+    const other = await signIn(app, '13800000004')
+    expect(await call(app, 'POST', '/api/pay/devNotify', { token: other, body: notice })).toMatchObject({
+      code: 500,
+      msg: '支付单不存在',
+    })
+    expect(await order(id)).toMatchObject({ status: 0, payStatus: 0 })
+    expect(await call(app, 'POST', '/api/pay/devNotify', { token, body: notice })).toMatchObject({
+      code: 200,
+    })
+    expect(await order(id)).toMatchObject({ status: 1 })
+  })
+
   it.each([
     [{ paymentId: 'made-up' }, '支付单不存在'],
     [{}, '支付单不存在'],
   ])('a notice %o for no payment is refused', async (body, msg) => {
-    expect(await call(app, 'POST', '/api/pay/devNotify', { body })).toMatchObject({ code: 500, msg })
+    expect(await call(app, 'POST', '/api/pay/devNotify', { token, body })).toMatchObject({ code: 500, msg })
   })
 })
 
@@ -162,7 +179,7 @@ describe('star coins, VIP and transfers', () => {
     })
     const { msg } = await pay(id, '1', 5)
     expect((await info()).starCoin).toBe(500)
-    await call(app, 'POST', '/api/pay/devNotify', { body: { paymentId: paymentIdOfAlipay(msg) } })
+    await call(app, 'POST', '/api/pay/devNotify', { token, body: { paymentId: paymentIdOfAlipay(msg) } })
     expect(await info()).toMatchObject({ starCoin: 600, balance: '2000.00' })
   })
 

@@ -18,36 +18,63 @@ const DEV_WX_PARTNER_ID = '1900000109'
 interface Payable {
   amountFen: number
   subject: string
+  /** The goods orders settled; empty for the other kinds. */
+  goodsOrderIds: string[]
   refusal(): string | null
   /** Settles the order; from the payer's balance when given. */
   settle(payer?: Member): string | null
 }
 
-function goodsPayableOf(store: Store, member: Member, orderId: string): Payable | string {
+const unpaid = (o: GoodsOrder) => o.status === 0 && o.payStatus === 0
+
+/**
+ * The goods orders that `orderId` pays: that order alone, or, for the key a checkout of several
+ * orders answered, those of them still unpaid (a sibling cancelled or paid on its own drops out).
+ */
+function goodsOrdersOf(store: Store, member: Member, orderId: string): GoodsOrder[] | string {
   const order = store.trade.goodsOrders.get(orderId)
-  if (!order || order.memberId !== member.id) return '订单不存在'
-  const group = (): GoodsOrder[] =>
-    [...store.trade.goodsOrders.values()].filter(
-      (o) => o.payGroup === order.payGroup && o.memberId === member.id,
-    )
-  const orders = group()
+  if (order) return order.memberId === member.id ? [order] : '订单不存在'
+  const group = [...store.trade.goodsOrders.values()].filter(
+    (o) => o.payGroup === orderId && o.memberId === member.id,
+  )
+  if (group.length === 0) return '订单不存在'
+  const open = group.filter(unpaid)
+  return open.length ? open : '订单已支付或已取消'
+}
+
+/** A payment of goods orders, which must all still be payable when it settles. */
+function goodsPayableOfIds(store: Store, ids: readonly string[], subject: string): Payable {
+  const now = (): GoodsOrder[] =>
+    ids.map((id) => store.trade.goodsOrders.get(id)).filter((o): o is GoodsOrder => o !== undefined)
+  const orders = now()
   return {
     amountFen: orders.reduce((sum, o) => sum + o.payAmountFen, 0),
-    subject: order.productName,
-    refusal: () => goodsPayable(store, group()),
+    subject,
+    goodsOrderIds: [...ids],
+    refusal: () => (now().length === ids.length ? goodsPayable(store, now()) : '订单不存在'),
     settle(payer) {
-      const now = group()
-      const refusal = goodsPayable(store, now)
+      const current = now()
+      const refusal = current.length === ids.length ? goodsPayable(store, current) : '订单不存在'
       if (refusal) return refusal
-      const amount = now.reduce((sum, o) => sum + o.payAmountFen, 0)
+      const amount = current.reduce((sum, o) => sum + o.payAmountFen, 0)
       if (payer) {
         if (payer.balanceFen < amount) return '余额不足'
         payer.balanceFen -= amount
       }
-      settleGoods(store, now)
+      settleGoods(store, current)
       return null
     },
   }
+}
+
+function goodsPayableOf(store: Store, member: Member, orderId: string): Payable | string {
+  const orders = goodsOrdersOf(store, member, orderId)
+  if (typeof orders === 'string') return orders
+  return goodsPayableOfIds(
+    store,
+    orders.map((o) => o.id),
+    orders[0].productName,
+  )
 }
 
 const CHARGE_SUBJECTS: Record<ChargeOrder['productType'], string> = {
@@ -67,6 +94,7 @@ function chargePayableOf(
   return {
     amountFen: order.amountFen,
     subject: CHARGE_SUBJECTS[order.productType],
+    goodsOrderIds: [],
     refusal: () => (order.paid ? '订单已支付' : null),
     settle: (payer) => settleCharge(store, order, payer),
   }
@@ -142,6 +170,7 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
         memberId: member.id,
         productType,
         orderId: text(body.orderId),
+        goodsOrderIds: payable.goodsOrderIds,
         method,
         amountFen: payable.amountFen,
         status: 'pending',
@@ -154,17 +183,23 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
   )
 
   // Stands in for the providers' payment notices, which reach a real back end server to server.
-  app.post('/api/pay/devNotify', async (req) => {
-    const store = ctx.store
-    const payment = store.trade.payments.get(text(fields(req.body).paymentId))
-    if (!payment) return fail('支付单不存在')
-    if (payment.status !== 'pending') return fail('支付单已处理')
-    const member = store.members.get(payment.memberId)
-    const payable = member && payableOf(store, member, payment.orderId, payment.productType)
-    if (!payable || typeof payable === 'string') return fail(payable || '订单不存在')
-    const refusal = payable.settle()
-    if (refusal) return fail(refusal)
-    payment.status = 'paid'
-    return ok(null, '支付成功')
-  })
+  // The browser's stand-in provider sends it for the payer, with the payer's sign-in.
+  app.post(
+    '/api/pay/devNotify',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const payment = store.trade.payments.get(text(fields(req.body).paymentId))
+      if (!payment || payment.memberId !== member.id) return fail('支付单不存在')
+      if (payment.status !== 'pending') return fail('支付单已处理')
+      const payable =
+        payment.productType === ProductType.Goods
+          ? goodsPayableOfIds(store, payment.goodsOrderIds, '')
+          : payableOf(store, member, payment.orderId, payment.productType)
+      if (typeof payable === 'string') return fail(payable)
+      const refusal = payable.settle()
+      if (refusal) return fail(refusal)
+      payment.status = 'paid'
+      return ok(null, '支付成功')
+    }),
+  )
 }

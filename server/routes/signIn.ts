@@ -1,10 +1,13 @@
-import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
+import rateLimit from '@fastify/rate-limit'
 import { fail, fields, ok, text } from '../answers'
 import type { Ctx } from '../context'
 import { checkPassword, hashPassword } from '../password'
 import { memberRecord } from '../profile'
+import { windowCount } from '../windowCount'
 import {
+  boundWxCode,
+  issueBindingKey,
   issueToken,
   memberByPhone,
   newId,
@@ -15,18 +18,48 @@ import {
 } from '../store'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
+/** The wrong tries that use a code up. */
+const CODE_TRIES = 5
 const PHONE = /^1[3-9]\d{9}$/
+
+const LIMIT_WINDOW_MS = 10 * 60 * 1000
+
+/** How many requests one phone and one address may make within `LIMIT_WINDOW_MS`. */
+interface Limit {
+  perPhone?: number
+  perAddress: number
+  /** The refusal, followed by when to try again. */
+  text: string
+}
+
+const LIMITS = {
+  login: { perPhone: 10, perAddress: 100, text: '登录尝试次数过多' },
+  sendCode: { perPhone: 5, perAddress: 30, text: '验证码发送过于频繁' },
+  checkCode: { perPhone: 10, perAddress: 50, text: '验证码尝试次数过多' },
+  wxLogin: { perAddress: 50, text: '登录尝试次数过多' },
+} satisfies Record<string, Limit>
 
 function passwordProblem(password: string): string | null {
   if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
   return null
 }
 
-/** Uses up the code sent to the phone for that purpose; false when it does not match or has expired. */
+/**
+ * Uses up the code sent to the phone for that purpose; false when it does not match or has expired.
+ * An expired code, and a code tried wrongly five times, is gone: a new one must be asked for.
+ */
 function takeCode(store: Store, phone: string, type: SmsType, code: string): boolean {
   const sent = store.sentCodes.get(phone)
-  if (!sent || sent.type !== type || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS)
+  if (!sent || sent.type !== type) return false
+  if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) {
+    store.sentCodes.delete(phone)
     return false
+  }
+  if (sent.code !== code) {
+    sent.wrongTries += 1
+    if (sent.wrongTries >= CODE_TRIES) store.sentCodes.delete(phone)
+    return false
+  }
   store.sentCodes.delete(phone)
   return true
 }
@@ -42,8 +75,43 @@ function newMember(store: Store, phone: string, password: string): Member {
   return member
 }
 
-export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/api/sendCode', async (req) => {
+export function signInRoutes(root: FastifyInstance, ctx: Ctx): void {
+  root.register(async (app) => {
+    await app.register(rateLimit, { global: false })
+    routes(app, ctx)
+  })
+}
+
+const phoneOf = (req: FastifyRequest) => text(fields(req.body).phone).trim()
+
+const retryText = (limit: Limit, ms: number) =>
+  `${limit.text}，请${Math.max(1, Math.ceil(ms / 60000))}分钟后再试`
+
+/** The checks of one limit: per address through the rate-limit plugin, then per phone when it has one. */
+function limited(app: FastifyInstance, ctx: Ctx, name: keyof typeof LIMITS): preHandlerAsyncHookHandler[] {
+  const limit: Limit = LIMITS[name]
+  // keys start with the store's epoch, so that a test reset starts the counts afresh
+  const checks: preHandlerAsyncHookHandler[] = [
+    app.rateLimit({
+      max: limit.perAddress,
+      timeWindow: LIMIT_WINDOW_MS,
+      keyGenerator: (req) => `${ctx.store.epoch}:${name}:${req.ip}`,
+      errorResponseBuilder: (_req, context) =>
+        Object.assign(new Error(retryText(limit, context.ttl)), { statusCode: 429 }),
+    }),
+  ]
+  if (limit.perPhone) {
+    const counts = windowCount(limit.perPhone, LIMIT_WINDOW_MS)
+    checks.push(async (req) => {
+      const wait = counts.hit(`${ctx.store.epoch}:${phoneOf(req)}`)
+      if (wait !== null) throw Object.assign(new Error(retryText(limit, wait)), { statusCode: 429 })
+    })
+  }
+  return checks
+}
+
+function routes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/api/sendCode', { preHandler: limited(app, ctx, 'sendCode') }, async (req) => {
     const body = fields(req.body)
     const phone = text(body.phone).trim()
     const type = text(body.type)
@@ -52,12 +120,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
     const known = memberByPhone(ctx.store, phone)
     if (type === 'register' && known) return fail('该手机号已注册，请直接登录')
     if (type === 'forgetPwd' && !known) return fail('该手机号尚未注册')
-    ctx.store.sentCodes.set(phone, { code: ctx.config.smsCode, type, sentAt: Date.now() })
+    ctx.store.sentCodes.set(phone, { code: ctx.config.smsCode, type, sentAt: Date.now(), wrongTries: 0 })
     ctx.log(`验证码 ${phone}: ${ctx.config.smsCode}`)
     return ok(null, '验证码已发送')
   })
 
-  app.post('/api/register', async (req) => {
+  app.post('/api/register', { preHandler: limited(app, ctx, 'checkCode') }, async (req) => {
     const body = fields(req.body)
     const phone = text(body.phone).trim()
     const password = text(body.password)
@@ -67,11 +135,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (memberByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
-    if (key && !store.wxBindingKeys.has(key)) return fail('微信授权已失效，请重新授权登录')
+    const wxCode = key ? boundWxCode(store, key) : undefined
+    if (key && !wxCode) return fail('微信授权已失效，请重新授权登录')
     if (!takeCode(store, phone, 'register', text(body.code).trim())) return fail('验证码错误或已过期')
     const member = newMember(store, phone, password)
-    if (key) {
-      store.wxAccounts.set(store.wxBindingKeys.get(key)!, member.id)
+    if (key && wxCode) {
+      store.wxAccounts.set(wxCode, member.id)
       store.wxBindingKeys.delete(key)
     }
     return ok({
@@ -83,7 +152,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
     })
   })
 
-  app.post('/api/login', async (req) => {
+  app.post('/api/login', { preHandler: limited(app, ctx, 'login') }, async (req) => {
     const body = fields(req.body)
     const member = memberByPhone(ctx.store, text(body.phone).trim())
     if (!member || !checkPassword(text(body.password), member.passwordHash)) return fail('手机号或密码错误')
@@ -92,19 +161,17 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Development mapping of WeChat codes: "wx-bound" is the plain seeded member's WeChat account; any other
   // code is a WeChat account without member yet, answered with a binding key for registration.
-  app.get('/api/wx/login', async (req) => {
+  app.get('/api/wx/login', { preHandler: limited(app, ctx, 'wxLogin') }, async (req) => {
     const code = text(fields(req.query).code)
     if (!code) return fail('微信授权失败')
     const memberId = ctx.store.wxAccounts.get(code)
     if (memberId && ctx.store.members.has(memberId)) {
       return ok({ access_token: issueToken(ctx.store, memberId) }, '登录成功')
     }
-    const key = randomBytes(16).toString('hex')
-    ctx.store.wxBindingKeys.set(key, code)
-    return fail(key, 7001)
+    return fail(issueBindingKey(ctx.store, code), 7001)
   })
 
-  app.post('/api/forget/pwd', async (req) => {
+  app.post('/api/forget/pwd', { preHandler: limited(app, ctx, 'checkCode') }, async (req) => {
     const body = fields(req.body)
     const phone = text(body.phone).trim()
     const password = text(body.password)

@@ -101,7 +101,7 @@ describe('a paid recharge', () => {
     })
     expect((await records({ pageNum: 1, moneyType: 2, recordType: 1 })).total).toBe(2)
     const paymentId = JSON.parse(new URLSearchParams(msg).get('biz_content')!).out_trade_no
-    await call(app, 'POST', '/api/pay/devNotify', { body: { paymentId } })
+    await call(app, 'POST', '/api/pay/devNotify', { token, body: { paymentId } })
     expect((await records({ pageNum: 1, moneyType: 2, recordType: 1 })).rows[0]).toMatchObject({
       title: '充值星币',
       price: 100,

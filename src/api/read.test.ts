@@ -5,6 +5,7 @@ import {
   firstPicture,
   is200,
   isOk,
+  joinedList,
   messageOf,
   moneyParts,
   pictureList,
@@ -61,6 +62,14 @@ describe('reading answers', () => {
   it('reads codes and counts sent as numbers or text', () => {
     expect([codeOf('3'), codeOf(3), codeOf('3a')]).toEqual([3, 3, Number.NaN])
     expect([wholeNumber('2'), wholeNumber(2.5), wholeNumber(-1), wholeNumber('')]).toEqual([2, 0, 0, 0])
+  })
+})
+
+describe('joined lists', () => {
+  it('splits at "," keeping the parts as sent, empty parts left out', () => {
+    expect(joinedList('三分,四分,,40cm ')).toEqual(['三分', '四分', '40cm '])
+    expect(joinedList('')).toEqual([])
+    expect(joinedList(undefined)).toEqual([])
   })
 })
 

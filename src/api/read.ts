@@ -69,6 +69,13 @@ export function totalOf(answer: unknown): number {
   return Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
 }
 
+/** The parts of a ","-joined text (as sent, empty parts left out); the empty text gives none. */
+export function joinedList(value: unknown): string[] {
+  return textOf(value)
+    .split(',')
+    .filter((part) => part !== '')
+}
+
 /**
  * The picture addresses of a ","-joined text (or a list): parts trimmed, empty parts and addresses
  * that are no web pictures (javascript:, data: ...) left out.

@@ -1,5 +1,5 @@
 import { env } from '@/config/env'
-import { storage } from '@/platform/storage'
+import { services } from '@/platform/services'
 import { joinUrl } from './request'
 import type { ApiAnswer } from './types'
 
@@ -77,7 +77,7 @@ export function createUploader(deps: UploaderDeps) {
 const uploader = createUploader({
   apiBase: () => env.apiBase,
   uploadBase: () => env.uploadBase,
-  getToken: () => storage.get('token'),
+  getToken: () => services().storage.get('token'),
 })
 
 export const uploadPicture = uploader.uploadPicture

@@ -2,29 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MemberProfile } from '@/api/types'
+import { useFakeServices, type FakeServices, freshClock, pastThrottle } from '@/testing/kit'
 import UserAvatar from './userAvatar.vue'
 
 const m = vi.hoisted(() => ({
-  opened: [] as string[],
-  toast: vi.fn(),
-  preview: vi.fn(),
-  stored: null as { id: string } | null,
   init: vi.fn(),
   gift: null as unknown,
 }))
 
-vi.mock('@/features/profile/deps', () => ({
-  profileHeaderDeps: {
-    goPage: (url: string) => m.opened.push(url),
-    goFansPage: (flag: unknown, url: string) => {
-      if (flag) m.opened.push(`plain:${url}`)
-    },
-    toast: m.toast,
-    preview: m.preview,
-    storedMember: () => m.stored,
-  },
-}))
-vi.mock('@/features/profile/giftPopup', () => ({
+vi.mock('@/features/community/profile/giftPopup', () => ({
   GIFT_TO_MEMBER: 2,
   get GiftPopup() {
     return m.gift
@@ -77,14 +63,16 @@ const badges = (w: ReturnType<typeof mountHeader>) =>
   w.findAll('[data-badge]').map((b) => b.attributes('data-badge'))
 const counter = (w: ReturnType<typeof mountHeader>, key: string) => w.find(`[data-counter="${key}"]`)
 
+let app: FakeServices
 beforeEach(() => {
-  m.opened = []
-  m.stored = { id: '10001' }
+  app = useFakeServices()
+  app.storage.set('userInfo', { id: '10001' })
   m.gift = GiftStub
-  m.toast.mockReset()
-  m.preview.mockReset()
   m.init.mockReset()
+  return freshClock()
 })
+
+const opened = () => app.nav.navigateTo.mock.calls.map(([url]) => url)
 
 describe('userAvatar', () => {
   it('shows the counters, the nickname with its badges, the VIP line and the signature', () => {
@@ -154,21 +142,22 @@ describe('userAvatar', () => {
     })
     const w = mount(Host, { global: { stubs: { TopBg: TopBgStub } } })
     await w.find('.user-avatar__button-img').trigger('click')
+    pastThrottle()
     await w.find('.user-avatar__button-text').trigger('click')
-    expect(m.opened).toEqual(['/pages/message/zim?id=10002', '/pages/message/zim?id=10002'])
+    expect(opened()).toEqual(['/pages/message/zim?id=10002', '/pages/message/zim?id=10002'])
     expect(under).not.toHaveBeenCalled()
   })
 
   it('the chat button on the own header shows the toast and opens nothing', async () => {
-    m.stored = { id: '10002' }
+    app.storage.set('userInfo', { id: '10002' })
     const w = mountHeader({ btn: [chat] })
     await w.find('.user-avatar__button').trigger('click')
-    expect(m.toast).toHaveBeenCalledWith({
+    expect(app.ui.toast).toHaveBeenCalledWith({
       message: '无法与自己发起聊天！',
       icon: 'fail',
       position: 'middle',
     })
-    expect(m.opened).toEqual([])
+    expect(opened()).toEqual([])
   })
 
   it('the identity switch button raises showIdentity with the identity list', async () => {
@@ -182,7 +171,7 @@ describe('userAvatar', () => {
     await counter(w, 'fans').trigger('click')
     await counter(w, 'follow').trigger('click')
     await counter(w, 'credit').trigger('click')
-    expect(m.opened).toEqual(['plain:/pages/my/fans', 'plain:/pages/my/attention', '/pages/otherPage/credit'])
+    expect(opened()).toEqual(['/pages/my/fans', '/pages/my/attention', '/pages/otherPage/credit'])
     expect(counter(w, 'fans').element.tagName).toBe('BUTTON')
   })
 
@@ -191,14 +180,14 @@ describe('userAvatar', () => {
     await counter(w, 'fans').trigger('click')
     await counter(w, 'follow').trigger('click')
     await counter(w, 'credit').trigger('click')
-    expect(m.opened).toEqual(['/pages/otherPage/credit'])
+    expect(opened()).toEqual(['/pages/otherPage/credit'])
     expect(counter(w, 'fans').element.tagName).toBe('DIV')
   })
 
   it('the avatar opens the member home page only with goPageFlag', async () => {
     const linked = mountHeader({ goPageFlag: true })
     await linked.find('[aria-label="查看主页"]').trigger('click')
-    expect(m.opened).toEqual(['/pages/my/userIndex?id=10002'])
+    expect(opened()).toEqual(['/pages/my/userIndex?id=10002'])
     expect(mountHeader().find('[aria-label="查看主页"]').exists()).toBe(false)
   })
 
@@ -214,8 +203,8 @@ describe('userAvatar', () => {
     })
     await w.find('[data-badge="shop"]').trigger('click')
     await w.find('[data-badge="player"]').trigger('click')
-    expect(m.opened).toEqual(['/pages/store/store?memberId=10002&id=20001'])
-    expect(m.preview).toHaveBeenCalledWith(['/files/seed/gamer-cert-1.svg'], 0)
+    expect(opened()).toEqual(['/pages/store/store?memberId=10002&id=20001'])
+    expect(app.pictures.preview).toHaveBeenCalledWith(['/files/seed/gamer-cert-1.svg'], 0)
     expect(w.find('[data-badge="player"]').attributes('aria-label')).toBe('查看正版玩家认证')
   })
 

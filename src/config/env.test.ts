@@ -8,6 +8,7 @@ describe('readEnv', () => {
       uploadBase: '/trusteeship',
       imAppId: 100000001,
       imEngine: 'local',
+      payProvider: 'none',
     })
     expect(
       readEnv({ VITE_API_BASE: ' ', VITE_UPLOAD_BASE: '', VITE_IM_APP_ID: '', VITE_IM_ENGINE: '' }),
@@ -37,12 +38,18 @@ describe('readEnv', () => {
     })
   })
 
+  it('carries the stand-in payment provider only when the build asks for it', () => {
+    expect(readEnv({}).payProvider).toBe('none')
+    expect(readEnv({ VITE_PAY_PROVIDER: 'dev' }).payProvider).toBe('dev')
+  })
+
   it.each([
     [{ VITE_IM_APP_ID: '12ab' }, /VITE_IM_APP_ID/],
     [{ VITE_IM_APP_ID: '0' }, /VITE_IM_APP_ID/],
     [{ VITE_IM_APP_ID: '-5' }, /VITE_IM_APP_ID/],
     [{ VITE_IM_APP_ID: '99999999999999999999' }, /VITE_IM_APP_ID/],
     [{ VITE_IM_ENGINE: 'ZIM2' }, /VITE_IM_ENGINE/],
+    [{ VITE_PAY_PROVIDER: 'alipay' }, /VITE_PAY_PROVIDER/],
   ])('refuses a malformed setting %j', (source, message) => {
     expect(() => readEnv(source)).toThrow(message)
   })

@@ -4,6 +4,8 @@
  */
 
 export type ImEngineKind = 'local' | 'zim'
+/** "dev": the browser's stand-in for Alipay and WeChat Pay, reporting to the development back end; "none": no provider. */
+export type PayProviderKind = 'none' | 'dev'
 
 export interface Env {
   /** Back-end base address, always ending in "/". */
@@ -12,6 +14,7 @@ export interface Env {
   readonly uploadBase: string
   readonly imAppId: number
   readonly imEngine: ImEngineKind
+  readonly payProvider: PayProviderKind
 }
 
 export interface EnvSource {
@@ -19,6 +22,7 @@ export interface EnvSource {
   readonly VITE_UPLOAD_BASE?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_ENGINE?: string
+  readonly VITE_PAY_PROVIDER?: string
 }
 
 const DEFAULT_API_BASE = '/'
@@ -57,12 +61,20 @@ function imEngine(value: string | undefined): ImEngineKind {
   throw new Error(`VITE_IM_ENGINE must be "local" or "zim": "${raw}"`)
 }
 
+function payProvider(value: string | undefined): PayProviderKind {
+  const raw = text(value)
+  if (!raw) return 'none'
+  if (raw === 'none' || raw === 'dev') return raw
+  throw new Error(`VITE_PAY_PROVIDER must be "none" or "dev": "${raw}"`)
+}
+
 export function readEnv(source: EnvSource): Env {
   return Object.freeze({
     apiBase: apiBase(source.VITE_API_BASE),
     uploadBase: uploadBase(source.VITE_UPLOAD_BASE),
     imAppId: imAppId(source.VITE_IM_APP_ID),
     imEngine: imEngine(source.VITE_IM_ENGINE),
+    payProvider: payProvider(source.VITE_PAY_PROVIDER),
   })
 }
 
@@ -73,4 +85,5 @@ export const env: Env = readEnv({
   VITE_UPLOAD_BASE: import.meta.env.VITE_UPLOAD_BASE,
   VITE_IM_APP_ID: import.meta.env.VITE_IM_APP_ID,
   VITE_IM_ENGINE: import.meta.env.VITE_IM_ENGINE,
+  VITE_PAY_PROVIDER: import.meta.env.VITE_PAY_PROVIDER,
 })

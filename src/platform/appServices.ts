@@ -33,7 +33,7 @@ export function createAppServices(native: boolean): AppServices {
     clipboard: createClipboard(native),
     pictures: createPictures(native),
     runtime: createRuntime(native),
-    payment: createPayment(native, ui),
+    payment: createPayment(native, ui, () => storage.get('token')),
     oauth: createOAuth(native),
     permissions: createPermissions(),
     ui,

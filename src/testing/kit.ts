@@ -38,6 +38,22 @@ export const listOk = <T>(rows: T[], total = rows.length): ApiListAnswer<T> => (
   total,
 })
 
+let testClock = Date.now()
+
+/**
+ * Fakes the clock (`Date`, and the timers named) for one test, a minute after that of the test
+ * before, so that each test starts outside the navigation throttle window. Gives the undo, for
+ * `beforeEach` to return.
+ */
+export function freshClock(toFake: ('Date' | 'setTimeout' | 'clearTimeout')[] = ['Date']): () => void {
+  testClock += 60_000
+  vi.useFakeTimers({ toFake, now: testClock })
+  return () => vi.useRealTimers()
+}
+
+/** Moves the faked clock past the navigation throttle window. */
+export const pastThrottle = (): void => void vi.setSystemTime(Date.now() + 1000)
+
 /** A promise the test settles when it chooses. */
 export function deferred<T = unknown>() {
   let resolve!: (value: T) => void
@@ -81,7 +97,7 @@ export interface FakeServices extends AppServices {
   pictures: { [K in keyof PicturesService]: Mock<PicturesService[K]> }
   runtime: { [K in keyof RuntimeService]: Mock<RuntimeService[K]> }
   clipboard: { read: Mock<() => Promise<string>>; write: Mock<(text: string) => Promise<void>> }
-  payment: { pay: Mock<AppServices['payment']['pay']> }
+  payment: { providers: boolean; pay: Mock<AppServices['payment']['pay']> }
   oauth: { [K in keyof OAuthService]: Mock<OAuthService[K]> }
   apis: FakeOps<Apis> & Apis
   api: FakeOps<Api> & Api
@@ -128,7 +144,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       onAppState: vi.fn(() => () => {}),
       onBackButton: vi.fn(() => () => {}),
     },
-    payment: { pay: vi.fn(async () => {}) },
+    payment: { providers: true, pay: vi.fn(async () => {}) },
     oauth: { providers: vi.fn(async () => []), authorize: vi.fn(async () => ({ code: 'code' })) },
     permissions: createPermissions(),
     ui: {

@@ -1,46 +1,59 @@
 import type { HttpClient } from '../request'
+import type {
+  ArticleComment,
+  ArticleRecord,
+  DataPage,
+  FollowEntry,
+  GiftIncomeRecord,
+  GiftItem,
+  InteractionNotice,
+  MemoRecord,
+  SystemNotice,
+} from '../types'
 import { getBare, getById, getList, getQuery, postBody, postById } from './define'
 
 /** Reactions, notices and followed posts. */
 export function communityApis(http: HttpClient) {
   return {
     /** Rows inside `data`. */
-    followArticle: getQuery(http, 'api/article/followList'),
+    followArticle: getQuery<DataPage<ArticleRecord>>(http, 'api/article/followList'),
 
-    like: postBody(http, 'api/product/like'),
-    productCollect: postBody(http, 'api/product/collect'),
+    like: postBody<null>(http, 'api/product/like'),
+    productCollect: postBody<null>(http, 'api/product/collect'),
+    /** The rows are of the kind the query's `refType` names; each caller names its row. */
     collectList: getList(http, 'api/member/collect'),
-    addFollow: postBody(http, 'api/follow'),
-    followList: getList(http, 'api/follow/list'),
-    fansList: getList(http, 'api/follow/fans'),
+    addFollow: postBody<null>(http, 'api/follow'),
+    followList: getList<FollowEntry>(http, 'api/follow/list'),
+    fansList: getList<FollowEntry>(http, 'api/follow/fans'),
 
-    mailSys: getList(http, 'api/mail/sys'),
-    mailInteraction: getList(http, 'api/mail/interaction'),
-    sysRead: getQuery(http, 'api/mail/sys/read'),
-    interactionRead: getQuery(http, 'api/mail/interaction/read'),
+    mailSys: getList<SystemNotice>(http, 'api/mail/sys'),
+    mailInteraction: getList<InteractionNotice>(http, 'api/mail/interaction'),
+    sysRead: getQuery<null>(http, 'api/mail/sys/read'),
+    interactionRead: getQuery<null>(http, 'api/mail/interaction/read'),
   }
 }
 
 /** Posts, comments, drafts, gifts and the memo book. */
 export function communityApi(http: HttpClient) {
   return {
-    publishArticle: postBody(http, 'api/article/publishArticle'),
-    editArticle: postBody(http, 'api/article/editArticle'),
+    publishArticle: postBody<null>(http, 'api/article/publishArticle'),
+    editArticle: postBody<null>(http, 'api/article/editArticle'),
     /** `rows` and `total` inside `data`. */
-    articleList: getQuery(http, 'api/article/list'),
-    articleDetail: getById(http, 'api/article/query/'),
-    articleCommentList: getById(http, 'api/article/commentList/'),
-    articleComment: postBody(http, 'api/article/comment'),
-    delDraft: postById(http, 'api/article/del/'),
+    articleList: getQuery<DataPage<ArticleRecord>>(http, 'api/article/list'),
+    articleDetail: getById<ArticleRecord>(http, 'api/article/query/'),
+    /** The whole list in `data.rows`, not paged. */
+    articleCommentList: getById<DataPage<ArticleComment>>(http, 'api/article/commentList/'),
+    articleComment: postBody<null>(http, 'api/article/comment'),
+    delDraft: postById<null>(http, 'api/article/del/'),
 
-    getGiftList: getBare(http, 'api/gift/list'),
-    giftGive: postBody(http, 'api/gift/give'),
-    giftIncome: getList(http, 'api/gift/income'),
+    getGiftList: getBare<GiftItem[]>(http, 'api/gift/list'),
+    giftGive: postBody<null>(http, 'api/gift/give'),
+    giftIncome: getList<GiftIncomeRecord>(http, 'api/gift/income'),
 
-    addMemo: postBody(http, 'api/memo/addMemo'),
-    delMemo: postById(http, 'api/memo/delMemo/'),
+    addMemo: postBody<null>(http, 'api/memo/addMemo'),
+    delMemo: postById<null>(http, 'api/memo/delMemo/'),
     /** `rows` and `total` inside `data`. */
-    memoList: getQuery(http, 'api/memo/list'),
-    memoDetail: getById(http, 'api/memo/query/'),
+    memoList: getQuery<DataPage<MemoRecord>>(http, 'api/memo/list'),
+    memoDetail: getById<MemoRecord>(http, 'api/memo/query/'),
   }
 }

@@ -52,6 +52,21 @@ describe('Pay', () => {
     wrapper.unmount()
   })
 
+  it('in a build without providers offers only the balance and says so on the provider rows', async () => {
+    useFakeServices().payment.providers = false
+    const { wrapper, sheet } = host({ price: 10, tips: '', payData: {} })
+    sheet.value!.show = true
+    await flushPromises()
+    const rows = [...document.querySelectorAll('[role="radio"]')] as HTMLElement[]
+    expect(rows.map((row) => row.getAttribute('aria-disabled'))).toEqual(['true', 'true', 'false'])
+    expect(rows[0].textContent).toContain('微信支付（暂不可用，请使用余额支付）')
+    expect(rows[1].textContent).toContain('支付宝支付（暂不可用，请使用余额支付）')
+    rows[1].click()
+    await flushPromises()
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true'])
+    wrapper.unmount()
+  })
+
   it('closes by its named close button', async () => {
     const { wrapper, sheet } = host({ price: 10, tips: '', payData: {} })
     sheet.value!.show = true

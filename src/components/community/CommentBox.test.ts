@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import CommentBox from './CommentBox.vue'
 
-const m = vi.hoisted(() => ({ articleComment: vi.fn(), toast: vi.fn(), log: vi.fn() }))
-vi.mock('@/features/postDetail/deps', () => ({
-  commentBoxDeps: {
-    apis: { articleComment: m.articleComment },
-    toast: m.toast,
-    now: () => Date.now(),
-    log: m.log,
-  },
-}))
+let app: FakeServices
 
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
-  m.articleComment.mockResolvedValue({ code: 200, msg: '评论成功' })
+  app = useFakeServices()
+  app.api.articleComment.mockResolvedValue({ code: 200, msg: '评论成功' })
 })
 
 async function opened(id = '60002') {
@@ -38,14 +31,18 @@ describe('CommentBox', () => {
     await w.find('textarea').setValue('拍得好')
     await w.find('.comment-box__send').trigger('click')
     await flushPromises()
-    expect(m.articleComment).toHaveBeenCalledWith({ refType: 'post', refId: '60003', content: '拍得好' })
+    expect(app.api.articleComment).toHaveBeenCalledWith({
+      refType: 'post',
+      refId: '60003',
+      content: '拍得好',
+    })
     expect(w.emitted('succ')).toHaveLength(1)
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
   it('shows the spinner and ignores taps while sending', async () => {
     let answer!: (value: unknown) => void
-    m.articleComment.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    app.api.articleComment.mockReturnValueOnce(new Promise((r) => (answer = r)))
     const w = await opened()
     await w.find('textarea').setValue('拍得好')
     await w.find('.comment-box__send').trigger('click')
@@ -53,7 +50,7 @@ describe('CommentBox', () => {
     expect(button.classes()).toContain('van-button--loading')
     expect(button.attributes('disabled')).toBeDefined()
     await button.trigger('click')
-    expect(m.articleComment).toHaveBeenCalledTimes(1)
+    expect(app.api.articleComment).toHaveBeenCalledTimes(1)
     answer({ code: 200, msg: '评论成功' })
     await flushPromises()
   })
@@ -61,7 +58,7 @@ describe('CommentBox', () => {
   it('an empty text says so and sends nothing', async () => {
     const w = await opened()
     await w.find('.comment-box__send').trigger('click')
-    expect(m.toast).toHaveBeenCalledWith({ message: '请填写评论内容', icon: 'none', position: 'middle' })
-    expect(m.articleComment).not.toHaveBeenCalled()
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '请填写评论内容', icon: 'none', position: 'middle' })
+    expect(app.api.articleComment).not.toHaveBeenCalled()
   })
 })

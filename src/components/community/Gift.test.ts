@@ -1,36 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ok, useFakeServices, type FakeServices, freshClock } from '@/testing/kit'
 import Gift from './Gift.vue'
-
-const m = vi.hoisted(() => ({
-  getGiftList: vi.fn(),
-  giftGive: vi.fn(),
-  getUserInfo: vi.fn(),
-  toast: vi.fn(),
-  goPage: vi.fn(),
-  log: vi.fn(),
-}))
-vi.mock('@/features/gifts/deps', () => ({
-  giftDeps: {
-    apis: { getGiftList: m.getGiftList, giftGive: m.giftGive },
-    getUserInfo: m.getUserInfo,
-    toast: m.toast,
-    goPage: m.goPage,
-    now: () => Date.now(),
-    log: m.log,
-  },
-}))
 
 const GIFTS = [
   { id: '1', name: '小红花', icon: '/files/gifts/flower.svg', starCoin: 1 },
   { id: '4', name: '小蛋糕', icon: '/files/gifts/cake.svg', starCoin: 30 },
 ]
 
+let app: FakeServices
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
-  m.getGiftList.mockResolvedValue({ code: 200, msg: '', data: GIFTS })
-  m.giftGive.mockResolvedValue({ code: 200, msg: '赠送成功', data: null })
-  m.getUserInfo.mockResolvedValue({ id: '10001', starCoin: 500 })
+  app = useFakeServices()
+  app.api.getGiftList.mockResolvedValue(ok(GIFTS, ''))
+  app.api.giftGive.mockResolvedValue(ok(null, '赠送成功'))
+  app.apis.info.mockResolvedValue(ok({ id: '10001', starCoin: 500 }))
+  return freshClock()
 })
 
 async function opened(...args: [string, number?, boolean?]) {
@@ -69,28 +53,37 @@ describe('the gift popup', () => {
     await tiles(w)[0].find('.gift__pick').trigger('click')
     await w.find('.gift__give').trigger('click')
     await flushPromises()
-    expect(m.giftGive).toHaveBeenCalledWith({ articleId: '10004', giftId: '1', giftType: 2, remark: '加油' })
+    expect(app.api.giftGive).toHaveBeenCalledWith({
+      articleId: '10004',
+      giftId: '1',
+      giftType: 2,
+      remark: '加油',
+    })
     expect(w.emitted('succ')).toHaveLength(1)
   })
 
   it('a refusal raises nothing', async () => {
-    m.giftGive.mockResolvedValueOnce({ code: 500, msg: '星币不足，请先充值', data: null })
+    app.api.giftGive.mockResolvedValueOnce({ code: 500, msg: '星币不足，请先充值', data: null })
     const w = await opened('60002')
     await tiles(w)[1].find('.gift__pick').trigger('click')
     await w.find('.gift__give').trigger('click')
     await flushPromises()
     expect(w.emitted('succ')).toBeUndefined()
-    expect(m.toast).toHaveBeenCalledWith({ message: '星币不足，请先充值', icon: 'fail', position: 'middle' })
+    expect(app.ui.toast).toHaveBeenCalledWith({
+      message: '星币不足，请先充值',
+      icon: 'fail',
+      position: 'middle',
+    })
   })
 
   it('"去充值" opens the wallet page', async () => {
     const w = await opened('60002')
     await w.find('.gift__recharge').trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/my/wallet')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/my/wallet')
   })
 
   it('stays hidden when the catalogue is refused', async () => {
-    m.getGiftList.mockResolvedValueOnce({ code: 0, msg: '', data: GIFTS })
+    app.api.getGiftList.mockResolvedValueOnce({ code: 0, msg: '', data: GIFTS })
     const w = await opened('60002')
     expect(w.find('.gift__tile').exists()).toBe(false)
   })

@@ -1,35 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { ArticleRecord } from '@/features/posts/records'
+import type { ArticleRecord } from '@/api/types'
+import { buildShareText } from '@/composables/share'
+import { ok, useFakeServices, type FakeServices, freshClock, pastThrottle } from '@/testing/kit'
 import Item from './item.vue'
 
-const m = vi.hoisted(() => ({
-  like: vi.fn(),
-  productCollect: vi.fn(),
-  addFollow: vi.fn(),
-  setting: vi.fn(),
-  showM: vi.fn(async () => {}),
-  toast: vi.fn(),
-  goPage: vi.fn(),
-  prevImg: vi.fn(),
-  share: vi.fn(async () => {}),
-  viewer: vi.fn(),
-  log: vi.fn(),
-}))
-vi.mock('@/features/posts/deps', () => ({
-  postCardDeps: {
-    apis: { like: m.like, productCollect: m.productCollect, addFollow: m.addFollow, setting: m.setting },
-    showM: m.showM,
-    toast: m.toast,
-    goPage: m.goPage,
-    prevImg: m.prevImg,
-    share: m.share,
-    viewer: m.viewer,
-    log: m.log,
-  },
-}))
-
-const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const plainViewer = { id: '10001', memberIdentityList: [] }
 
 function record(fields: Partial<ArticleRecord> = {}): ArticleRecord {
@@ -75,13 +50,15 @@ function show(data: ArticleRecord, props: Record<string, unknown> = {}) {
   return mount(Item, { props: { data, type: Number(data.articleType), ...props } })
 }
 
+let app: FakeServices
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
-  m.setting.mockResolvedValue(ok('1'))
-  m.viewer.mockReturnValue(plainViewer)
-  m.share.mockResolvedValue(undefined)
-  m.showM.mockResolvedValue(undefined)
+  app = useFakeServices()
+  app.apis.setting.mockResolvedValue(ok('1'))
+  app.storage.set('userInfo', plainViewer)
+  return freshClock()
 })
+
+const opened = () => app.nav.navigateTo.mock.calls.map(([url]) => url)
 
 const buttonNamed = (w: ReturnType<typeof mount>, text: string) =>
   w.findAll('button').find((b) => b.text().includes(text))
@@ -213,7 +190,7 @@ describe('post card layout', () => {
 describe('the viewer', () => {
   it('the publisher sees neither gifts, nor follow, nor self-recommendation', async () => {
     const me = { id: '10004', memberIdentityList: [{ identityType: 3, examineStatus: 1 }] }
-    m.viewer.mockReturnValue(me)
+    app.storage.set('userInfo', me)
     const list = show(demand(), { showCollect: true })
     const detail = show(record(), { showType: 'detail' })
     const listed = show(record())
@@ -224,19 +201,19 @@ describe('the viewer', () => {
   })
 
   it('an approved artist sees the self-recommendation button, which opens the chat with the publisher', async () => {
-    m.viewer.mockReturnValue({ id: '10003', memberIdentityList: [{ identityType: 3, examineStatus: 1 }] })
+    app.storage.set('userInfo', { id: '10003', memberIdentityList: [{ identityType: 3, examineStatus: 1 }] })
     const w = show(demand())
     await flushPromises()
     await w.find('.post-card__recommend').trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/message/zim?id=10004')
-    expect(m.goPage).toHaveBeenCalledTimes(1)
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/message/zim?id=10004')
+    expect(app.nav.navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it.each([
     ['0', ok('0')],
     ['refused', { code: 500, msg: '系统繁忙', data: null }],
   ])('with the gift switch %s no card shows 送礼', async (_name, answer) => {
-    m.setting.mockResolvedValue(answer)
+    app.apis.setting.mockResolvedValue(answer)
     const w = show(record())
     await flushPromises()
     expect(buttonNamed(w, '送礼')).toBeUndefined()
@@ -246,13 +223,13 @@ describe('the viewer', () => {
     show(record())
     show(record({ id: '60003' }))
     await flushPromises()
-    expect(m.setting).toHaveBeenCalledTimes(2)
+    expect(app.apis.setting).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('post card taps', () => {
   it('the comment and gift buttons hand the record to the host; like counts on the record', async () => {
-    m.like.mockResolvedValue(ok())
+    app.apis.like.mockResolvedValue(ok())
     const data = record()
     const w = show(data)
     await flushPromises()
@@ -268,62 +245,65 @@ describe('post card taps', () => {
   })
 
   it('a failed like leaves the picture and the counter and shows the modal', async () => {
-    m.like.mockResolvedValue({ code: 500, msg: '点赞失败', data: null })
+    app.apis.like.mockResolvedValue({ code: 500, msg: '点赞失败', data: null })
     const w = show(record())
     await buttonNamed(w, '点赞')!.trigger('click')
     await flushPromises()
     expect(buttonNamed(w, '点赞')!.text()).toBe('点赞(23)')
     expect(buttonNamed(w, '点赞')!.attributes('aria-pressed')).toBe('false')
-    expect(m.showM).toHaveBeenCalledWith('点赞失败')
+    expect(app.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '点赞失败' }))
   })
 
   it('share writes the share text of the post', async () => {
     const w = show(record())
     await buttonNamed(w, '分享')!.trigger('click')
-    expect(m.share).toHaveBeenCalledWith('shareType=2&articleId=60002&articleType=2')
+    expect(app.clipboard.write).toHaveBeenCalledWith(
+      buildShareText('shareType=2&articleId=60002&articleType=2'),
+    )
   })
 
   it('the publisher row and the title open the post in a list', async () => {
     const w = show(record())
     await w.find('.post-card__user').trigger('click')
+    pastThrottle()
     await w.find('.post-card__title').trigger('click')
-    expect(m.goPage.mock.calls).toEqual([
-      ['/pages/community/detail?id=60002&type=2'],
-      ['/pages/community/detail?id=60002&type=2'],
+    expect(opened()).toEqual([
+      '/pages/community/detail?id=60002&type=2',
+      '/pages/community/detail?id=60002&type=2',
     ])
   })
 
   it('a kind 4 card without the publisher row has nothing that opens the post', async () => {
     const w = show(demand(), { shouUser: false, showOper: false })
     for (const el of w.findAll('div, span')) await el.trigger('click')
-    expect(m.goPage).not.toHaveBeenCalled()
+    expect(app.nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('the collect button toggles on 200 and does not open the post', async () => {
-    m.productCollect.mockResolvedValue(ok())
+    app.apis.productCollect.mockResolvedValue(ok())
     const w = show(demand(), { showCollect: true, showOper: false })
     const star = () => w.find('.post-card__collect')
     expect(star().text()).toBe('收藏')
     await star().trigger('click')
     await flushPromises()
     expect(star().text()).toBe('已收藏')
-    expect(m.productCollect).toHaveBeenCalledWith({ refType: 'article', refId: '60007' })
-    expect(m.goPage).not.toHaveBeenCalled()
+    expect(app.apis.productCollect).toHaveBeenCalledWith({ refType: 'article', refId: '60007' })
+    expect(app.nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it('the follow button of a shop post follows the shop and does not open the member home', async () => {
-    m.addFollow.mockResolvedValue(ok())
+    app.apis.addFollow.mockResolvedValue(ok())
     const w = show(record({ memberType: 1, shopId: '20001', memberId: '10002' }), { showType: 'detail' })
     await flushPromises()
     const follow = () => w.find('.post-card__follow')
     expect(follow().text()).toBe('关注')
     await follow().trigger('click')
     await flushPromises()
-    expect(m.addFollow).toHaveBeenCalledWith({ refType: 2, refId: '20001' })
+    expect(app.apis.addFollow).toHaveBeenCalledWith({ refType: 2, refId: '20001' })
     expect(follow().text()).toBe('已关注')
-    expect(m.goPage).not.toHaveBeenCalled()
+    expect(app.nav.navigateTo).not.toHaveBeenCalled()
     await w.find('.post-card__user').trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/my/userIndex?id=10002')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/my/userIndex?id=10002')
   })
 
   it('the goods picture previews, the name and price open the goods', async () => {
@@ -331,9 +311,9 @@ describe('post card taps', () => {
       showType: 'detail',
     })
     await w.find('.post-card__goods-pic').trigger('click')
-    expect(m.prevImg).toHaveBeenCalledWith(['/files/g.svg'], 0)
+    expect(app.pictures.preview).toHaveBeenCalledWith(['/files/g.svg'], 0)
     await w.find('.post-card__goods-info').trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001')
   })
 
   it('in draft mode no text opens anything, a picture still previews, 删除 and 编辑 work', async () => {
@@ -342,13 +322,13 @@ describe('post card taps', () => {
       '.post-card__user, .post-card__title, .post-card__title-text, .post-card__name',
     ))
       await el.trigger('click')
-    expect(m.goPage).not.toHaveBeenCalled()
+    expect(app.nav.navigateTo).not.toHaveBeenCalled()
     expect(w.find('.post-card__oper').exists()).toBe(false)
     await w.findAll('.post-card__pic')[1].trigger('click')
-    expect(m.prevImg).toHaveBeenCalledWith(['/files/a.svg', '/files/b.svg'], 1)
+    expect(app.pictures.preview).toHaveBeenCalledWith(['/files/a.svg', '/files/b.svg'], 1)
     await buttonNamed(w, '删除')!.trigger('click')
     expect(w.emitted('del')).toEqual([['60002']])
     await buttonNamed(w, '编辑')!.trigger('click')
-    expect(m.goPage).toHaveBeenCalledWith('/pages/addPost/makeup?type=6&id=60002')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/addPost/makeup?type=6&id=60002')
   })
 })

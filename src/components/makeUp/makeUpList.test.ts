@@ -1,26 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import type { MakeInfo } from '@/features/makeup/records'
+import type { MakeInfo } from '@/api/types'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
 import MakeUpList from './makeUpList.vue'
-
-const m = vi.hoisted(() => ({
-  like: vi.fn(),
-  productCollect: vi.fn(),
-  showM: vi.fn(async () => {}),
-  toast: vi.fn(),
-  navigateTo: vi.fn(),
-  log: vi.fn(),
-}))
-vi.mock('@/features/makeup/deps', () => ({
-  artistCardDeps: {
-    apis: { like: m.like, productCollect: m.productCollect },
-    showM: m.showM,
-    toast: m.toast,
-    navigateTo: m.navigateTo,
-    log: m.log,
-  },
-}))
 
 function artist(fields: Partial<MakeInfo> = {}): MakeInfo {
   return {
@@ -48,8 +31,9 @@ const likeButton = (w: ReturnType<typeof show>) => w.get('.artist-card__like')
 const collectButton = (w: ReturnType<typeof show>) => w.get('.artist-card__collect')
 const icon = (w: ReturnType<typeof show>, selector: string) => w.get(`${selector} .van-icon`).classes()
 
+let app: FakeServices
 beforeEach(() => {
-  for (const fn of Object.values(m)) fn.mockReset()
+  app = useFakeServices()
 })
 
 describe('makeUp card', () => {
@@ -88,7 +72,7 @@ describe('makeUp card', () => {
   })
 
   it('likes and unlikes: the picture, the count and the host row follow each accepted tap', async () => {
-    m.like.mockResolvedValue({ code: 200, msg: '' })
+    app.apis.like.mockResolvedValue({ code: 200, msg: '' })
     const row = reactive(artist())
     const w = show(row)
     expect(icon(w, '.artist-card__like')).toContain('van-icon-like')
@@ -104,17 +88,17 @@ describe('makeUp card', () => {
   })
 
   it('keeps picture and count on a refused like and shows the reason', async () => {
-    m.like.mockResolvedValue({ code: 500, msg: '操作太频繁' })
+    app.apis.like.mockResolvedValue({ code: 500, msg: '操作太频繁' })
     const w = show(artist())
     await likeButton(w).trigger('click')
     await flushPromises()
-    expect(m.showM).toHaveBeenCalledWith('操作太频繁')
+    expect(app.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '操作太频繁' }))
     expect(likeButton(w).text()).toBe('7')
     expect(likeButton(w).attributes('aria-pressed')).toBe('true')
   })
 
   it('collects a row handed in plain and writes into that very object', async () => {
-    m.productCollect.mockResolvedValue({ code: 200, msg: '收藏成功' })
+    app.apis.productCollect.mockResolvedValue({ code: 200, msg: '收藏成功' })
     const row = artist()
     const w = show(row)
     await collectButton(w).trigger('click')
@@ -122,11 +106,11 @@ describe('makeUp card', () => {
     expect(collectButton(w).text()).toBe('已收藏')
     expect(icon(w, '.artist-card__collect')).toContain('van-icon-star')
     expect(row.collect).toBe(true)
-    expect(m.toast).toHaveBeenCalledWith({ message: '收藏成功', icon: 'success', position: 'middle' })
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '收藏成功', icon: 'success', position: 'middle' })
   })
 
   it('stays in a list after un-collecting, showing "收藏"', async () => {
-    m.productCollect.mockResolvedValue({ code: 200, msg: '已取消收藏' })
+    app.apis.productCollect.mockResolvedValue({ code: 200, msg: '已取消收藏' })
     const rows = reactive([artist({ collect: true }), artist({ id: '40002', collect: true })])
     const Host = defineComponent(
       () => () =>
@@ -145,6 +129,6 @@ describe('makeUp card', () => {
   it.each(['.artist-card__more', '.artist-card__book'])('%s opens the booking page', async (selector) => {
     const w = show(artist())
     await w.get(selector).trigger('click')
-    expect(m.navigateTo).toHaveBeenCalledWith('/pages/maker/maker?memberId=10003')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/maker/maker?memberId=10003')
   })
 })

@@ -7,6 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { IdentityType, type MemberProfile } from '@/api/types'
 import { isOk, messageOf, recordOrNull } from '@/api/read'
 import { storeMember } from '@/composables/member'
+import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { parseTime } from '@/composables/time'
@@ -19,7 +20,6 @@ import { NOT_APPLIED, roleStatuses, roleStatusText, type RoleStatus } from './ro
 
 export const MALL_TAB = '/pages/index/index'
 export const ID_CARD_PAGE = '/pages/identity/ucard'
-export const RENAME_UNAVAILABLE = '消息服务未连接，请稍后重试'
 /** Where the birthday picker starts, whatever is chosen. */
 export const BIRTHDAY_START = new Date(1995, 0, 1)
 const EARLIEST_BIRTHDAY = new Date(1960, 0, 1)
@@ -60,10 +60,6 @@ export function buttonText(infoFlag: unknown, type: number): string {
 const log = (what: string, error: unknown) => console.error(what, describeFailure(error))
 
 /** The message of a failed rename; an engine that is not there yet cannot rename either. */
-function renameFailure(error: unknown): string {
-  const message = error instanceof Error ? error.message : ''
-  return message || RENAME_UNAVAILABLE
-}
 
 export function createBasicInfo(typeText: unknown) {
   const type = Number(typeText)
@@ -161,10 +157,7 @@ export function createBasicInfo(typeText: unknown) {
   /** The member's name and avatar on the messaging service, each from the page's copy when it starts. */
   async function rename(): Promise<boolean> {
     try {
-      const engine = services().im.current()
-      if (!engine) throw new Error(RENAME_UNAVAILABLE)
-      await engine.updateUserName(String(record.value.nickname ?? ''))
-      await engine.updateUserAvatarUrl(String(record.value.avatar ?? ''))
+      await renameOnMessaging(String(record.value.nickname ?? ''), String(record.value.avatar ?? ''))
       return true
     } catch (error) {
       log('the messaging profile could not be updated', error)

@@ -1,31 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createArtistCard, type ArtistCardDeps } from './card'
-import type { MakeInfo } from './records'
+import type { MakeInfo } from '@/api/types'
+import { useFakeServices, type FakeServices } from '@/testing/kit'
+import { createArtistCard } from './card'
 
-function deps() {
-  return {
-    apis: { like: vi.fn(), productCollect: vi.fn() },
-    showM: vi.fn(async () => {}),
-    toast: vi.fn(),
-    navigateTo: vi.fn(),
-    log: vi.fn(),
-  } satisfies ArtistCardDeps
-}
-
-let d: ReturnType<typeof deps>
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
 let row: MakeInfo
 beforeEach(() => {
-  d = deps()
+  app = useFakeServices()
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
   row = { id: '40001', memberId: '10003', like: true, likeCount: 7, collect: false }
 })
-const card = () => createArtistCard(d, () => row)
+const card = () => createArtistCard(() => row)
+const modalText = () => app.ui.modal.mock.calls.map(([opts]) => opts.content)
 
 describe('like', () => {
   it('sends the artist as target and moves the count with the flag, tap after tap', async () => {
-    d.apis.like.mockResolvedValue({ code: 200, msg: '已取消点赞' })
+    app.apis.like.mockResolvedValue({ code: 200, msg: '已取消点赞' })
     const c = card()
     await c.like()
-    expect(d.apis.like).toHaveBeenCalledWith({ refType: 'makeInfo', refId: '40001' })
+    expect(app.apis.like).toHaveBeenCalledWith({ refType: 'makeInfo', refId: '40001' })
     expect([row.like, row.likeCount]).toEqual([false, 6])
     await c.like()
     expect([row.like, row.likeCount]).toEqual([true, 7])
@@ -33,34 +27,34 @@ describe('like', () => {
 
   it.each([0, '0'])('counts code %j as success too, and reads a count sent as text', async (code) => {
     row = { id: '40002', like: false, likeCount: '12' }
-    d.apis.like.mockResolvedValue({ code, msg: '' })
+    app.apis.like.mockResolvedValue({ code, msg: '' })
     await card().like()
     expect([row.like, row.likeCount]).toEqual([true, 13])
   })
 
   it('shows a refusal and changes nothing', async () => {
-    d.apis.like.mockResolvedValue({ code: 500, msg: '点赞对象有误' })
+    app.apis.like.mockResolvedValue({ code: 500, msg: '点赞对象有误' })
     await card().like()
-    expect(d.showM).toHaveBeenCalledWith('点赞对象有误')
+    expect(modalText()).toContain('点赞对象有误')
     expect([row.like, row.likeCount]).toEqual([true, 7])
   })
 
   it('only logs a lost request', async () => {
     const lost = new Error('offline')
-    d.apis.like.mockRejectedValue(lost)
+    app.apis.like.mockRejectedValue(lost)
     await card().like()
-    expect(d.log).toHaveBeenCalledWith(lost)
-    expect(d.showM).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledWith(lost)
+    expect(app.ui.modal).not.toHaveBeenCalled()
     expect([row.like, row.likeCount]).toEqual([true, 7])
   })
 
   it('lets two quick taps each flip the row once their answers come', async () => {
     const answers: ((a: unknown) => void)[] = []
-    d.apis.like.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    app.apis.like.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     const c = card()
     const first = c.like()
     const second = c.like()
-    expect(d.apis.like).toHaveBeenCalledTimes(2)
+    expect(app.apis.like).toHaveBeenCalledTimes(2)
     answers[0]({ code: 200, msg: '' })
     await first
     expect([row.like, row.likeCount]).toEqual([false, 6])
@@ -72,25 +66,25 @@ describe('like', () => {
 
 describe('collect', () => {
   it('flips the flag and shows the answer as a success toast', async () => {
-    d.apis.productCollect.mockResolvedValue({ code: 200, msg: '收藏成功' })
+    app.apis.productCollect.mockResolvedValue({ code: 200, msg: '收藏成功' })
     await card().toggleCollect()
-    expect(d.apis.productCollect).toHaveBeenCalledWith({ refId: '40001', refType: 'makeInfo' })
+    expect(app.apis.productCollect).toHaveBeenCalledWith({ refId: '40001', refType: 'makeInfo' })
     expect(row.collect).toBe(true)
-    expect(d.toast).toHaveBeenCalledWith({ message: '收藏成功', icon: 'success', position: 'middle' })
+    expect(app.ui.toast).toHaveBeenCalledWith({ message: '收藏成功', icon: 'success', position: 'middle' })
   })
 
   it('shows a refusal in the modal and keeps the flag', async () => {
-    d.apis.productCollect.mockResolvedValue({ code: 401, msg: '登录已过期，请重新登录' })
+    app.apis.productCollect.mockResolvedValue({ code: 401, msg: '登录已过期，请重新登录' })
     await card().toggleCollect()
-    expect(d.showM).toHaveBeenCalledWith('登录已过期，请重新登录')
-    expect(d.toast).not.toHaveBeenCalled()
+    expect(modalText()).toContain('登录已过期，请重新登录')
+    expect(app.ui.toast).not.toHaveBeenCalled()
     expect(row.collect).toBe(false)
   })
 
   it('only logs a lost request', async () => {
-    d.apis.productCollect.mockRejectedValue(new Error('offline'))
+    app.apis.productCollect.mockRejectedValue(new Error('offline'))
     await card().toggleCollect()
-    expect(d.log).toHaveBeenCalled()
+    expect(log).toHaveBeenCalled()
     expect(row.collect).toBe(false)
   })
 })
@@ -98,5 +92,5 @@ describe('collect', () => {
 it('opens the booking page of the row artist', () => {
   row = { id: '40001', memberId: '10003&x=1' }
   card().openMaker()
-  expect(d.navigateTo).toHaveBeenCalledWith('/pages/maker/maker?memberId=10003%26x%3D1')
+  expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/maker/maker?memberId=10003%26x%3D1')
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { MakeInfo } from '@/api/types'
 import { createChannelChoice } from './channels'
-import type { MakeInfo } from './records'
 
 const info: MakeInfo = {
   drawTime: '2025-12-20 23:59:59',

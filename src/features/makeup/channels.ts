@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { BookingChannel, bookingFormUrl, channelBookable, channelOf, type MakeInfo } from './records'
+import type { MakeInfo } from '@/api/types'
+import { BookingChannel, bookingFormUrl, channelBookable, channelOf } from './records'
 
 /**
  * The channel choice of a page that shows the channel boxes. `submitFlag` is judged when a box is

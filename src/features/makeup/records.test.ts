@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { pictureList } from '@/api/read'
+import type { MakeInfo } from '@/api/types'
 import {
   attributeItems,
   attrValue,
@@ -8,8 +10,6 @@ import {
   nextOpeningDate,
   openingLine,
   parseLocalDateTime,
-  pictureList,
-  type MakeInfo,
 } from './records'
 
 const extData = {

@@ -1,73 +1,11 @@
 import { buildUrl } from '@/platform/router'
-import { pictureSrc } from '@/components/safeUrl'
-
-/** Ids are long digit strings: held and compared as text, never as numbers. */
-export type MakeId = string
-
-/** One attribute value as the make answers carry it inside `extData`. */
-export interface MakeAttributeEntry {
-  code?: string
-  attrName?: string
-  /** Several values of a multiple-choice attribute are joined by ",". */
-  attrValue?: string
-}
+import { textOf } from '@/api/read'
+import type { MakeInfo } from '@/api/types'
 
 /** An attribute value as `makeUpdateInfo` takes it. */
 export interface MakeAttributeInput {
   productAttributeCode: string
   value: string
-}
-
-/** One price row: one make type in one channel. Prices in yuan as the back end sends them. */
-export interface MakeType {
-  id: MakeId
-  memberId?: MakeId
-  itemName: string
-  /** The channel's `groupName`. */
-  groupName?: string
-  totalPrice: string | number
-  depositPrice: string | number
-}
-
-/**
- * The artist record. Which fields arrive depends on the answer: list rows carry the display
- * name, logo, overall price range and the viewer's like and collect flags; `makeInfo` and
- * `makeDetail` the member, dates, channels and price rows. Money in yuan as sent.
- */
-export interface MakeInfo {
-  id?: MakeId
-  memberId?: MakeId
-  member?: { avatar?: string; nickname?: string; contentDesc?: string }
-  memberLogo?: string
-  memberName?: string
-  /** 0: the profile was never filled in. */
-  infoStatus?: number | string
-  /** "YYYY-MM-DD HH:mm:ss", empty while undecided. */
-  nextDate?: string
-  /** Lottery deadline, "YYYY-MM-DD HH:mm:ss". */
-  drawTime?: string
-  drawCount?: number | string | null
-  directCount?: number | string | null
-  moneyCount?: number | string | null
-  drawMinPrice?: string | number
-  drawMaxPrice?: string | number
-  directMinPrice?: string | number
-  directMaxPrice?: string | number
-  moneyMinPrice?: string | number
-  moneyMaxPrice?: string | number
-  minPrice?: string | number
-  maxPrice?: string | number
-  /** Showcase picture URLs joined by ",". */
-  makeImgs?: string
-  /** Rule picture URLs joined by ",". */
-  makeRules?: string
-  /** Attribute code → value, in the order the answer lists them. */
-  extData?: Record<string, MakeAttributeEntry | undefined> | null
-  priceList?: MakeType[] | null
-  receiverId?: MakeId
-  like?: boolean
-  likeCount?: number | string
-  collect?: boolean
 }
 
 /** `refType` of likes and collections of an artist. */
@@ -113,12 +51,6 @@ export function channelOf(code: unknown): ChannelDef | undefined {
   return CHANNELS.find((c) => c.code === Number(code))
 }
 
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** A count as a number; missing or unreadable counts give 0. */
 export function asCount(value: unknown): number {
   const n = Number(value)
@@ -129,20 +61,12 @@ export function asCount(value: unknown): number {
 export function attrValue(info: MakeInfo, code: string): string {
   const extData = info.extData
   if (!extData || typeof extData !== 'object' || !Object.hasOwn(extData, code)) return ''
-  return asText(extData[code]?.attrValue)
-}
-
-/** Picture URLs of a ","-joined text; empty parts and addresses that are no web pictures are left out. */
-export function pictureList(text: unknown): string[] {
-  return asText(text)
-    .split(',')
-    .map((url) => url.trim())
-    .filter((url) => pictureSrc(url) !== undefined)
+  return textOf(extData[code]?.attrValue)
 }
 
 /** The next opening date: the date part of `nextDate`, "待定" while undecided. */
 export function nextOpeningDate(nextDate: unknown): string {
-  const text = asText(nextDate).trim()
+  const text = textOf(nextDate).trim()
   return text ? text.split(' ')[0] : '待定'
 }
 
@@ -157,12 +81,12 @@ export function attributeItems(info: MakeInfo): string[] {
   if (!extData || typeof extData !== 'object') return []
   return Object.entries(extData)
     .filter(([code]) => code !== MakeAttr.Open)
-    .map(([, entry]) => `${asText(entry?.attrName)}：${asText(entry?.attrValue)}`)
+    .map(([, entry]) => `${textOf(entry?.attrName)}：${textOf(entry?.attrValue)}`)
 }
 
 /** "¥<min>-¥<max>". */
 export function priceRange(min: unknown, max: unknown): string {
-  return `¥${asText(min)}-¥${asText(max)}`
+  return `¥${textOf(min)}-¥${textOf(max)}`
 }
 
 export interface ChannelBox {
@@ -179,7 +103,7 @@ export function channelBoxes(info: MakeInfo): ChannelBox[] {
   return CHANNELS.map((c) => ({
     code: c.code,
     groupName: c.groupName,
-    label: `${c.groupName}（名额：${asText(info[c.slots])}）`,
+    label: `${c.groupName}（名额：${textOf(info[c.slots])}）`,
     price: priceRange(info[c.min], info[c.max]),
   }))
 }
@@ -188,7 +112,7 @@ const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d
 
 /** A "YYYY-MM-DD HH:mm:ss" text read as local time; null when it holds no date. */
 export function parseLocalDateTime(text: unknown): Date | null {
-  const found = DATE_TIME.exec(asText(text).trim())
+  const found = DATE_TIME.exec(textOf(text).trim())
   if (!found) return null
   const [y, mo, d, h = '0', mi = '0', s = '0'] = found.slice(1)
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
@@ -214,7 +138,7 @@ export function channelBookable(info: MakeInfo, code: ChosenChannel, now: Date):
 /** The artist id of the channel's price rows: that of its last row, empty without one. */
 export function channelMemberId(info: MakeInfo, groupName: string): string {
   const rows = (Array.isArray(info.priceList) ? info.priceList : []).filter((r) => r?.groupName === groupName)
-  return rows.length ? asText(rows[rows.length - 1].memberId) : ''
+  return rows.length ? textOf(rows[rows.length - 1].memberId) : ''
 }
 
 /** The booking form for the chosen channel; null while no channel is chosen. */
@@ -225,16 +149,16 @@ export function bookingFormUrl(info: MakeInfo, code: BookingChannel): string | n
     memberId: channelMemberId(info, channel.groupName),
     groupName: channel.groupName,
   }
-  if (channel.code === BookingChannel.Lottery) query.drawTime = asText(info.drawTime)
+  if (channel.code === BookingChannel.Lottery) query.drawTime = textOf(info.drawTime)
   return buildUrl('pages/maker/extract', query)
 }
 
 /** The artist's booking page. */
 export function makerPageUrl(memberId: unknown): string {
-  return buildUrl('pages/maker/maker', { memberId: asText(memberId) })
+  return buildUrl('pages/maker/maker', { memberId: textOf(memberId) })
 }
 
 /** The artist's home page. */
 export function artistHomeUrl(memberId: unknown): string {
-  return buildUrl('pages/maker/makeupIndex', { id: asText(memberId) })
+  return buildUrl('pages/maker/makeupIndex', { id: textOf(memberId) })
 }

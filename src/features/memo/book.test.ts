@@ -1,14 +1,28 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createMemoBook } from './book'
 import { kindOf } from './kinds'
-import { deferred, fakeBookDeps, memo, memos, ok, page, refused } from './testDeps'
+import { memo, memos, page } from './testRows'
+
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  app = useFakeServices()
+  app.api.memoList.mockResolvedValue(page([]))
+  app.api.delMemo.mockResolvedValue(ok(null, '删除成功'))
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
+})
 
 function setup() {
-  const deps = fakeBookDeps()
-  const book = createMemoBook(deps)
-  return { deps, book, state: book.state }
+  const book = createMemoBook()
+  return { deps: app, book, state: book.state }
 }
+
+/** The toasts shown, as [text, icon]. */
+const toasts = () =>
+  app.ui.toast.mock.calls.map(([opts]) => (typeof opts === 'string' ? [opts] : [opts.message, opts.icon]))
 
 const ids = (rows: { id: string | number }[]) => rows.map((r) => r.id)
 
@@ -16,10 +30,10 @@ describe('loading the memo book', () => {
   it('asks the first page of the blank memos on the first show, hiding the list meanwhile', async () => {
     const { deps, book, state } = setup()
     const answer = deferred<unknown>()
-    deps.apis.memoList.mockReturnValueOnce(answer.promise)
+    deps.api.memoList.mockReturnValueOnce(answer.promise)
     book.reload()
-    expect(deps.apis.memoList).toHaveBeenCalledWith({ pageSize: 10, memoType: 1, pageNum: 1 })
-    expect(Object.keys(deps.apis.memoList.mock.calls[0][0])).toEqual(['pageSize', 'memoType', 'pageNum'])
+    expect(deps.api.memoList).toHaveBeenCalledWith({ pageSize: 10, memoType: 1, pageNum: 1 })
+    expect(Object.keys(deps.api.memoList.mock.calls[0][0])).toEqual(['pageSize', 'memoType', 'pageNum'])
     expect(state.loading).toBe(true)
     expect(book.showEmpty.value).toBe(false)
 
@@ -46,7 +60,7 @@ describe('loading the memo book', () => {
     ['every page', 3, 25, true, 'nomore'],
   ])('with %s shown, the footer shows: %s', async (_case, pages, total, footer, status) => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockImplementation(async (q: object) => {
+    deps.api.memoList.mockImplementation(async (q: object) => {
       const n = (q as { pageNum: number }).pageNum
       return page(memos((n - 1) * 10 + 1, Math.min(n * 10, total)), total)
     })
@@ -63,23 +77,23 @@ describe('loading the memo book', () => {
 
   it('appends the next page without hiding the list, and asks nothing once every row is shown', async () => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(1, 10), 12))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(1, 10), 12))
     book.reload()
     await flushPromises()
 
     const second = deferred<unknown>()
-    deps.apis.memoList.mockReturnValueOnce(second.promise)
+    deps.api.memoList.mockReturnValueOnce(second.promise)
     book.next()
     book.next()
     expect(state.loading).toBe(false)
-    expect(deps.apis.memoList).toHaveBeenCalledTimes(2)
-    expect(deps.apis.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 2 })
+    expect(deps.api.memoList).toHaveBeenCalledTimes(2)
+    expect(deps.api.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 2 })
     second.resolve(page(memos(11, 12), 12))
     await flushPromises()
     expect(state.rows).toHaveLength(12)
 
     book.next()
-    expect(deps.apis.memoList).toHaveBeenCalledTimes(2)
+    expect(deps.api.memoList).toHaveBeenCalledTimes(2)
   })
 
   it.each([
@@ -87,10 +101,10 @@ describe('loading the memo book', () => {
     ['code 500', refused('服务器内部错误'), '服务器内部错误'],
   ])('counts %s as a failure: its text shows and nothing is listed', async (_case, answer, text) => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockResolvedValueOnce(answer)
+    deps.api.memoList.mockResolvedValueOnce(answer)
     book.reload()
     await flushPromises()
-    expect(deps.toast).toHaveBeenCalledWith(text, 'fail')
+    expect(toasts()).toContainEqual([text, 'fail'])
     expect(state.rows).toEqual([])
     expect(state.loading).toBe(false)
     expect(book.showEmpty.value).toBe(true)
@@ -98,30 +112,30 @@ describe('loading the memo book', () => {
 
   it('keeps the rows after a refused next page, and asks that page again on the next scroll', async () => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(1, 10), 15))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(1, 10), 15))
     book.reload()
     await flushPromises()
-    deps.apis.memoList.mockResolvedValueOnce(refused('繁忙'))
+    deps.api.memoList.mockResolvedValueOnce(refused('繁忙'))
     book.next()
     await flushPromises()
     expect(state.rows).toHaveLength(10)
     book.next()
-    expect(deps.apis.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 2 })
+    expect(deps.api.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 2 })
   })
 
   it('brings the list area back after a lost answer, keeping the rows shown', async () => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(1, 10), 15))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(1, 10), 15))
     book.reload()
     await flushPromises()
-    deps.apis.memoList.mockRejectedValueOnce(new Error('offline'))
+    deps.api.memoList.mockRejectedValueOnce(new Error('offline'))
     book.next()
     await flushPromises()
     expect(state.rows).toHaveLength(10)
-    expect(deps.toast).not.toHaveBeenCalled()
-    expect(deps.log).toHaveBeenCalled()
+    expect(app.ui.toast).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalled()
 
-    deps.apis.memoList.mockRejectedValueOnce(new Error('offline'))
+    deps.api.memoList.mockRejectedValueOnce(new Error('offline'))
     book.reload()
     await flushPromises()
     expect(state.loading).toBe(false)
@@ -134,12 +148,12 @@ describe('tabs', () => {
     book.reload()
     await flushPromises()
     book.selectTab(1)
-    expect(deps.apis.memoList).toHaveBeenCalledTimes(1)
+    expect(deps.api.memoList).toHaveBeenCalledTimes(1)
   })
 
   it('empties the list and loads page 1 of the tapped kind', async () => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(1, 10), 20))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(1, 10), 20))
     book.reload()
     await flushPromises()
     book.next()
@@ -147,14 +161,14 @@ describe('tabs', () => {
     book.selectTab(2)
     expect(state.rows).toEqual([])
     expect(state.loading).toBe(true)
-    expect(deps.apis.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 2, pageNum: 1 })
+    expect(deps.api.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 2, pageNum: 1 })
   })
 
   it('drops an answer that arrives after the member switched kinds', async () => {
     const { deps, book, state } = setup()
     const blank = deferred<unknown>()
-    deps.apis.memoList.mockReturnValueOnce(blank.promise)
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(21, 22, 2)))
+    deps.api.memoList.mockReturnValueOnce(blank.promise)
+    deps.api.memoList.mockResolvedValueOnce(page(memos(21, 22, 2)))
     book.reload()
     book.selectTab(2)
     await flushPromises()
@@ -166,13 +180,13 @@ describe('tabs', () => {
 
   it('drops a next page that was on its way when the page showed again', async () => {
     const { deps, book, state } = setup()
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(1, 10), 12))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(1, 10), 12))
     book.reload()
     await flushPromises()
     const late = deferred<unknown>()
-    deps.apis.memoList.mockReturnValueOnce(late.promise)
+    deps.api.memoList.mockReturnValueOnce(late.promise)
     book.next()
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(1, 10), 12))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(1, 10), 12))
     book.reload()
     await flushPromises()
     late.resolve(page(memos(11, 12), 12))
@@ -186,7 +200,7 @@ describe('tabs', () => {
     await flushPromises()
     book.reload()
     expect(state.tab).toBe(3)
-    expect(deps.apis.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 3, pageNum: 1 })
+    expect(deps.api.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 3, pageNum: 1 })
   })
 })
 
@@ -196,17 +210,17 @@ describe('opening a memo', () => {
     ['2', '/pages/otherPage/addPeopleRecord?id=90001'],
     [3, '/pages/otherPage/arrange?id=90001'],
   ])('opens a memo of kind %s in its form, with its id', (memoType, url) => {
-    const { deps, book } = setup()
+    const { book } = setup()
     book.open(memo(90001, { memoType }))
-    expect(deps.open).toHaveBeenCalledWith(url)
+    expect(app.nav.navigateTo).toHaveBeenCalledWith(url)
   })
 
   it('opens nothing for a kind without a form, and encodes the id', () => {
-    const { deps, book } = setup()
+    const { book } = setup()
     book.open(memo(1, { memoType: 5 }))
-    expect(deps.open).not.toHaveBeenCalled()
+    expect(app.nav.navigateTo).not.toHaveBeenCalled()
     book.open(memo('a&b=c', { memoType: 1 }))
-    expect(deps.open).toHaveBeenCalledWith('/pages/otherPage/addMemo?id=a%26b%3Dc')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/otherPage/addMemo?id=a%26b%3Dc')
   })
 
   it('compares kind codes loosely', () => {
@@ -218,7 +232,7 @@ describe('opening a memo', () => {
 describe('deleting', () => {
   async function listed(rows = [memo(7), memo('8'), memo(9)], total = rows.length) {
     const s = setup()
-    s.deps.apis.memoList.mockResolvedValueOnce(page(rows, total))
+    s.deps.api.memoList.mockResolvedValueOnce(page(rows, total))
     s.book.reload()
     await flushPromises()
     return s
@@ -227,26 +241,26 @@ describe('deleting', () => {
   it('asks first, then removes the card and counts one fewer, without reloading', async () => {
     const { deps, book, state } = await listed()
     await book.remove(state.rows[1])
-    expect(deps.confirm).toHaveBeenCalledWith('确定删除当前备忘录吗？')
-    expect(deps.apis.delMemo).toHaveBeenCalledWith('8')
+    expect(app.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除当前备忘录吗？' })
+    expect(deps.api.delMemo).toHaveBeenCalledWith('8')
     expect(ids(state.rows)).toEqual([7, 9])
     expect(state.total).toBe(2)
-    expect(deps.toast).toHaveBeenCalledWith('删除成功', 'success')
-    expect(deps.apis.memoList).toHaveBeenCalledTimes(1)
+    expect(toasts()).toContainEqual(['删除成功', 'success'])
+    expect(deps.api.memoList).toHaveBeenCalledTimes(1)
   })
 
   it('removes the row whose id matches loosely, when the answer names it as text', async () => {
     const { deps, book, state } = await listed()
     await book.remove({ ...state.rows[0], id: '7' })
-    expect(deps.apis.delMemo).toHaveBeenCalledWith('7')
+    expect(deps.api.delMemo).toHaveBeenCalledWith('7')
     expect(ids(state.rows)).toEqual(['8', 9])
   })
 
   it('sends nothing when the member cancels', async () => {
     const { deps, book, state } = await listed()
-    deps.confirm.mockResolvedValueOnce(false)
+    app.ui.modal.mockResolvedValueOnce({ confirm: false })
     await book.remove(state.rows[0])
-    expect(deps.apis.delMemo).not.toHaveBeenCalled()
+    expect(deps.api.delMemo).not.toHaveBeenCalled()
     expect(state.rows).toHaveLength(3)
   })
 
@@ -256,28 +270,28 @@ describe('deleting', () => {
     ['a lost answer, silently', () => Promise.reject(new Error('offline')), null],
   ])('keeps the list after %s', async (_case, answer, text) => {
     const { deps, book, state } = await listed()
-    deps.apis.delMemo.mockImplementationOnce(answer)
+    deps.api.delMemo.mockImplementationOnce(answer)
     await book.remove(state.rows[0])
     expect(state.rows).toHaveLength(3)
     expect(state.total).toBe(3)
-    if (text) expect(deps.toast).toHaveBeenCalledWith(text, 'fail')
-    else expect(deps.toast).not.toHaveBeenCalled()
+    if (text) expect(toasts()).toContainEqual([text, 'fail'])
+    else expect(app.ui.toast).not.toHaveBeenCalled()
   })
 
   it('does not skip the memo that moved up into the first page after a deletion', async () => {
     // 14 memos on the back end once 3 is gone: page 2 now starts at 12, and 11 sits on page 1
     const { deps, book, state } = await listed(memos(1, 10), 15)
     await book.remove(state.rows[2])
-    deps.apis.memoList.mockResolvedValueOnce(page([...memos(1, 2), ...memos(4, 11)], 14))
+    deps.api.memoList.mockResolvedValueOnce(page([...memos(1, 2), ...memos(4, 11)], 14))
     book.next()
     await flushPromises()
-    expect(deps.apis.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 1 })
+    expect(deps.api.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 1 })
     expect(ids(state.rows)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11])
 
-    deps.apis.memoList.mockResolvedValueOnce(page(memos(12, 15), 14))
+    deps.api.memoList.mockResolvedValueOnce(page(memos(12, 15), 14))
     book.next()
     await flushPromises()
-    expect(deps.apis.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 2 })
+    expect(deps.api.memoList).toHaveBeenLastCalledWith({ pageSize: 10, memoType: 1, pageNum: 2 })
     expect(state.rows).toHaveLength(14)
     expect(state.status).toBe('nomore')
   })
@@ -285,10 +299,10 @@ describe('deleting', () => {
   it('leaves a list that was reloaded meanwhile as the back end answered it', async () => {
     const { deps, book, state } = await listed()
     const answer = deferred<unknown>()
-    deps.apis.delMemo.mockReturnValueOnce(answer.promise)
+    deps.api.delMemo.mockReturnValueOnce(answer.promise)
     const removing = book.remove(state.rows[0])
     await flushPromises()
-    deps.apis.memoList.mockResolvedValueOnce(page([memo('8'), memo(9)], 2))
+    deps.api.memoList.mockResolvedValueOnce(page([memo('8'), memo(9)], 2))
     book.reload()
     await flushPromises()
     answer.resolve(ok(null, '删除成功'))
@@ -300,7 +314,7 @@ describe('deleting', () => {
 
 describe('the new-memo popup', () => {
   it('starts on the blank memo, remembers the last choice and opens its form without query', () => {
-    const { deps, book, state } = setup()
+    const { book, state } = setup()
     book.openPopup()
     expect(state.popup).toBe(true)
     expect(state.chosen).toBe(1)
@@ -310,7 +324,7 @@ describe('the new-memo popup', () => {
     book.openPopup()
     expect(state.chosen).toBe(3)
     book.confirmNew()
-    expect(deps.open).toHaveBeenCalledWith('/pages/otherPage/arrange')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/otherPage/arrange')
     expect(state.popup).toBe(false)
   })
 })

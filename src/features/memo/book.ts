@@ -1,35 +1,22 @@
 import { computed, reactive } from 'vue'
-import type { RecordId } from '@/api/operations/define'
+import type { MemoRecord } from '@/api/types'
+import { is200, messageOf } from '@/api/read'
 import { nestedPage, type LoadStatus } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
-import { kindOf, MEMO_KINDS, sameId, type MemoRecord, type MemoType } from './kinds'
+import { services } from '@/platform/services'
+import { kindOf, MEMO_KINDS, sameId, type MemoType } from './kinds'
 
 export const PAGE_SIZE = 10
 export const DELETE_QUESTION = '确定删除当前备忘录吗？'
 
-export interface MemoBookDeps {
-  apis: {
-    memoList(query: { pageSize: number; memoType: MemoType; pageNum: number }): Promise<unknown>
-    delMemo(id: RecordId): Promise<unknown>
-  }
-  /** Opens a page at once, without the shared navigation throttle. */
-  open(url: string): void
-  /** The confirmation modal; true when the member confirmed. */
-  confirm(question: string): Promise<boolean>
-  toast(message: string, icon: 'success' | 'fail'): void
-  log(error: unknown): void
-}
-
-const msgOf = (answer: unknown): string => {
-  const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
-const is200 = (answer: unknown): boolean =>
-  !!answer && typeof answer === 'object' && String((answer as { code?: unknown }).code) === '200'
+const log = (error: unknown) => console.error(error)
+const toast = (message: string, icon: 'success' | 'fail') =>
+  services().ui.toast({ message, icon, position: 'middle' })
+/** Opens a page at once, without the shared navigation throttle. */
+const open = (url: string) => void services().nav.navigateTo(url).catch(log)
 
 /** The memo book: one kind at a time, paged, with deleting and the new-memo popup. */
-export function createMemoBook(deps: MemoBookDeps) {
+export function createMemoBook() {
   const state = reactive({
     tab: 1 as MemoType,
     rows: [] as MemoRecord[],
@@ -58,11 +45,11 @@ export function createMemoBook(deps: MemoBookDeps) {
     const mine = generation
     pending = true
     try {
-      const answer = await deps.apis.memoList({ pageSize: PAGE_SIZE, memoType: state.tab, pageNum })
+      const answer = await services().api.memoList({ pageSize: PAGE_SIZE, memoType: state.tab, pageNum })
       if (mine !== generation) return
       const page = nestedPage<MemoRecord>(answer)
       if (!page.ok) {
-        deps.toast(page.msg, 'fail')
+        toast(page.msg, 'fail')
         return
       }
       // after deletions the pages have moved up: the page asked may repeat rows already shown
@@ -71,7 +58,7 @@ export function createMemoBook(deps: MemoBookDeps) {
       state.total = page.total
       settleStatus()
     } catch (error) {
-      deps.log(error)
+      log(error)
     } finally {
       if (mine === generation) {
         pending = false
@@ -105,23 +92,24 @@ export function createMemoBook(deps: MemoBookDeps) {
     void fetchPage(Math.floor(state.rows.length / PAGE_SIZE) + 1)
   }
 
-  function open(row: MemoRecord): void {
+  function openMemo(row: MemoRecord): void {
     const kind = kindOf(row.memoType)
-    if (kind) deps.open(buildUrl(kind.form, { id: row.id }))
+    if (kind) open(buildUrl(kind.form, { id: row.id }))
   }
 
   async function remove(row: MemoRecord): Promise<void> {
     const id = row.id
-    if (!(await deps.confirm(DELETE_QUESTION))) return
-    let answer: unknown
+    const { confirm } = await services().ui.modal({ title: '提示', content: DELETE_QUESTION })
+    if (!confirm) return
+    let answer
     try {
-      answer = await deps.apis.delMemo(id)
+      answer = await services().api.delMemo(id)
     } catch (error) {
-      deps.log(error)
+      log(error)
       return
     }
     if (!is200(answer)) {
-      deps.toast(msgOf(answer), 'fail')
+      toast(messageOf(answer), 'fail')
       return
     }
     // a load that started meanwhile already counts without it
@@ -131,7 +119,7 @@ export function createMemoBook(deps: MemoBookDeps) {
       state.total = Math.max(0, state.total - 1)
       settleStatus()
     }
-    deps.toast('删除成功', 'success')
+    toast('删除成功', 'success')
   }
 
   function openPopup(): void {
@@ -149,7 +137,7 @@ export function createMemoBook(deps: MemoBookDeps) {
   function confirmNew(): void {
     const kind = kindOf(state.chosen)
     state.popup = false
-    if (kind) deps.open(kind.form)
+    if (kind) open(kind.form)
   }
 
   return {
@@ -160,7 +148,7 @@ export function createMemoBook(deps: MemoBookDeps) {
     reload,
     selectTab,
     next,
-    open,
+    open: openMemo,
     remove,
     openPopup,
     choose,

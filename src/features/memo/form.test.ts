@@ -1,16 +1,46 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createMemoForm, dayOf, memoBody, storedDate } from './form'
 import type { MemoType } from './kinds'
-import { deferred, fakeFormDeps, ok, refused } from './testDeps'
+
+// picking and uploading go to the phone and the upload service: the form only sees the URLs
+const mocks = vi.hoisted(() => ({ uploadImg: vi.fn(async (_count: number): Promise<string[]> => []) }))
+vi.mock('@/composables/upload', () => ({ uploadImg: mocks.uploadImg }))
+
+let app: FakeServices
+let log: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: 1_000_000 })
+  app = useFakeServices()
+  mocks.uploadImg.mockReset().mockResolvedValue([])
+  log = vi.spyOn(console, 'error').mockImplementation(() => {})
+  return () => vi.useRealTimers()
+})
 
 function setup(type: MemoType) {
-  const fake = fakeFormDeps()
-  const form = createMemoForm(type, fake.deps)
-  return { ...fake, form }
+  const deps = { api: app.api, uploadImg: mocks.uploadImg, back: app.nav.navigateBack, log }
+  const form = createMemoForm(type)
+  return {
+    deps,
+    form,
+    /** Moves the clock (and its timers) on. */
+    tick: (ms: number) => vi.advanceTimersByTime(ms),
+    setClock: (ms: number) => vi.setSystemTime(ms),
+  }
 }
 
-const sentBody = (deps: ReturnType<typeof fakeFormDeps>['deps']) => deps.apis.addMemo.mock.calls[0][0]
+/** Lets a save run to its end, through the second the form waits before it goes back. */
+async function settled(saving: Promise<void>): Promise<void> {
+  await vi.runAllTimersAsync()
+  await saving
+}
+
+const sentBody = (deps: ReturnType<typeof setup>['deps']) => deps.api.addMemo.mock.calls[0][0]
+/** The toasts shown, as [text, icon]. */
+const toasts = () =>
+  app.ui.toast.mock.calls.map(([opts]) => (typeof opts === 'string' ? [opts] : [opts.message, opts.icon]))
 
 const DOLL = {
   id: 90004,
@@ -82,12 +112,13 @@ describe('a new memo', () => {
     form.fields.memoContent = '带上清风'
     const saving = form.save()
     expect(form.busy.value).toBe(true)
-    await saving
+    await vi.advanceTimersByTimeAsync(999)
+    expect(deps.back).not.toHaveBeenCalled()
+    await settled(saving)
     expect(sentBody(deps)).toEqual({ memoType: '1', memoTitle: '娃展清单', memoContent: '带上清风' })
-    expect(deps.apis.memoDetail).not.toHaveBeenCalled()
+    expect(deps.api.memoDetail).not.toHaveBeenCalled()
     expect(form.busy.value).toBe(false)
-    expect(deps.toast).toHaveBeenCalledWith('添加成功', 'success')
-    expect(deps.wait).toHaveBeenCalledWith(1000)
+    expect(toasts()).toContainEqual(['添加成功', 'success'])
     expect(deps.back).toHaveBeenCalledTimes(1)
   })
 
@@ -96,7 +127,7 @@ describe('a new memo', () => {
     async (type) => {
       const { deps, form } = setup(type)
       form.fields.memoTitle = '只有标题'
-      await form.save()
+      await settled(form.save())
       const body = sentBody(deps)
       expect(body.memoTitle).toBe('只有标题')
       expect(
@@ -111,7 +142,7 @@ describe('a new memo', () => {
     const { deps, form } = setup(3)
     form.fields.memoTitle = '   '
     form.fields.dollClothesPrice = 'abc'
-    await form.save()
+    await settled(form.save())
     expect(sentBody(deps)).toMatchObject({ memoTitle: '   ', dollClothesPrice: 'abc' })
   })
 })
@@ -129,9 +160,9 @@ describe('checks before saving', () => {
       const { deps, form } = setup(type)
       form.fields.memoTitle = title
       if (type === 1) form.fields.memoContent = content
-      await form.save()
-      expect(deps.toast).toHaveBeenCalledWith(text, 'fail')
-      expect(deps.apis.addMemo).not.toHaveBeenCalled()
+      await settled(form.save())
+      expect(toasts()).toContainEqual([text, 'fail'])
+      expect(deps.api.addMemo).not.toHaveBeenCalled()
     },
   )
 })
@@ -141,57 +172,55 @@ describe('taps on "确定"', () => {
     const { deps, form, tick } = setup(1)
     Object.assign(form.fields, { memoTitle: '标题', memoContent: '内容' })
     const answer = deferred<unknown>()
-    deps.apis.addMemo.mockReturnValueOnce(answer.promise)
+    deps.api.addMemo.mockReturnValueOnce(answer.promise)
     void form.save()
     tick(200)
     void form.save()
     tick(1500)
     void form.save()
-    expect(deps.apis.addMemo).toHaveBeenCalledTimes(1)
+    expect(deps.api.addMemo).toHaveBeenCalledTimes(1)
     answer.resolve(refused('繁忙'))
     await flushPromises()
-    expect(deps.toast).toHaveBeenCalledWith('繁忙', 'fail')
+    expect(toasts()).toContainEqual(['繁忙', 'fail'])
   })
 
   it('lets a refused save be tried again once the window has passed, with the typed fields', async () => {
     const { deps, form, tick } = setup(1)
     Object.assign(form.fields, { memoTitle: '标题', memoContent: '内容' })
-    deps.apis.addMemo.mockResolvedValueOnce({ code: 0, msg: '保存失败', data: null })
-    await form.save()
-    expect(deps.toast).toHaveBeenCalledWith('保存失败', 'fail')
+    deps.api.addMemo.mockResolvedValueOnce({ code: 0, msg: '保存失败', data: null })
+    await settled(form.save())
+    expect(toasts()).toContainEqual(['保存失败', 'fail'])
     expect(deps.back).not.toHaveBeenCalled()
     expect(form.fields.memoTitle).toBe('标题')
     tick(999)
-    await form.save()
-    expect(deps.apis.addMemo).toHaveBeenCalledTimes(1)
+    await settled(form.save())
+    expect(deps.api.addMemo).toHaveBeenCalledTimes(1)
     tick(1)
-    await form.save()
-    expect(deps.apis.addMemo).toHaveBeenCalledTimes(2)
+    await settled(form.save())
+    expect(deps.api.addMemo).toHaveBeenCalledTimes(2)
   })
 
   it('does not save a second time while it waits to go back', async () => {
-    const { deps, form, tick } = setup(1)
+    const { deps, form } = setup(1)
     Object.assign(form.fields, { memoTitle: '标题', memoContent: '内容' })
-    const leaving = deferred<void>()
-    deps.wait.mockReturnValueOnce(leaving.promise)
     const first = form.save()
     await flushPromises()
-    tick(1200)
-    await form.save()
-    expect(deps.apis.addMemo).toHaveBeenCalledTimes(1)
-    leaving.resolve()
+    // the tap window has passed while the form waits, then goes back
+    await vi.advanceTimersByTimeAsync(1200)
     await first
+    await settled(form.save())
+    expect(deps.api.addMemo).toHaveBeenCalledTimes(1)
     expect(deps.back).toHaveBeenCalledTimes(1)
   })
 
   it('clears the overlay after a lost answer and says nothing', async () => {
     const { deps, form } = setup(1)
     Object.assign(form.fields, { memoTitle: '标题', memoContent: '内容' })
-    deps.apis.addMemo.mockRejectedValueOnce(new Error('offline'))
-    await form.save()
+    deps.api.addMemo.mockRejectedValueOnce(new Error('offline'))
+    await settled(form.save())
     expect(form.busy.value).toBe(false)
-    expect(deps.toast).not.toHaveBeenCalled()
-    expect(deps.log).toHaveBeenCalled()
+    expect(app.ui.toast).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalled()
   })
 })
 
@@ -199,12 +228,12 @@ describe('changing a memo', () => {
   it('shows the memo’s fields as text, sends them with the id and says "修改成功"', async () => {
     const { deps, form } = setup(2)
     const detail = deferred<unknown>()
-    deps.apis.memoDetail.mockReturnValueOnce(detail.promise)
+    deps.api.memoDetail.mockReturnValueOnce(detail.promise)
     const loading = form.load('90004')
-    expect(deps.apis.memoDetail).toHaveBeenCalledWith('90004')
+    expect(deps.api.memoDetail).toHaveBeenCalledWith('90004')
     expect(form.loading.value).toBe(true)
-    await form.save()
-    expect(deps.apis.addMemo).not.toHaveBeenCalled()
+    await settled(form.save())
+    expect(deps.api.addMemo).not.toHaveBeenCalled()
     detail.resolve(ok(DOLL))
     await loading
     expect(form.loading.value).toBe(false)
@@ -216,7 +245,7 @@ describe('changing a memo', () => {
     })
 
     form.fields.dollMake = '糖糖妆室'
-    await form.save()
+    await settled(form.save())
     expect(sentBody(deps)).toEqual({
       memoType: '2',
       memoTitle: '清风',
@@ -233,7 +262,7 @@ describe('changing a memo', () => {
       dollMakePrice: '300',
       id: '90004',
     })
-    expect(deps.toast).toHaveBeenCalledWith('修改成功', 'success')
+    expect(toasts()).toContainEqual(['修改成功', 'success'])
   })
 
   it.each([
@@ -242,14 +271,14 @@ describe('changing a memo', () => {
     ['a lost answer', () => Promise.reject(new Error('offline')), '网络异常，备忘录加载失败'],
   ])('after %s says so and will not save blanks over the memo', async (_case, answer, text) => {
     const { deps, form } = setup(1)
-    deps.apis.memoDetail.mockImplementationOnce(answer)
+    deps.api.memoDetail.mockImplementationOnce(answer)
     await form.load('90001')
     expect(form.fields).toEqual({ memoTitle: '', memoContent: '' })
-    expect(deps.toast).toHaveBeenCalledWith(text, 'fail')
+    expect(toasts()).toContainEqual([text, 'fail'])
     Object.assign(form.fields, { memoTitle: '新标题', memoContent: '新内容' })
-    await form.save()
-    expect(deps.apis.addMemo).not.toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenLastCalledWith('备忘录未能加载，请返回后重试', 'fail')
+    await settled(form.save())
+    expect(deps.api.addMemo).not.toHaveBeenCalled()
+    expect(toasts().at(-1)).toEqual(['备忘录未能加载，请返回后重试', 'fail'])
   })
 })
 

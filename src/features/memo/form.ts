@@ -1,35 +1,18 @@
 import { reactive, ref } from 'vue'
-import type { RecordId } from '@/api/operations/define'
+import { is200, messageOf, recordOrNull, textOf } from '@/api/read'
+import { uploadImg } from '@/composables/upload'
+import { services } from '@/platform/services'
 import { FORM_FIELDS, type MemoField, type MemoType } from './kinds'
 
 export const SAVE_WINDOW_MS = 1000
 const BACK_AFTER_MS = 1000
 
-export interface MemoFormDeps {
-  apis: {
-    memoDetail(id: RecordId): Promise<unknown>
-    addMemo(body: Record<string, string>): Promise<unknown>
-  }
-  /** Picks, compresses and uploads pictures; [] when cancelled or failed (the member was told). */
-  uploadImg(count: number): Promise<string[]>
-  toast(message: string, icon: 'success' | 'fail'): void
-  back(): void
-  wait(ms: number): Promise<void>
-  /** Milliseconds, for the tap throttle. */
-  now(): number
-  log(error: unknown): void
-}
-
 export type MemoFields = Record<MemoField, string>
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-const is200 = (answer: unknown): boolean =>
-  !!answer && typeof answer === 'object' && String((answer as { code?: unknown }).code) === '200'
-
-const msgOf = (answer: unknown): string =>
-  textOf(answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined)
+const log = (error: unknown) => console.error(error)
+const toast = (message: string, icon: 'success' | 'fail') =>
+  services().ui.toast({ message, icon, position: 'middle' })
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The fields of a kind, all "". */
 export function emptyFields(type: MemoType): Partial<MemoFields> {
@@ -66,7 +49,7 @@ export function storedDate(columns: readonly string[]): string {
 }
 
 /** One memo form, for making a memo of its kind or changing one. */
-export function createMemoForm(type: MemoType, deps: MemoFormDeps) {
+export function createMemoForm(type: MemoType) {
   const fields = reactive(emptyFields(type))
   const memoId = ref('')
   /** The saving overlay. */
@@ -89,19 +72,18 @@ export function createMemoForm(type: MemoType, deps: MemoFormDeps) {
     if (!memoId.value) return
     loading.value = true
     try {
-      const answer = await deps.apis.memoDetail(memoId.value)
-      const data = is200(answer) ? (answer as { data?: unknown }).data : null
-      if (data && typeof data === 'object' && !Array.isArray(data)) {
-        const record = data as Record<string, unknown>
+      const answer = await services().api.memoDetail(memoId.value)
+      const record = is200(answer) ? recordOrNull(answer.data) : null
+      if (record) {
         for (const name of FORM_FIELDS[type]) fields[name] = textOf(record[name])
       } else {
         missing = true
-        deps.toast(msgOf(answer) || '备忘录加载失败', 'fail')
+        toast(messageOf(answer) || '备忘录加载失败', 'fail')
       }
     } catch (error) {
-      deps.log(error)
+      log(error)
       missing = true
-      deps.toast('网络异常，备忘录加载失败', 'fail')
+      toast('网络异常，备忘录加载失败', 'fail')
     } finally {
       loading.value = false
     }
@@ -111,7 +93,7 @@ export function createMemoForm(type: MemoType, deps: MemoFormDeps) {
     if (picking) return
     picking = true
     try {
-      const [url] = await deps.uploadImg(1)
+      const [url] = await uploadImg(1)
       if (url) fields.dollPic = url
     } finally {
       picking = false
@@ -121,7 +103,7 @@ export function createMemoForm(type: MemoType, deps: MemoFormDeps) {
   /** Opens the picker at today, whatever the field holds. */
   function openPicker(field: MemoField): void {
     pickerField = field
-    pickerValue.value = pickerDay(new Date(deps.now()))
+    pickerValue.value = pickerDay(new Date())
     pickerShow.value = true
   }
 
@@ -144,33 +126,33 @@ export function createMemoForm(type: MemoType, deps: MemoFormDeps) {
   /** "确定". */
   async function save(): Promise<void> {
     if (busy.value || loading.value || saved) return
-    const now = deps.now()
+    const now = Date.now()
     if (now - lastTap < SAVE_WINDOW_MS) return
     lastTap = now
     const refused = refusal()
     if (refused) {
-      deps.toast(refused, 'fail')
+      toast(refused, 'fail')
       return
     }
     busy.value = true
     const changing = memoId.value !== ''
-    let answer: unknown
+    let answer
     try {
-      answer = await deps.apis.addMemo(memoBody(type, fields, memoId.value))
+      answer = await services().api.addMemo(memoBody(type, fields, memoId.value))
     } catch (error) {
-      deps.log(error)
+      log(error)
       return
     } finally {
       busy.value = false
     }
     if (!is200(answer)) {
-      deps.toast(msgOf(answer), 'fail')
+      toast(messageOf(answer), 'fail')
       return
     }
     saved = true
-    deps.toast(`${changing ? '修改' : '添加'}成功`, 'success')
-    await deps.wait(BACK_AFTER_MS)
-    deps.back()
+    toast(`${changing ? '修改' : '添加'}成功`, 'success')
+    await wait(BACK_AFTER_MS)
+    services().nav.navigateBack().catch(log)
   }
 
   return {

@@ -1,4 +1,5 @@
 // The three kinds of memo and the fields each keeps.
+import type { MemoRecord } from '@/api/types'
 
 /** 1 a blank memo, 2 a doll record ("人口记录"), 3 doll clothes and items ("娃衣娃物"). */
 export type MemoType = 1 | 2 | 3
@@ -46,18 +47,9 @@ export const FORM_FIELDS = {
     'dollClothesPrice',
     'dollClothesDate',
   ],
-} as const satisfies Record<MemoType, readonly string[]>
+} as const satisfies Record<MemoType, readonly (keyof MemoRecord)[]>
 
 export type MemoField = (typeof FORM_FIELDS)[MemoType][number]
-
-/** A memo as the back end answers it; `id` and `memoType` may come as numbers. */
-export interface MemoRecord extends Partial<Record<MemoField, string>> {
-  id: string | number
-  memoType: number | string
-  memoTitle: string
-  /** YYYY-MM-DD HH:mm:ss */
-  createTime?: string
-}
 
 /** Codes are compared loosely: 2 and "2" are the same kind. */
 export function kindOf(code: unknown): MemoKind | undefined {

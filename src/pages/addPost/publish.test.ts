@@ -1,55 +1,32 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { ok, openPage, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 
-const mocks = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
-  load: [] as (() => void)[],
-  show: [] as (() => void)[],
-  deps: {
-    apis: {
-      condition: vi.fn(async () => ({ code: 200, data: [{ attrCode: 'size', inputList: '三分,四分' }] })),
-      articleDetail: vi.fn(async () => ({ code: 500, msg: '' })),
-      publishArticle: vi.fn(async () => ({ code: 200, msg: '' })),
-      editArticle: vi.fn(async () => ({ code: 200, msg: '' })),
-    },
-    refreshMember: vi.fn(async () => null as unknown),
-    toast: vi.fn(),
-    goPage: vi.fn(),
-    back: vi.fn(),
-    onceGoodsPicked: vi.fn(() => () => {}),
-    wait: vi.fn(async () => {}),
-    now: () => Date.now(),
-    log: vi.fn(),
-  },
-}))
-
-vi.mock('@/features/postForm/deps', () => ({ postFormDeps: mocks.deps }))
 vi.mock('@/features/trade/address/regions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/features/trade/address/regions')>()),
   loadRegions: async () => [
     { provinceName: '浙江省', cities: [{ cityName: '杭州市', counties: [{ countyName: '西湖区' }] }] },
   ],
 }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  usePageQuery: () => mocks.query,
-  onPageLoad: (fn: () => void) => mocks.load.push(fn),
-  onPageShow: (fn: () => void) => mocks.show.push(fn),
-  onPageUnload: vi.fn(),
-}))
-
 import PublishPage from './publish.vue'
 
 const mounted: VueWrapper[] = []
 
+let app: FakeServices
+
+beforeEach(() => {
+  app = useFakeServices()
+  app.apis.condition.mockResolvedValue(ok([{ attrCode: 'size', inputList: '三分,四分' }]))
+  app.api.articleDetail.mockResolvedValue(refused(''))
+})
+
 async function open(query: Record<string, string>) {
-  mocks.query = query
-  mocks.load.length = 0
-  mocks.show.length = 0
-  const wrapper = mount(PublishPage, { attachTo: document.body, global: { stubs: { TopBg1: true } } })
+  const { wrapper } = await openPage(PublishPage, {
+    query,
+    attachTo: document.body,
+    global: { stubs: { TopBg1: true } },
+  })
   mounted.push(wrapper)
-  mocks.load.forEach((fn) => fn())
-  mocks.show.forEach((fn) => fn())
   await flushPromises()
   return wrapper
 }
@@ -76,10 +53,9 @@ describe('the post form', () => {
   })
 
   it('shows "发布身份" to an approved merchant, 个人发布 chosen', async () => {
-    mocks.deps.refreshMember.mockResolvedValueOnce({
-      id: '10002',
-      memberIdentityList: [{ identityType: 1, examineStatus: 1 }],
-    })
+    app.apis.info.mockResolvedValueOnce(
+      ok({ id: '10002', memberIdentityList: [{ identityType: 1, examineStatus: 1 }] }),
+    )
     const w = await open({ type: '1' })
     const choices = w.findAll('[role="radio"]')
     expect(choices.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([

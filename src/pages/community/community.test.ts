@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import OptionPicker from '@/components/goodsEditor/OptionPicker.vue'
-import { storage } from '@/platform/storage'
+import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import CommunityPage from './community.vue'
 
-const mocks = vi.hoisted(() => ({
-  articleList: vi.fn(),
-  clipboardWrite: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
-  commentInit: vi.fn(),
-  giftInit: vi.fn(),
-  shows: [] as (() => void)[],
-}))
-
-vi.mock('@/api', () => ({ api: { articleList: mocks.articleList }, apis: {} }))
-vi.mock('@/platform/clipboard', () => ({ clipboard: { write: mocks.clipboardWrite } }))
-vi.mock('@/platform/ui', () => ({ ui: { toast: mocks.toast } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageShow: (fn: () => void) => mocks.shows.push(fn),
-}))
+const mocks = { commentInit: vi.fn(), giftInit: vi.fn() }
 
 const PostCard = defineComponent({
   name: 'CommunityItem',
@@ -60,12 +45,12 @@ const posts = (n: number, from = 0) =>
 const answer = (rows: unknown[], total = rows.length) => ({ code: 200, msg: '', data: { rows, total } })
 
 let wrapper: VueWrapper | null = null
+let app: FakeServices
 
 beforeEach(() => {
   vi.clearAllMocks()
-  mocks.shows.length = 0
-  storage.clear()
-  mocks.articleList.mockResolvedValue(answer(posts(5), 12))
+  app = useFakeServices()
+  app.api.articleList.mockResolvedValue(answer(posts(5), 12))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -73,13 +58,13 @@ afterEach(() => {
 })
 
 async function showPage() {
-  wrapper = mount(CommunityPage, { global: { stubs } })
-  for (const fn of mocks.shows) fn()
-  await flushPromises()
+  const page = mountPage(CommunityPage, { global: { stubs } })
+  wrapper = page.wrapper
+  await page.fire('show')
   return wrapper
 }
 
-const lastQuery = () => mocks.articleList.mock.calls.at(-1)?.[0]
+const lastQuery = () => app.api.articleList.mock.calls.at(-1)?.[0]
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text().startsWith(text))!
 
 describe('the community tab', () => {
@@ -91,7 +76,7 @@ describe('the community tab', () => {
     expect(w.get('input').attributes('placeholder')).toBe('输入关键字')
     expect(w.findAll('.feed__sort').map((b) => b.text())).toEqual(['综合', '热度', '发布时间', '互动时间'])
     expect(w.get('.feed__sort[aria-pressed="true"]').text()).toBe('综合')
-    expect(mocks.clipboardWrite).toHaveBeenCalledWith('')
+    expect(app.clipboard.write).toHaveBeenCalledWith('')
     expect(lastQuery()).toMatchObject({ pageNum: 1, pageSize: 10, articleType: 1, isDraft: 0, random: 1 })
     expect(w.findAll('.card').map((c) => c.attributes('data-type'))).toEqual(Array(5).fill('1'))
   })
@@ -101,7 +86,7 @@ describe('the community tab', () => {
     [3, false, false],
     [4, true, false],
   ])('with %i rows: footer %s, empty state %s', async (n, footer, empty) => {
-    mocks.articleList.mockResolvedValue(answer(posts(n), 12))
+    app.api.articleList.mockResolvedValue(answer(posts(n), 12))
     const w = await showPage()
     expect(w.findAll('.card')).toHaveLength(n)
     expect(w.text().includes('加载更多')).toBe(footer)
@@ -137,7 +122,7 @@ describe('the community tab', () => {
     w.findComponent(OptionPicker).vm.$emit('confirm', 1)
     await flushPromises()
     expect(w.get('.feed__mode').text()).toBe('用户')
-    expect(mocks.articleList).toHaveBeenCalledTimes(1)
+    expect(app.api.articleList).toHaveBeenCalledTimes(1)
     await w.get('input').setValue('阿九')
     await button(w, '搜索').trigger('click')
     await flushPromises()
@@ -154,7 +139,7 @@ describe('the community tab', () => {
   })
 
   it('narrows to the goods that the goods page left in storage', async () => {
-    storage.set('param-productId', '50012')
+    app.storage.set('param-productId', '50012')
     await showPage()
     expect(lastQuery()).toMatchObject({ productId: '50012' })
   })

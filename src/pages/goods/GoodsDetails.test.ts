@@ -286,6 +286,22 @@ describe('goods detail page', () => {
     expect(wrapper.text()).toContain('该商品已下架!')
   })
 
+  it('starting an offer without a delivery address asks for one and opens nothing', async () => {
+    answerWith(product())
+    fake.apis.addressDefault.mockResolvedValue(ok(null))
+    const wrapper = await openPage()
+    await button(wrapper, '发起拼单').trigger('click')
+    await flushPromises()
+    const [name, price] = wrapper.findAll('.goods__sheet input')
+    await name.setValue('头')
+    await price.setValue('8')
+    const shown = sheet.shown
+    await button(wrapper, '确定').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('请先添加收货地址！')
+    expect(sheet.shown).toBe(shown)
+  })
+
   it('starting an offer checks the typed price', async () => {
     answerWith(product())
     const wrapper = await openPage()

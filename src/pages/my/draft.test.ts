@@ -1,38 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-
-const mocks = vi.hoisted(() => ({
-  show: [] as (() => void)[],
-  deps: {
-    apis: {
-      articleList: vi.fn(async (query: { articleType: number }) => ({
-        code: 200,
-        data: {
-          rows:
-            query.articleType === 2
-              ? []
-              : [{ id: '30010', articleType: query.articleType, articleTitle: '草稿' }],
-          total: query.articleType === 2 ? 0 : 1,
-        },
-      })),
-      delDraft: vi.fn(async () => ({ code: 200, msg: '' })),
-    },
-    viewer: () => ({ id: '10001' }),
-    consumePreviewFlag: () => false,
-    toast: vi.fn(),
-    modal: vi.fn(async () => ({ confirm: true })),
-    log: vi.fn(),
-  },
-}))
-
-vi.mock('@/features/drafts/deps', () => ({ draftListDeps: mocks.deps }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageShow: (fn: () => void) => mocks.show.push(fn),
-  onReachBottom: vi.fn(),
-  onPullDownRefresh: vi.fn(),
-}))
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { ok, openPage, useFakeServices, type FakeServices } from '@/testing/kit'
 
 import DraftPage from './draft.vue'
 
@@ -55,12 +24,26 @@ const Card = defineComponent({
 })
 
 let wrapper: VueWrapper | undefined
+let app: FakeServices
 afterEach(() => wrapper?.unmount())
 
+beforeEach(() => {
+  app = useFakeServices()
+  app.storage.set('userInfo', { id: '10001' })
+  app.api.articleList.mockImplementation(async (query: { articleType: number }) =>
+    ok({
+      rows:
+        query.articleType === 2
+          ? []
+          : [{ id: '30010', articleType: query.articleType, articleTitle: '草稿' }],
+      total: query.articleType === 2 ? 0 : 1,
+    }),
+  )
+  app.api.delDraft.mockResolvedValue(ok(null, ''))
+})
+
 async function open() {
-  mocks.show.length = 0
-  wrapper = mount(DraftPage, { global: { stubs: { TopBg: true, CommunityItem: Card } } })
-  mocks.show.forEach((fn) => fn())
+  ;({ wrapper } = await openPage(DraftPage, { global: { stubs: { TopBg: true, CommunityItem: Card } } }))
   await flushPromises()
   return wrapper
 }
@@ -90,10 +73,8 @@ describe('the drafts page', () => {
     const w = await open()
     await w.find('.card').trigger('click')
     await flushPromises()
-    expect(mocks.deps.modal).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '确定删除当前草稿吗？' }),
-    )
-    expect(mocks.deps.apis.delDraft).toHaveBeenCalledWith('30010')
+    expect(app.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定删除当前草稿吗？' }))
+    expect(app.api.delDraft).toHaveBeenCalledWith('30010')
     expect(w.find('.card').exists()).toBe(false)
     expect(w.text()).toContain('暂无内容~')
   })

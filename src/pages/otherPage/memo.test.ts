@@ -1,36 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-
-const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], bottom: [] as (() => void)[] }))
-const mocks = vi.hoisted(() => ({
-  api: { memoList: vi.fn(), delMemo: vi.fn(), memoDetail: vi.fn(), addMemo: vi.fn() },
-  navigateTo: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true })),
-}))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageShow: (fn: () => void) => hooks.show.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  nav: {
-    navigateTo: mocks.navigateTo,
-    navigateBack: vi.fn(() => Promise.resolve()),
-    switchTab: vi.fn(),
-    redirectTo: vi.fn(),
-    reLaunch: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ apis: {}, api: mocks.api }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: mocks.toast,
-    modal: mocks.modal,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    actionSheet: vi.fn(),
-  },
-}))
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, useFakeServices, type FakeServices, type MountedPage } from '@/testing/kit'
 
 import Memo from './memo.vue'
 
@@ -43,11 +13,18 @@ const row = (id: number, title: string, memoType: number | string = 1) => ({
 const page = (rows: unknown[], total = rows.length) => ({ code: 200, msg: '查询成功', data: { rows, total } })
 
 let wrapper: VueWrapper | null = null
+let shown: MountedPage
+let app: FakeServices
+let mocks: {
+  api: FakeServices['api']
+  navigateTo: FakeServices['nav']['navigateTo']
+  toast: FakeServices['ui']['toast']
+  modal: FakeServices['ui']['modal']
+}
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  hooks.show.length = 0
-  hooks.bottom.length = 0
+  app = useFakeServices()
+  mocks = { api: app.api, navigateTo: app.nav.navigateTo, toast: app.ui.toast, modal: app.ui.modal }
   mocks.api.memoList.mockResolvedValue(page([row(1, '娃展清单'), row(2, '返修备注')]))
   mocks.api.delMemo.mockResolvedValue({ code: 200, msg: '删除成功', data: null })
 })
@@ -58,9 +35,9 @@ afterEach(() => {
 })
 
 async function render() {
-  wrapper = mount(Memo, { attachTo: document.body, global: { stubs: { BackBar: true } } })
-  for (const fn of hooks.show) fn()
-  await flushPromises()
+  shown = mountPage(Memo, { attachTo: document.body, global: { stubs: { BackBar: true } } })
+  wrapper = shown.wrapper
+  await shown.fire('show')
   return wrapper
 }
 
@@ -92,8 +69,7 @@ describe('the memo book page', () => {
     expect(w.find('.load-more').exists()).toBe(false)
 
     mocks.api.memoList.mockResolvedValueOnce(page([row(11, '第11条', 2), row(12, '第12条', 2)], 12))
-    for (const fn of hooks.bottom) fn()
-    await flushPromises()
+    await shown.fire('reachBottom')
     expect(cards(w)).toHaveLength(12)
     expect(w.find('.load-more').text()).toContain('没有更多了')
   })

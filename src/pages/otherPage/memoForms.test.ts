@@ -1,47 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { openPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import type { Component } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[] }))
-const mocks = vi.hoisted(() => ({
-  api: { memoList: vi.fn(), delMemo: vi.fn(), memoDetail: vi.fn(), addMemo: vi.fn() },
-  navigateBack: vi.fn(() => Promise.resolve()),
-  toast: vi.fn(),
-  uploadImg: vi.fn(),
-}))
-
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onPageLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  nav: {
-    navigateTo: vi.fn(() => Promise.resolve()),
-    navigateBack: mocks.navigateBack,
-    switchTab: vi.fn(),
-    redirectTo: vi.fn(),
-    reLaunch: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ apis: {}, api: mocks.api }))
-vi.mock('@/composables/upload', () => ({ uploadImg: mocks.uploadImg }))
-vi.mock('@/platform/ui', () => ({
-  ui: {
-    toast: mocks.toast,
-    modal: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    actionSheet: vi.fn(),
-  },
-}))
+// picking and uploading go to the phone and the upload service: the forms only see the URLs
+const upload = vi.hoisted(() => ({ uploadImg: vi.fn() }))
+vi.mock('@/composables/upload', () => ({ uploadImg: upload.uploadImg }))
 
 import AddMemo from './addMemo.vue'
 import AddPeopleRecord from './addPeopleRecord.vue'
 import Arrange from './arrange.vue'
 
 let wrapper: VueWrapper | null = null
+let app: FakeServices
+let mocks: {
+  api: FakeServices['api']
+  navigateBack: FakeServices['nav']['navigateBack']
+  toast: FakeServices['ui']['toast']
+  uploadImg: typeof upload.uploadImg
+}
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  hooks.load.length = 0
+  app = useFakeServices()
+  upload.uploadImg.mockReset()
+  mocks = {
+    api: app.api,
+    navigateBack: app.nav.navigateBack,
+    toast: app.ui.toast,
+    uploadImg: upload.uploadImg,
+  }
   mocks.api.addMemo.mockResolvedValue({ code: 200, msg: '操作成功', data: null })
   mocks.uploadImg.mockResolvedValue([])
 })
@@ -53,8 +40,11 @@ afterEach(() => {
 })
 
 async function render(page: Component, query: Record<string, string> = {}) {
-  wrapper = mount(page, { attachTo: document.body, global: { stubs: { BackBar: true } } })
-  for (const fn of hooks.load) fn(query)
+  ;({ wrapper } = await openPage(page, {
+    query,
+    attachTo: document.body,
+    global: { stubs: { BackBar: true } },
+  }))
   await flushPromises()
   return wrapper
 }

@@ -1,6 +1,4 @@
-import { forward } from '../forward'
 import { lazyMethods, lazyModule } from '../runtime/lazy-native'
-import { services } from '../services'
 import { createBrowserClipboard } from './browser'
 
 export interface ClipboardService {
@@ -15,5 +13,3 @@ export function createClipboard(native: boolean): ClipboardService {
     ? lazyMethods(loadNative, ['read', 'write'])
     : createBrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator.clipboard))
 }
-
-export const clipboard: ClipboardService = forward(() => services().clipboard)

@@ -1,5 +1,5 @@
 import { env, type Env } from '@/config/env'
-import { services, type ImService } from '../services'
+import type { ImService } from '../services'
 import { createLocalEngine } from './local'
 import type { ImEngine } from './types'
 import { createZimEngine } from './zim'
@@ -26,9 +26,3 @@ export function createImService(settings: Pick<Env, 'imEngine' | 'imAppId'> = en
     },
   }
 }
-
-/** The app's one messaging engine, or null after a sign-out destroyed it. */
-export const getImEngine = (): ImEngine | null => services().im.current()
-
-/** Creates the engine when none exists, else gives the existing one. */
-export const createImEngine = (): ImEngine => services().im.create()

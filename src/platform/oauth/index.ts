@@ -1,6 +1,4 @@
-import { forward } from '../forward'
 import { lazyMethods, lazyModule } from '../runtime/lazy-native'
-import { services } from '../services'
 import { unsupportedOAuth } from './browser'
 
 export interface OAuthService {
@@ -15,5 +13,3 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativeOAuth
 export function createOAuth(native: boolean): OAuthService {
   return native ? lazyMethods(loadNative, ['providers', 'authorize']) : unsupportedOAuth
 }
-
-export const oauth: OAuthService = forward(() => services().oauth)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPayment, notifyDevBackEnd, paymentIdOf } from './browser'
-import { nativePayment } from './native'
+import { createPayment } from './index'
+import { noProviderPayment } from './none'
 import { services } from '../services'
 import { PaymentError, type WxPayParams } from './types'
 
@@ -75,23 +76,58 @@ describe('the browser stand-in for the providers', () => {
   it('posts the payment id to the development back end', async () => {
     const fetchMock = vi.fn(async () => new Response(JSON.stringify({ code: 200, msg: '', data: null })))
     vi.stubGlobal('fetch', fetchMock)
-    await notifyDevBackEnd('/', 'p-9')
+    await notifyDevBackEnd('/', 'tok-1', 'p-9')
     expect(fetchMock).toHaveBeenCalledWith(
       '/api/pay/devNotify',
-      expect.objectContaining({ method: 'POST', body: '{"paymentId":"p-9"}' }),
+      expect.objectContaining({
+        method: 'POST',
+        headers: expect.objectContaining({ Authorization: 'tok-1' }),
+        body: '{"paymentId":"p-9"}',
+      }),
     )
     fetchMock.mockResolvedValueOnce(
       new Response(JSON.stringify({ code: 500, msg: '支付单已处理', data: null })),
     )
-    await expect(notifyDevBackEnd('/', 'p-9')).rejects.toThrow('支付单已处理')
+    await expect(notifyDevBackEnd('/', 'tok-1', 'p-9')).rejects.toThrow('支付单已处理')
     vi.unstubAllGlobals()
   })
 })
 
-it('the native shells refuse provider payments, telling the member why', async () => {
+it('a build without a provider offers none and refuses provider payments, telling the member why', async () => {
   const toast = vi.spyOn(services().ui, 'toast').mockImplementation(() => {})
-  await expect(nativePayment.pay('alipay', 'x')).rejects.toThrow('当前版本暂不支持支付宝支付，请使用余额支付')
+  expect(noProviderPayment.providers).toBe(false)
+  await expect(noProviderPayment.pay('alipay', 'x')).rejects.toThrow(
+    '当前版本暂不支持支付宝支付，请使用余额支付',
+  )
   expect(toast).toHaveBeenCalledWith(
     expect.objectContaining({ message: '当前版本暂不支持支付宝支付，请使用余额支付' }),
   )
+})
+
+describe('the payment service of a build', () => {
+  const ui = { actionSheet: vi.fn(async () => 0) }
+  const getToken = () => 'tok-7'
+
+  it.each([
+    ['a web build without the stand-in', false, 'none', false],
+    ['the native shells', true, 'dev', false],
+    ['a web build with the stand-in', false, 'dev', true],
+  ])('%s: providers %s', (_case, native, setting, providers) => {
+    vi.stubEnv('VITE_PAY_PROVIDER', setting)
+    expect(createPayment(native, ui, getToken).providers).toBe(providers)
+    vi.unstubAllEnvs()
+  })
+
+  it("the stand-in reports a success with the payer's token", async () => {
+    vi.stubEnv('VITE_PAY_PROVIDER', 'dev')
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ code: 200, msg: '', data: null })))
+    vi.stubGlobal('fetch', fetchMock)
+    await createPayment(false, ui, getToken).pay('alipay', alipayOrder('p-5'))
+    expect(fetchMock).toHaveBeenCalledWith(
+      expect.stringMatching(/api\/pay\/devNotify$/),
+      expect.objectContaining({ headers: expect.objectContaining({ Authorization: 'tok-7' }) }),
+    )
+    vi.unstubAllGlobals()
+    vi.unstubAllEnvs()
+  })
 })

@@ -37,6 +37,7 @@ export function paymentIdOf(provider: PayProvider, orderInfo: string | WxPayPara
  */
 export function createBrowserPayment(deps: BrowserPaymentDeps): PaymentService {
   return {
+    providers: true,
     async pay(provider, orderInfo) {
       const paymentId = paymentIdOf(provider, orderInfo)
       if (!paymentId) throw new PaymentError('requestPayment:fail 支付参数错误')
@@ -55,10 +56,11 @@ export function createBrowserPayment(deps: BrowserPaymentDeps): PaymentService {
   }
 }
 
-export async function notifyDevBackEnd(apiBase: string, paymentId: string): Promise<void> {
+/** The provider's notice, sent for the payer: the back end takes it only with the payer's sign-in. */
+export async function notifyDevBackEnd(apiBase: string, token: string, paymentId: string): Promise<void> {
   const res = await fetch(`${apiBase}api/pay/devNotify`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: token },
     body: JSON.stringify({ paymentId }),
   })
   let answer: unknown

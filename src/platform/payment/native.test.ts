@@ -31,6 +31,13 @@ async function failure(run: Promise<unknown>): Promise<PaymentError> {
 }
 
 describe('payment on a phone', () => {
+  it.each([
+    ['a WeChat application', testWechatSettings.appId, true],
+    ['none', '', false],
+  ])('offers the providers in a build with %s: %s', (_, appId, offered) => {
+    expect(setUp({ appId }).payment.providers).toBe(offered)
+  })
+
   it('hands the WeChat Pay record to WeChat in the plugin’s names and settles on success', async () => {
     const { plugin, toast, payment } = setUp()
     await payment.pay('wxpay', params)

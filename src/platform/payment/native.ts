@@ -19,8 +19,8 @@ function wxOrder(orderInfo: string | WxPayParams): WechatPaymentOptions | null {
 }
 
 /**
- * WeChat Pay through the WeChat plugin. Alipay has no Capacitor plugin, so the shells offer it no
- * way in. The payment sheet only logs a failed provider payment: a reason the member can act on is
+ * WeChat Pay through the WeChat plugin. Alipay has no Capacitor plugin: on a phone it is refused
+ * with the reason. The payment sheet only logs a failed provider payment: a reason the member can act on is
  * shown here, where it is known.
  */
 export function createNativePayment(client: WechatClient, toast: (message: string) => void): PaymentService {
@@ -29,6 +29,7 @@ export function createNativePayment(client: WechatClient, toast: (message: strin
     throw new PaymentError(`requestPayment:fail ${reason}`)
   }
   return {
+    providers: client.configured,
     async pay(provider, orderInfo) {
       if (provider !== 'wxpay' || !client.configured)
         refuse(`当前版本暂不支持${provider === 'alipay' ? '支付宝' : '微信'}支付，请使用余额支付`)

@@ -12,6 +12,8 @@ export interface WxPayParams {
 }
 
 export interface PaymentService {
+  /** Whether Alipay and WeChat Pay can be paid through; the balance always can. */
+  readonly providers: boolean
   /**
    * Hands the provider's data to the provider: Alipay takes its order string, WeChat Pay the
    * parameter record. Settles once the provider reports success; rejects with a `PaymentError`

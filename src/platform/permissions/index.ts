@@ -1,6 +1,3 @@
-import { forward } from '../forward'
-import { services } from '../services'
-
 export interface PermissionReason {
   /** the platform operation, e.g. "chooseImage" */
   operation: string
@@ -24,5 +21,3 @@ export function createPermissions(): PermissionsService {
     reasonFor: (operation) => reasons.get(operation),
   }
 }
-
-export const permissions: PermissionsService = forward(() => services().permissions)

@@ -1,6 +1,4 @@
-import { forward } from '../forward'
 import { lazyModule } from '../runtime/lazy-native'
-import { services } from '../services'
 import { browserPictures } from './browser'
 
 export interface PickedFile {
@@ -32,5 +30,3 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.pickNative)
 export function createPictures(native: boolean): PicturesService {
   return native ? { ...browserPictures, pick: async (opts) => (await loadNative())(opts) } : browserPictures
 }
-
-export const pictures: PicturesService = forward(() => services().pictures)

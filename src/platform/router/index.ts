@@ -1,6 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type Component } from 'vue'
-import { forward } from '../forward'
-import { services, type NavService } from '../services'
+import type { NavService } from '../services'
 import type { Navigator } from './navigator'
 import { PAGE_KEY, type PageContext, type PageHooks } from './hooks'
 import type { Query } from './url'
@@ -28,8 +27,6 @@ export const frameworkNav: NavService = {
   reLaunch: (url: string) => getNavigator().nav.reLaunch(url),
   navigateBack: (delta = 1) => getNavigator().nav.navigateBack(delta),
 }
-
-export const nav: NavService = forward(() => services().nav)
 
 function usePage(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)

@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 import { browserRuntime, type PlatformRuntime } from './browser'
-import { forward } from '../forward'
-import { services } from '../services'
 import { lazyModule, subscribeLater } from './lazy-native'
 
 export interface RuntimeService {
@@ -47,5 +45,3 @@ const nativeProxy: RuntimeService = {
 
 export const createRuntime = (native: boolean): RuntimeService =>
   native ? nativeProxy : { osName, ...browserRuntime }
-
-export const runtime: RuntimeService = forward(() => services().runtime)

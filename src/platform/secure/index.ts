@@ -1,6 +1,4 @@
-import { forward } from '../forward'
 import { lazyMethods, lazyModule } from '../runtime/lazy-native'
-import { services } from '../services'
 import { createBrowserSecureStore } from './browser'
 
 export interface SecureStore {
@@ -16,5 +14,3 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativeSecur
 export function createSecureStore(native: boolean): SecureStore {
   return native ? lazyMethods(loadNative, ['get', 'set', 'remove']) : createBrowserSecureStore()
 }
-
-export const secureStore: SecureStore = forward(() => services().secure)

@@ -1,5 +1,3 @@
-import { forward } from '../forward'
-import { services } from '../services'
 import { createWebStorage } from './browser'
 
 export interface KeyValueStore {
@@ -14,5 +12,3 @@ export interface KeyValueStore {
 // localStorage serves the native shell as well: the web view keeps it in the app's own data
 // directory. @capacitor/preferences would be asynchronous, and every page reads storage synchronously.
 export const createStorage = (): KeyValueStore => createWebStorage(() => localStorage)
-
-export const storage: KeyValueStore = forward(() => services().storage)

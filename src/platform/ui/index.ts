@@ -1,5 +1,3 @@
-import { forward } from '../forward'
-import { services } from '../services'
 import { browserUi } from './browser'
 
 export interface ToastOptions {
@@ -32,5 +30,3 @@ export interface UiService {
 
 // Vant draws the same controls inside the native web view, so one implementation serves both.
 export const createUi = (): UiService => browserUi
-
-export const ui: UiService = forward(() => services().ui)

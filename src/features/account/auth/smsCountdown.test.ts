@@ -32,13 +32,16 @@ describe('SMS code button', () => {
     expect(fake.apis.sendCode).toHaveBeenCalledTimes(2)
   })
 
-  it('a refused code shows the message and leaves the button ready', async () => {
-    fake.apis.sendCode.mockResolvedValueOnce(refused('该手机号尚未注册'))
+  it.each([
+    [500, '该手机号尚未注册'],
+    [429, '验证码发送过于频繁，请10分钟后再试'],
+  ])('a code refused with %i shows the message and leaves the button ready', async (code, msg) => {
+    fake.apis.sendCode.mockResolvedValueOnce(refused(msg, code))
     const loading = ref(false)
     const button = createCodeButton('forgetPwd', loading)
     await button.request('13900000000')
     expect(fake.apis.sendCode).toHaveBeenCalledWith({ phone: '13900000000', type: 'forgetPwd' })
-    expect(modalTexts(fake)).toEqual(['该手机号尚未注册'])
+    expect(modalTexts(fake)).toEqual([msg])
     expect(button.label.value).toBe('获取验证码')
     expect(loading.value).toBe(false)
     await button.request('13900000000')

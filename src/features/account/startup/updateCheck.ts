@@ -11,7 +11,7 @@ export const UPDATED_TEXT = '更新成功，重启中'
 export const RESTART_DELAY_MS = 1500
 
 /** The version record of the answer; none without a version name. */
-function versionRecord(data: unknown): AppVersion | null {
+export function versionRecord(data: unknown): AppVersion | null {
   const record = recordOrNull(data)
   const appVersion = record?.appVersion
   if (!record || (typeof appVersion !== 'string' && typeof appVersion !== 'number')) return null
@@ -94,5 +94,10 @@ export function createUpdateCheck() {
     }
   }
 
-  return { upClinetId, doUpData }
+  /** The about page checks on its own and hands over the record that `doUpData` installs. */
+  function keepVersion(record: AppVersion): void {
+    edition = record
+  }
+
+  return { upClinetId, doUpData, keepVersion }
 }

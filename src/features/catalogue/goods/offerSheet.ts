@@ -36,6 +36,8 @@ export function useOfferSheet(product: ProductState, choice: SkuChoice, bar: Pur
   product.onLoaded(load)
 
   function spellShow() {
+    // the offer is shipped to its starter: the sheet's address row shows where, before "确定" needs it
+    if (!String(bar.address.value?.detailAddress ?? '').trim()) bar.loadDefaultAddress()
     spellForm.value = emptyForm()
     sheets.open(spellShowFlag)
     choice.matchChosen()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { storage } from '@/platform/storage'
+import { services } from '@/platform/services'
 import { attrRows, saleModeView, showStep } from './productView'
 
 describe('the sale mode', () => {
@@ -63,23 +63,23 @@ describe('attributes', () => {
 
 describe('each show of the page', () => {
   it('a fresh page loads even when another page left the flags at 1', () => {
-    storage.set('isPrev', 1)
-    storage.set('isPrevSku', 1)
+    services().storage.set('isPrev', 1)
+    services().storage.set('isPrevSku', 1)
     expect(showStep(true)).toBe('load')
-    expect([storage.get('isPrev'), storage.get('isPrevSku')]).toEqual([0, 0])
+    expect([services().storage.get('isPrev'), services().storage.get('isPrevSku')]).toEqual([0, 0])
   })
 
   it('after the SKU picture preview the popup reopens and both flags go back to 0', () => {
-    storage.set('isPrev', 1)
-    storage.set('isPrevSku', 1)
+    services().storage.set('isPrev', 1)
+    services().storage.set('isPrevSku', 1)
     expect(showStep(false)).toBe('reopenSpecifications')
-    expect([storage.get('isPrev'), storage.get('isPrevSku')]).toEqual([0, 0])
+    expect([services().storage.get('isPrev'), services().storage.get('isPrevSku')]).toEqual([0, 0])
   })
 
   it('after the gallery preview nothing reloads, once', () => {
-    storage.set('isPrev', 1)
+    services().storage.set('isPrev', 1)
     expect(showStep(false)).toBe('keep')
-    expect(storage.get('isPrev')).toBe(0)
+    expect(services().storage.get('isPrev')).toBe(0)
     expect(showStep(false)).toBe('reload')
   })
 })

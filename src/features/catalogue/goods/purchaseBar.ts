@@ -53,7 +53,8 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
 
   product.onReopenSpecifications(() => sheets.open(specShow))
 
-  function showSpecifications() {
+  /** The member's default address for the popups' address rows. */
+  function loadDefaultAddress() {
     services()
       .apis.addressDefault()
       .then((answer) => {
@@ -61,6 +62,10 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
         address.value = isAddress(answer.data) ? answer.data : emptyAddress()
       })
       .catch(logError)
+  }
+
+  function showSpecifications() {
+    loadDefaultAddress()
     choice.matchChosen()
     sheets.open(specShow)
   }
@@ -115,6 +120,7 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
   }
 
   return {
+    loadDefaultAddress,
     address,
     setData,
     payData,

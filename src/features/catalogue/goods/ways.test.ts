@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buyWay, joinOfferWay, NO_FEE, NO_OFFER_NAME, NO_OFFER_PRICE, snatchWay, startOfferWay } from './ways'
-import { NO_STOCK } from './purchase'
+import { NO_ADDRESS, NO_STOCK } from './purchase'
 
 const address = { id: '501', detailAddress: '幸福路1号' }
 const line = (number: number) => ({ skuId: '7', number })
@@ -96,14 +96,26 @@ describe('starting a group-buy offer', () => {
     })
   })
 
-  it('before the popup has reported a line: the default SKU, and no address unless one is known', () => {
-    const result = startOfferWay(null, [], '1', known, form('3'))
+  it('before the popup has reported a line: the default SKU', () => {
+    const result = startOfferWay(address, [], '1', known, form('3'))
     expect(result.ok && result.request.payData).toEqual({
+      addressId: '501',
       skuId: '1',
       productName: '头',
       price: '3',
       type: 'speel',
       remark: '',
+    })
+  })
+
+  it.each([
+    ['no address', null],
+    ['an address without its detail', { id: '501', detailAddress: ' ' }],
+    ['an address without id', { detailAddress: '幸福路1号' }],
+  ])('with %s asks for one and opens nothing', (_case, known_address) => {
+    expect(startOfferWay(known_address, [line(1)], '1', known, form('3'))).toEqual({
+      ok: false,
+      message: NO_ADDRESS,
     })
   })
 

@@ -1,6 +1,6 @@
 import type { GroupBuyOffer, SkuItem } from '@/api/types'
 import { formatYuan, toFen } from '@/composables/money'
-import { NO_STOCK } from './purchase'
+import { NO_ADDRESS, NO_STOCK } from './purchase'
 import { yuanToFen } from './sku'
 
 /** What the goods page hands the payment sheet. */
@@ -17,7 +17,7 @@ export const NO_FEE = '服务费尚未获取，请稍后再试'
 export const NO_OFFER_PRICE = '请输入出价！'
 export const NO_OFFER_NAME = '请输入商品名称！'
 
-type AddressLike = { id?: unknown } | null | undefined
+type AddressLike = { id?: unknown; detailAddress?: string | null } | null | undefined
 
 /** `addressId` comes first in every body, and is left out while the page knows no address. */
 function withAddress(address: AddressLike): Record<string, unknown> {
@@ -74,7 +74,8 @@ const OFFER_PRICE = /^\d+(\.\d{1,2})?$/
 
 /**
  * Starting a group-buy offer. The typed price is the one amount the back end takes from the
- * page, so it must be a positive amount with at most two decimals. The SKU is the one the
+ * page, so it must be a positive amount with at most two decimals; the starter needs a delivery
+ * address. The SKU is the one the
  * SKU popup reported last, else the product's default; a reported choice that matched
  * no SKU is not bought as some other SKU.
  */
@@ -89,6 +90,9 @@ export function startOfferWay(
   if (!OFFER_PRICE.test(price) || toFen(price) <= 0) return refuse(NO_OFFER_PRICE)
   const productName = String(form.productName ?? '')
   if (!productName.trim()) return refuse(NO_OFFER_NAME)
+  // the merchant of the offer ships it to its starter
+  if (!withAddress(address).addressId || !String(address?.detailAddress ?? '').trim())
+    return refuse(NO_ADDRESS)
   const line = reported?.[0]
   const skuId = String((line ? line.skuId : defaultSkuId) ?? '')
   if (!skuId || !hasSku(skuId)) return refuse(NO_STOCK)

@@ -1,3 +1,4 @@
+import { joinedList } from '@/api/read'
 import type { AttributeDescriptor, ConditionEntry } from '@/api/types'
 
 export type SortDir = 'asc' | 'desc'
@@ -119,7 +120,7 @@ export function filterGroups(data: unknown): FilterGroup[] {
   const groups: FilterGroup[] = []
   for (const item of data as Partial<AttributeDescriptor>[]) {
     if (!item || typeof item !== 'object' || typeof item.attrCode !== 'string' || !item.attrCode) continue
-    const values = typeof item.inputList === 'string' ? item.inputList.split(',').filter((v) => v !== '') : []
+    const values = joinedList(item.inputList)
     groups.push({
       name: typeof item.name === 'string' ? item.name : '',
       attrCode: item.attrCode,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
-import { storage } from '@/platform/storage'
+import { services } from '@/platform/services'
 import {
   clearHistory,
   HISTORY_KEY,
@@ -17,28 +17,28 @@ describe('search history', () => {
     ['A, B, then A again leaves A, B', ['A', 'B', 'A'], ['A', 'B']],
     ['words are compared exactly', ['娃娃', '娃娃 ', 'Doll', 'doll'], ['娃娃', '娃娃 ', 'Doll', 'doll']],
   ])('%s', (_, words, expected) => {
-    for (const word of words) rememberWord(storage, word)
-    expect(readHistory(storage)).toEqual(expected)
+    for (const word of words) rememberWord(services().storage, word)
+    expect(readHistory(services().storage)).toEqual(expected)
   })
 
   it('keeps every word, oldest first, without a limit', () => {
     const words = Array.from({ length: 40 }, (_, i) => `词${i}`)
-    for (const word of words) rememberWord(storage, word)
-    expect(storage.get(HISTORY_KEY)).toEqual(words)
+    for (const word of words) rememberWord(services().storage, word)
+    expect(services().storage.get(HISTORY_KEY)).toEqual(words)
   })
 
   it('reads no key, or something that is not a list of words, as an empty history', () => {
-    expect(readHistory(storage)).toEqual([])
-    storage.set(HISTORY_KEY, '娃娃')
-    expect(readHistory(storage)).toEqual([])
-    storage.set(HISTORY_KEY, ['娃娃', 3, null])
-    expect(readHistory(storage)).toEqual(['娃娃'])
+    expect(readHistory(services().storage)).toEqual([])
+    services().storage.set(HISTORY_KEY, '娃娃')
+    expect(readHistory(services().storage)).toEqual([])
+    services().storage.set(HISTORY_KEY, ['娃娃', 3, null])
+    expect(readHistory(services().storage)).toEqual(['娃娃'])
   })
 
   it('clearing stores an empty list', () => {
-    rememberWord(storage, '娃娃')
-    expect(clearHistory(storage)).toEqual([])
-    expect(storage.get(HISTORY_KEY)).toEqual([])
+    rememberWord(services().storage, '娃娃')
+    expect(clearHistory(services().storage)).toEqual([])
+    expect(services().storage.get(HISTORY_KEY)).toEqual([])
   })
 
   it.each([

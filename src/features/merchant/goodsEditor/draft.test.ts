@@ -2,6 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { readDraft } from './draft'
 
 describe('a stored draft', () => {
+  it('never brings SKU ids of a stored product into a new one', () => {
+    const draft = readDraft({
+      skuStockList: [{ id: '5000301', productId: '50003', price: '2580', stock: 1, pic: '', spData: [] }],
+    })
+    expect(draft!.skuStockList).toEqual([{ price: '2580', stock: 1, pic: '', spData: [] }])
+  })
+
   it.each([null, 'broken', [], 12])('%o is no draft', (stored) => {
     expect(readDraft(stored)).toBeNull()
   })
@@ -28,7 +35,7 @@ describe('a stored draft', () => {
       promotionType: '',
       spellStatus: 1,
       skuArr: { color: { name: '颜色', tagArr: ['红'] } },
-      skuStockList: [{ id: '9', price: 1, stock: 1, pic: '', spData: [] }],
+      skuStockList: [{ price: 1, stock: 1, pic: '', spData: [] }],
       productAttributeValueList: {},
     })
   })

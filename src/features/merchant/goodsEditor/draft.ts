@@ -50,7 +50,9 @@ export function readDraft(kept: unknown): GoodsDraft | null {
   const stored = recordOrNull(kept)
   if (!stored) return null
   const rows = Array.isArray(stored.skuStockList)
-    ? records(stored.skuStockList).map((row) => ({
+    ? // a draft is always of a new product: SKU ids of a stored product (kept by earlier versions
+      // from an edit) would make the new product's rows overwrite that product's SKUs
+      records(stored.skuStockList).map(({ id: _id, productId: _productId, ...row }) => ({
         ...row,
         price: typeof row.price === 'number' || typeof row.price === 'string' ? row.price : 1,
         stock: typeof row.stock === 'number' || typeof row.stock === 'string' ? row.stock : 1,

@@ -487,11 +487,24 @@ describe('editing a product', () => {
     })
   })
 
-  it('closing an edit unsaved keeps its form as the draft', async () => {
-    app.apis.goodsUpdateInfo.mockResolvedValueOnce(ok(structuredClone(PRODUCT)))
-    const editor = createGoodsEditor({ id: '50003', productTypeId: '1' })
-    await editor.show()
-    editor.leave()
-    expect(app.storage.get(DRAFT_KEY)).toMatchObject({ name: '桃夭 三分女娃', promotionType: 2 })
-  })
+  it.each([
+    ['no draft', null],
+    ["a new product's draft", { name: '新娃娃', albumPics: ['https://x/new.png'] }],
+  ])(
+    'closing an edit unsaved leaves %s as it was, and a new product never shows the edited one',
+    async (_case, kept) => {
+      if (kept) app.storage.set(DRAFT_KEY, kept)
+      app.apis.goodsUpdateInfo.mockResolvedValueOnce(ok(structuredClone(PRODUCT)))
+      const editor = createGoodsEditor({ id: '50003', productTypeId: '1' })
+      await editor.show()
+      editor.leave()
+      expect(app.storage.get(DRAFT_KEY)).toEqual(kept)
+
+      const fresh = createGoodsEditor({})
+      await fresh.show()
+      expect(fresh.form.name).toBe(kept ? '新娃娃' : '')
+      expect(fresh.form.albumPics).toEqual(kept ? ['https://x/new.png'] : [])
+      expect(fresh.form.skuFormData).toEqual([])
+    },
+  )
 })

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { codeOf, isOk, messageOf, recordOf, recordOrNull } from '@/api/read'
+import { codeOf, isOk, joinedList, messageOf, recordOf, recordOrNull } from '@/api/read'
 import type { ApiAnswer } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
@@ -183,9 +183,9 @@ export function createGoodsEditor(query: EditorQuery) {
     }
   }
 
-  /** The page closes: an unsaved form stays as the draft. */
+  /** The page closes: an unsaved new product stays as the draft; an edit of a product leaves none. */
   function leave(): void {
-    if (!release) return
+    if (!release || editing) return
     // the page never got as far as the stored draft: leave that draft alone
     if (!settled && services().storage.get(DRAFT_KEY) !== null) return
     services().storage.set(DRAFT_KEY, toDraft(form))
@@ -208,10 +208,8 @@ export function createGoodsEditor(query: EditorQuery) {
 
   function attributeChoice(code: string) {
     const attr = form.attrData[code]
-    const options = String(attr?.inputList ?? '')
-      .split(',')
-      .filter((o) => o !== '')
-    const chosen = (attr?.attrCon ?? '').split(',').filter((c) => c !== '')
+    const options = joinedList(attr?.inputList)
+    const chosen = joinedList(attr?.attrCon)
     return { single: Number(attr?.selectType) === 1, options, chosen }
   }
 

@@ -35,6 +35,20 @@ export function isAmountText(text: string): boolean {
   return /^(\d+\.?\d*|\.\d+)$/.test(text.trim())
 }
 
+/**
+ * Why an amount typed for a withdrawal cannot be sent, or null: it must be a positive amount in
+ * yuan with at most two decimals, not above the balance.
+ */
+export function amountRefusal(text: string, balance: string): string | null {
+  const amount = text.trim()
+  if (!isAmountText(amount)) return '请输入正确的提现金额'
+  const decimals = amount.split('.')[1] ?? ''
+  if (/^0*$/.test(amount.replace('.', ''))) return '提现金额必须大于0'
+  if (decimals.length > 2) return '提现金额最多保留两位小数'
+  if (toFen(amount) > toFen(balance)) return '提现金额不能超过可提现余额'
+  return null
+}
+
 export interface FeeLines {
   /** What reaches the payee: the amount less the fee. */
   net: string

@@ -130,6 +130,15 @@ describe('the withdrawal page', () => {
     ['   ', true, '请输入提现金额'],
     ['10', false, '请选择收款方式'],
     ['.', true, '请输入正确的提现金额'],
+    ['-1', true, '请输入正确的提现金额'],
+    ['1e3', true, '请输入正确的提现金额'],
+    ['0', true, '提现金额必须大于0'],
+    ['0.00', true, '提现金额必须大于0'],
+    ['.0', true, '提现金额必须大于0'],
+    ['1.234', true, '提现金额最多保留两位小数'],
+    ['0.001', true, '提现金额最多保留两位小数'],
+    ['100.01', true, '提现金额不能超过可提现余额'],
+    ['2000.01', true, '提现金额不能超过可提现余额'],
   ])('"确定" with the amount "%s" (Alipay chosen: %s) stops with "%s"', async (amount, alipay, words) => {
     const { p } = await page()
     if (alipay) chooseAlipay(p)
@@ -137,7 +146,19 @@ describe('the withdrawal page', () => {
     p.checkPrice()
     expect(app.ui.toast).toHaveBeenCalledWith(notice(words))
     expect(p.feeOpen.value).toBe(false)
+    expect(app.apis.withdrawal).not.toHaveBeenCalled()
   })
+
+  it.each(['100', '100.00', '0.01', '99.9', '.5'])(
+    'the amount %s of a balance of 100.00 opens the fee popup',
+    async (amount) => {
+      const { p } = await page('0.6', '100.00')
+      chooseAlipay(p)
+      p.amount.value = amount
+      p.checkPrice()
+      expect(p.feeOpen.value).toBe(true)
+    },
+  )
 
   it('without a rate the fee popup stays shut and the rate is asked again', async () => {
     const { p, apis } = await page(null)
@@ -150,18 +171,18 @@ describe('the withdrawal page', () => {
     expect(apis.setting).toHaveBeenCalledTimes(2)
   })
 
-  it('does not compare the amount with the balance: the back end decides', async () => {
+  it('a refusal of the back end (whose balance may be newer than the stored one) shows its text', async () => {
     const { p, apis } = await page('0.6', '100.00')
     apis.withdrawal.mockResolvedValue(refused('提现金额不能超过可提现余额'))
     chooseAlipay(p)
-    p.amount.value = '5000'
+    p.amount.value = '50'
     p.checkPrice()
     expect(p.feeOpen.value).toBe(true)
     await p.convertSubmit()
-    expect(apis.withdrawal).toHaveBeenCalledWith({ payMethod: '1', price: '5000' })
+    expect(apis.withdrawal).toHaveBeenCalledWith({ payMethod: '1', price: '50' })
     expect(p.feeOpen.value).toBe(false)
     expect(modalTexts()).toEqual(['提现金额不能超过可提现余额'])
-    expect(p.amount.value).toBe('5000')
+    expect(p.amount.value).toBe('50')
     expect(app.nav.navigateBack).not.toHaveBeenCalled()
     expect(p.loading.value).toBe(false)
   })

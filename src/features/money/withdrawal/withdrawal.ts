@@ -5,7 +5,7 @@ import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { NO_ANSWER, readSetting } from '@/features/money/wallet/wallet'
 import { services } from '@/platform/services'
-import { feeLines, isAmountText, parseRate, type Rate } from './fee'
+import { amountRefusal, feeLines, parseRate, type Rate } from './fee'
 
 /** The method codes offered: Alipay only. */
 export const ALIPAY = '1'
@@ -65,12 +65,16 @@ export function createWithdrawal() {
     amount.value = balance.value
   }
 
-  /** "确定" of the form: the fee popup once there is an amount, a method and the rate. */
+  /**
+   * "确定" of the form: the fee popup once there is a method, an amount that can leave the balance
+   * (positive, to the fen, not above the balance) and the rate; nothing is sent before.
+   */
   function checkPrice(): void {
     const text = amount.value.trim()
     if (!text) return notice('请输入提现金额')
     if (!method.value) return notice('请选择收款方式')
-    if (!isAmountText(text)) return notice('请输入正确的提现金额')
+    const refusal = amountRefusal(text, balance.value)
+    if (refusal) return notice(refusal)
     if (!rate.value) {
       notice('未获取到提现费率，请稍后重试')
       void readRate()
@@ -79,7 +83,7 @@ export function createWithdrawal() {
     feeOpen.value = true
   }
 
-  /** "确定" of the fee popup. The amount is checked against the balance by the back end. */
+  /** "确定" of the fee popup. The back end checks the amount again against the balance it holds. */
   async function convertSubmit(): Promise<void> {
     if (sent) return
     sent = true

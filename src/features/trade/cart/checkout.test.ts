@@ -160,6 +160,21 @@ describe('checkout', () => {
     expect(fake.nav.redirectTo).not.toHaveBeenCalled()
   })
 
+  it('in a build without providers a provider row cannot be chosen: the balance pays', async () => {
+    fake.payment.providers = false
+    const { checkout } = await opened()
+    checkout.choosePayMethod(1)
+    checkout.choosePayMethod(2)
+    expect(checkout.payMethod.value).toBe(3)
+    await checkout.submit()
+    expect(fake.apis.payCreate).toHaveBeenCalledWith({
+      orderId: expect.anything(),
+      payMethod: 3,
+      productType: 1,
+    })
+    expect(fake.payment.pay).not.toHaveBeenCalled()
+  })
+
   it('the balance reads 0.00 until the member record arrives; a closed preview skips the refresh', async () => {
     const { checkout } = await opened()
     expect(checkout.balance.value).toBe('0.00')

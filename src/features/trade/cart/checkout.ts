@@ -7,6 +7,7 @@ import { consumePreviewFlag } from '@/composables/preview'
 import { services } from '@/platform/services'
 import { sumFen } from '@/features/trade/orders/format'
 import { wxPayParams } from '@/features/trade/payment/kinds'
+import { methodOffered } from '@/features/trade/payment/providers'
 import { cartItemOf, type CartItem } from './cart'
 
 /** `PayMethod`: 1 Alipay, 2 WeChat Pay, 3 balance. */
@@ -95,6 +96,7 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
   }
 
   function choosePayMethod(code: PayMethod) {
+    if (!methodOffered(code)) return
     payMethod.value = code
   }
 

@@ -6,6 +6,7 @@ import { showM } from '@/composables/modal'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 import { showAmount } from './amount'
+import { methodOffered } from './providers'
 import {
   afterPay,
   CREATING,
@@ -72,6 +73,7 @@ export function createPaySheet(host: PaySheetHost) {
   const balanceText = () => showAmount(member.value?.balance) || '0.00'
 
   function choose(code: PayMethod): void {
+    if (!methodOffered(code)) return
     payType.value = String(code) as PayMethodChoice
   }
 

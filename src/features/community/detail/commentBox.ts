@@ -1,0 +1,74 @@
+import { ref } from 'vue'
+import { is200, messageOf } from '@/api/read'
+import { COMMENT_REF_TYPE } from '@/features/community/posts/records'
+import { services } from '@/platform/services'
+
+/** Taps on "发送" within this window of the last sending send nothing. */
+export const SEND_WINDOW_MS = 500
+export const EMPTY_COMMENT = '请填写评论内容'
+export const SEND_FAILED = '网络异常，请稍后重试'
+
+/** What a host calls on its comment box. */
+export interface CommentBoxHandle {
+  init(id: string): void
+}
+
+export function createCommentBox(onSent: () => void) {
+  const toast = (message: string, icon: 'none' | 'success' | 'fail') =>
+    services().ui.toast({ message, icon, position: 'middle' })
+  const shown = ref(false)
+  const text = ref('')
+  const busy = ref(false)
+  const postId = ref('')
+  let lastSentAt = Number.NEGATIVE_INFINITY
+
+  function init(id: string): void {
+    postId.value = id
+    shown.value = true
+  }
+
+  /** A tap outside the box: it goes and takes the text with it. */
+  function close(): void {
+    shown.value = false
+    text.value = ''
+  }
+
+  async function send(): Promise<void> {
+    // blanks are a text and go as typed; only nothing at all is refused
+    if (text.value === '') {
+      toast(EMPTY_COMMENT, 'none')
+      return
+    }
+    const now = Date.now()
+    if (busy.value || now < lastSentAt + SEND_WINDOW_MS) return
+    lastSentAt = now
+    busy.value = true
+    let answer
+    try {
+      answer = await services().api.articleComment({
+        refType: COMMENT_REF_TYPE,
+        refId: postId.value,
+        content: text.value,
+      })
+    } catch (error) {
+      // nothing reached the back end: the box stays open with the text, ready for another try
+      console.error(error)
+      busy.value = false
+      toast(SEND_FAILED, 'fail')
+      return
+    }
+    busy.value = false
+    close()
+    // posts count only 200 as success
+    if (is200(answer)) {
+      toast(messageOf(answer), 'success')
+      onSent()
+    } else {
+      toast(messageOf(answer), 'fail')
+    }
+  }
+
+  return { shown, text, busy, postId, init, close, send }
+}
+
+export type CommentBox = ReturnType<typeof createCommentBox>

@@ -1,0 +1,175 @@
+import { computed, reactive } from 'vue'
+import { dataRecord, is200, isOk, messageOf, recordOrNull, rowsOf, textOf } from '@/api/read'
+import type { ArticleComment, ArticleRecord, MemberProfile } from '@/api/types'
+import { storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { isOn, LikeRefType, memberHomeUrl } from '@/features/community/posts/records'
+import { services } from '@/platform/services'
+
+const TITLES: Record<number, string> = { 1: '资讯', 2: '动态', 3: '信息库' }
+
+/** The header of the post page: the kind's word, then "详情". */
+export function detailTitle(kind: number): string {
+  return `${TITLES[kind] ?? ''}详情`
+}
+
+/** The query's `type` as a whole number; 0 when it is missing or no number. */
+export function kindOf(type: unknown): number {
+  const n = Number.parseInt(textOf(type), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+const count = (value: unknown) => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+const log = (error: unknown) => console.error(error)
+
+// Posts count only 200 as success; the like and the switch count 200 or 0.
+export function createPostDetail() {
+  const state = reactive({
+    kind: 0,
+    postId: '',
+    post: null as ArticleRecord | null,
+    comments: [] as ArticleComment[],
+    commentsLoaded: false,
+    giftFlag: null as unknown,
+    viewer: null as MemberProfile | null,
+    loading: false,
+  })
+
+  const title = computed(() => detailTitle(state.kind))
+  const giftOn = computed(() => Number(state.giftFlag) === 1)
+  const isPublisher = computed(
+    () => state.post != null && textOf(state.viewer?.id) === textOf(state.post.memberId),
+  )
+  const showGift = computed(() => giftOn.value && !isPublisher.value)
+
+  async function readGiftFlag(): Promise<void> {
+    try {
+      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
+      if (isOk(answer)) state.giftFlag = answer.data
+      else void showM(messageOf(answer))
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  async function loadComments(): Promise<void> {
+    try {
+      const answer = await services().api.articleCommentList(state.postId)
+      state.commentsLoaded = true
+      if (!is200(answer)) return
+      state.comments = rowsOf<ArticleComment>(dataRecord(answer))
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  async function loadPost(): Promise<void> {
+    if (!state.postId) return
+    state.loading = true
+    let answer
+    try {
+      answer = await services().api.articleDetail(state.postId)
+    } catch (error) {
+      log(error)
+      return
+    } finally {
+      state.loading = false
+    }
+    const post = is200(answer) ? (recordOrNull(answer.data) as ArticleRecord | null) : null
+    if (!post) return
+    state.post = post
+    await loadComments()
+  }
+
+  /** When the page is created. */
+  function create(): Promise<void> {
+    return readGiftFlag()
+  }
+
+  /** On load, with the page's query. */
+  function load(query: { type?: unknown; id?: unknown }): Promise<void> {
+    if (query.type !== undefined) state.kind = kindOf(query.type)
+    if (query.id !== undefined) state.postId = textOf(query.id)
+    return loadPost()
+  }
+
+  /** Each time the page shows: a share text on the clipboard has done its work once it got here. */
+  function show(): void {
+    services().clipboard.write('').catch(log)
+    state.viewer = storedMember()
+  }
+
+  function refuse(answer: unknown): void {
+    services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+  }
+
+  async function likePost(): Promise<void> {
+    const post = state.post
+    if (!post) return
+    try {
+      const answer = await services().apis.like({ refType: LikeRefType.Article, refId: textOf(post.id) })
+      if (!isOk(answer)) return refuse(answer)
+      const now = !isOn(post.isLike)
+      post.isLike = now
+      post.likeCount = Math.max(0, count(post.likeCount) + (now ? 1 : -1))
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  async function likeComment(id: string): Promise<void> {
+    try {
+      const answer = await services().apis.like({ refType: LikeRefType.Comment, refId: id })
+      if (!isOk(answer)) return refuse(answer)
+      // looked up after the answer: the list may have been replaced meanwhile
+      const row = state.comments.find((c) => textOf(c.id) === id)
+      if (!row) return
+      const now = !isOn(row.isLike)
+      row.isLike = now
+      row.giveCount = Math.max(0, count(row.giveCount) + (now ? 1 : -1))
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  /** The comment box took a comment: the list comes again from the back end. */
+  function commented(): Promise<void> {
+    return loadComments()
+  }
+
+  /** The gift popup's gift was accepted. */
+  function giftGiven(): void {
+    if (state.post) state.post.giftCount = count(state.post.giftCount) + 1
+  }
+
+  function isAuthor(comment: ArticleComment): boolean {
+    return state.post != null && textOf(comment.memberId) === textOf(state.post.memberId)
+  }
+
+  function openMember(comment: ArticleComment): void {
+    goPage(memberHomeUrl(comment.memberId))
+  }
+
+  return {
+    state,
+    title,
+    giftOn,
+    showGift,
+    create,
+    load,
+    show,
+    likePost,
+    likeComment,
+    commented,
+    giftGiven,
+    isAuthor,
+    openMember,
+  }
+}
+
+export type PostDetail = ReturnType<typeof createPostDetail>

@@ -1,0 +1,129 @@
+import { computed, ref } from 'vue'
+import { is200, messageOf, textOf } from '@/api/read'
+import { ArticleType, IdentityType, type ArticleRecord, type MemberProfile } from '@/api/types'
+import { storedMember } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
+import { createPager, nestedPage } from '@/composables/pager'
+import { consumePreviewFlag } from '@/composables/preview'
+import { services } from '@/platform/services'
+
+export interface DraftTab {
+  kind: number
+  text: string
+}
+
+/** The tabs of every member; an approved makeup artist has "妆面" too. */
+export const DRAFT_TABS: readonly DraftTab[] = [
+  { kind: ArticleType.Library, text: '信息库' },
+  { kind: ArticleType.Square, text: '广场动态' },
+  { kind: ArticleType.NewArrival, text: '上新资讯' },
+  { kind: ArticleType.MakeupDemand, text: '约妆需求' },
+]
+export const SHOWCASE_TAB: DraftTab = { kind: ArticleType.MakeupShow, text: '妆面' }
+
+const PAGE_SIZE = 10
+/** The footer shows once the list is longer than this. */
+const FOOTER_AFTER = 3
+
+/** The tabs for this member: "妆面" once, however many approved artist entries the record holds. */
+export function draftTabs(member: MemberProfile | null): DraftTab[] {
+  return hasRole(member, IdentityType.MakeupArtist) ? [...DRAFT_TABS, SHOWCASE_TAB] : [...DRAFT_TABS]
+}
+
+/** "我的草稿": the member's own drafts of one kind at a time, newest first. */
+export function createDraftList() {
+  const tabs = draftTabs(storedMember())
+  const kind = ref<number>(ArticleType.Library)
+  let memberId = ''
+  const deleting = new Set<string>()
+
+  const fail = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
+
+  const pager = createPager<ArticleRecord>(
+    async (pageNum) =>
+      nestedPage<ArticleRecord>(
+        await services().api.articleList({
+          pageSize: PAGE_SIZE,
+          pageNum,
+          isDraft: 1,
+          memberId,
+          articleType: kind.value,
+          orderByColumn: 'create_time',
+          isAsc: 'desc',
+        }),
+      ),
+    { onError: fail },
+  )
+
+  /** Nothing shows while the first page is on its way, not even the empty state. */
+  const firstLoading = computed(() => pager.loading && pager.rows.length === 0)
+  const isEmpty = computed(() => !pager.loading && pager.rows.length === 0)
+  const footerShows = computed(() => pager.rows.length > FOOTER_AFTER)
+
+  function load(): void {
+    if (memberId) pager.reload()
+    else pager.clear()
+  }
+
+  /** Each show reloads the chosen tab, unless only a picture preview closed. */
+  function show(): void {
+    if (consumePreviewFlag()) return
+    const member = storedMember()
+    if (!member) return
+    memberId = textOf(member.id)
+    load()
+  }
+
+  function chooseTab(next: number): void {
+    kind.value = next
+    load()
+  }
+
+  /** Pull-down: the list again from page 1, with the refresher shown until the answer. */
+  function refresh(): void {
+    if (memberId) pager.refresh()
+    else pager.clear()
+  }
+
+  async function remove(id: string): Promise<void> {
+    if (deleting.has(id)) return
+    deleting.add(id)
+    try {
+      const answer = await services().api.delDraft(id)
+      if (!is200(answer)) return fail(messageOf(answer))
+      const at = pager.rows.findIndex((row) => textOf(row.id) === id)
+      if (at >= 0) (pager.rows as ArticleRecord[]).splice(at, 1)
+      services().ui.toast({ message: '删除成功', icon: 'success', position: 'middle' })
+    } catch (error) {
+      console.error(error)
+    } finally {
+      deleting.delete(id)
+    }
+  }
+
+  /** A card's "删除": asks first. */
+  async function askDelete(id: string): Promise<void> {
+    const { confirm } = await services().ui.modal({
+      title: '提示',
+      content: '确定删除当前草稿吗？',
+      showCancel: true,
+    })
+    if (confirm) await remove(id)
+  }
+
+  return {
+    tabs,
+    kind,
+    pager,
+    firstLoading,
+    isEmpty,
+    footerShows,
+    show,
+    chooseTab,
+    refresh,
+    next: () => pager.next(),
+    askDelete,
+  }
+}
+
+export type DraftList = ReturnType<typeof createDraftList>

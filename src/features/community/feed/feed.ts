@@ -1,0 +1,218 @@
+import { reactive } from 'vue'
+import { is200, messageOf, recordOrNull, rowsOf, totalOf } from '@/api/read'
+import { ArticleType, articleTypeText, type ArticleRecord } from '@/api/types'
+import { consumePreviewFlag } from '@/composables/preview'
+import { services } from '@/platform/services'
+
+/** The kinds the feed lists, in the order of its tabs. */
+export type FeedKind = typeof ArticleType.NewArrival | typeof ArticleType.Square | typeof ArticleType.Library
+
+export const FEED_KINDS: readonly { kind: FeedKind; text: string }[] = (
+  [ArticleType.NewArrival, ArticleType.Square, ArticleType.Library] as const
+).map((kind) => ({ kind, text: articleTypeText[kind] }))
+
+/** "文章" searches the post text, "用户" the publisher's name. */
+export const SEARCH_MODES = ['文章', '用户'] as const
+export type SearchMode = (typeof SEARCH_MODES)[number]
+
+export type SortColumn = 'view_count' | 'create_time' | 'update_time'
+export type SortDir = '' | 'asc' | 'desc'
+
+/** "综合" has no column: the back end's own order. */
+export const FEED_SORTS: readonly { column: SortColumn | null; text: string }[] = [
+  { column: null, text: '综合' },
+  { column: 'view_count', text: '热度' },
+  { column: 'create_time', text: '发布时间' },
+  { column: 'update_time', text: '互动时间' },
+]
+
+export interface SortState {
+  column: SortColumn | null
+  isAsc: SortDir
+  /** 1 in the "综合" order, the empty text once a column is chosen. */
+  random: 1 | ''
+}
+
+export const START_SORT: SortState = { column: null, isAsc: '', random: 1 }
+
+/**
+ * The order after a tap on a sort button: a new column starts descending, the chosen one flips
+ * between descending and ascending, "综合" goes back to the back end's order.
+ */
+export function nextSort(current: SortState, column: SortColumn | null): SortState {
+  if (column === null) return { ...START_SORT }
+  const isAsc: SortDir = current.column === column ? current.isAsc : ''
+  return { column, isAsc: isAsc === 'desc' ? 'asc' : 'desc', random: '' }
+}
+
+export const FEED_PAGE_SIZE = 10
+
+export interface FeedFilter {
+  kind: FeedKind
+  mode: SearchMode
+  word: string
+  sort: SortState
+}
+
+export interface FeedQuery {
+  pageSize: number
+  pageNum: number
+  articleType: FeedKind
+  isDraft: 0
+  random: 1 | ''
+  name: string
+  content: string
+  productId?: string
+  orderByColumn?: SortColumn
+  isAsc?: SortDir
+}
+
+/** One page of the feed; the goods filter and the sort fields go only when they are set. */
+export function feedQuery(filter: FeedFilter, pageNum: number, productId: string | null): FeedQuery {
+  const { kind, mode, word, sort } = filter
+  return {
+    pageSize: FEED_PAGE_SIZE,
+    pageNum,
+    articleType: kind,
+    isDraft: 0,
+    random: sort.random,
+    name: mode === '用户' ? word : '',
+    content: mode === '文章' ? word : '',
+    ...(productId ? { productId } : {}),
+    ...(sort.column ? { orderByColumn: sort.column, isAsc: sort.isAsc } : {}),
+  }
+}
+
+/** The goods filter that the goods page leaves in storage; anything but a non-empty id is none. */
+export function productFilter(stored: unknown): string | null {
+  if (typeof stored === 'number' && Number.isFinite(stored)) return String(stored)
+  return typeof stored === 'string' && stored.trim() !== '' ? stored : null
+}
+
+export const NETWORK_FAILED = '网络异常，请稍后重试'
+
+/** The goods page leaves the product here before it switches to the feed; the tab bar removes it. */
+export const PRODUCT_FILTER_KEY = 'param-productId'
+
+export type FooterState = 'loadmore' | 'nomore'
+
+const log = (error: unknown) => console.error(error)
+
+/**
+ * The community feed: one kind at a time, searched and sorted, paged by scrolling.
+ *
+ * Only the answer of the latest request counts: a kind, search or sort change while a page is on
+ * its way must not let the older answer land in the new list. A further page is asked as the page
+ * after the last one that arrived, so a refused page is asked again on the next scroll instead of
+ * being skipped.
+ */
+export function createFeed() {
+  const state = reactive({
+    kind: FEED_KINDS[0].kind as FeedKind,
+    mode: SEARCH_MODES[0] as SearchMode,
+    word: '',
+    sort: { ...START_SORT } as SortState,
+    rows: [] as ArticleRecord[],
+    /** The last page that arrived. */
+    pageNum: 0,
+    total: 0,
+    footer: 'loadmore' as FooterState,
+    loading: true,
+    refreshing: false,
+    /** Moves whenever a first page replaces the list, so the cards are drawn afresh from their rows. */
+    version: 0,
+  })
+
+  let latest = 0
+
+  function reset(): void {
+    state.rows = []
+    state.pageNum = 0
+    state.total = 0
+    state.footer = 'loadmore'
+  }
+
+  async function load(pageNum: number): Promise<void> {
+    const mine = ++latest
+    state.loading = true
+    const query = feedQuery(state, pageNum, productFilter(services().storage.get(PRODUCT_FILTER_KEY)))
+    let answer
+    try {
+      answer = await services().api.articleList(query)
+    } catch (error) {
+      if (mine !== latest) return
+      state.loading = false
+      state.refreshing = false
+      log(error)
+      services().ui.toast({ message: NETWORK_FAILED, icon: 'none', position: 'middle' })
+      return
+    }
+    if (mine !== latest) return
+    state.loading = false
+    state.refreshing = false
+    if (!is200(answer)) {
+      services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+      return
+    }
+    if (pageNum === 1) {
+      state.rows = []
+      state.version++
+    }
+    state.rows.push(
+      ...rowsOf<unknown>(answer.data).filter((row): row is ArticleRecord => recordOrNull(row) !== null),
+    )
+    state.pageNum = pageNum
+    state.total = totalOf(answer.data)
+    state.footer = state.rows.length < state.total ? 'loadmore' : 'nomore'
+  }
+
+  function reload(): Promise<void> {
+    reset()
+    return load(1)
+  }
+
+  return {
+    state,
+
+    /** Also when the tab is already chosen. */
+    selectKind(kind: FeedKind): Promise<void> {
+      state.kind = kind
+      return reload()
+    },
+
+    /** Takes effect with the next load. */
+    chooseMode(mode: SearchMode): void {
+      state.mode = mode
+    },
+
+    search: reload,
+
+    chooseSort(column: SortColumn | null): Promise<void> {
+      state.sort = nextSort(state.sort, column)
+      return reload()
+    },
+
+    /**
+     * Pull-down: the rows shown stay, with their total and footer, until the first page replaces
+     * them; a refused refresh leaves a list that still pages on.
+     */
+    refresh(): Promise<void> {
+      state.refreshing = true
+      return load(1)
+    },
+
+    reachBottom(): Promise<void> {
+      if (state.loading || state.rows.length >= state.total) return Promise.resolve()
+      return load(state.pageNum + 1)
+    },
+
+    /** Each show empties a share text from the clipboard and reloads, unless a preview just closed. */
+    show(): Promise<void> {
+      services().clipboard.write('').catch(log)
+      if (consumePreviewFlag()) return Promise.resolve()
+      return reload()
+    },
+  }
+}
+
+export type Feed = ReturnType<typeof createFeed>

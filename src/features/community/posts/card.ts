@@ -1,0 +1,183 @@
+import { computed, ref, shallowRef } from 'vue'
+import { is200, isOk, messageOf, pictureList, textOf } from '@/api/read'
+import type { ArticleRecord, MemberProfile } from '@/api/types'
+import { openChat as openChatWith } from '@/composables/chat'
+import { storedMember } from '@/composables/member'
+import { hasRole } from '@/features/identity/roles'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { prevImg } from '@/composables/preview'
+import { generateMiMeText } from '@/composables/share'
+import { services } from '@/platform/services'
+import {
+  draftEditorUrl,
+  followTarget,
+  goodsUrl,
+  isOn,
+  LikeRefType,
+  memberHomeUrl,
+  postDetailUrl,
+  shareQuery,
+} from './records'
+
+/** "list" a card in a list, "detail" the head of the post page, "draft" a row of the drafts. */
+export type CardMode = 'list' | 'detail' | 'draft'
+
+export interface CardSetting {
+  record: ArticleRecord
+  mode: CardMode
+  /** The post kind that chooses the layout and goes into the post route. */
+  kind: number
+}
+
+const count = (value: unknown) => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+const log = (error: unknown) => console.error(error)
+
+/**
+ * The state and taps of one post card. The three flags are the card's own copy, taken from the
+ * record once; a toggle flips them only after the back end accepted it, since its answer carries
+ * no new state. The like counter is the record's own field, so the host's copy moves along.
+ */
+export function createPostCard(setting: () => CardSetting) {
+  const first = setting().record
+  const isLike = ref(isOn(first.isLike))
+  const likeCount = ref(count(first.likeCount))
+  const collect = ref(isOn(first.isCollect))
+  const followStatus = ref(Number(first.followStatus) === 1)
+  const giftOn = ref(false)
+  const viewer = shallowRef<MemberProfile | null>(null)
+
+  const record = () => setting().record
+  const isPublisher = computed(
+    () => viewer.value != null && textOf(viewer.value.id) === textOf(record().memberId),
+  )
+  const selfRecommend = computed(() => !isPublisher.value && hasRole(viewer.value, 3))
+  const pictures = computed(() => pictureList(record().articlePic))
+
+  function refuse(answer: unknown): void {
+    void showM(messageOf(answer))
+  }
+
+  async function readGiftFlag(): Promise<void> {
+    try {
+      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
+      if (!isOk(answer)) return refuse(answer)
+      giftOn.value = Number(answer.data) === 1
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  /** On mount: the viewer and the gift switch, read once. */
+  function start(): Promise<void> {
+    viewer.value = storedMember()
+    return readGiftFlag()
+  }
+
+  async function like(): Promise<void> {
+    const post = record()
+    try {
+      const answer = await services().apis.like({ refType: LikeRefType.Article, refId: textOf(post.id) })
+      if (!isOk(answer)) return refuse(answer)
+      isLike.value = !isLike.value
+      likeCount.value = Math.max(0, likeCount.value + (isLike.value ? 1 : -1))
+      post.likeCount = likeCount.value
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  async function toggleCollect(): Promise<void> {
+    try {
+      const answer = await services().apis.productCollect({ refType: 'article', refId: textOf(record().id) })
+      // only 200 means the collection changed
+      if (is200(answer)) collect.value = !collect.value
+      else services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  async function follow(): Promise<void> {
+    try {
+      const answer = await services().apis.addFollow(followTarget(record()))
+      if (!isOk(answer)) return refuse(answer)
+      followStatus.value = !followStatus.value
+    } catch (error) {
+      log(error)
+    }
+  }
+
+  function share(): void {
+    generateMiMeText(shareQuery(record())).catch(log)
+  }
+
+  function openPost(): void {
+    const { record: post, kind } = setting()
+    goPage(postDetailUrl(post.id, kind))
+  }
+
+  /** The publisher row: the member's home on the post page, the post in a list, nothing for a draft. */
+  function tapPublisher(): void {
+    const { mode, record: post } = setting()
+    if (mode === 'detail') goPage(memberHomeUrl(post.memberId))
+    else if (mode === 'list') openPost()
+  }
+
+  function tapTitle(): void {
+    if (setting().mode === 'list') openPost()
+  }
+
+  function preview(index: number): void {
+    prevImg(pictures.value, index)
+  }
+
+  function previewGoods(): void {
+    const pic = textOf(record().productPic)
+    if (pic) prevImg([pic], 0)
+  }
+
+  function openGoods(): void {
+    goPage(goodsUrl(record().productId))
+  }
+
+  /** "自荐": the chat with the publisher (the button shows only to others). */
+  function openChat(): void {
+    openChatWith(record().memberId)
+  }
+
+  function edit(): void {
+    const { record: post, kind } = setting()
+    goPage(draftEditorUrl(post.id, kind))
+  }
+
+  return {
+    isLike,
+    likeCount,
+    collect,
+    followStatus,
+    giftOn,
+    viewer,
+    isPublisher,
+    selfRecommend,
+    pictures,
+    start,
+    like,
+    toggleCollect,
+    follow,
+    share,
+    tapPublisher,
+    tapTitle,
+    preview,
+    previewGoods,
+    openGoods,
+    openChat,
+    edit,
+  }
+}
+
+export type PostCard = ReturnType<typeof createPostCard>

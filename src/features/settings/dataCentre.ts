@@ -1,0 +1,43 @@
+import { shallowRef } from 'vue'
+import { dataRecord, isOk, messageOf, textOf } from '@/api/read'
+import { pictureSrc } from '@/components/safeUrl'
+import { storedMember } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+
+export const DEFAULT_AVATAR = '/static/images/avatar.png'
+
+/** The four figures of the last seven days, in the order the page shows them. */
+export const FIGURES = [
+  { key: 'fansCount', label: '新增粉丝' },
+  { key: 'visitorCount', label: '主页访客' },
+  { key: 'viewCount', label: '浏览量' },
+  { key: 'interactionCount', label: '互动数' },
+] as const
+
+export type FigureKey = (typeof FIGURES)[number]['key']
+
+/** The data centre: the member as stored, and the figures once `memberData` has answered. */
+export function createDataCentre() {
+  const member = storedMember()
+  /** Blank until a successful answer. */
+  const figures = shallowRef<Partial<Record<FigureKey, string>>>({})
+
+  async function load(): Promise<void> {
+    try {
+      const answer = await services().apis.memberData()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      const data = dataRecord(answer)
+      figures.value = Object.fromEntries(FIGURES.map(({ key }) => [key, textOf(data[key])]))
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  return {
+    avatar: pictureSrc(textOf(member?.avatar)) ?? DEFAULT_AVATAR,
+    nickname: textOf(member?.nickname),
+    figures,
+    load,
+  }
+}

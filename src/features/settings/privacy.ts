@@ -1,0 +1,53 @@
+import { computed, ref } from 'vue'
+import { idText, isOk, messageOf } from '@/api/read'
+import { getUserInfo } from '@/composables/member'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+import { toastThenBack } from './done'
+
+/** The privacy page: the switch "主页仅自己可见" over the member's `homePrivate`. */
+export function createPrivacy() {
+  const memberId = ref('')
+  /** 1: the home page is visible to its owner only. */
+  const homePrivate = ref(0)
+  const loaded = ref(false)
+  const busy = ref(false)
+
+  async function load(): Promise<void> {
+    const record = await getUserInfo()
+    if (!record) return
+    memberId.value = idText(record.id)
+    homePrivate.value = Number(record.homePrivate) === 1 ? 1 : 0
+    loaded.value = true
+  }
+
+  /**
+   * A tap on the switch. The switch shows the page's value only: it moves once the change is
+   * saved, and stays when it is refused or lost.
+   */
+  async function toggle(): Promise<void> {
+    if (!loaded.value || busy.value) return
+    const next = homePrivate.value === 1 ? 0 : 1
+    busy.value = true
+    try {
+      const answer = await services().apis.update({ id: memberId.value, homePrivate: next })
+      busy.value = false
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      homePrivate.value = next
+      toastThenBack(messageOf(answer))
+    } catch (error) {
+      busy.value = false
+      console.error(error)
+    }
+  }
+
+  return {
+    homePrivate,
+    busy,
+    on: computed(() => homePrivate.value === 1),
+    /** Until the member record has loaded there is nothing to change. */
+    disabled: computed(() => !loaded.value || busy.value),
+    load,
+    toggle,
+  }
+}
