@@ -1,4 +1,4 @@
-import { test, expect, on, signInAs, requestLog } from './fixtures'
+import { test, expect, failNext, on, signInAs, requestLog } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // Post 60002 "带娃娃去拍外景啦" is by the legit player (13800000004), whom the plain member
@@ -139,6 +139,24 @@ test('a comment comes through a lost connection: the box keeps the text for anot
   await expect(box).toHaveValue('断网也别丢')
   // another try once the message has gone
   await expect(page.getByText('网络异常，请稍后重试')).toBeHidden()
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(heading(page)).toContainText('评论 6')
+})
+
+test('a refused comment keeps the typed words in the open box', async ({ page, request }) => {
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/community/detail?id=60002&type=2')
+  await expect(heading(page)).toContainText('评论 5')
+  await failNext(request, 'api/article/comment', { code: 500, msg: '评论内容含有敏感词' })
+  await bottom(page, '评论').click()
+  const box = page.getByPlaceholder('请输入评论内容')
+  await box.fill('这段话不能丢')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('评论内容含有敏感词')).toBeVisible()
+  await expect(box).toBeVisible()
+  await expect(box).toHaveValue('这段话不能丢')
+  await expect(page.getByText('评论内容含有敏感词')).toBeHidden()
   await page.getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(heading(page)).toContainText('评论 6')

@@ -15,16 +15,19 @@ test('a page under another keeps its state, and the back button returns to it', 
 test('a route opens directly, and a page not built yet says so and leads back to the mall', async ({
   page,
 }) => {
-  await page.goto('/pages/otherPage/encourage')
+  await page.goto('/pages/message/messageSys')
   await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
-  await expect(page.getByText('创作鼓励')).toBeVisible()
+  await expect(page.getByText('数据中心')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 
 test('switching tabs keeps one history entry, so back does not walk through earlier pages', async ({
   page,
+  request,
 }) => {
+  // the my tab asks for the member's record: a visitor without a sign-in would be sent to sign in
+  await signInAs(page, request, 'member')
   await page.goto('/pages/index/index')
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/my$/)

@@ -114,24 +114,32 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(card).toContainText('周末娃聚 · 西湖')
   const draftId = (await lastBody(request, '/api/article/editArticle')).id
 
-  // published from the form, it becomes a post; the draft row stays until deleted
+  // a delete that the member cancels keeps it
+  await card.getByRole('button', { name: '删除' }).click()
+  const modal = dialog(page, '确定删除当前草稿吗？')
+  await modal.getByRole('button', { name: '取消' }).click()
+  await expect(card).toHaveCount(1)
+
+  // published from the form, the draft itself becomes the post: no stale draft stays behind
   await openBy(page, card.getByRole('button', { name: '编辑' }), /\/pages\/addPost\/publish\?type=2&id=\d+$/)
   await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('周末娃聚 · 西湖')
   await pickGoods(page, '桃夭', DOLL.name)
   await form(page).getByRole('button', { name: '发布', exact: true }).click()
   await expect(dialog(page, '发布成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/my\/draft$/)
-  expect(await lastBody(request, '/api/article/publishArticle')).not.toHaveProperty('id')
+  expect(await lastBody(request, '/api/article/editArticle')).toMatchObject({ id: draftId, isDraft: 0 })
+  await tabs.filter({ hasText: '广场动态' }).click()
+  await expect(card).toHaveCount(0)
   await page.goto(`/pages/goods/GoodsDetails?id=${DOLL.id}`)
   await expect(relatedPosts(page)).toHaveText(['周末娃聚 · 西湖'])
 
-  // deleted after the question
+  // another draft, deleted after the question
+  await openSquareForm(page)
+  await form(page).getByPlaceholder('请输入标题').fill('下次再写')
+  await form(page).getByRole('button', { name: '存草稿' }).click()
+  await expect(dialog(page, '已存入您的草稿')).toBeVisible()
   await page.goto('/pages/my/draft')
   await tabs.filter({ hasText: '广场动态' }).click()
-  await expect(card).toHaveCount(1)
-  await card.getByRole('button', { name: '删除' }).click()
-  const modal = dialog(page, '确定删除当前草稿吗？')
-  await modal.getByRole('button', { name: '取消' }).click()
   await expect(card).toHaveCount(1)
   await card.getByRole('button', { name: '删除' }).click()
   await modal.getByRole('button', { name: '确定' }).click()
@@ -139,5 +147,6 @@ test('a member publishes a 广场动态 with a picture and goods, and keeps, edi
   await expect(card).toHaveCount(0)
   await expect(drafts(page).getByText('暂无内容~')).toBeVisible()
   const deleted = (await requestLog(request)).filter((r) => r.path.startsWith('/api/article/del/'))
-  expect(deleted.map((r) => r.path)).toEqual([`/api/article/del/${draftId}`])
+  expect(deleted).toHaveLength(1)
+  expect(deleted[0].path).not.toBe(`/api/article/del/${draftId}`)
 })

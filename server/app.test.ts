@@ -45,8 +45,8 @@ it('answers broken JSON in the back end shape', async () => {
 })
 
 it.each([
-  ['GET', '/api/make/detail?id=1', '开发后端尚未提供该接口：GET /api/make/detail'],
-  ['POST', '/api/make/create', '开发后端尚未提供该接口：POST /api/make/create'],
+  ['GET', '/api/make/order/draw?pageNum=1', '开发后端尚未提供该接口：GET /api/make/order/draw'],
+  ['POST', '/api/make/mail', '开发后端尚未提供该接口：POST /api/make/mail'],
 ] as const)('names an operation not served yet: %s %s', async (method, url, msg) => {
   expect(await call(app, method, url, { body: method === 'POST' ? {} : undefined })).toEqual({
     code: 501,

@@ -33,6 +33,8 @@ import { giftRoutes } from './routes/gifts'
 import { postDetailRoutes } from './routes/postDetail'
 import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
+import { makeRoutes } from './routes/make'
+import { memberListRoutes } from './routes/members'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -46,6 +48,7 @@ export interface ServerOptions extends Partial<Config> {
 const AREAS = [
   signInRoutes,
   memberRoutes,
+  memberListRoutes,
   identityRoutes,
   imRoutes,
   settingRoutes,
@@ -69,6 +72,7 @@ const AREAS = [
   postWriteRoutes,
   memoRoutes,
   settingsRoutes,
+  makeRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/

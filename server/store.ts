@@ -11,6 +11,7 @@ import { seedComments, type CommentState } from './seed/comments'
 import type { DraftState } from './seed/drafts'
 import { seedGifts, type GiftState } from './seed/gifts'
 import { seedMemoBook, type MemoBook } from './seed/memo'
+import { seedMake, type MakeState } from './seed/make'
 import type { PickupBooking } from './seed/pickup'
 import type { PublishState } from './seed/publish'
 import type { TradeState } from './trade'
@@ -133,6 +134,8 @@ export interface Store {
   gifts: GiftState
   /** Comments on published posts, of every post. */
   comments: CommentState
+  /** The artists' channels and price rows, and the make orders. */
+  make: MakeState
   nextId: number
   /** Names this store (a test reset makes a new one), so that counts kept outside it start afresh. */
   epoch: string
@@ -169,6 +172,7 @@ export function createStore(): Store {
     drafts: new Map(),
     gifts: seedGifts(),
     comments: seedComments(),
+    make: seedMake(),
     nextId: 30001,
     epoch: randomBytes(6).toString('hex'),
   }

@@ -13,3 +13,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+// A script with side effects only: it turns mouse input into touch events.
+declare module '@vant/touch-emulator'

@@ -27,7 +27,7 @@ const MAX_LINES = 50
 /** The starter of a group-buy offer waits for a partner in this status. */
 export const AWAITING_PARTNER = 20
 
-const receiverOf = (a: Address | undefined): Receiver => ({
+export const receiverOf = (a: Address | undefined): Receiver => ({
   receiverName: a?.name ?? '',
   receiverPhone: a?.phoneNumber ?? '',
   receiverProvince: a?.province ?? '',

@@ -8,6 +8,7 @@ import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import type { Member, Store } from '../store'
 import { ProductType, type ChargeOrder, type GoodsOrder, type Payment } from '../trade'
+import { settleDeposit } from './make'
 import { goodsPayable, settleCharge, settleGoods } from './orders'
 
 const DEV_ALIPAY_APP_ID = '2021000000000000'
@@ -100,6 +101,19 @@ function chargePayableOf(
   }
 }
 
+/** The deposit of one's own unpaid booking. */
+function makePayableOf(store: Store, member: Member, orderId: string): Payable | string {
+  const order = store.make.orders.get(orderId)
+  if (!order || order.memberId !== member.id) return '订单不存在'
+  return {
+    amountFen: order.depositPriceFen,
+    subject: `约妆定金 · ${order.itemName}`,
+    goodsOrderIds: [],
+    refusal: () => (order.orderStatus === -1 ? null : '订单已支付'),
+    settle: (payer) => settleDeposit(store.make, order, payer),
+  }
+}
+
 function payableOf(store: Store, member: Member, orderId: string, productType: number): Payable | string {
   if (productType === ProductType.Goods) return goodsPayableOf(store, member, orderId)
   if (
@@ -109,8 +123,7 @@ function payableOf(store: Store, member: Member, orderId: string, productType: n
   ) {
     return chargePayableOf(store, member, orderId, productType)
   }
-  // make orders are not served by this back end yet
-  if (productType === ProductType.Make) return '订单不存在'
+  if (productType === ProductType.Make) return makePayableOf(store, member, orderId)
   return '订单类型有误'
 }
 

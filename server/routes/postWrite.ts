@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, fields, ok, text, type Answer } from '../answers'
 import { currentMember, EXPIRED, signedIn, type Ctx } from '../context'
-import { formatYuan } from '../money'
+import { formatYuan, parseYuan } from '../money'
 import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { minPriceFen } from '../products'
@@ -31,6 +31,22 @@ type PostFields = Omit<
 /** Uploaded pictures come back as absolute addresses; the seeded ones are paths under /files/. */
 function isOwnFile(part: string): boolean {
   return part.startsWith('/files/') && !/[\s\\]/.test(part) && !part.split('/').includes('..')
+}
+
+/** Showcases of finished faces are for approved makeup artists. */
+const MAKEUP_SHOW = 6
+
+const isArtist = (member: Member) =>
+  member.identities.some((i) => i.identityType === 3 && i.examineStatus === 1)
+
+/** A demand's price range: each given price a positive amount, the lowest not above the highest. */
+function priceRefusal(minSent: unknown, maxSent: unknown): string | null {
+  const given = [text(minSent).trim(), text(maxSent).trim()]
+  const fen = given.map((p) => (p === '' ? null : parseYuan(p)))
+  if (given.some((p, i) => p !== '' && (fen[i] === null || fen[i] === 0)))
+    return '价格须为大于0的金额，最多两位小数'
+  const [min, max] = fen
+  return min !== null && max !== null && min > max ? '最低价不能高于最高价' : null
 }
 
 function approvedShop(store: Store, member: Member): string | undefined {
@@ -59,6 +75,10 @@ function readPost(store: Store, member: Member, body: Record<string, unknown>): 
   if (!KINDS.includes(articleType)) return '帖子类型不正确'
   const articleTitle = text(body.articleTitle)
   if (!isDraft && TITLED.includes(articleType) && articleTitle.trim() === '') return '请填写标题'
+
+  if (articleType === MAKEUP_SHOW && !isArtist(member)) return '您还未认证为妆师。'
+  const prices = priceRefusal(body.makeMinPrice, body.makeMaxPrice)
+  if (prices) return prices
 
   const pictures = pictureParts(body.articlePic)
   if (!pictures.every((part) => isWebAddress(part) || isOwnFile(part))) return '图片地址不正确'

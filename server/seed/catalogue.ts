@@ -217,6 +217,8 @@ export function catalogueMembers(): Member[] {
       followCount: 20,
       creditScore: 98 - i * 3,
       identities: [{ identityType: 3, examineStatus: 1, refId: null, memberId: artist.id }],
+      // the second artist shows the home page to nobody but herself
+      homePrivate: i === 1 ? 1 : 0,
     }),
   )
   return [...merchants, ...artists]
@@ -1323,6 +1325,20 @@ const ARTIST_PICS = ARTISTS.map((a) =>
       shape: 'portrait',
     }),
   ),
+)
+/** The artists' rule pictures ("妆则"), by member id. */
+export const ARTIST_RULE_PICS: ReadonlyMap<string, string[]> = new Map(
+  ARTISTS.map((a) => [
+    a.memberId,
+    [1, 2].map((n) =>
+      picture(`rule-${a.id}-${n}`, {
+        motif: 'post',
+        caption: `${a.memberName} · 妆则${n}`,
+        hue: a.hue + 180,
+        shape: 'portrait',
+      }),
+    ),
+  ]),
 )
 const POST_PICS = POSTS.map((p) =>
   p.pics.map((pic, n) => picture(`post-${p.id}-${n + 1}`, { ...pic, shape: 'portrait' })),

@@ -7,7 +7,9 @@ import type {
   GiftIncomeRecord,
   GiftItem,
   InteractionNotice,
+  MakeInfo,
   MemoRecord,
+  ProductListRow,
   SystemNotice,
 } from '../types'
 import { getBare, getById, getList, getQuery, postBody, postById } from './define'
@@ -21,7 +23,8 @@ export function communityApis(http: HttpClient) {
     like: postBody<null>(http, 'api/product/like'),
     productCollect: postBody<null>(http, 'api/product/collect'),
     /** The rows are of the kind the query's `refType` names; each caller names its row. */
-    collectList: getList(http, 'api/member/collect'),
+    /** Rows of the kind asked for by `refType`: products, posts or artists. */
+    collectList: getList<ProductListRow | ArticleRecord | MakeInfo>(http, 'api/member/collect'),
     addFollow: postBody<null>(http, 'api/follow'),
     followList: getList<FollowEntry>(http, 'api/follow/list'),
     fansList: getList<FollowEntry>(http, 'api/follow/fans'),

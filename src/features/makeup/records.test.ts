@@ -119,6 +119,9 @@ describe('channelBookable', () => {
   it.each([
     ['a time without day', '10:00:00'],
     ['no deadline', undefined],
+    ['an empty deadline', ''],
+    ['a deadline that is no date', '尽快'],
+    ['a month that does not exist', '2099-13-01 00:00:00'],
   ])('keeps a lottery with %s closed', (_, drawTime) => {
     expect(channelBookable({ drawTime }, 1, at('2025-01-01 00:00:00'))).toBe(false)
   })

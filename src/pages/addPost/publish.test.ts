@@ -20,16 +20,18 @@ beforeEach(() => {
   app.api.articleDetail.mockResolvedValue(refused(''))
 })
 
-async function open(query: Record<string, string>) {
-  const { wrapper } = await openPage(PublishPage, {
+async function openForm(query: Record<string, string>) {
+  const opened = await openPage(PublishPage, {
     query,
     attachTo: document.body,
     global: { stubs: { TopBg1: true } },
   })
-  mounted.push(wrapper)
+  mounted.push(opened.wrapper)
   await flushPromises()
-  return wrapper
+  return opened
 }
+
+const open = async (query: Record<string, string>) => (await openForm(query)).wrapper
 
 const rowLabels = (w: VueWrapper) => w.findAll('.post-form__label, .pick-row__label').map((l) => l.text())
 
@@ -95,5 +97,21 @@ describe('the post form', () => {
     document.querySelector<HTMLButtonElement>('.van-picker__confirm')?.click()
     await flushPromises()
     expect(w.findAll('.pick-row__value')[0].text()).toBe('浙江省杭州市西湖区')
+  })
+})
+
+describe('leaving the form', () => {
+  it('stops listening for the picked goods once the form closes', async () => {
+    const { events } = await import('@/platform/events')
+    const { ARTICLE_SEL_PRO } = await import('@/components/goods/goods')
+    const { wrapper, fire } = await openForm({ type: '2' })
+    const goodsRow = wrapper.findAll('.pick-row').find((r) => r.text().includes('添加商品'))!
+    await goodsRow.trigger('click')
+    expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/index/searchResult?sel=1')
+    await fire('unload')
+    events.emit(ARTICLE_SEL_PRO, { id: '50003', name: '桃夭 三分女娃' })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('桃夭 三分女娃')
+    events.off(ARTICLE_SEL_PRO)
   })
 })

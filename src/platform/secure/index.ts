@@ -1,5 +1,4 @@
 import { lazyMethods, lazyModule } from '../runtime/lazy-native'
-import { createBrowserSecureStore } from './browser'
 
 export interface SecureStore {
   get(key: string): Promise<string | null>
@@ -10,7 +9,11 @@ export interface SecureStore {
 const loadNative = lazyModule(() => import('./native').then((m) => m.nativeSecureStore))
 
 // On a phone the Keychain (iOS) or the Keystore (Android) keeps the values. The browser seals them
-// itself: secure-storage plugins fall back to plain localStorage on the web.
+// itself: secure-storage plugins fall back to plain localStorage on the web. Either is loaded with
+// the first use: the first screen reads nothing sealed.
 export function createSecureStore(native: boolean): SecureStore {
-  return native ? lazyMethods(loadNative, ['get', 'set', 'remove']) : createBrowserSecureStore()
+  const store = native
+    ? loadNative
+    : lazyModule(() => import('./browser').then((m) => m.createBrowserSecureStore()))
+  return lazyMethods(store, ['get', 'set', 'remove'])
 }

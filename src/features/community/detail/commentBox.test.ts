@@ -66,14 +66,17 @@ describe('the comment box', () => {
   it.each([
     ['a refusal', { code: 500, msg: '帖子不存在或已删除' }],
     ['code 0', { code: 0, msg: '评论失败' }],
-  ])('%s closes the box, drops the text and shows the answer in an error toast', async (_what, answer) => {
-    articleComment.mockResolvedValueOnce(answer)
-    const box = typed('好看')
-    await box.send()
-    expect([box.busy.value, box.shown.value, box.text.value]).toEqual([false, false, ''])
-    expect(toast).toHaveBeenCalledWith({ message: answer.msg, icon: 'fail', position: 'middle' })
-    expect(sent).not.toHaveBeenCalled()
-  })
+  ])(
+    '%s keeps the box open with the typed text and shows the answer in an error toast',
+    async (_what, answer) => {
+      articleComment.mockResolvedValueOnce(answer)
+      const box = typed('好看')
+      await box.send()
+      expect([box.busy.value, box.shown.value, box.text.value]).toEqual([false, true, '好看'])
+      expect(toast).toHaveBeenCalledWith({ message: answer.msg, icon: 'fail', position: 'middle' })
+      expect(sent).not.toHaveBeenCalled()
+    },
+  )
 
   it('a transport failure keeps the box open with the text, not busy, and says so', async () => {
     articleComment.mockRejectedValueOnce(new Error('offline'))

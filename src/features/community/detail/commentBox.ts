@@ -58,14 +58,14 @@ export function createCommentBox(onSent: () => void) {
       return
     }
     busy.value = false
-    close()
-    // posts count only 200 as success
-    if (is200(answer)) {
-      toast(messageOf(answer), 'success')
-      onSent()
-    } else {
+    // posts count only 200 as success; a refused comment keeps the member's words in the open box
+    if (!is200(answer)) {
       toast(messageOf(answer), 'fail')
+      return
     }
+    close()
+    toast(messageOf(answer), 'success')
+    onSent()
   }
 
   return { shown, text, busy, postId, init, close, send }

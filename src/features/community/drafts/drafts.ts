@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
-import { is200, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { ArticleType, IdentityType, type ArticleRecord, type MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { hasRole } from '@/features/identity/roles'
 import { createPager, nestedPage } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
 import { services } from '@/platform/services'
+import { createPostRemover, ownPostsQuery } from '../posts/remove'
 
 export interface DraftTab {
   kind: number
@@ -21,7 +22,6 @@ export const DRAFT_TABS: readonly DraftTab[] = [
 ]
 export const SHOWCASE_TAB: DraftTab = { kind: ArticleType.MakeupShow, text: '妆面' }
 
-const PAGE_SIZE = 10
 /** The footer shows once the list is longer than this. */
 const FOOTER_AFTER = 3
 
@@ -35,22 +35,13 @@ export function createDraftList() {
   const tabs = draftTabs(storedMember())
   const kind = ref<number>(ArticleType.Library)
   let memberId = ''
-  const deleting = new Set<string>()
 
   const fail = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
       nestedPage<ArticleRecord>(
-        await services().api.articleList({
-          pageSize: PAGE_SIZE,
-          pageNum,
-          isDraft: 1,
-          memberId,
-          articleType: kind.value,
-          orderByColumn: 'create_time',
-          isAsc: 'desc',
-        }),
+        await services().api.articleList(ownPostsQuery(memberId, pageNum, 1, kind.value)),
       ),
     { onError: fail },
   )
@@ -85,31 +76,8 @@ export function createDraftList() {
     else pager.clear()
   }
 
-  async function remove(id: string): Promise<void> {
-    if (deleting.has(id)) return
-    deleting.add(id)
-    try {
-      const answer = await services().api.delDraft(id)
-      if (!is200(answer)) return fail(messageOf(answer))
-      const at = pager.rows.findIndex((row) => textOf(row.id) === id)
-      if (at >= 0) (pager.rows as ArticleRecord[]).splice(at, 1)
-      services().ui.toast({ message: '删除成功', icon: 'success', position: 'middle' })
-    } catch (error) {
-      console.error(error)
-    } finally {
-      deleting.delete(id)
-    }
-  }
-
   /** A card's "删除": asks first. */
-  async function askDelete(id: string): Promise<void> {
-    const { confirm } = await services().ui.modal({
-      title: '提示',
-      content: '确定删除当前草稿吗？',
-      showCancel: true,
-    })
-    if (confirm) await remove(id)
-  }
+  const askDelete = createPostRemover(() => pager.rows as ArticleRecord[], '确定删除当前草稿吗？')
 
   return {
     tabs,

@@ -239,7 +239,7 @@ describe('a draft', () => {
     expect(form.form.pictures).toEqual(['http://h/a.png'])
   })
 
-  it('rewrites the draft with "存草稿" and goes back at once; "发布" makes a new post', async () => {
+  it('rewrites the draft with "存草稿" and goes back at once', async () => {
     const { form, deps, apis } = setup({ type: '3', id: '30010' })
     await form.load()
     // no timer: the draft goes back at once
@@ -257,13 +257,36 @@ describe('a draft', () => {
     )
     expect(toasts(deps)[0]).toMatchObject({ message: '您的草稿修改成功', icon: 'success' })
     expect(deps.back).toHaveBeenCalledOnce()
+  })
 
-    const again = setup({ type: '3', id: '30010' })
-    await again.form.load()
-    await submitted(again.form.submit(0))
-    const sent = again.apis.publishArticle.mock.calls[0][0]
-    expect(sent).toMatchObject({ isDraft: 0, articleTitle: '旧标题' })
-    expect(sent).not.toHaveProperty('id')
+  it('publishes the draft itself with "发布" instead of making a second post beside it', async () => {
+    const { form, deps, apis } = setup({ type: '3', id: '30010' })
+    await form.load()
+    await submitted(form.submit(0))
+    expect(apis.publishArticle).not.toHaveBeenCalled()
+    expect(apis.editArticle).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '30010', isDraft: 0, articleTitle: '旧标题' }),
+    )
+    expect(toasts(deps)[0]).toMatchObject({ message: '发布成功', icon: 'success' })
+    expect(deps.back).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['while the draft is on its way', () => new Promise(() => {}), '内容加载中，请稍候'],
+    ['after a refused load', async () => refused('帖子不存在或已删除'), '内容加载失败，请返回后重试'],
+    ['after a lost load', async () => Promise.reject(new Error('offline')), '内容加载失败，请返回后重试'],
+  ])('saves nothing %s, so no blanks go over the draft', async (_case, answer, said) => {
+    const { form, deps, apis } = setup({ type: '2', id: '30010' })
+    apis.articleDetail.mockImplementationOnce(answer)
+    void form.load()
+    await vi.advanceTimersByTimeAsync(0)
+    form.form.title = '新标题'
+    await form.submit(0)
+    vi.advanceTimersByTime(1000)
+    await form.submit(1)
+    expect(apis.editArticle).not.toHaveBeenCalled()
+    expect(apis.publishArticle).not.toHaveBeenCalled()
+    expect(toasts(deps).map((t) => (t as { message: string }).message)).toEqual([said, said])
   })
 
   it.each([

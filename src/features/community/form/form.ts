@@ -41,9 +41,15 @@ export function offeredSizes(conditions: unknown): string[] {
   return joinedList(size?.inputList)
 }
 
+/** Said when a save is tapped before the post being edited has arrived. */
+export const NOT_LOADED_YET = '内容加载中，请稍候'
+export const NOT_LOADED = '内容加载失败，请返回后重试'
+
 /**
- * The post form for kinds 1 to 3: a new post, or the member's draft `id`. "存草稿" on a draft
- * rewrites it; "发布" always creates a new post and leaves the draft where it is.
+ * The post form for kinds 1 to 3: a new post, or the member's draft `id`. On a draft both buttons
+ * rewrite that draft: "存草稿" keeps it a draft, "发布" publishes it, so no stale draft stays
+ * beside the new post. Until the draft has arrived nothing is saved, so a failed load cannot
+ * write an empty form over it.
  */
 export function createPostForm(query: PostFormQuery) {
   /** The kind as the query gave it; it goes out as sent. */
@@ -70,6 +76,8 @@ export function createPostForm(query: PostFormQuery) {
   })
   const merchant = ref(false)
   const loading = ref(false)
+  /** 'ready' once there is nothing to wait for: a new post, or the draft filled in. */
+  const draftState = ref<'ready' | 'loading' | 'failed'>(draftId ? 'loading' : 'ready')
 
   const sizesText = computed(() => form.sizes.join(','))
   const infoTypesText = computed(() => form.infoTypes.join(','))
@@ -107,9 +115,15 @@ export function createPostForm(query: PostFormQuery) {
       const answer = await services().api.articleDetail(draftId)
       // anything but a draft leaves the form empty, without a word
       const data = recordOrNull(answer.data)
-      if (is200(answer) && data) fill(data)
+      if (is200(answer) && data) {
+        fill(data)
+        draftState.value = 'ready'
+      } else {
+        draftState.value = 'failed'
+      }
     } catch (error) {
       log(error)
+      draftState.value = 'failed'
     } finally {
       loading.value = false
     }
@@ -209,9 +223,12 @@ export function createPostForm(query: PostFormQuery) {
     const now = Date.now()
     if (saving || now - lastSave < SAVE_WINDOW_MS) return
     lastSave = now
+    if (draftState.value !== 'ready') {
+      return toast(draftState.value === 'loading' ? NOT_LOADED_YET : NOT_LOADED, 'fail')
+    }
     if (titled && form.title.trim() === '') return toast('请填写标题', 'fail')
     saving = true
-    const rewrite = draftId !== '' && isDraft === 1
+    const rewrite = draftId !== ''
     loading.value = true
     let answer
     try {
@@ -229,7 +246,7 @@ export function createPostForm(query: PostFormQuery) {
       saving = false
       return toast(messageOf(answer), 'fail')
     }
-    if (rewrite) {
+    if (rewrite && isDraft === 1) {
       toast('您的草稿修改成功', 'success')
       return back()
     }
@@ -247,6 +264,7 @@ export function createPostForm(query: PostFormQuery) {
     form,
     merchant,
     loading,
+    draftState,
     sizesText,
     infoTypesText,
     load,

@@ -228,3 +228,19 @@ describe('post card taps', () => {
     expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/goods/GoodsDetails?id=40001')
   })
 })
+
+describe('a card handed a fresh record of its post', () => {
+  it('takes the flags of the fresh record, as a list reload brings them', async () => {
+    const { nextTick, shallowRef } = await import('vue')
+    const record = shallowRef(post({ isLike: false, likeCount: 7 }))
+    const card = createPostCard(() => ({ record: record.value, mode: 'list', kind: 4 }))
+    record.value = post({ isLike: true, likeCount: 8, isCollect: true, followStatus: 1 })
+    await nextTick()
+    expect([card.isLike.value, card.likeCount.value, card.collect.value, card.followStatus.value]).toEqual([
+      true,
+      8,
+      true,
+      true,
+    ])
+  })
+})

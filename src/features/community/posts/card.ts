@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { is200, isOk, messageOf, pictureList, textOf } from '@/api/read'
 import type { ArticleRecord, MemberProfile } from '@/api/types'
 import { openChat as openChatWith } from '@/composables/chat'
@@ -48,6 +48,19 @@ export function createPostCard(setting: () => CardSetting) {
   const likeCount = ref(count(first.likeCount))
   const collect = ref(isOn(first.isCollect))
   const followStatus = ref(Number(first.followStatus) === 1)
+
+  // Cards are keyed by their post's id: a reloaded list hands the same card a fresh record,
+  // whose flags then hold.
+  watch(
+    () => setting().record,
+    (next, before) => {
+      if (next === before) return
+      isLike.value = isOn(next.isLike)
+      likeCount.value = count(next.likeCount)
+      collect.value = isOn(next.isCollect)
+      followStatus.value = Number(next.followStatus) === 1
+    },
+  )
   const giftOn = ref(false)
   const viewer = shallowRef<MemberProfile | null>(null)
 

@@ -1,0 +1,219 @@
+// The makeup artists' offers and bookings: an artist's record with its channels and price rows, the
+// make types of one channel, and the booking, whose deposit is paid through `payCreate`.
+//
+// Prices always come from the artist's own price rows: the booking names the make type, never an amount.
+import type { FastifyInstance } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { currentMember, signedIn, type Ctx } from '../context'
+import { formatYuan } from '../money'
+import { isWebAddress, pictureParts } from '../pictures'
+import type { ArtistOffer, Channel, MakeOrder, MakeState, MakeTypeRow } from '../seed/make'
+import { newId, type Member, type Store } from '../store'
+import { timeText } from '../trade'
+import { artistView } from '../views'
+import { receiverOf } from './orders'
+
+/** Unpaid; a paid lottery entry waits for the draw, any other booking for the customer's parcel. */
+export const MakeStatus = { Unpaid: -1, AwaitingDraw: 0, AwaitingMail: 1 } as const
+
+const NO_ARTIST = '妆师不存在'
+
+const SLOT_FIELDS: Record<Exclude<Channel, '抽选'>, 'directCount' | 'moneyCount'> = {
+  直送: 'directCount',
+  钞能力: 'moneyCount',
+}
+
+const priceRow = (row: MakeTypeRow) => ({
+  id: row.id,
+  memberId: row.memberId,
+  itemName: row.itemName,
+  groupName: row.groupName,
+  totalPrice: formatYuan(row.totalPriceFen),
+  depositPrice: formatYuan(row.depositPriceFen),
+})
+
+/** Lowest and highest full price of a channel's rows, in yuan; "0.00" for a channel without rows. */
+function range(rows: MakeTypeRow[], channel: Channel): [string, string] {
+  const prices = rows.filter((r) => r.groupName === channel).map((r) => r.totalPriceFen)
+  if (!prices.length) return ['0.00', '0.00']
+  return [formatYuan(Math.min(...prices)), formatYuan(Math.max(...prices))]
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time; null for anything else. */
+function localTime(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi, s)
+}
+
+/** Why the channel takes no booking now; null while it does. */
+export function channelClosed(offer: ArtistOffer, channel: Channel, now = new Date()): string | null {
+  if (channel === '抽选') {
+    const deadline = localTime(offer.drawTime)
+    return deadline && now.getTime() <= deadline.getTime() ? null : '抽选已截止'
+  }
+  return offer[SLOT_FIELDS[channel]] > 0 ? null : '名额已满'
+}
+
+function makeDetail(store: Store, memberId: string, viewer: Member | undefined) {
+  const listed = store.catalogue.artists.find((a) => a.memberId === memberId)
+  const offer = store.make.offers.get(memberId)
+  const member = store.members.get(memberId)
+  if (!listed || !offer || !member) return null
+  const rows = store.make.types.filter((r) => r.memberId === memberId)
+  const [drawMinPrice, drawMaxPrice] = range(rows, '抽选')
+  const [directMinPrice, directMaxPrice] = range(rows, '直送')
+  const [moneyMinPrice, moneyMaxPrice] = range(rows, '钞能力')
+  return {
+    ...artistView(store, listed, viewer),
+    member: { avatar: member.avatar, nickname: member.nickname, contentDesc: member.contentDesc },
+    nextDate: offer.nextDate,
+    drawTime: offer.drawTime,
+    drawCount: offer.drawCount,
+    directCount: offer.directCount,
+    moneyCount: offer.moneyCount,
+    drawMinPrice,
+    drawMaxPrice,
+    directMinPrice,
+    directMaxPrice,
+    moneyMinPrice,
+    moneyMaxPrice,
+    makeRules: offer.makeRules,
+    priceList: rows.map(priceRow),
+  }
+}
+
+function orderView(store: Store, order: MakeOrder) {
+  const artist = store.members.get(order.makeInfoId)
+  return {
+    id: order.id,
+    memberId: order.memberId,
+    makeInfoId: order.makeInfoId,
+    makeInfoLogo: artist?.avatar ?? '',
+    makeInfoName: artist?.nickname ?? '',
+    groupName: order.groupName,
+    itemName: order.itemName,
+    remark: order.remark,
+    imgList: order.imgList,
+    totalPrice: formatYuan(order.totalPriceFen),
+    depositPrice: formatYuan(order.depositPriceFen),
+    orderStatus: order.orderStatus,
+    createTime: order.createTime,
+    receiveOrderAddress: order.receiveOrderAddress,
+    makeOrderReceiveAddress: order.makeOrderReceiveAddress,
+    deliveryCompany1: '',
+    deliverySn1: '',
+    deliveryCompany2: '',
+    deliverySn2: '',
+  }
+}
+
+const REQUIRED: readonly (readonly [string, string])[] = [
+  ['bodySociety', '请填写娃社'],
+  ['bodyName', '请填写娃名'],
+  ['bodyStatus', '请选择状态'],
+  ['itemId', '请选择投妆类型'],
+  ['addressId', '请选择收货地址'],
+]
+
+/** A booking's body as an unpaid make order, or the text that refuses it. */
+function readBooking(store: Store, member: Member, body: Record<string, unknown>): MakeOrder | string {
+  for (const [field, refusal] of REQUIRED) if (text(body[field]).trim() === '') return refusal
+  const row = store.make.types.find((r) => r.id === text(body.itemId))
+  if (!row) return '投妆类型不存在'
+  const offer = store.make.offers.get(row.memberId)
+  if (!offer) return NO_ARTIST
+  const closed = channelClosed(offer, row.groupName)
+  if (closed) return closed
+  const address = store.trade.addresses.get(text(body.addressId))
+  if (!address || address.memberId !== member.id) return '收货地址不存在'
+  const pictures = pictureParts(body.imgList)
+  if (!pictures.every(isWebAddress)) return '图片地址不正确'
+  const method = Number(text(body.depositPayType))
+  if (method !== 1 && method !== 2 && method !== 3) return '请选择支付方式'
+  return {
+    id: newId(store),
+    memberId: member.id,
+    makeInfoId: row.memberId,
+    groupName: row.groupName,
+    itemId: row.id,
+    itemName: row.itemName,
+    totalPriceFen: row.totalPriceFen,
+    depositPriceFen: row.depositPriceFen,
+    bodySociety: text(body.bodySociety),
+    bodyName: text(body.bodyName),
+    bodyStatus: text(body.bodyStatus),
+    imgList: pictures.join(','),
+    remark: text(body.remark),
+    orderStatus: MakeStatus.Unpaid,
+    depositPayType: method,
+    receiveOrderAddress: receiverOf(address),
+    makeOrderReceiveAddress: { ...offer.receiver },
+    createTime: timeText(),
+  }
+}
+
+/**
+ * Settles the deposit of an unpaid booking (from the payer's balance when given): the order moves on
+ * and a direct or priority booking takes one slot. The text that refuses it, or null.
+ */
+export function settleDeposit(make: MakeState, order: MakeOrder, payer?: Member): string | null {
+  if (order.orderStatus !== MakeStatus.Unpaid) return '订单已支付'
+  const offer = make.offers.get(order.makeInfoId)
+  if (!offer) return NO_ARTIST
+  const closed = channelClosed(offer, order.groupName)
+  if (closed) return closed
+  if (payer) {
+    if (payer.balanceFen < order.depositPriceFen) return '余额不足'
+    payer.balanceFen -= order.depositPriceFen
+  }
+  if (order.groupName !== '抽选') offer[SLOT_FIELDS[order.groupName]] -= 1
+  order.orderStatus = order.groupName === '抽选' ? MakeStatus.AwaitingDraw : MakeStatus.AwaitingMail
+  return null
+}
+
+export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/make/detail', async (req) => {
+    const detail = makeDetail(ctx.store, text(fields(req.query).memberId), currentMember(ctx, req))
+    return detail ? ok(detail) : fail(NO_ARTIST)
+  })
+
+  app.get('/api/make/type/list', async (req) => {
+    const q = fields(req.query)
+    const memberId = text(q.memberId)
+    const groupName = text(q.groupName)
+    const rows = ctx.store.make.types.filter((r) => r.memberId === memberId && r.groupName === groupName)
+    return ok(
+      rows.map(({ id, itemName, totalPriceFen, depositPriceFen }) => ({
+        id,
+        itemName,
+        totalPrice: formatYuan(totalPriceFen),
+        depositPrice: formatYuan(depositPriceFen),
+      })),
+    )
+  })
+
+  app.post(
+    '/api/make/create',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const order = readBooking(store, member, fields(req.body))
+      if (typeof order === 'string') return fail(order)
+      store.make.orders.set(order.id, order)
+      return ok(null, order.id)
+    }),
+  )
+
+  // Either side of the booking may read it; anyone else finds nothing.
+  app.get(
+    '/api/make/order/queryById',
+    signedIn(ctx, (req, member) => {
+      const order = ctx.store.make.orders.get(text(fields(req.query).id))
+      if (!order || (order.memberId !== member.id && order.makeInfoId !== member.id)) {
+        return fail('订单不存在')
+      }
+      return ok(orderView(ctx.store, order))
+    }),
+  )
+}

@@ -1,0 +1,59 @@
+import { computed, ref } from 'vue'
+import { isOk, messageOf } from '@/api/read'
+import { openChat } from '@/composables/chat'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { consumePreviewFlag } from '@/composables/preview'
+import { services } from '@/platform/services'
+import { artistHomeUrl, attributeItems, openingLine } from '../records'
+import { createArtistOffer, openChannelBoxes } from './offer'
+
+/** The booking page of one artist ("约妆"). */
+export function createBookingPage(memberId: string, clock?: () => Date) {
+  const offer = createArtistOffer(clock)
+  const loading = ref(false)
+
+  const artist = computed(() => {
+    const info = offer.makerData.value
+    return {
+      avatar: info.member?.avatar ?? '',
+      nickname: info.member?.nickname ?? '',
+      signature: info.member?.contentDesc ?? '',
+      opening: info.memberId ? openingLine(info) : '',
+      attributes: attributeItems(info),
+    }
+  })
+  const boxes = computed(() => openChannelBoxes(offer.makerData.value))
+
+  async function load(): Promise<void> {
+    loading.value = true
+    try {
+      await offer.loadDetail(memberId)
+    } catch (error) {
+      console.error(error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** The artist block: the home page, unless the artist keeps it private. */
+  async function goUserPage(): Promise<void> {
+    try {
+      const answer = await services().apis.memberGetById({ memberId })
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      goPage(artistHomeUrl(memberId))
+    } catch (error) {
+      console.error(error)
+    }
+  }
+
+  function contact(): void {
+    openChat(offer.makerData.value.memberId)
+  }
+
+  function show(): void {
+    consumePreviewFlag()
+  }
+
+  return { ...offer, loading, artist, boxes, load, goUserPage, contact, show }
+}

@@ -1,0 +1,236 @@
+import { computed, reactive, ref } from 'vue'
+import { isOk, messageOf, recordOrNull, rowsOf, textOf } from '@/api/read'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { consumePreviewFlag, prevImg } from '@/composables/preview'
+import { uploadImg } from '@/composables/upload'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+import type { MakeType } from '@/api/types'
+
+export const DOLL_STATES = ['新头', '带妆', '素头'] as const
+export const MISSING_FIELDS = '请将必填项补充完整!'
+const ADDRESS_BOOK = '/pages/my/address'
+const PHOTOS_PER_PICK = 9
+
+export interface BookingQuery {
+  memberId?: string
+  groupName?: string
+  drawTime?: string
+}
+
+/** The booking as the form collects it; its fields go unchanged into `makeCreate`. */
+export interface BookingFields {
+  bodySociety: string
+  bodyName: string
+  bodyStatus: string
+  itemId: string
+  itemName: string
+  addressId: string
+  imgArr: string[]
+  remark?: string
+}
+
+/** The fields that must be filled, in the order they are checked. */
+const REQUIRED = ['bodySociety', 'bodyName', 'bodyStatus', 'itemId', 'itemName', 'addressId'] as const
+
+/** The first required field left empty; null when all are there. */
+export function firstMissing(form: BookingFields): (typeof REQUIRED)[number] | null {
+  return REQUIRED.find((field) => textOf(form[field]).trim() === '') ?? null
+}
+
+/** "全妆 ￥360.00" as the chosen type shows. */
+export const typeText = (row: MakeType) => `${textOf(row.itemName)} ￥${textOf(row.totalPrice)}`
+/** "全妆 ¥360.00" as a line of the type sheet shows. */
+export const typeLine = (row: MakeType) => `${textOf(row.itemName)} ¥${textOf(row.totalPrice)}`
+
+interface ShownAddress {
+  id: string
+  detailAddress: string
+}
+
+function addressOf(value: unknown): ShownAddress | null {
+  const record = recordOrNull(value)
+  const id = textOf(record?.id)
+  return record && id ? { id, detailAddress: textOf(record.detailAddress) } : null
+}
+
+/** The booking form ("投妆") of one artist in one channel. */
+export function createBookingForm(query: BookingQuery) {
+  const groupName = textOf(query.groupName)
+  const drawTime = textOf(query.drawTime)
+  const form = reactive<BookingFields>({
+    bodySociety: '',
+    bodyName: '',
+    bodyStatus: '',
+    itemId: '',
+    itemName: '',
+    addressId: '',
+    imgArr: [],
+  })
+  const typeList = ref<MakeType[]>([])
+  const type = ref(-1)
+  const typeCon = ref('')
+  const payPrice = ref('')
+  const tips = ref('')
+  const payData = ref<Record<string, unknown>>({})
+  const address = ref<ShownAddress | null>(null)
+  /** 1 "新头", 2 "带妆", 3 "素头", 0 the typed text. */
+  const state = ref(0)
+  const statetext = ref('')
+  const stateSheet = ref(false)
+  const typeSheet = ref(false)
+  // Another page higher in the stack may open the address book too: only a pick this form asked
+  // for is taken.
+  let addressPending = false
+
+  function logged(error: unknown): void {
+    console.error(error)
+  }
+
+  async function loadDefaultAddress(): Promise<void> {
+    try {
+      const answer = await services().apis.addressDefault()
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      // a pick that came in meanwhile is the member's newer choice
+      if (address.value) return
+      const found = addressOf(answer.data)
+      if (found) {
+        address.value = found
+        form.addressId = found.id
+      }
+    } catch (error) {
+      logged(error)
+    }
+  }
+
+  async function loadTypes(): Promise<void> {
+    try {
+      const answer = await services().apis.makeTypeList({ memberId: textOf(query.memberId), groupName })
+      if (!isOk(answer)) return void showM(messageOf(answer))
+      typeList.value = rowsOf<MakeType>(answer)
+    } catch (error) {
+      logged(error)
+    }
+  }
+
+  function openAddressBook(): void {
+    addressPending = true
+    goPage(buildUrl(ADDRESS_BOOK, { order: 'true' }))
+  }
+
+  /** `userAddress` from the address book. */
+  function pickAddress(payload: unknown): void {
+    if (!addressPending) return
+    const found = addressOf(payload)
+    if (!found) return
+    addressPending = false
+    address.value = found
+    form.addressId = found.id
+  }
+
+  /** Back on the form: a pick the member did not make is no longer awaited. */
+  function show(): void {
+    addressPending = false
+    consumePreviewFlag()
+  }
+
+  function chooseState(index: number): void {
+    const text = DOLL_STATES[index]
+    if (!text) return
+    state.value = index + 1
+    form.bodyStatus = text
+    stateSheet.value = false
+  }
+
+  function focusStateText(): void {
+    state.value = 0
+    form.bodyStatus = ''
+  }
+
+  function leaveStateText(): void {
+    form.bodyStatus = statetext.value
+    stateSheet.value = false
+  }
+
+  function chooseType(index: number): void {
+    const row = typeList.value[index]
+    if (!row) return
+    type.value = index
+    typeCon.value = typeText(row)
+    form.itemId = textOf(row.id)
+    form.itemName = textOf(row.itemName)
+    tips.value = `总价¥${textOf(row.totalPrice)}，待付定金¥${textOf(row.depositPrice)}`
+    payPrice.value = textOf(row.depositPrice)
+    typeSheet.value = false
+  }
+
+  async function addPhotos(): Promise<void> {
+    const urls = await uploadImg(PHOTOS_PER_PICK)
+    form.imgArr.push(...urls)
+  }
+
+  function removePhoto(index: number): void {
+    form.imgArr.splice(index, 1)
+  }
+
+  function previewPhoto(index: number): void {
+    prevImg([...form.imgArr], index)
+  }
+
+  function setRemark(text: string): void {
+    form.remark = text
+  }
+
+  /** "发送": the checks, then the booking for the payment sheet; true when the sheet is to open. */
+  function send(): boolean {
+    if (firstMissing(form)) {
+      void showM(MISSING_FIELDS)
+      return false
+    }
+    const booking: Record<string, unknown> = {
+      bodySociety: form.bodySociety,
+      bodyName: form.bodyName,
+      bodyStatus: form.bodyStatus,
+      itemId: form.itemId,
+      itemName: form.itemName,
+      addressId: form.addressId,
+      imgArr: [...form.imgArr],
+      imgList: form.imgArr.join(','),
+    }
+    if (form.remark !== undefined) booking.remark = form.remark
+    payData.value = { ...booking, type: 'makeCreate' }
+    return true
+  }
+
+  return {
+    groupName,
+    drawTime,
+    form,
+    typeList,
+    type,
+    typeCon,
+    payPrice,
+    tips,
+    payData,
+    address: computed(() => address.value?.detailAddress ?? ''),
+    state,
+    statetext,
+    stateSheet,
+    typeSheet,
+    loadDefaultAddress,
+    loadTypes,
+    openAddressBook,
+    pickAddress,
+    show,
+    chooseState,
+    focusStateText,
+    leaveStateText,
+    chooseType,
+    addPhotos,
+    removePhoto,
+    previewPhoto,
+    setRemark,
+    send,
+  }
+}
