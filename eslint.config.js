@@ -10,6 +10,9 @@ export default defineConfigWithVueTs(
       'playwright-report/**',
       'src/components.d.ts',
       'server/uploads/**',
+      // the phone shells, with the copies of the web build that cap:sync puts in them
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/essential'],

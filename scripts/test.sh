@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: lint, type check, unit and component tests, build, end-to-end journeys.
+# Every check of the project: lint, type check, unit and component tests, build, the phone shells
+# in step with the build, end-to-end journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,6 +26,8 @@ echo "== type check"
 npm run -s typecheck
 echo "== unit and component tests"
 npx vitest run
+echo "== phone shells (their own production build)"
+bash scripts/cap-check.sh
 echo "== build (the end-to-end build: production with the stand-in payment provider)"
 npx vite build --mode e2e
 echo "== end-to-end"

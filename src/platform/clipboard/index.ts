@@ -1,4 +1,4 @@
-import { lazyModule } from '../runtime/lazy-native'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 import { createBrowserClipboard } from './browser'
 
 export interface ClipboardService {
@@ -10,9 +10,6 @@ const loadNative = lazyModule(() => import('./native').then((m) => m.nativeClipb
 
 export function createClipboard(native: boolean): ClipboardService {
   return native
-    ? {
-        read: async () => (await loadNative()).read(),
-        write: async (text) => (await loadNative()).write(text),
-      }
+    ? lazyMethods(loadNative, ['read', 'write'])
     : createBrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator.clipboard))
 }

@@ -1,3 +1,4 @@
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 import { unsupportedOAuth } from './browser'
 
 export interface OAuthService {
@@ -6,5 +7,9 @@ export interface OAuthService {
   authorize(provider: 'weixin'): Promise<{ code: string }>
 }
 
-// No WeChat sign-in plugin is installed in the native shell, so it offers no provider either.
-export const createOAuth = (): OAuthService => unsupportedOAuth
+const loadNative = lazyModule(() => import('./native').then((m) => m.nativeOAuth))
+
+// A browser has no WeChat to sign in with; the phone shells sign in through the WeChat app.
+export function createOAuth(native: boolean): OAuthService {
+  return native ? lazyMethods(loadNative, ['providers', 'authorize']) : unsupportedOAuth
+}

@@ -2,8 +2,8 @@ import { services } from '../services'
 import { PaymentError, type PaymentService } from './types'
 
 /**
- * A build without Alipay or WeChat Pay: the native shells carry no provider plugin yet, and a web
- * build carries none unless it is the development stand-in. The pay pages offer only the balance
+ * A build without Alipay or WeChat Pay: a web build carries none unless it is the development
+ * stand-in (a phone build pays through WeChat, see native.ts). The pay pages offer only the balance
  * then; should a provider payment still be asked for, the reason is shown here, where it is known.
  */
 export const noProviderPayment: PaymentService = {

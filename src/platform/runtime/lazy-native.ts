@@ -11,6 +11,24 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (pending ??= load())
 }
 
+type AsyncMethod = (...args: never[]) => Promise<unknown>
+
+/**
+ * A service whose asynchronous methods load the native implementation on their first call and
+ * then hand each call to it.
+ */
+export function lazyMethods<T extends { [K in keyof T]: AsyncMethod }>(
+  load: () => Promise<T>,
+  names: readonly (keyof T)[],
+): T {
+  const service = {} as T
+  for (const name of names) {
+    const call = async (...args: never[]) => ((await load())[name] as AsyncMethod)(...args)
+    service[name] = call as T[keyof T]
+  }
+  return service
+}
+
 /** A synchronous unsubscribe for a listener that can only be attached once the module has loaded. */
 export function subscribeLater<T>(load: () => Promise<T>, attach: (module: T) => () => void): () => void {
   let detach: (() => void) | undefined
