@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import type { KeyboardResize } from '@capacitor/keyboard'
 
 // The shells load the web build from dist/ (npm run cap:sync builds it first). Colours follow
 // src/config/app.ts.
@@ -15,7 +16,8 @@ const config: CapacitorConfig = {
     },
     // The chat moves its input bar by the keyboard's height itself; the web view must stay put.
     Keyboard: {
-      resize: 'none',
+      // the value of KeyboardResize.None, named here by its type only: the config loads no plugin code
+      resize: 'none' as KeyboardResize,
       resizeOnFullScreen: false,
     },
     SplashScreen: {

@@ -1,5 +1,5 @@
+import { lazyMethods } from '../runtime/lazy-native'
 import { browserMicrophone } from './browser'
-import { nativeMicrophone } from './native'
 
 export type MicrophoneState = 'authorized' | 'denied'
 
@@ -10,5 +10,8 @@ export interface MicrophoneService {
   openSettings(): Promise<void>
 }
 
+// The plugins load with the first check, so the browser build never carries them.
 export const createMicrophone = (native: boolean): MicrophoneService =>
-  native ? nativeMicrophone : browserMicrophone
+  native
+    ? lazyMethods(() => import('./native').then((m) => m.nativeMicrophone), ['check', 'openSettings'])
+    : browserMicrophone

@@ -1,5 +1,5 @@
+import { lazyMethods } from '../runtime/lazy-native'
 import { browserRecorder } from './browser'
-import { nativeRecorder } from './native'
 
 export interface RecordedFile {
   blob: Blob
@@ -21,5 +21,8 @@ export interface RecorderService {
   stop(): Promise<RecordedFile | null>
 }
 
+// The plugin loads with the first recording, so the browser build never carries it.
 export const createRecorder = (native: boolean): RecorderService =>
-  native ? nativeRecorder : browserRecorder()
+  native
+    ? lazyMethods(() => import('./native').then((m) => m.nativeRecorder), ['start', 'stop'])
+    : browserRecorder()

@@ -1,5 +1,5 @@
+import { lazyMethods } from '../runtime/lazy-native'
 import { browserVideo } from './browser'
-import { nativeVideo } from './native'
 
 export interface PickedVideo {
   blob: Blob
@@ -26,4 +26,6 @@ export interface VideoService {
   pick(options: VideoPickOptions): Promise<PickedVideo | null>
 }
 
-export const createVideo = (native: boolean): VideoService => (native ? nativeVideo : browserVideo)
+// The plugins load with the first pick, so the browser build never carries them.
+export const createVideo = (native: boolean): VideoService =>
+  native ? lazyMethods(() => import('./native').then((m) => m.nativeVideo), ['pick']) : browserVideo
