@@ -32,8 +32,8 @@ async function upload(page: Page, button: Locator): Promise<void> {
 }
 
 async function pickGoods(page: Page, word: string, name: string): Promise<void> {
-  await row(page, '添加商品').click()
-  await expect(page).toHaveURL(/\/pages\/index\/searchResult\?sel=1$/)
+  // the app opens one page per 500 ms: a tap too soon after the last page opened is dropped
+  await openBy(page, row(page, '添加商品'), /\/pages\/index\/searchResult\?sel=1$/)
   const search = on(page, 'pages/index/searchResult')
   await search.getByRole('searchbox', { name: '输入关键字' }).fill(word)
   await search.getByRole('button', { name: '搜索' }).click()
