@@ -34,6 +34,7 @@ import { postDetailRoutes } from './routes/postDetail'
 import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
 import { makeRoutes } from './routes/make'
+import { makeOrderRoutes } from './routes/makeOrders'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -71,6 +72,7 @@ const AREAS = [
   memoRoutes,
   settingsRoutes,
   makeRoutes,
+  makeOrderRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev)(\/|$)/
