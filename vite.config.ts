@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import type { ComponentResolver } from 'unplugin-vue-components'
 
@@ -45,12 +46,14 @@ const rpxToCss = {
 }
 
 /**
- * The entry page is loaded on demand like every page, but it is always the first screen: let the browser
- * fetch its code and styles while the entry chunk still runs.
+ * Pages are loaded on demand, but the page a visit opens is known from its address before any code
+ * runs: a few lines in the document let the browser fetch that page's code and styles while the entry
+ * chunk still downloads and runs (the bare "/" opens the entry page). Other pages' files are not
+ * fetched.
  */
-function preloadEntryPage(entryPage: string): Plugin {
+function preloadOpeningPage(entryPage: string): Plugin {
   return {
-    name: 'preload-entry-page',
+    name: 'preload-opening-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -58,40 +61,97 @@ function preloadEntryPage(entryPage: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entryPage))
-        if (!page) return
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name)
-          if (!chunk || files.has(name) || chunk.isEntry) return
-          files.add(name)
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          chunk.imports.forEach(walk)
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const filesOf = (page: (typeof chunks)[number]) => {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string) => {
+            const chunk = byName.get(name)
+            if (!chunk || js.has(name) || chunk.isEntry) return
+            js.add(name)
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            chunk.imports.forEach(walk)
+          }
+          walk(page.fileName)
+          return { js: [...js], css: [...css] }
         }
-        walk(page.fileName)
-        return [
-          ...[...files].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-        ]
+        const pageOf = (id: string | null) => /\/src\/(pages\/.+)\.vue$/.exec(id ?? '')?.[1]
+        // every file is under assets/ (checked when the table is written)
+        const files: string[] = []
+        const indexOf = (f: string) => {
+          if (!f.startsWith('assets/')) throw new Error(`a page file outside assets/: ${f}`)
+          return files.includes(f) ? files.indexOf(f) : files.push(f) - 1
+        }
+        const table: Record<string, number[]> = {}
+        for (const chunk of chunks) {
+          const page = pageOf(chunk.facadeModuleId)
+          if (!page || !chunk.isDynamicEntry) continue
+          const { js, css } = filesOf(chunk)
+          table[page] = [...js, ...css].map(indexOf)
+        }
+        const base = ctx.server?.config.base ?? '/'
+        // Runs before the entry script; plain ES5, no module. A file ending in .css is a style.
+        const script =
+          `(function(){var f=${JSON.stringify(files.map((f) => f.replace(/^assets\//, '')))},` +
+          `t=${JSON.stringify(table)},` +
+          `p=location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)},d=t[p];if(!d)return;` +
+          `for(var i=0;i<d.length;i++){var u=f[d[i]],l=document.createElement('link');` +
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+          `l.href=${JSON.stringify(`${base}assets/`)}+u;document.head.appendChild(l)}})()`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
+    },
+  }
+}
+
+/**
+ * Vant's icon styles carry the icon font inline (about 25 KB of base64), which would make the first
+ * style sheet that much longer to arrive before anything paints. The font becomes a file of its own,
+ * fetched by the browser once an icon is drawn; the text of the page does not wait for it.
+ */
+function iconFontAsFile(): Plugin {
+  let base = '/'
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      const inline = /url\(\s*["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+      const fonts = new Map<string, string>()
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+        if (!css.includes('data:font/woff2')) continue
+        asset.source = css.replace(inline, (_whole, data: string) => {
+          let fileName = fonts.get(data)
+          if (!fileName) {
+            const source = Buffer.from(data, 'base64')
+            const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+            fileName = `assets/icon-font-${hash}.woff2`
+            fonts.set(data, fileName)
+            this.emitFile({ type: 'asset', fileName, source })
+          }
+          return `url(${base}${fileName})`
+        })
+      }
     },
   }
 }
 
 export default defineConfig({
   css: { postcss: { plugins: [rpxToCss] } },
+  define: {
+    // Every component here, Vant's included, is written with `setup`: the Options API can go.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
-    preloadEntryPage('src/pages/index/index.vue'),
+    preloadOpeningPage('pages/index/index'),
+    iconFontAsFile(),
     Components({ dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
   ],
   resolve: {

@@ -11,3 +11,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+// A script with side effects only: it turns mouse input into touch events.
+declare module '@vant/touch-emulator'

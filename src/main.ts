@@ -1,7 +1,6 @@
 // The one place where the app's services are chosen (the phone shell's or the browser's), before anything else.
 import { appServices, native } from './platform/boot'
 import { createApp } from 'vue'
-import '@vant/touch-emulator'
 import 'vant/es/style/base.css'
 import './styles/base.css'
 import './styles/theme.css'
@@ -12,6 +11,9 @@ import { appConfig } from './config/app'
 import { installDeviceDriver } from './platform/testing'
 
 if (!native) installDeviceDriver()
+// Vant's controls listen to touch only; a desktop browser gets touch events made from the mouse. A
+// phone does not need that code.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 const { runtime, pictures } = appServices
 
 const { ready } = startPageFramework({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApi, createApis } from './clients'
 import { createHttpClient } from './request'
-import { recordingAdapter } from './testing/recordingAdapter'
+import { recordingFetch } from './testing/recordingFetch'
 
 const BASE = 'https://back.end/'
 
@@ -175,13 +175,13 @@ const sample: Record<Form, { arg: unknown; query: string; body: string }> = {
 type AnyOp = (arg?: unknown) => Promise<unknown>
 
 function clients() {
-  const transport = recordingAdapter()
+  const transport = recordingFetch()
   const http = createHttpClient({
     baseUrl: BASE,
     getToken: () => 'tok-1',
     onUnauthorized: () => {},
     toast: () => {},
-    adapter: transport.adapter,
+    fetch: transport.fetch,
   })
   const tables = { apis: createApis(http), api: createApi(http) } as unknown as Record<
     'apis' | 'api',

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError } from 'axios'
 import { createHttpClient, type HttpClientDeps } from './request'
-import { recordingAdapter, type Reply } from './testing/recordingAdapter'
+import { recordingFetch, type RecordedRequest, type Reply } from './testing/recordingFetch'
 
-function setup(reply?: (req: { url: string }) => Reply | Promise<Reply>, over: Partial<HttpClientDeps> = {}) {
-  const transport = recordingAdapter(reply)
+function setup(reply?: (req: RecordedRequest) => Reply | Promise<Reply>, over: Partial<HttpClientDeps> = {}) {
+  const transport = recordingFetch(reply)
   let token: unknown = 'tok-1'
   const deps = {
     getToken: vi.fn(() => token),
@@ -13,7 +12,7 @@ function setup(reply?: (req: { url: string }) => Reply | Promise<Reply>, over: P
   }
   const http = createHttpClient({
     baseUrl: 'https://back.end/',
-    adapter: transport.adapter,
+    fetch: transport.fetch,
     ...deps,
     ...over,
   })
@@ -108,12 +107,15 @@ describe('body', () => {
 
 describe('headers', () => {
   it.each(['GET', 'POST'] as const)(
-    '%s carries Content-Type application/json and the raw token',
+    '%s carries Content-Type application/json, the raw token and the accepted types',
     async (verb) => {
       const { http, requests } = setup()
       await (verb === 'GET' ? http.get('api/x') : http.post('api/x'))
-      expect(requests[0].headers['content-type']).toBe('application/json')
-      expect(requests[0].headers.authorization).toBe('tok-1')
+      expect(requests[0].headers).toEqual({
+        accept: 'application/json, text/plain, */*',
+        'content-type': 'application/json',
+        authorization: 'tok-1',
+      })
     },
   )
 
@@ -212,7 +214,7 @@ describe('answer', () => {
 
   it('rejects on a transport failure and triggers nothing', async () => {
     const { http, deps } = setup(() => {
-      throw new AxiosError('Network Error', 'ERR_NETWORK')
+      throw new TypeError('Failed to fetch')
     })
     await expect(http.get('api/x')).rejects.toMatchObject({ code: 'ERR_NETWORK' })
     expect(deps.onUnauthorized).not.toHaveBeenCalled()
@@ -221,7 +223,7 @@ describe('answer', () => {
 
   it('a transport failure carries nothing of the request: no token, no body', async () => {
     const { http } = setup(() => {
-      throw new AxiosError('Network Error', 'ERR_NETWORK')
+      throw new TypeError('Failed to fetch')
     })
     const error = await http
       .post('api/login', { phone: '138', password: 'secret-pw' })
@@ -239,10 +241,27 @@ describe('answer', () => {
     expect(deps.onUnauthorized).not.toHaveBeenCalled()
   })
 
-  it('gives every request a time-out of 100000 ms', async () => {
-    const { http, requests } = setup()
-    await http.get('api/x')
+  it('gives up on a request after 100000 ms as a transport failure, and aborts it', async () => {
+    vi.useFakeTimers()
+    const { http, requests, deps } = setup(
+      (req) =>
+        new Promise((_resolve, reject) =>
+          req.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+    const answer = http.get('api/hang').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(99_999)
+    expect(requests[0].signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(requests[0].signal?.aborted).toBe(true)
+    await expect(answer).resolves.toMatchObject({ name: 'TransportError', code: 'ETIMEDOUT' })
+    expect(deps.onUnauthorized).not.toHaveBeenCalled()
+  })
+
+  it('clears the time-out once the answer has come', async () => {
+    vi.useFakeTimers()
+    const { http } = setup()
     await http.post('api/y', { a: 1 })
-    expect(requests.map((r) => r.timeout)).toEqual([100000, 100000])
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,5 +1,3 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios'
-
 export const HTTP_TIMEOUT_MS = 100000
 export const EXPIRED_TOAST_TEXT = '您的帐号已过期，请联系管理员！'
 export const EXPIRED_TOAST_MS = 3000
@@ -19,11 +17,8 @@ export interface HttpClientDeps {
   onUnauthorized(): void
   toast(opts: ToastRequest): void
   timeoutMs?: number
-  /**
-   * Defaults to the fetch transport: the XHR transport drops `Content-Type` from a bodiless
-   * request, and the back end expects it on GET requests too.
-   */
-  adapter?: AxiosRequestConfig['adapter']
+  /** The transport; the platform's `fetch` unless a test records the requests. */
+  fetch?: typeof fetch
 }
 
 export interface HttpClient {
@@ -103,36 +98,17 @@ export class TransportError extends Error {
   }
 }
 
-export function transportError(error: unknown): TransportError {
-  const e = (error ?? {}) as { message?: unknown; code?: unknown; response?: { status?: unknown } }
-  const status = typeof e.response?.status === 'number' ? e.response.status : undefined
-  return new TransportError(
-    typeof e.message === 'string' ? e.message : 'Network Error',
-    typeof e.code === 'string' ? e.code : undefined,
-    status,
-  )
+const ACCEPT = 'application/json, text/plain, */*'
+
+/** Answers outside 200–299 fail like a lost connection, whatever their body says. */
+function statusError(status: number): TransportError {
+  const code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST'
+  return new TransportError(`Request failed with status code ${status}`, code, status)
 }
 
 export function createHttpClient(deps: HttpClientDeps): HttpClient {
-  const instance = axios.create({
-    timeout: deps.timeoutMs ?? HTTP_TIMEOUT_MS,
-    adapter: deps.adapter ?? 'fetch',
-    responseType: 'text',
-    // bodies are serialised by `post` itself
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [parseAnswer],
-  })
-
-  // Synchronous, so the token is the one stored at the moment the call is made.
-  instance.interceptors.request.use(
-    (config) => {
-      if (!config.headers.has('Content-Type')) config.headers.set('Content-Type', 'application/json')
-      config.headers.set('Authorization', tokenText(deps.getToken()))
-      return config
-    },
-    undefined,
-    { synchronous: true },
-  )
+  const timeoutMs = deps.timeoutMs ?? HTTP_TIMEOUT_MS
+  const send: typeof fetch = deps.fetch ?? ((input, init) => fetch(input, init))
 
   const signOut = () => {
     try {
@@ -142,10 +118,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     }
   }
 
-  instance.interceptors.response.use(undefined, (error: unknown) => Promise.reject(transportError(error)))
-
-  instance.interceptors.response.use((response: AxiosResponse) => {
-    const body: unknown = response.data
+  const watchAnswer = (body: unknown) => {
     if (hasCode(body, 401)) {
       console.log('失效')
       signOut()
@@ -158,20 +131,50 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
       console.log('失效')
       signOut()
     }
-    return response
-  })
+  }
+
+  async function request(method: 'GET' | 'POST', url: string, body?: string): Promise<unknown> {
+    // Read synchronously, so the token is the one stored at the moment the call is made. The back end
+    // expects the JSON content type on bodiless requests too.
+    const headers = {
+      Accept: ACCEPT,
+      'Content-Type': 'application/json',
+      Authorization: tokenText(deps.getToken()),
+    }
+    const controller = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, timeoutMs)
+    let status: number
+    let text: string
+    try {
+      const response = await send(url, { method, headers, body, signal: controller.signal })
+      status = response.status
+      text = await response.text()
+    } catch {
+      // the cause stays out: it may name the address, and the request's headers hold the token
+      if (timedOut) throw new TransportError(`timeout of ${timeoutMs}ms exceeded`, 'ETIMEDOUT')
+      throw new TransportError('Network Error', 'ERR_NETWORK')
+    } finally {
+      clearTimeout(timer)
+    }
+    if (status < 200 || status >= 300) throw statusError(status)
+    const answer = parseAnswer(text)
+    watchAnswer(answer)
+    return answer
+  }
 
   return {
     baseUrl: deps.baseUrl,
-    async get<R>(path: string, query?: object | null): Promise<R> {
-      const url = appendQuery(joinUrl(deps.baseUrl, path), query)
-      const response = await instance.request({ method: 'GET', url })
-      return response.data as R
-    },
-    async post<R>(path: string, body?: unknown): Promise<R> {
-      const data = body === undefined || body === null ? undefined : JSON.stringify(body)
-      const response = await instance.request({ method: 'POST', url: joinUrl(deps.baseUrl, path), data })
-      return response.data as R
-    },
+    get: async <R>(path: string, query?: object | null) =>
+      (await request('GET', appendQuery(joinUrl(deps.baseUrl, path), query))) as R,
+    post: async <R>(path: string, body?: unknown) =>
+      (await request(
+        'POST',
+        joinUrl(deps.baseUrl, path),
+        body === undefined || body === null ? undefined : JSON.stringify(body),
+      )) as R,
   }
 }

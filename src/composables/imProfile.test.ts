@@ -9,7 +9,7 @@ beforeEach(() => {
 })
 
 async function signedInEngine() {
-  const engine = app.im.create()
+  const engine = await app.im.create()
   await engine.login('10001', { userName: '小雪糕', token: 'im' })
   return engine
 }

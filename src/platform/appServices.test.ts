@@ -48,11 +48,11 @@ describe('the app services', () => {
     expect(toast).toHaveBeenCalledWith({ message: 'm', icon: 'none', duration: 3000 })
   })
 
-  it('keep one messaging engine per set of services', () => {
+  it('keep one messaging engine per set of services', async () => {
     const a = createAppServices(false)
     const b = createAppServices(false)
-    const engine = a.im.create()
-    expect(a.im.create()).toBe(engine)
+    const engine = await a.im.create()
+    expect(await a.im.create()).toBe(engine)
     expect(b.im.current()).toBeNull()
     engine.destroy()
     expect(a.im.current()).toBeNull()

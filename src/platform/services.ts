@@ -23,8 +23,10 @@ export interface NavService {
 export interface ImService {
   /** The engine, or null when none is signed in. */
   current(): ImEngine | null
-  /** Makes the engine when none exists, else gives the existing one. */
-  create(): ImEngine
+  /** Loads the engine's module on first use; makes the engine when none exists, else gives the existing one. */
+  create(): Promise<ImEngine>
+  /** The engine once the one being made is ready; null when none is made or being made. */
+  ready(): Promise<ImEngine | null>
 }
 
 /**

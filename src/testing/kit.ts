@@ -109,7 +109,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
   let engine: ImEngine | null = null
   const im: ImService = {
     current: () => engine,
-    create: () => (engine ??= createLocalEngine((gone) => void (engine === gone && (engine = null)))),
+    create: async () => (engine ??= createLocalEngine((gone) => void (engine === gone && (engine = null)))),
+    ready: async () => engine,
   }
   const fakes = {
     nav: {
@@ -205,7 +206,7 @@ export type FakeImEngine = ReturnType<typeof fakeImEngine>
 
 /** The app's messaging service whose one engine is `engine`. */
 export function imServiceOf(engine: ImEngine): ImService {
-  return { current: () => engine, create: () => engine }
+  return { current: () => engine, create: async () => engine, ready: async () => engine }
 }
 
 /** The texts of the modals shown so far (the shared "提示" modal among them). */

@@ -6,6 +6,8 @@ import Tabber from './Tabber.vue'
 
 let fake: FakeServices
 let engine: FakeImEngine | null
+/** A stored member's engine still being made when the bar appears. */
+let loading: Promise<FakeImEngine | null> | null = null
 
 /** Signs a member in: the app's one engine exists from now on. */
 function signedIn(): FakeImEngine {
@@ -15,8 +17,20 @@ function signedIn(): FakeImEngine {
 
 let wrapper: VueWrapper | undefined
 const mountTabber = (tabberI = 0) => (wrapper = mount(Tabber, { props: { tabberI } }))
+/** Mounted, with the engine (if any) reached. */
+async function mountReady(tabberI = 0): Promise<VueWrapper> {
+  const w = mountTabber(tabberI)
+  await flushPromises()
+  return w
+}
 const badge = (w: VueWrapper) => w.find('.van-badge')
 const item = (w: VueWrapper, label: string) => w.find(`nav [aria-label="${label}"]`)
+/** The menu is loaded with the first tap on the centre. */
+async function tapCentre(w: VueWrapper) {
+  await item(w, '发布').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const menuOpen = (w: VueWrapper) => w.findComponent(CreateMenu).props('show')
 
 // Each test starts outside the navigation throttle window of the previous one.
@@ -27,7 +41,14 @@ beforeEach(() => {
   clock += 60_000
   vi.setSystemTime(clock)
   engine = null
-  fake = useFakeServices({ im: { current: () => engine, create: () => (engine ??= fakeImEngine()) } })
+  loading = null
+  fake = useFakeServices({
+    im: {
+      current: () => engine,
+      create: async () => (engine ??= fakeImEngine()),
+      ready: () => loading ?? Promise.resolve(engine),
+    },
+  })
 })
 
 afterEach(() => {
@@ -51,7 +72,7 @@ describe('Tabber badge', () => {
 
   it('follows the engine and writes each count to storage', async () => {
     const engine = signedIn()
-    const w = mountTabber()
+    const w = await mountReady()
     engine.emit('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 12 })
     await w.vm.$nextTick()
     expect(badge(w).text()).toBe('12')
@@ -63,11 +84,11 @@ describe('Tabber badge', () => {
     expect(fake.storage.get('totalUnreadMessageCount')).toBe(0)
   })
 
-  it('removes only its own handlers when unmounted', () => {
+  it('removes only its own handlers when unmounted', async () => {
     const engine = signedIn()
     const othersHandler = () => {}
     engine.on('receivePeerMessage', othersHandler)
-    mountTabber()
+    await mountReady()
     expect(engine.count('conversationTotalUnreadMessageCountUpdated')).toBe(1)
     expect(engine.count('receivePeerMessage')).toBe(2)
     wrapper!.unmount()
@@ -76,10 +97,10 @@ describe('Tabber badge', () => {
     expect(engine.count('receivePeerMessage')).toBe(1)
   })
 
-  it('logs how many messages came, never their text', () => {
+  it('logs how many messages came, never their text', async () => {
     const engine = signedIn()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    mountTabber()
+    await mountReady()
     engine.emit('receivePeerMessage', {
       messageList: [{ message: 'secret words' }, { message: 'more' }] as never,
       fromConversationID: '9',
@@ -87,6 +108,35 @@ describe('Tabber badge', () => {
     const logged = JSON.stringify(log.mock.calls)
     expect(logged).toContain('2')
     expect(logged).not.toContain('secret')
+  })
+})
+
+describe('Tabber and an engine still loading', () => {
+  function loadingEngine() {
+    let arrive!: () => void
+    loading = new Promise((resolve) => (arrive = () => resolve(signedIn())))
+    return () => {
+      arrive()
+      return flushPromises()
+    }
+  }
+
+  it('follows the engine once it is ready', async () => {
+    const arrive = loadingEngine()
+    const w = await mountReady()
+    await arrive()
+    engine!.emit('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 3 })
+    await w.vm.$nextTick()
+    expect(badge(w).text()).toBe('3')
+  })
+
+  it('attaches nothing when unmounted before the engine came', async () => {
+    const arrive = loadingEngine()
+    await mountReady()
+    wrapper!.unmount()
+    wrapper = undefined
+    await arrive()
+    expect(engine!.count('conversationTotalUnreadMessageCountUpdated')).toBe(0)
   })
 })
 
@@ -110,7 +160,7 @@ describe('Tabber items', () => {
   it('opens the menu from the centre and never switches to the publishing page', async () => {
     const w = mountTabber(0)
     expect(w.find('[aria-label="发布约妆需求"]').exists()).toBe(false)
-    await item(w, '发布').trigger('click')
+    await tapCentre(w)
     expect(menuOpen(w)).toBe(true)
     expect(w.find('[aria-label="发布约妆需求"]').isVisible()).toBe(true)
     expect(fake.nav.switchTab).not.toHaveBeenCalled()
@@ -121,7 +171,7 @@ describe('create menu', () => {
   async function openMenu(member?: unknown) {
     if (member !== undefined) fake.storage.set('userInfo', member)
     const w = mountTabber(2)
-    await item(w, '发布').trigger('click')
+    await tapCentre(w)
     return w
   }
   const approvedShop = { id: '1', memberIdentityList: [{ identityType: 1, examineStatus: 1 }] }

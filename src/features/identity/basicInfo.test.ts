@@ -50,7 +50,7 @@ function verifiedCard(certifyId = 'c-pass') {
 }
 
 async function signedInEngine() {
-  const engine = fake.im.create()
+  const engine = await fake.im.create()
   await engine.login('10005', { userName: '娃友0005', token: 't' })
   return engine
 }

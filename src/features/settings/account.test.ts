@@ -11,7 +11,7 @@ async function signedInPhone() {
   app.storage.set('totalUnreadMessageCount', 3)
   app.storage.set('cardImg', 1)
   await app.secure.set(REMEMBERED_KEY, JSON.stringify({ phone: '13800000001', password: 'pw' }))
-  const engine = app.im.create()
+  const engine = await app.im.create()
   await engine.login('10001', { userName: '小雪糕', token: 'im' })
   return { engine, logout: vi.spyOn(engine, 'logout'), destroy: vi.spyOn(engine, 'destroy') }
 }

@@ -22,7 +22,7 @@ let engine: ImEngine
 beforeEach(async () => {
   app = useFakeServices()
   app.apis.info.mockResolvedValue(ok({ ...RECORD }))
-  engine = app.im.create()
+  engine = await app.im.create()
   await engine.login('10001', { userName: '小雪糕', token: 'im' })
 })
 afterEach(() => vi.useRealTimers())

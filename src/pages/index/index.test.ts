@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import HomePage from './index.vue'
 
@@ -56,6 +57,18 @@ describe('home page', () => {
     expect(tabs[1].attributes('aria-selected')).toBe('true')
     await tabs[2].trigger('click')
     expect(w.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
+  })
+
+  it('mounts 关注 and 商城 at their first opening only, and keeps them afterwards', async () => {
+    const w = await showPage()
+    const panes = () => w.findAll('.home__pane').length
+    expect(panes()).toBe(1)
+    await w.findAll('[role="tab"]')[2].trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(panes()).toBe(2)
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    expect(panes()).toBe(2)
   })
 
   it('puts the cart button 200 px above the bottom and 80 px from the right', async () => {

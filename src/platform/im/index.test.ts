@@ -30,30 +30,51 @@ afterEach(() => {
 })
 
 describe('the one engine', () => {
-  it('is created once and given out until destroyed; a new one comes after', () => {
+  it('is created once and given out until destroyed; a new one comes after', async () => {
     expect(getImEngine()).toBeNull()
-    const first = createImEngine()
-    expect(createImEngine()).toBe(first)
+    const first = await createImEngine()
+    expect(await createImEngine()).toBe(first)
     expect(getImEngine()).toBe(first)
 
     first.destroy()
     expect(getImEngine()).toBeNull()
 
-    const second = createImEngine()
+    const second = await createImEngine()
     expect(second).not.toBe(first)
     expect(getImEngine()).toBe(second)
   })
 
-  it('destroying an old engine leaves the current one in place', () => {
-    const old = createImEngine()
+  it('calls made while the engine module loads share one engine', async () => {
+    const [a, b] = await Promise.all([createImEngine(), createImEngine()])
+    expect(a).toBe(b)
+    expect(getImEngine()).toBe(a)
+  })
+
+  it('destroying an old engine leaves the current one in place', async () => {
+    const old = await createImEngine()
     old.destroy()
-    const current = createImEngine()
+    const current = await createImEngine()
     old.destroy()
     expect(getImEngine()).toBe(current)
   })
 
-  it('the local engine is offered to end-to-end tests while it lives', () => {
-    const engine = createImEngine()
+  it.each([
+    ['none is made', false],
+    ['one is being made', true],
+  ])('ready gives the engine, or null when %s', async (_name, making) => {
+    if (!making) {
+      await expect(services().im.ready()).resolves.toBeNull()
+      return
+    }
+    const made = createImEngine()
+    expect(getImEngine()).toBeNull()
+    const ready = await services().im.ready()
+    expect(ready).toBe(await made)
+    await expect(services().im.ready()).resolves.toBe(ready)
+  })
+
+  it('the local engine is offered to end-to-end tests while it lives', async () => {
+    const engine = await createImEngine()
     expect(window.__im).toBe(engine)
     engine.destroy()
     expect(window.__im).toBeUndefined()
@@ -63,7 +84,7 @@ describe('the one engine', () => {
     settings.imEngine = 'zim'
     provideServices({ ...services(), im: createImService(settings) })
     zimCreated.appIds = []
-    const engine = createImEngine()
+    const engine = await createImEngine()
     expect(window.__im).toBeUndefined()
     expect(zimCreated.appIds).toEqual([])
 

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
 import { browserRuntime, type PlatformRuntime } from './browser'
 import { lazyModule, subscribeLater } from './lazy-native'
+import { shellPlatform } from './shell'
 
 export interface RuntimeService {
   osName(): 'android' | 'ios' | 'web'
@@ -20,7 +20,7 @@ export interface RuntimeService {
 }
 
 const osName = (): 'android' | 'ios' | 'web' => {
-  const platform = Capacitor.getPlatform()
+  const platform = shellPlatform()
   return platform === 'android' || platform === 'ios' ? platform : 'web'
 }
 

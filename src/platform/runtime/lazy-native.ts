@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
+import { inNativeShell } from './shell'
 
-export const isNative = (): boolean => Capacitor.isNativePlatform()
+export const isNative = (): boolean => inNativeShell()
 
 /**
  * Loads a native implementation on first use, so the browser build never pulls the Capacitor

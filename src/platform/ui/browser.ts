@@ -1,6 +1,4 @@
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index.mjs'
-import 'vant/es/toast/style/index.mjs'
 import type { ModalOptions, ToastOptions, UiService } from './index'
 
 const toastType = { none: 'text', success: 'success', fail: 'fail' } as const
@@ -8,6 +6,13 @@ const toastType = { none: 'text', success: 'success', fail: 'fail' } as const
 // The toast and the loading overlay are one Vant overlay. Remember which of them is up, so that
 // hiding the loading overlay late does not cut short a toast that replaced it.
 let loadingUp = false
+
+let toastModule: Promise<typeof import('./toast')> | undefined
+/** Runs `use` once the toast module is there; calls keep their order, as they all wait on one load. */
+function withToast(use: (toast: typeof import('./toast')) => void): void {
+  toastModule ??= import('./toast')
+  toastModule.then(use, (error: unknown) => console.error(error))
+}
 
 async function actionSheet(items: string[]): Promise<number | null> {
   const { ActionSheet } = await import('./dialog')
@@ -59,7 +64,7 @@ export const browserUi: UiService = {
       position = 'middle',
     } = typeof opts === 'string' ? { message: opts } : opts
     loadingUp = false
-    showToast({ message, type: toastType[icon], duration, position })
+    withToast((t) => t.showToast({ message, type: toastType[icon], duration, position }))
   },
 
   async modal(opts: ModalOptions) {
@@ -77,13 +82,13 @@ export const browserUi: UiService = {
 
   showLoading(text = '') {
     loadingUp = true
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    withToast((t) => t.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
   },
 
   hideLoading() {
     if (!loadingUp) return
     loadingUp = false
-    closeToast()
+    withToast((t) => t.closeToast())
   },
 
   actionSheet,

@@ -60,7 +60,7 @@ export function tellFailure(error: unknown): void {
 }
 
 /** The app's one engine, made again when a sign-out has destroyed it. */
-export const signInEngine = (): ImEngine => services().im.create()
+export const signInEngine = (): Promise<ImEngine> => services().im.create()
 
 let detachHandlers: (() => void)[] = []
 

@@ -63,7 +63,7 @@ export function createRegistration() {
     const name = textOf(account.name)
 
     const imToken = await fetchImToken()
-    const engine = signInEngine()
+    const engine = await signInEngine()
     attachEngineHandlers(engine)
     await loginEngine(engine, userID, name, imToken)
     try {

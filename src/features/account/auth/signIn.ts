@@ -46,7 +46,7 @@ export function createSignIn() {
     const userID = requiredField(member, 'id')
 
     const imToken = await fetchImToken()
-    const engine = signInEngine()
+    const engine = await signInEngine()
     attachEngineHandlers(engine)
     const nickname = member.nickname
     await loginEngine(engine, userID, typeof nickname === 'string' ? nickname : '', imToken)

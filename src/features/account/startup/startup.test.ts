@@ -31,8 +31,9 @@ beforeEach(() => {
 })
 
 describe('launch', () => {
-  it('nothing stored: no update check, no bar colour, no zego, no clipboard read; handlers still registered', async () => {
+  it('nothing stored: no update check, no bar colour, no zego, no clipboard read, no engine', async () => {
     const { fake, engine } = useStartupServices()
+    const create = vi.spyOn(fake.im, 'create')
     const app = createStartup()
     app.launch()
     await app.show()
@@ -41,9 +42,32 @@ describe('launch', () => {
     expect(fake.runtime.setNavigationBarColor).not.toHaveBeenCalled()
     expect(fake.apis.zego).not.toHaveBeenCalled()
     expect(fake.clipboard.read).not.toHaveBeenCalled()
+    expect(create).not.toHaveBeenCalled()
+    expect(engine.count('error')).toBe(0)
+    expect(console.log).toHaveBeenCalledWith('没登录')
+  })
+
+  it('a stored member: the engine gets the error and expiry handlers before its login', async () => {
+    const { engine } = useStartupServices({ os: 'ios', stored: { userInfo: member } })
+    createStartup().launch()
+    await flush()
     expect(engine.count('error')).toBe(1)
     expect(engine.count('tokenWillExpire')).toBe(2)
-    expect(console.log).toHaveBeenCalledWith('没登录')
+    expect(engine.login).toHaveBeenCalled()
+  })
+
+  it('an engine that cannot be loaded is logged, and the start goes on', async () => {
+    const { fake } = useStartupServices({ os: 'ios', stored: { userInfo: member } })
+    vi.spyOn(fake.im, 'create').mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    )
+    createStartup().launch()
+    await flush()
+    expect(console.error).toHaveBeenCalledWith(
+      'messaging engine unavailable',
+      'Failed to fetch dynamically imported module',
+    )
+    expect(fake.apis.zego).not.toHaveBeenCalled()
   })
 
   it('a member stored on Android: update check, bar colour, messaging login and the unread count in storage', async () => {

@@ -7,10 +7,10 @@ import { describeFailure } from '@/platform/im/handlers'
 import { watchTokenRenewal } from '@/platform/im/renewal'
 import { imErrorCode, type ImEngine } from '@/platform/im/types'
 import { onAppState } from '@/platform/router'
+import { lazyModule } from '@/platform/runtime/lazy-native'
 import { services } from '@/platform/services'
 import { registerPermissionReasons } from './permissionReasons'
 import { createShareOpener } from './shareOpener'
-import { createUpdateCheck } from './updateCheck'
 
 export const UNREAD_KEY = 'totalUnreadMessageCount'
 
@@ -22,7 +22,10 @@ function signedInMember(): MemberProfile | null {
 
 /** The root component's launch, show and hide steps. */
 export function createStartup() {
-  const updates = createUpdateCheck()
+  // Only a stored member on Android checks for updates: the code comes when it does.
+  const updates = lazyModule(() => import('./updateCheck').then((m) => m.createUpdateCheck()))
+  const upClinetId = async () => (await updates()).upClinetId()
+  const doUpData = async () => (await updates()).doUpData()
   const openSharedLink = createShareOpener()
 
   async function fetchImToken(): Promise<string> {
@@ -70,25 +73,30 @@ export function createStartup() {
     const member = signedInMember()
     const { runtime } = services()
     if (member && runtime.osName() === 'android') {
-      void updates.upClinetId()
+      void upClinetId()
       runtime
         .setNavigationBarColor(appConfig.colors.androidNavBar)
         .catch((error: unknown) => console.error(error))
     }
-    const engine = services().im.create()
-    watchZego(engine)
     if (!member) {
+      // The engine comes with a sign-in: a guest's first screen does without its code.
       console.log('没登录')
       return
     }
-    void loginStoredMember(engine, member)
+    services()
+      .im.create()
+      .then((engine) => {
+        watchZego(engine)
+        return loginStoredMember(engine, member)
+      })
+      .catch((error: unknown) => console.error('messaging engine unavailable', describeFailure(error)))
   }
 
   function hide(): void {
     console.log('App Hide')
   }
 
-  return { launch, show: openSharedLink, hide, upClinetId: updates.upClinetId, doUpData: updates.doUpData }
+  return { launch, show: openSharedLink, hide, upClinetId, doUpData }
 }
 
 let started = false

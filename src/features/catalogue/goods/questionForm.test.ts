@@ -20,6 +20,16 @@ describe('the questions of the goods page', () => {
     expect(questions.questionTotal.value).toBe(4)
   })
 
+  it('is settled once the questions have answered', async () => {
+    const answer = deferred<unknown>()
+    fake.apis.questionListLimit.mockImplementation(() => answer.promise as never)
+    const { questions } = await openGoods()
+    expect(questions.settled.value).toBe(false)
+    answer.resolve(listOk([], 0))
+    await flushPromises()
+    expect(questions.settled.value).toBe(true)
+  })
+
   it('asking opens an empty form over the touch layer', async () => {
     const { questions, sheets } = await openGoods()
     questions.questionText.value = '旧的'

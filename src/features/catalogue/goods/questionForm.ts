@@ -14,6 +14,8 @@ import type { Sheets } from './sheets'
 export function useQuestionForm(product: ProductState, sheets: Sheets) {
   const questionDataArr = ref<ProductQuestion[]>([])
   const questionTotal = ref(0)
+  /** The first answer (or failure) has come. */
+  const settled = ref(false)
   const questionShow = sheets.sheet()
   const questionText = ref('')
 
@@ -27,6 +29,7 @@ export function useQuestionForm(product: ProductState, sheets: Sheets) {
         questionTotal.value = totalOf(answer)
       })
       .catch((error: unknown) => console.error(error))
+      .finally(() => (settled.value = true))
   }
 
   product.onLoaded(load)
@@ -55,5 +58,14 @@ export function useQuestionForm(product: ProductState, sheets: Sheets) {
     }
   }
 
-  return { questionDataArr, questionTotal, questionShow, questionText, askQuestion, publishQuestion, load }
+  return {
+    questionDataArr,
+    questionTotal,
+    settled,
+    questionShow,
+    questionText,
+    askQuestion,
+    publishQuestion,
+    load,
+  }
 }

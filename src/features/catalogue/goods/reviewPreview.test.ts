@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { deferred, flush, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { goodsAnswer, openGoods } from './goodsHost'
 
 let fake: FakeServices
@@ -31,6 +31,20 @@ describe('the reviews of the goods page', () => {
     const { reviews } = await openGoods()
     expect(reviews.comment.value).toEqual([])
     expect(reviews.commentTotal.value).toBe(total)
+  })
+
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<unknown>>) => d.resolve(ok({ list: [], total: 0 }))],
+    ['a refusal', (d: ReturnType<typeof deferred<unknown>>) => d.resolve(refused('查询失败'))],
+    ['a lost connection', (d: ReturnType<typeof deferred<unknown>>) => d.reject(new Error('Network Error'))],
+  ])('is settled only once %s has come', async (_name, settle) => {
+    const answer = deferred<unknown>()
+    fake.apis.commentListLimit.mockImplementation(() => answer.promise as never)
+    const { reviews } = await openGoods()
+    expect(reviews.settled.value).toBe(false)
+    settle(answer)
+    await flush()
+    expect(reviews.settled.value).toBe(true)
   })
 
   it('a refusal shows the reason', async () => {

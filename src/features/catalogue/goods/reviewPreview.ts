@@ -9,6 +9,8 @@ import type { ProductState } from './product'
 export function useReviewPreview(product: ProductState) {
   const comment = ref<ProductReview[]>([])
   const commentTotal = ref(0)
+  /** The first answer (or failure) has come: the page draws what follows the reviews only then. */
+  const settled = ref(false)
 
   function load() {
     services()
@@ -26,9 +28,10 @@ export function useReviewPreview(product: ProductState) {
         commentTotal.value = totalOf(data)
       })
       .catch((error: unknown) => console.error(error))
+      .finally(() => (settled.value = true))
   }
 
   product.onLoaded(load)
 
-  return { comment, commentTotal, load }
+  return { comment, commentTotal, settled, load }
 }
