@@ -1,0 +1,89 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { api, saveAddress, tokenOf } from './backend'
+import { dialog, expect, on, signInAs, test } from './fixtures'
+
+// Full makeup of 糖糖妆室: lottery 260/60, direct 360/100.
+const LOTTERY = '41001'
+const DIRECT = '41002'
+
+/** A booking of the member, paid from the balance: its id. */
+async function booked(request: APIRequestContext, itemId: string): Promise<string> {
+  const token = await tokenOf(request, 'member')
+  const addressId = await saveAddress(request, token)
+  const created = await api(request, token, 'POST', '/api/make/create', {
+    bodySociety: '星河娃社',
+    bodyName: '桃夭',
+    bodyStatus: '素头',
+    itemId,
+    addressId,
+    depositPayType: 3,
+  })
+  await api(request, token, 'POST', '/api/pay/create', { orderId: created.msg, payMethod: 3, productType: 3 })
+  return created.msg as string
+}
+
+const customerDetail = (page: Page) => on(page, 'pages/order/makerOrderDetail')
+const stateLine = (page: Page, text: string) => page.getByText(`订单状态：${text}`)
+
+test('a direct booking is mailed, its balance paid from the balance and its return confirmed', async ({
+  page,
+  request,
+}) => {
+  const id = await booked(request, DIRECT)
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/order/makerOrder')
+  const row = on(page, 'pages/order/makerOrder').locator('.make-order').filter({ hasText: '全妆' })
+  await expect(row.getByText('待邮寄')).toBeVisible()
+  await row.getByRole('button', { name: '邮寄' }).click()
+  await expect(page).toHaveURL(new RegExp(`/pages/order/makerOrderDetail\\?id=${id}$`))
+
+  const detail = customerDetail(page)
+  await expect(detail.getByText('我的地址')).toBeVisible()
+  await expect(detail.getByText('妆师地址')).toBeVisible()
+  await expect(detail.getByText('定金：¥100.00')).toBeVisible()
+  await detail.getByRole('button', { name: '邮寄' }).click()
+  await dialog(page, '约快递').getByRole('button', { name: '已约快递' }).click()
+  await page.getByPlaceholder('请输入快递公司').fill('顺丰速运')
+  await page.getByPlaceholder('请输入快递单号').fill('SF1001')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(stateLine(page, '待付尾款')).toBeVisible()
+  await expect(detail.getByText('SF1001')).toBeVisible()
+
+  await detail.getByRole('button', { name: '付尾款' }).click()
+  await expect(page.getByText('总价¥360.00，已付定金¥100.00')).toBeVisible()
+  await expect(page.locator('.pay__amount')).toHaveText('¥260.00')
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(stateLine(page, '待回寄')).toBeVisible()
+
+  const artist = await tokenOf(request, 'artist')
+  await api(request, artist, 'POST', '/api/make/returnMail', {
+    id,
+    deliveryCompany2: '中通',
+    deliverySn2: 'ZT2002',
+  })
+  await page.reload()
+  await expect(stateLine(page, '待签收')).toBeVisible()
+  await detail.getByRole('button', { name: '确认收货' }).click()
+  await dialog(page, '是否确认收货？').getByRole('button', { name: '确认' }).click()
+  await expect(stateLine(page, '已签收')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+})
+
+test('an unpaid booking is cancelled from its detail', async ({ page, request }) => {
+  const token = await tokenOf(request, 'member')
+  const addressId = await saveAddress(request, token)
+  const created = await api(request, token, 'POST', '/api/make/create', {
+    bodySociety: '星河娃社',
+    bodyName: '桃夭',
+    bodyStatus: '素头',
+    itemId: LOTTERY,
+    addressId,
+    depositPayType: 3,
+  })
+  await signInAs(page, request, 'member')
+  await page.goto(`/pages/order/makerOrderDetail?id=${created.msg}`)
+  await expect(stateLine(page, '未支付')).toBeVisible()
+  await customerDetail(page).getByRole('button', { name: '取消订单' }).click()
+  await expect(stateLine(page, '已退款')).toBeVisible()
+  await expect(customerDetail(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
+})
