@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, saveAddress, tokenOf } from './backend'
+import { api, memberInfo, saveAddress, secondPhone, tokenOf } from './backend'
 import { dialog, expect, on, signInAs, test } from './fixtures'
 
 // Full makeup of 糖糖妆室: lottery 260/60, direct 360/100.
@@ -25,9 +25,10 @@ async function booked(request: APIRequestContext, itemId: string): Promise<strin
 const customerDetail = (page: Page) => on(page, 'pages/order/makerOrderDetail')
 const stateLine = (page: Page, text: string) => page.getByText(`订单状态：${text}`)
 
-test('a direct booking is mailed, its balance paid from the balance and its return confirmed', async ({
+test('a direct booking goes from deposit through mailing, balance and return to receipt', async ({
   page,
   request,
+  browser,
 }) => {
   const id = await booked(request, DIRECT)
   await signInAs(page, request, 'member')
@@ -49,24 +50,47 @@ test('a direct booking is mailed, its balance paid from the balance and its retu
   await expect(stateLine(page, '待付尾款')).toBeVisible()
   await expect(detail.getByText('SF1001')).toBeVisible()
 
+  // the artist sets the balance to 300 on her own phone
+  const studio = await secondPhone(browser, request, 'artist')
+  await studio.goto('/pages/order/myMakerOrder')
+  const list = on(studio, 'pages/order/myMakerOrder')
+  await list.getByRole('tab', { name: '待付尾款' }).click()
+  await list.locator('.make-order').getByRole('button', { name: '修改尾款' }).click()
+  const artistDetail = on(studio, 'pages/order/myMakerOrderDetail')
+  await expect(artistDetail.getByText('买家地址')).toBeVisible()
+  await artistDetail.getByRole('button', { name: '修改尾款' }).click()
+  const balance = studio.getByRole('dialog', { name: '修改尾款' })
+  await balance.getByPlaceholder('请输入尾款').fill('0')
+  await balance.getByRole('button', { name: '确定' }).click()
+  await expect(studio.getByText('尾款金额必须大于0')).toBeVisible()
+  await balance.getByPlaceholder('请输入尾款').fill('300')
+  await balance.getByRole('button', { name: '确定' }).click()
+  await expect(balance).toBeHidden()
+  await expect(artistDetail.getByText('¥400.00')).toBeVisible()
+
+  await page.reload()
   await detail.getByRole('button', { name: '付尾款' }).click()
-  await expect(page.getByText('总价¥360.00，已付定金¥100.00')).toBeVisible()
-  await expect(page.locator('.pay__amount')).toHaveText('¥260.00')
+  await expect(page.getByText('总价¥400.00，已付定金¥100.00')).toBeVisible()
+  await expect(page.locator('.pay__amount')).toHaveText('¥300.00')
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(stateLine(page, '待回寄')).toBeVisible()
 
-  const artist = await tokenOf(request, 'artist')
-  await api(request, artist, 'POST', '/api/make/returnMail', {
-    id,
-    deliveryCompany2: '中通',
-    deliverySn2: 'ZT2002',
-  })
+  await studio.reload()
+  await artistDetail.getByRole('button', { name: '回寄' }).click()
+  await dialog(studio, '约快递').getByRole('button', { name: '已约快递' }).click()
+  await studio.getByPlaceholder('请输入快递公司').fill('中通')
+  await studio.getByPlaceholder('请输入快递单号').fill('ZT2002')
+  await studio.getByRole('button', { name: '确定' }).click()
+  await expect(stateLine(studio, '待签收')).toBeVisible()
+  await expect(artistDetail.getByRole('button', { name: '联系ta' })).toBeVisible()
+
   await page.reload()
   await expect(stateLine(page, '待签收')).toBeVisible()
   await detail.getByRole('button', { name: '确认收货' }).click()
   await dialog(page, '是否确认收货？').getByRole('button', { name: '确认' }).click()
   await expect(stateLine(page, '已签收')).toBeVisible()
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0)
+  expect((await memberInfo(request, 'member')).balance).toBe('1600.00')
 })
 
 test('an unpaid booking is cancelled from its detail', async ({ page, request }) => {

@@ -47,6 +47,7 @@ declare module 'vue' {
     LoadMore: typeof import('./components/goods/LoadMore.vue')['default']
     MakeAddresses: typeof import('./components/makeOrder/MakeAddresses.vue')['default']
     MakeOrderRow: typeof import('./components/makeOrder/MakeOrderRow.vue')['default']
+    MakeOrderRows: typeof import('./components/makeOrder/MakeOrderRows.vue')['default']
     MakerPictures: typeof import('./components/makeUp/MakerPictures.vue')['default']
     MakeUpList: typeof import('./components/makeUp/makeUpList.vue')['default']
     MemoDatePicker: typeof import('./components/memo/MemoDatePicker.vue')['default']
