@@ -111,3 +111,47 @@ test('an unpaid booking is cancelled from its detail', async ({ page, request })
   await expect(stateLine(page, '已退款')).toBeVisible()
   await expect(customerDetail(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
+
+test('the artist accepts a lottery booking, which then waits for the parcel', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const id = await booked(request, LOTTERY)
+  await signInAs(page, request, 'member')
+  await page.goto(`/pages/order/makerOrderDetail?id=${id}`)
+  await expect(stateLine(page, '待抽选')).toBeVisible()
+  await expect(customerDetail(page).getByRole('group', { name: '订单操作' })).toHaveCount(0)
+
+  const studio = await secondPhone(browser, request, 'artist')
+  await studio.goto('/pages/order/extractOrder')
+  const lottery = on(studio, 'pages/order/extractOrder')
+  await lottery.getByRole('button', { name: '第1期抽选' }).click()
+  await expect(lottery.getByText('抽选名额：5人，已选0人')).toBeVisible()
+  await lottery.getByRole('button', { name: '接妆' }).click()
+  await expect(lottery.getByText('已接妆')).toBeVisible()
+  await expect(lottery.getByRole('button', { name: '接妆' })).toHaveCount(0)
+
+  await page.reload()
+  await expect(stateLine(page, '待邮寄')).toBeVisible()
+  await expect(customerDetail(page).getByRole('button', { name: '邮寄' })).toBeVisible()
+})
+
+test('the artist refunds a lottery group and the deposit goes back', async ({ page, request }) => {
+  const id = await booked(request, LOTTERY)
+  expect((await memberInfo(request, 'member')).balance).toBe('1940.00')
+  await signInAs(page, request, 'artist')
+  await page.goto('/pages/order/extractOrder')
+  const lottery = on(page, 'pages/order/extractOrder')
+  await lottery.getByRole('button', { name: '第1期抽选' }).click()
+  await lottery.getByRole('button', { name: '退款' }).click()
+  await dialog(page, '是否将本组全部退款？').getByRole('button', { name: '取消' }).click()
+  await lottery.getByRole('button', { name: '退款' }).click()
+  await dialog(page, '是否将本组全部退款？').getByRole('button', { name: '确认' }).click()
+  await expect(lottery.getByText('抽选名额：')).toHaveCount(0)
+  await lottery.getByRole('button', { name: '第1期抽选' }).click()
+  await expect(lottery.getByText('已退款')).toBeVisible()
+  expect((await memberInfo(request, 'member')).balance).toBe('2000.00')
+  const token = await tokenOf(request, 'member')
+  expect((await api(request, token, 'GET', `/api/make/order/queryById?id=${id}`)).data.orderStatus).toBe(9)
+})
