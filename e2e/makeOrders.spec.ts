@@ -6,8 +6,8 @@ import { dialog, expect, on, signInAs, test } from './fixtures'
 const LOTTERY = '41001'
 const DIRECT = '41002'
 
-/** A booking of the member, paid from the balance: its id. */
-async function booked(request: APIRequestContext, itemId: string): Promise<string> {
+/** A booking of the member, its deposit paid from the balance unless told otherwise: its id. */
+async function booked(request: APIRequestContext, itemId: string, paid = true): Promise<string> {
   const token = await tokenOf(request, 'member')
   const addressId = await saveAddress(request, token)
   const created = await api(request, token, 'POST', '/api/make/create', {
@@ -18,7 +18,13 @@ async function booked(request: APIRequestContext, itemId: string): Promise<strin
     addressId,
     depositPayType: 3,
   })
-  await api(request, token, 'POST', '/api/pay/create', { orderId: created.msg, payMethod: 3, productType: 3 })
+  if (paid) {
+    await api(request, token, 'POST', '/api/pay/create', {
+      orderId: created.msg,
+      payMethod: 3,
+      productType: 3,
+    })
+  }
   return created.msg as string
 }
 
@@ -94,18 +100,9 @@ test('a direct booking goes from deposit through mailing, balance and return to 
 })
 
 test('an unpaid booking is cancelled from its detail', async ({ page, request }) => {
-  const token = await tokenOf(request, 'member')
-  const addressId = await saveAddress(request, token)
-  const created = await api(request, token, 'POST', '/api/make/create', {
-    bodySociety: '星河娃社',
-    bodyName: '桃夭',
-    bodyStatus: '素头',
-    itemId: LOTTERY,
-    addressId,
-    depositPayType: 3,
-  })
+  const id = await booked(request, LOTTERY, false)
   await signInAs(page, request, 'member')
-  await page.goto(`/pages/order/makerOrderDetail?id=${created.msg}`)
+  await page.goto(`/pages/order/makerOrderDetail?id=${id}`)
   await expect(stateLine(page, '未支付')).toBeVisible()
   await customerDetail(page).getByRole('button', { name: '取消订单' }).click()
   await expect(stateLine(page, '已退款')).toBeVisible()

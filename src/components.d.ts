@@ -46,6 +46,7 @@ declare module 'vue' {
     LoadingOverlay: typeof import('./components/LoadingOverlay.vue')['default']
     LoadMore: typeof import('./components/goods/LoadMore.vue')['default']
     MakeAddresses: typeof import('./components/makeOrder/MakeAddresses.vue')['default']
+    MakeOrderDetailBody: typeof import('./components/makeOrder/MakeOrderDetailBody.vue')['default']
     MakeOrderRow: typeof import('./components/makeOrder/MakeOrderRow.vue')['default']
     MakeOrderRows: typeof import('./components/makeOrder/MakeOrderRows.vue')['default']
     MakerPictures: typeof import('./components/makeUp/MakerPictures.vue')['default']

@@ -3,7 +3,7 @@ import type { MakeOrder } from '@/api/types'
 import { openChat } from '@/composables/chat'
 import { services } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
-import { openMakeDetail, makeOrderPager } from './customerList'
+import { makeOrderPager } from './customerList'
 import { createMakeDetail, guardedAction } from './detail'
 
 export const ARTIST_DETAIL = '/pages/order/myMakerOrderDetail'
@@ -16,40 +16,29 @@ export function positiveAmount(text: string): boolean {
   return /^\d+(\.\d{1,2})?$/.test(typed) && Number(typed) > 0
 }
 
-/** The make orders placed with the signed-in artist. */
+/**
+ * The make orders placed with the signed-in artist. The search word is kept and reloads the list,
+ * but the artist's list operation has no field that carries it.
+ */
 export function createArtistMakeList(opts: { tabsIndex?: string }) {
-  const keyword = ref('')
-  const { tab, pager, footerShown } = makeOrderPager((query) => services().apis.makeOrderList(query))
-  tab.value = opts.tabsIndex || '-2'
+  const list = makeOrderPager({
+    fetch: (query) => services().apis.makeOrderList(query),
+    tabsIndex: opts.tabsIndex,
+    detailPage: ARTIST_DETAIL,
+  })
 
   // a tap on the selected tab reloads it too
   function selectTab(value: string | number) {
-    tab.value = String(value)
-    void pager.reload()
-  }
-
-  function search(text: string) {
-    keyword.value = text
-    void pager.reload()
+    list.tab.value = String(value)
+    void list.pager.reload()
   }
 
   function press(order: MakeOrder, button: MakeOrderButton) {
     if (button === 'contactCustomer') openChat(order.memberId)
-    else openMakeDetail(ARTIST_DETAIL, order)
+    else list.open(order)
   }
 
-  return {
-    tab,
-    pager,
-    footerShown,
-    keyword,
-    start: () => pager.reload(),
-    selectTab,
-    search,
-    press,
-    open: (order: MakeOrder) => openMakeDetail(ARTIST_DETAIL, order),
-    next: () => pager.next(),
-  }
+  return { ...list, selectTab, press }
 }
 
 /** The artist's make order: change the balance, mail the doll back, contact the customer. */

@@ -14,32 +14,53 @@ export const CUSTOMER_DETAIL = '/pages/order/makerOrderDetail'
 export const openMakeDetail = (page: string, order: MakeOrder) =>
   services().nav.navigateTo(buildUrl(page, { id: idText(order.id) }))
 
-/** The list of one tab (and a search word) of a make-order list, newest first. */
-export function makeOrderPager(
-  fetch: (query: { pageNum: number; isAsc: 'desc'; orderStatus: string }) => Promise<unknown>,
-  onSettled?: () => void,
-) {
-  const tab = ref('-2')
+/**
+ * What both make-order lists share: one tab (and a search word) asked newest first, the footer
+ * shown past two orders, the search, and the rows opening the list's detail page.
+ */
+export function makeOrderPager(opts: {
+  fetch(query: { pageNum: number; isAsc: 'desc'; orderStatus: string }, keyword: string): Promise<unknown>
+  tabsIndex?: string
+  detailPage: string
+  onSettled?: () => void
+}) {
+  const tab = ref(opts.tabsIndex || '-2')
+  const keyword = ref('')
   const load: PageFetch<MakeOrder> = async (pageNum) =>
-    topLevelPage<MakeOrder>(await fetch({ pageNum, isAsc: 'desc', orderStatus: tab.value }))
-  const pager = createPager(load, { onError: (msg) => void showM(msg), onSettled })
-  const footerShown = computed(() => pager.total > 2)
-  return { tab, pager, footerShown }
+    topLevelPage<MakeOrder>(
+      await opts.fetch({ pageNum, isAsc: 'desc', orderStatus: tab.value }, keyword.value),
+    )
+  const pager = createPager(load, { onError: (msg) => void showM(msg), onSettled: opts.onSettled })
+
+  function search(text: string) {
+    keyword.value = text
+    void pager.reload()
+  }
+
+  return {
+    tab,
+    keyword,
+    pager,
+    footerShown: computed(() => pager.total > 2),
+    search,
+    start: () => pager.reload(),
+    next: () => pager.next(),
+    open: (order: MakeOrder) => openMakeDetail(opts.detailPage, order),
+  }
 }
 
 /** The customer's make orders: tabs, a search word, and the buttons of each order. */
 export function createCustomerMakeList(opts: { tabsIndex?: string }) {
   const overlay = ref(true)
-  const keyword = ref('')
-  const { tab, pager, footerShown } = makeOrderPager(
-    (query) => services().apis.makeMyOrderList({ ...query, keyword: keyword.value }),
-    () => {
+  const list = makeOrderPager({
+    fetch: (query, keyword) => services().apis.makeMyOrderList({ ...query, keyword }),
+    tabsIndex: opts.tabsIndex,
+    detailPage: CUSTOMER_DETAIL,
+    onSettled: () => {
       overlay.value = false
     },
-  )
-  tab.value = opts.tabsIndex || '-2'
-
-  const empty = computed(() => pager.rows.length === 0 && !overlay.value)
+  })
+  const { tab, pager } = list
 
   function selectTab(value: string | number) {
     if (String(value) === tab.value) return
@@ -48,27 +69,16 @@ export function createCustomerMakeList(opts: { tabsIndex?: string }) {
     void pager.reload()
   }
 
-  function search(text: string) {
-    keyword.value = text
-    void pager.reload()
-  }
-
   function press(order: MakeOrder, button: MakeOrderButton) {
     if (button === 'contactArtist') void contactArtist(order.makeInfoId, order.id)
-    else openMakeDetail(CUSTOMER_DETAIL, order)
+    else list.open(order)
   }
 
   return {
-    tab,
-    pager,
-    footerShown,
+    ...list,
     overlay,
-    empty,
-    start: () => pager.reload(),
+    empty: computed(() => pager.rows.length === 0 && !overlay.value),
     selectTab,
-    search,
     press,
-    open: (order: MakeOrder) => openMakeDetail(CUSTOMER_DETAIL, order),
-    next: () => pager.next(),
   }
 }
