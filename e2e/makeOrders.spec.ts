@@ -152,3 +152,13 @@ test('the artist refunds a lottery group and the deposit goes back', async ({ pa
   const token = await tokenOf(request, 'member')
   expect((await api(request, token, 'GET', `/api/make/order/queryById?id=${id}`)).data.orderStatus).toBe(9)
 })
+
+test("the artist's dashboard shows the own offer and leads to the orders", async ({ page, request }) => {
+  await signInAs(page, request, 'artist')
+  await page.goto('/pages/my/myMaker')
+  const dashboard = on(page, 'pages/my/myMaker')
+  await expect(dashboard.getByText('接妆类型及价格：全妆 ￥360.00、半妆 ￥280.00')).toBeVisible()
+  await expect(dashboard.getByRole('radio')).toHaveCount(3)
+  await dashboard.getByRole('tab', { name: '订单管理' }).click()
+  await expect(page).toHaveURL(/\/pages\/order\/myMakerOrder$/)
+})

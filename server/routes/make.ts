@@ -183,6 +183,15 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return detail ? ok(detail) : fail(NO_ARTIST)
   })
 
+  // The signed-in artist's own record, as customers see it.
+  app.get(
+    '/api/make/info',
+    signedIn(ctx, (_req, member) => {
+      const detail = makeDetail(ctx.store, member.id, member)
+      return detail ? ok(detail) : fail(NO_ARTIST)
+    }),
+  )
+
   app.get('/api/make/type/list', async (req) => {
     const q = fields(req.query)
     const memberId = text(q.memberId)

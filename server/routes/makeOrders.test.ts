@@ -172,3 +172,11 @@ describe('test control', () => {
     )
   })
 })
+
+describe('the own artist record', () => {
+  it("answers the artist's own record and refuses a member who is no artist", async () => {
+    const own = await get('/api/make/info', artist)
+    expect(own.data).toMatchObject({ memberId: '10003', directCount: 3 })
+    expect((await get('/api/make/info', customer)).msg).toBe('妆师不存在')
+  })
+})
