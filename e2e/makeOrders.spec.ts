@@ -162,3 +162,27 @@ test("the artist's dashboard shows the own offer and leads to the orders", async
   await dashboard.getByRole('tab', { name: '订单管理' }).click()
   await expect(page).toHaveURL(/\/pages\/order\/myMakerOrder$/)
 })
+
+test('the customer books a courier pickup to the artist from the detail', async ({ page, request }) => {
+  const id = await booked(request, DIRECT)
+  await signInAs(page, request, 'member')
+  await page.goto(`/pages/order/makerOrderDetail?id=${id}`)
+  await customerDetail(page).getByRole('button', { name: '邮寄' }).click()
+  await dialog(page, '约快递').getByRole('button', { name: '约快递公司' }).click()
+  await expect(page).toHaveURL(new RegExp(`/pages/otherPage/logistics\\?id=${id}&type=2$`))
+
+  const pickup = on(page, 'pages/otherPage/logistics')
+  await expect(pickup.getByText('糖糖妆室 13800000003')).toBeVisible()
+  await pickup.getByRole('button', { name: /上门时间/ }).click()
+  const slots = page.getByRole('dialog')
+  await slots.getByRole('button', { name: '明天', exact: true }).click()
+  await slots.getByRole('button', { name: '08:00-09:00', exact: true }).click()
+  await slots.getByRole('button', { name: '确认' }).click()
+  await pickup.getByRole('button', { name: '下单' }).click()
+  await expect(page.getByText('下单成功')).toBeVisible()
+
+  await expect(page).toHaveURL(new RegExp(`/pages/order/makerOrderDetail\\?id=${id}$`))
+  await expect(stateLine(page, '待付尾款')).toBeVisible()
+  await expect(customerDetail(page).getByText('物流公司：顺丰速运')).toBeVisible()
+  await expect(dialog(page, '约快递')).toBeHidden()
+})
