@@ -45,8 +45,8 @@ it('answers broken JSON in the back end shape', async () => {
 })
 
 it.each([
-  ['GET', '/api/make/order/draw?pageNum=1', '开发后端尚未提供该接口：GET /api/make/order/draw'],
-  ['POST', '/api/make/mail', '开发后端尚未提供该接口：POST /api/make/mail'],
+  ['GET', '/api/make/nothing?pageNum=1', '开发后端尚未提供该接口：GET /api/make/nothing'],
+  ['POST', '/api/make/withheld', '开发后端尚未提供该接口：POST /api/make/withheld'],
 ] as const)('names an operation not served yet: %s %s', async (method, url, msg) => {
   expect(await call(app, method, url, { body: method === 'POST' ? {} : undefined })).toEqual({
     code: 501,

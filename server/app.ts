@@ -36,6 +36,7 @@ import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
 import { makeRoutes } from './routes/make'
 import { memberListRoutes } from './routes/members'
+import { makeOrderRoutes } from './routes/makeOrders'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -75,6 +76,7 @@ const AREAS = [
   memoRoutes,
   settingsRoutes,
   makeRoutes,
+  makeOrderRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev|im)(\/|$)/

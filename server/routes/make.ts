@@ -11,10 +11,8 @@ import type { ArtistOffer, Channel, MakeOrder, MakeState, MakeTypeRow } from '..
 import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { artistView } from '../views'
+import { joinDrawGroup, MakeStatus } from '../makeLife'
 import { receiverOf } from './orders'
-
-/** Unpaid; a paid lottery entry waits for the draw, any other booking for the customer's parcel. */
-export const MakeStatus = { Unpaid: -1, AwaitingDraw: 0, AwaitingMail: 1 } as const
 
 const NO_ARTIST = '妆师不存在'
 
@@ -84,7 +82,7 @@ function makeDetail(store: Store, memberId: string, viewer: Member | undefined) 
   }
 }
 
-function orderView(store: Store, order: MakeOrder) {
+export function orderView(store: Store, order: MakeOrder) {
   const artist = store.members.get(order.makeInfoId)
   return {
     id: order.id,
@@ -102,10 +100,10 @@ function orderView(store: Store, order: MakeOrder) {
     createTime: order.createTime,
     receiveOrderAddress: order.receiveOrderAddress,
     makeOrderReceiveAddress: order.makeOrderReceiveAddress,
-    deliveryCompany1: '',
-    deliverySn1: '',
-    deliveryCompany2: '',
-    deliverySn2: '',
+    deliveryCompany1: order.deliveryCompany1,
+    deliverySn1: order.deliverySn1,
+    deliveryCompany2: order.deliveryCompany2,
+    deliverySn2: order.deliverySn2,
   }
 }
 
@@ -151,6 +149,11 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
     receiveOrderAddress: receiverOf(address),
     makeOrderReceiveAddress: { ...offer.receiver },
     createTime: timeText(),
+    deliveryCompany1: '',
+    deliverySn1: '',
+    deliveryCompany2: '',
+    deliverySn2: '',
+    drawGroupId: '',
   }
 }
 
@@ -169,6 +172,7 @@ export function settleDeposit(make: MakeState, order: MakeOrder, payer?: Member)
     payer.balanceFen -= order.depositPriceFen
   }
   if (order.groupName !== '抽选') offer[SLOT_FIELDS[order.groupName]] -= 1
+  else order.drawGroupId = joinDrawGroup(make, order.makeInfoId, offer.drawCount)
   order.orderStatus = order.groupName === '抽选' ? MakeStatus.AwaitingDraw : MakeStatus.AwaitingMail
   return null
 }
@@ -178,6 +182,15 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const detail = makeDetail(ctx.store, text(fields(req.query).memberId), currentMember(ctx, req))
     return detail ? ok(detail) : fail(NO_ARTIST)
   })
+
+  // The signed-in artist's own record, as customers see it.
+  app.get(
+    '/api/make/info',
+    signedIn(ctx, (_req, member) => {
+      const detail = makeDetail(ctx.store, member.id, member)
+      return detail ? ok(detail) : fail(NO_ARTIST)
+    }),
+  )
 
   app.get('/api/make/type/list', async (req) => {
     const q = fields(req.query)

@@ -8,6 +8,7 @@ import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import type { Member, Store } from '../store'
 import { ProductType, type ChargeOrder, type GoodsOrder, type Payment } from '../trade'
+import { balanceFen, MakeStatus, refusal, step } from '../makeLife'
 import { settleDeposit } from './make'
 import { goodsPayable, settleCharge, settleGoods } from './orders'
 
@@ -101,15 +102,33 @@ function chargePayableOf(
   }
 }
 
-/** The deposit of one's own unpaid booking. */
+/** The deposit of one's own unpaid booking, or the balance of one whose balance is due. */
 function makePayableOf(store: Store, member: Member, orderId: string): Payable | string {
   const order = store.make.orders.get(orderId)
   if (!order || order.memberId !== member.id) return '订单不存在'
+  if (order.orderStatus === MakeStatus.BalanceDue) {
+    return {
+      amountFen: balanceFen(order),
+      subject: `约妆尾款 · ${order.itemName}`,
+      goodsOrderIds: [],
+      refusal: () => refusal(order, member.id, 'payBalance'),
+      settle(payer) {
+        const refused = refusal(order, member.id, 'payBalance')
+        if (refused) return refused
+        const amount = balanceFen(order)
+        if (payer) {
+          if (payer.balanceFen < amount) return '余额不足'
+          payer.balanceFen -= amount
+        }
+        return step(order, member.id, 'payBalance')
+      },
+    }
+  }
   return {
     amountFen: order.depositPriceFen,
     subject: `约妆定金 · ${order.itemName}`,
     goodsOrderIds: [],
-    refusal: () => (order.orderStatus === -1 ? null : '订单已支付'),
+    refusal: () => refusal(order, member.id, 'payDeposit'),
     settle: (payer) => settleDeposit(store.make, order, payer),
   }
 }

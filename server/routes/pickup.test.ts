@@ -81,7 +81,7 @@ describe('booking a courier pickup', () => {
     ['the buyer', () => buyer, {}, '订单不存在'],
     ['another shop', () => 'other', {}, '订单不存在'],
     ['an unknown order', () => merchant, { orderId: '999999' }, '订单不存在'],
-    ['a make order, not kept here', () => merchant, { orderType: 3 }, '约妆订单不存在'],
+    ['a make order that does not exist', () => merchant, { orderType: 3 }, '约妆订单不存在'],
     ['an unknown kind of order', () => merchant, { orderType: 2 }, '订单类型有误'],
     ['no slot', () => merchant, { startTime: '' }, '请选择上门时间'],
     [

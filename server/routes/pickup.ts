@@ -1,12 +1,13 @@
 // Courier pickup bookings. The carrier collects the parcel at one of the sender's own addresses in a
 // chosen hour and carries it to the order's receiving address; booking the pickup of a goods order
-// ships that order with the carrier's waybill number.
+// ships that order with the carrier's waybill number; that of a make order registers its parcel.
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import type { PickupBooking } from '../seed/pickup'
-import { newId } from '../store'
-import { timeText } from '../trade'
+import { refusal, sideOf, step } from '../makeLife'
+import { newId, type Member, type Store } from '../store'
+import { timeText, type Receiver } from '../trade'
 import { ownAddress } from './address'
 import { shipOrder } from './orderLife'
 
@@ -49,19 +50,59 @@ export function startTimeRefusal(value: string, now: Date): string | null {
   return null
 }
 
+/** The order a pickup carries: where to, and the shipping that the booked waybill makes. */
+interface Shipment {
+  orderId: string
+  receiver: Receiver
+  ship(carrier: string, waybillNo: string): string | null
+}
+
+/** A goods order is shipped by the owner of its shop. */
+function goodsShipment(store: Store, member: Member, orderId: string): Shipment | string {
+  const order = store.trade.goodsOrders.get(orderId)
+  if (!order || order.shopMemberId !== member.id) return ORDER_NOT_FOUND
+  return { orderId: order.id, receiver: order.receiver, ship: (c, w) => shipOrder(order, c, w) }
+}
+
+/**
+ * A make order's parcel: the customer's to the artist while it waits to be mailed, the artist's
+ * back to the customer while it waits to be returned; the waybill registers the parcel.
+ */
+function makeShipment(store: Store, member: Member, orderId: string): Shipment | string {
+  const order = store.make.orders.get(orderId)
+  const side = order ? sideOf(order, member.id) : null
+  if (!order || !side) return MAKE_ORDER_NOT_FOUND
+  const toArtist = side === 'customer'
+  const action = toArtist ? 'mail' : 'returnMail'
+  const refused = refusal(order, member.id, action)
+  if (refused) return refused
+  return {
+    orderId: order.id,
+    receiver: toArtist ? order.makeOrderReceiveAddress : order.receiveOrderAddress,
+    ship(carrier, waybillNo) {
+      const refusedNow = refusal(order, member.id, action)
+      if (refusedNow) return refusedNow
+      if (toArtist) {
+        order.deliveryCompany1 = carrier
+        order.deliverySn1 = waybillNo
+      } else {
+        order.deliveryCompany2 = carrier
+        order.deliverySn2 = waybillNo
+      }
+      return step(order, member.id, action)
+    },
+  }
+}
+
 export function pickupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/express/createOrder',
     signedIn(ctx, (req, member) => {
       const body = fields(req.body)
       const orderType = Number(text(body.orderType))
-      // Make orders are kept by the makeup services, which hold none in this back end.
-      if (orderType === 3) return fail(MAKE_ORDER_NOT_FOUND)
-      if (orderType !== 1) return fail('订单类型有误')
-
-      // A goods order is shipped by the owner of its shop.
-      const order = ctx.store.trade.goodsOrders.get(text(body.orderId))
-      if (!order || order.shopMemberId !== member.id) return fail(ORDER_NOT_FOUND)
+      if (orderType !== 1 && orderType !== 3) return fail('订单类型有误')
+      const shipment = (orderType === 1 ? goodsShipment : makeShipment)(ctx.store, member, text(body.orderId))
+      if (typeof shipment === 'string') return fail(shipment)
 
       const startTime = text(body.startTime).trim()
       const late = startTimeRefusal(startTime, new Date())
@@ -72,26 +113,26 @@ export function pickupRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!sender) return fail('寄件地址不存在')
       const payMethod = Number(text(body.payMethod))
       if (payMethod !== 1 && payMethod !== 2) return fail('请选择付款方式')
-      if (!order.receiver.receiverName || !order.receiver.receiverDetailAddress)
+      if (!shipment.receiver.receiverName || !shipment.receiver.receiverDetailAddress)
         return fail('订单收件地址不完整')
 
       const id = newId(ctx.store)
       const waybillNo = `SF${id.padStart(12, '0')}`
-      const refusal = shipOrder(order, CARRIER, waybillNo)
-      if (refusal) return fail(refusal)
+      const refused = shipment.ship(CARRIER, waybillNo)
+      if (refused) return fail(refused)
 
       const { memberId: _owner, defaultStatus: _default, ...senderCopy } = sender
       const booking: PickupBooking = {
         id,
         memberId: member.id,
-        orderId: order.id,
+        orderId: shipment.orderId,
         orderType,
         carrier: CARRIER,
         waybillNo,
         startTime,
         payMethod,
         sender: senderCopy,
-        receiver: { ...order.receiver },
+        receiver: { ...shipment.receiver },
         createTime: timeText(),
       }
       ctx.store.pickups.set(id, booking)

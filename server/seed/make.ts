@@ -54,12 +54,31 @@ export interface MakeOrder {
   receiveOrderAddress: Receiver
   makeOrderReceiveAddress: Receiver
   createTime: string
+  /** The customer's parcel to the artist. */
+  deliveryCompany1: string
+  deliverySn1: string
+  /** The artist's return parcel. */
+  deliveryCompany2: string
+  deliverySn2: string
+  /** The lottery group of a paid lottery entry; empty otherwise. */
+  drawGroupId: string
+}
+
+/** One lottery round of an artist; paid lottery entries join the artist's newest open group. */
+export interface DrawGroup {
+  id: string
+  memberId: string
+  title: string
+  totalCount: number
+  /** Refunded: takes no more entries. */
+  closed: boolean
 }
 
 export interface MakeState {
   offers: Map<string, ArtistOffer>
   types: MakeTypeRow[]
   orders: Map<string, MakeOrder>
+  groups: DrawGroup[]
 }
 
 const DAY_MS = 24 * 3600 * 1000
@@ -171,5 +190,8 @@ export function seedMake(): MakeState {
       depositPriceFen: prices[i][1] * 100,
     })),
   )
-  return { offers: new Map(offers.map((o) => [o.memberId, o])), types, orders: new Map() }
+  const groups: DrawGroup[] = [
+    { id: '42001', memberId: SEED_IDS.artist, title: '第1期抽选', totalCount: 5, closed: false },
+  ]
+  return { offers: new Map(offers.map((o) => [o.memberId, o])), types, orders: new Map(), groups }
 }

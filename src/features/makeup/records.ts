@@ -162,3 +162,14 @@ export function makerPageUrl(memberId: unknown): string {
 export function artistHomeUrl(memberId: unknown): string {
   return buildUrl('pages/maker/makeupIndex', { id: textOf(memberId) })
 }
+
+/** The artist block of the booking page and the dashboard: avatar, name, signature, opening line, attributes. */
+export function artistSummary(info: MakeInfo) {
+  return {
+    avatar: info.member?.avatar ?? '',
+    nickname: info.member?.nickname ?? '',
+    signature: info.member?.contentDesc ?? '',
+    opening: info.memberId ? openingLine(info) : '',
+    attributes: attributeItems(info),
+  }
+}

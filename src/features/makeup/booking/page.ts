@@ -5,7 +5,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { consumePreviewFlag } from '@/composables/preview'
 import { services } from '@/platform/services'
-import { artistHomeUrl, attributeItems, openingLine } from '../records'
+import { artistHomeUrl, artistSummary } from '../records'
 import { createArtistOffer, openChannelBoxes } from './offer'
 
 /** The booking page of one artist ("约妆"). */
@@ -13,16 +13,7 @@ export function createBookingPage(memberId: string, clock?: () => Date) {
   const offer = createArtistOffer(clock)
   const loading = ref(false)
 
-  const artist = computed(() => {
-    const info = offer.makerData.value
-    return {
-      avatar: info.member?.avatar ?? '',
-      nickname: info.member?.nickname ?? '',
-      signature: info.member?.contentDesc ?? '',
-      opening: info.memberId ? openingLine(info) : '',
-      attributes: attributeItems(info),
-    }
-  })
+  const artist = computed(() => artistSummary(offer.makerData.value))
   const boxes = computed(() => openChannelBoxes(offer.makerData.value))
 
   async function load(): Promise<void> {

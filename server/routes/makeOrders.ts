@@ -1,0 +1,201 @@
+// Make orders after booking: the two sides' lists, the customer's cancel, parcel and receipt, the
+// artist's balance change and return parcel, and the artist's lottery groups. Each action is checked
+// against the member of the token and the order's state (`makeLife`); a refused one changes nothing.
+import type { FastifyInstance } from 'fastify'
+import { fail, fields, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
+import { MakeStatus, NOT_FOUND, refusal, step, type MakeAction } from '../makeLife'
+import { parseYuan } from '../money'
+import { page } from '../paging'
+import type { MakeOrder } from '../seed/make'
+import type { Member, Store } from '../store'
+import { orderView } from './make'
+
+const ALL = '-2'
+const NO_GROUP = '抽选组不存在'
+
+const newestFirst = (a: MakeOrder, b: MakeOrder) => Number(b.id) - Number(a.id)
+
+/** Orders of one tab: "-2" (or nothing) is every state. */
+function inTab(orders: MakeOrder[], status: string): MakeOrder[] {
+  if (status === '' || status === ALL) return orders
+  return orders.filter((o) => String(o.orderStatus) === status)
+}
+
+function matchesKeyword(store: Store, order: MakeOrder, keyword: string): boolean {
+  if (!keyword) return true
+  const artist = store.members.get(order.makeInfoId)?.nickname ?? ''
+  return [order.id, order.itemName, order.remark, artist].some((t) => t.includes(keyword))
+}
+
+/** Gives the deposit back to the customer's balance. */
+function refundDeposit(store: Store, order: MakeOrder): void {
+  const customer = store.members.get(order.memberId)
+  if (customer) customer.balanceFen += order.depositPriceFen
+}
+
+const PARCEL_FIELDS = {
+  mail: ['deliveryCompany1', 'deliverySn1'],
+  returnMail: ['deliveryCompany2', 'deliverySn2'],
+} as const
+
+function registerParcel(
+  store: Store,
+  member: Member,
+  body: Record<string, unknown>,
+  action: 'mail' | 'returnMail',
+) {
+  const order = store.make.orders.get(text(body.id))
+  const refused = refusal(order, member.id, action)
+  if (refused) return fail(refused)
+  const [companyField, snField] = PARCEL_FIELDS[action]
+  const company = text(body[companyField]).trim()
+  const sn = text(body[snField]).trim()
+  if (!company) return fail('请输入快递公司')
+  if (!sn) return fail('请输入快递单号')
+  order![companyField] = company
+  order![snField] = sn
+  step(order, member.id, action)
+  return ok(null, '提交成功')
+}
+
+export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const orders = () => [...ctx.store.make.orders.values()].sort(newestFirst)
+  const view = (o: MakeOrder) => orderView(ctx.store, o)
+
+  app.get(
+    '/api/make/my/order',
+    signedIn(ctx, (req, member) => {
+      const q = fields(req.query)
+      const keyword = text(q.keyword).trim()
+      const mine = orders().filter((o) => o.memberId === member.id && matchesKeyword(ctx.store, o, keyword))
+      return page(inTab(mine, text(q.orderStatus)).map(view), q)
+    }),
+  )
+
+  app.get(
+    '/api/make/order/list',
+    signedIn(ctx, (req, member) => {
+      const q = fields(req.query)
+      const mine = orders().filter((o) => o.makeInfoId === member.id)
+      return page(inTab(mine, text(q.orderStatus)).map(view), q)
+    }),
+  )
+
+  /** An action of one order named by `orderId` in the query. */
+  const simple = (path: string, action: MakeAction, done: string, effect?: (o: MakeOrder) => void) =>
+    app.get(
+      path,
+      signedIn(ctx, (req, member) => {
+        const order = ctx.store.make.orders.get(text(fields(req.query).orderId))
+        const before = order?.orderStatus
+        const refused = step(order, member.id, action)
+        if (refused) return fail(refused)
+        if (effect && before !== undefined) effect({ ...order!, orderStatus: before })
+        return ok(null, done)
+      }),
+    )
+
+  // Only a paid deposit is given back; an unpaid booking is simply closed.
+  simple('/api/make/cancel', 'cancel', '取消成功', (was) => {
+    if (was.orderStatus !== MakeStatus.Unpaid) refundDeposit(ctx.store, was)
+  })
+  simple('/api/make/confirm', 'confirm', '确认收货成功')
+
+  app.post(
+    '/api/make/mail',
+    signedIn(ctx, (req, member) => registerParcel(ctx.store, member, fields(req.body), 'mail')),
+  )
+  app.post(
+    '/api/make/returnMail',
+    signedIn(ctx, (req, member) => registerParcel(ctx.store, member, fields(req.body), 'returnMail')),
+  )
+
+  // The amount typed is the new balance: the full price becomes the deposit plus it.
+  app.post(
+    '/api/make/order/arrears',
+    signedIn(ctx, (req, member) => {
+      const body = fields(req.body)
+      const order = ctx.store.make.orders.get(text(body.id))
+      const refused = refusal(order, member.id, 'changeBalance')
+      if (refused) return fail(refused)
+      const amount = parseYuan(body.totalPrice)
+      if (amount === null || amount <= 0) return fail('尾款金额必须大于0')
+      order!.totalPriceFen = order!.depositPriceFen + amount
+      return ok(null, '修改成功')
+    }),
+  )
+
+  app.get(
+    '/api/make/order/draw',
+    signedIn(ctx, (req, member) => {
+      const all = [...ctx.store.make.orders.values()]
+      const groups = ctx.store.make.groups
+        .filter((g) => g.memberId === member.id)
+        .reverse()
+        .map((g) => {
+          const entries = all.filter((o) => o.drawGroupId === g.id)
+          return {
+            id: g.id,
+            title: g.title,
+            totalCount: g.totalCount,
+            drawCount: entries.length,
+            activeCount: entries.filter(
+              (o) => o.orderStatus !== MakeStatus.AwaitingDraw && o.orderStatus !== MakeStatus.Refunded,
+            ).length,
+          }
+        })
+      return page(groups, fields(req.query))
+    }),
+  )
+
+  const ownGroup = (member: Member, id: string) =>
+    ctx.store.make.groups.find((g) => g.id === id && g.memberId === member.id)
+
+  app.get(
+    '/api/make/draw/list',
+    signedIn(ctx, (req, member) => {
+      const q = fields(req.query)
+      const group = ownGroup(member, text(q.drawGroupId))
+      if (!group) return fail(NO_GROUP)
+      return page(
+        orders()
+          .filter((o) => o.drawGroupId === group.id)
+          .map(view),
+        q,
+      )
+    }),
+  )
+
+  simple('/api/make/applyMakeup', 'accept', '接妆成功')
+
+  // Refunds the entries still waiting for the draw; accepted ones go on. The group takes no more entries.
+  app.get(
+    '/api/make/draw/refund',
+    signedIn(ctx, (req, member) => {
+      const group = ownGroup(member, text(fields(req.query).groupId))
+      if (!group) return fail(NO_GROUP)
+      const waiting = [...ctx.store.make.orders.values()].filter(
+        (o) => o.drawGroupId === group.id && o.orderStatus === MakeStatus.AwaitingDraw,
+      )
+      for (const order of waiting) {
+        step(order, member.id, 'refund')
+        refundDeposit(ctx.store, order)
+      }
+      group.closed = true
+      return ok(null, '退款成功')
+    }),
+  )
+
+  if (!ctx.config.testMode) return
+  // Test control: puts an order in any state of the table so that each state's page can be reached.
+  app.post('/__dev/makeOrderState', async (req) => {
+    const body = fields(req.body)
+    const order = ctx.store.make.orders.get(text(body.id))
+    if (!order) return fail(NOT_FOUND)
+    const status = Number(text(body.orderStatus))
+    if (!(Object.values(MakeStatus) as number[]).includes(status)) return fail('状态不存在')
+    order.orderStatus = status
+    return ok(null)
+  })
+}

@@ -1,0 +1,90 @@
+import { ref } from 'vue'
+import { idText, isOk, messageOf } from '@/api/read'
+import { openChat } from '@/composables/chat'
+import { showM } from '@/composables/modal'
+import { goPage } from '@/composables/navigation'
+import { buildUrl } from '@/platform/router'
+import { services } from '@/platform/services'
+import type { MakeOrderButton } from './buttons'
+import { createMakeDetail, guardedAction } from './detail'
+import { balanceTips, balanceYuan, depositTips } from './display'
+
+/** What the payment sheet is opened with. */
+export interface MakePayRequest {
+  payData: { id: string; productType: 3; type: 'payOldOrder' | 'withHeld' }
+  price: string
+  tips: string
+}
+
+/**
+ * "联系妆师": links the two members, then opens the chat with the artist offering the order. A
+ * refusal shows its message; a lost request is only logged.
+ */
+export async function contactArtist(artistId: unknown, orderId: unknown): Promise<void> {
+  try {
+    const answer = await services().apis.zegoAdd({ memberId: idText(artistId) })
+    if (isOk(answer)) openChat(artistId, { orderId: idText(orderId), type: 'maker' })
+    else void showM(messageOf(answer))
+  } catch (error) {
+    console.error(error)
+  }
+}
+
+const success = (answer: unknown) =>
+  services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+
+/** The customer's make order: pay the deposit or the balance, cancel, mail, confirm, contact. */
+export function createCustomerMakeDetail(opts: { id: string; openPay(request: MakePayRequest): void }) {
+  const detail = createMakeDetail({ id: opts.id, place: 'customerDetail', side: 'customer' })
+  const confirmOpen = ref(false)
+  const run = guardedAction()
+
+  function pay(type: MakePayRequest['payData']['type']) {
+    const o = detail.order.value
+    if (!o) return
+    const deposit = type === 'payOldOrder'
+    opts.openPay({
+      payData: { id: opts.id, productType: 3, type },
+      price: deposit ? String(o.depositPrice ?? '') : balanceYuan(o),
+      tips: deposit ? depositTips(o) : balanceTips(o),
+    })
+  }
+
+  // no question before a cancel
+  const cancel = () =>
+    run(
+      () => services().apis.makeCancel({ orderId: opts.id }),
+      async (answer) => {
+        await detail.load()
+        success(answer)
+      },
+    )
+
+  const confirmReceipt = () =>
+    run(
+      () => services().apis.makeConfirm({ orderId: opts.id }),
+      async (answer) => {
+        await detail.load()
+        confirmOpen.value = false
+        success(answer)
+      },
+    )
+
+  function press(button: MakeOrderButton) {
+    const o = detail.order.value
+    if (!o) return
+    if (button === 'payDeposit') pay('payOldOrder')
+    else if (button === 'payBalance') pay('withHeld')
+    else if (button === 'cancel') void cancel()
+    else if (button === 'mail') detail.parcel.sheetOpen.value = true
+    else if (button === 'confirm') confirmOpen.value = true
+    else if (button === 'contactArtist') void contactArtist(o.makeInfoId, opts.id)
+  }
+
+  function openArtist() {
+    const o = detail.order.value
+    if (o) goPage(buildUrl('/pages/maker/makeupIndex', { id: idText(o.makeInfoId) }))
+  }
+
+  return { ...detail, confirmOpen, press, confirmReceipt, openArtist }
+}
