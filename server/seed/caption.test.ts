@@ -74,9 +74,9 @@ describe('seeded pictures', () => {
     const outside: string[] = []
     let drawn = 0
     for (const name of names) {
-      const spec = catalogueSeedPicture(name)
-      if (!spec) continue
-      const { width, lines } = drawnLines(drawGoodsPicture(spec))
+      const picture = catalogueSeedPicture(name)
+      if (!picture) continue
+      const { width, lines } = drawnLines(drawGoodsPicture(picture))
       drawn += lines.length
       for (const line of lines)
         if (line.left < 0 || line.right > width || line.fontSize < 14) outside.push(`${name}: ${line.text}`)

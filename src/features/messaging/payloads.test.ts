@@ -27,7 +27,7 @@ describe('card payloads as the partner reads them', () => {
       '{"goodsName":"白桃兔","goodsImg":"https://a/1.png","sku":"","price":388,"goodsID":"1234567890123456789"}',
     ],
     [
-      'goods order: spec values joined by "-"',
+      'goods order: option values joined by "-"',
       goodsOrderPayload({
         id: '9007199254740993',
         productName: '娃衣',
@@ -37,7 +37,7 @@ describe('card payloads as the partner reads them', () => {
       '{"orderArr":[{"goodsName":"娃衣","goodsImg":"https://a/p.png","sku":"粉-四分"}],"orderType":"good","orderNo":"9007199254740993"}',
     ],
     [
-      'goods order without spec entries: sku ""',
+      'goods order without options: sku ""',
       goodsOrderPayload({ id: '77', productName: '娃衣', productPic: '', productAttr: '[]' }),
       '{"orderArr":[{"goodsName":"娃衣","goodsImg":"","sku":""}],"orderType":"good","orderNo":"77"}',
     ],

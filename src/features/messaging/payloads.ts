@@ -5,6 +5,7 @@
  */
 import { idText, recordOrNull, textOf } from '@/api/read'
 import { parseJson } from '@/composables/json'
+import { optionsText } from '@/features/trade/orders/format'
 import {
   ImMessageType,
   type ImCustomMessageInput,
@@ -111,12 +112,6 @@ export function goodsPayload(goods: {
   }
 }
 
-/** The `value` of each specification entry in list order, joined by "-". */
-export function specText(productAttr: unknown): string {
-  const entries = Array.isArray(productAttr) ? productAttr : parseJson<unknown[]>(productAttr, [])
-  return entries.map((entry) => textOf(recordOrNull(entry)?.value)).join('-')
-}
-
 export function goodsOrderPayload(order: {
   id?: unknown
   productName?: unknown
@@ -128,7 +123,7 @@ export function goodsOrderPayload(order: {
       {
         goodsName: textOf(order.productName),
         goodsImg: textOf(order.productPic),
-        sku: specText(order.productAttr),
+        sku: optionsText(order.productAttr),
       },
     ],
     orderType: 'good',
