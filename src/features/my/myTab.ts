@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { isOk, messageOf, recordOf, recordOrNull, textOf } from '@/api/read'
+import { isOk, messageOf, recordOf, textOf } from '@/api/read'
 import {
   ArticleType,
   articleTypeText,
@@ -7,7 +7,7 @@ import {
   type ArticleRecord,
   type MemberProfile,
 } from '@/api/types'
-import { storeMember } from '@/composables/member'
+import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, nestedPage } from '@/composables/pager'
@@ -135,7 +135,6 @@ export function createMyTab() {
   const footerShows = computed(() => pager.rows.length > FOOTER_AFTER)
 
   function takeMember(record: MemberProfile): void {
-    storeMember(record)
     member.value = record
     const statuses = roleStatuses(record)
     state.merchantStatus = statuses[IdentityType.Merchant]
@@ -147,21 +146,15 @@ export function createMyTab() {
     state.failed = false
   }
 
+  /** The member's record anew (`getUserInfo` stores it and shows a refusal); a failure offers the retry. */
   async function loadMember(): Promise<void> {
-    try {
-      const answer = await services().apis.info()
-      const record = isOk(answer) ? (recordOrNull(answer.data) as MemberProfile | null) : null
-      if (!record) {
-        if (!state.loaded) state.failed = true
-        if (!isOk(answer)) void showM(messageOf(answer))
-        return
-      }
-      takeMember(record)
-      void pager.reload()
-    } catch (error) {
-      log(error)
+    const fresh = await getUserInfo()
+    if (!fresh) {
       if (!state.loaded) state.failed = true
+      return
     }
+    takeMember(fresh)
+    void pager.reload()
   }
 
   async function loadGiftFlag(): Promise<void> {

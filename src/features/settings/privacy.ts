@@ -14,10 +14,10 @@ export function createPrivacy() {
   const busy = ref(false)
 
   async function load(): Promise<void> {
-    const record = await getUserInfo()
-    if (!record) return
-    memberId.value = idText(record.id)
-    homePrivate.value = Number(record.homePrivate) === 1 ? 1 : 0
+    const fresh = await getUserInfo()
+    if (!fresh) return
+    memberId.value = idText(fresh.id)
+    homePrivate.value = Number(fresh.homePrivate) === 1 ? 1 : 0
     loaded.value = true
   }
 

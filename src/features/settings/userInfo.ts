@@ -60,10 +60,10 @@ export function createUserInfo() {
 
   async function load(): Promise<void> {
     latestBirthday.value = new Date()
-    const record = await getUserInfo()
-    if (!record) return
-    member.value = { ...record, contentDesc: textOf(record.contentDesc) }
-    legitPlayer.value = roleStatuses(record)[IdentityType.LegitPlayer]
+    const fresh = await getUserInfo()
+    if (!fresh) return
+    member.value = { ...fresh, contentDesc: textOf(fresh.contentDesc) }
+    legitPlayer.value = roleStatuses(fresh)[IdentityType.LegitPlayer]
   }
 
   /** The ID-card sides of an earlier verification are taken over, and their keys removed. */

@@ -60,8 +60,8 @@ export function createGiftPopup(onGiven: () => void) {
   const balance = computed(() => String(userInfo.value?.starCoin ?? 0))
 
   async function loadMember(): Promise<void> {
-    const record = await getUserInfo()
-    if (record) userInfo.value = record
+    const fresh = await getUserInfo()
+    if (fresh) userInfo.value = fresh
   }
 
   async function loadCatalogue(): Promise<void> {

@@ -48,8 +48,8 @@ export function createVipPage(host: VipHost) {
 
   async function loadMember(): Promise<void> {
     try {
-      const record = await getUserInfo()
-      if (record) member.value = record
+      const fresh = await getUserInfo()
+      if (fresh) member.value = fresh
     } catch (error) {
       console.error(error)
     }
