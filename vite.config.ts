@@ -49,7 +49,9 @@ const rpxToCss = {
  * Pages are loaded on demand, but the page a visit opens is known from its address before any code
  * runs: a few lines in the document let the browser fetch that page's code and styles while the entry
  * chunk still downloads and runs (the bare "/" opens the entry page). Other pages' files are not
- * fetched.
+ * fetched then. The same lines leave `__preloadPage(path)` on the window: the page framework calls it
+ * when it opens a page, so that a page's chunks arrive together instead of one import after another
+ * (the entry carries no table of page dependencies of its own).
  */
 function preloadOpeningPage(entryPage: string): Plugin {
   return {
@@ -90,14 +92,17 @@ function preloadOpeningPage(entryPage: string): Plugin {
           table[page] = [...js, ...css].map(indexOf)
         }
         const base = ctx.server?.config.base ?? '/'
-        // Runs before the entry script; plain ES5, no module. A file ending in .css is a style.
+        // Runs before the entry script; plain ES5, no module. A file ending in .css is a style. The links
+        // are made in the cors mode of the imports and style links that use them, or the browser would
+        // fetch each file a second time.
         const script =
           `(function(){var f=${JSON.stringify(files.map((f) => f.replace(/^assets\//, '')))},` +
-          `t=${JSON.stringify(table)},` +
-          `p=location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)},d=t[p];if(!d)return;` +
+          `t=${JSON.stringify(table)},s={};` +
+          `function g(p){var d=t[p];if(!d||s[p])return;s[p]=1;` +
           `for(var i=0;i<d.length;i++){var u=f[d[i]],l=document.createElement('link');` +
-          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-          `l.href=${JSON.stringify(`${base}assets/`)}+u;document.head.appendChild(l)}})()`
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';` +
+          `l.href=${JSON.stringify(`${base}assets/`)}+u;document.head.appendChild(l)}}` +
+          `window.__preloadPage=g;g(location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
     },
@@ -172,6 +177,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
+    // Page chunks are fetched together through the document's table (see preloadOpeningPage).
+    modulePreload: false,
   },
   test: {
     environment: 'happy-dom',

@@ -69,3 +69,21 @@ test('a list keeps its scroll position under the page opened from it', async ({ 
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   expect(await list.evaluate((el) => el.scrollTop)).toBe(600)
 })
+
+test('a page opened later fetches its code and styles together, and every file once', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/assets/')) fetched.push(path)
+  })
+  await page.goto('/pages/index/index')
+  const list = page.getByRole('region', { name: '推荐' })
+  await expect(list.getByRole('img').first()).toBeVisible()
+  await list.getByRole('img').first().click()
+  await expect(page).toHaveURL(/\/pages\/goods\/GoodsDetails\?id=/)
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible()
+  // the page's own chunk was asked for through the document's table, with its imports beside it
+  await expect(page.locator('link[rel="modulepreload"][href*="/assets/GoodsDetails-"]')).toHaveCount(1)
+  const twice = fetched.filter((path, i) => fetched.indexOf(path) !== i)
+  expect(twice).toEqual([])
+})

@@ -81,6 +81,9 @@ const AREAS = [
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev|im)(\/|$)/
 
+/** A build file named after its content's hash, like assets/index-B4LHZUnb.js. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config: Config = {
     smsCode: options.smsCode ?? process.env.DEV_SMS_CODE ?? '123456',
@@ -128,7 +131,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // The built app goes out compressed, as any real host would send it.
     app.register(async (scope) => {
       await scope.register(fastifyCompress, { threshold: 1024 })
-      await scope.register(fastifyStatic, { root, prefix: '/', decorateReply: false, index: false })
+      await scope.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        decorateReply: false,
+        index: false,
+        cacheControl: false,
+        // A build's files under assets/ carry their content's hash in the name: they never change, so
+        // the browser keeps them; anything else is asked again each time.
+        setHeaders: (reply, file) =>
+          reply.header(
+            'cache-control',
+            HASHED_ASSET.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ),
+      })
     })
   }
 

@@ -20,6 +20,11 @@ interface StartOptions {
   exitApp(): void
 }
 
+/** The build's document leaves a function that fetches a page's chunks and styles at once; none in development. */
+function preloadFiles(path: string): void {
+  ;(window as { __preloadPage?: (path: string) => void }).__preloadPage?.(path)
+}
+
 async function component(load: () => Promise<unknown>): Promise<Component> {
   const mod = (await load()) as { default: Component }
   return mod.default
@@ -34,7 +39,10 @@ export function startPageFramework(options: StartOptions) {
   }
 
   const navigator = createNavigator({
-    loadPage: (path) => component(byPath.get(path) ?? options.notAvailable),
+    loadPage: (path) => {
+      preloadFiles(path)
+      return component(byPath.get(path) ?? options.notAvailable)
+    },
     isTab: options.isTab,
     entryPath: options.entryPath,
     history: createBrowserHistory(
