@@ -78,6 +78,8 @@ describe('the community tab', () => {
     expect(w.get('.feed__sort[aria-pressed="true"]').text()).toBe('综合')
     expect(app.clipboard.write).toHaveBeenCalledWith('')
     expect(lastQuery()).toMatchObject({ pageNum: 1, pageSize: 10, articleType: 1, isDraft: 0, random: 1 })
+    // the cards are drawn a few per frame
+    await vi.waitFor(() => expect(w.findAll('.card')).toHaveLength(5))
     expect(w.findAll('.card').map((c) => c.attributes('data-type'))).toEqual(Array(5).fill('1'))
   })
 
@@ -88,7 +90,7 @@ describe('the community tab', () => {
   ])('with %i rows: footer %s, empty state %s', async (n, footer, empty) => {
     app.api.articleList.mockResolvedValue(answer(posts(n), 12))
     const w = await showPage()
-    expect(w.findAll('.card')).toHaveLength(n)
+    await vi.waitFor(() => expect(w.findAll('.card')).toHaveLength(n))
     expect(w.text().includes('加载更多')).toBe(footer)
     expect(w.text().includes('暂无内容~')).toBe(empty)
   })
@@ -119,6 +121,10 @@ describe('the community tab', () => {
 
   it('the picked search mode shows at once and goes with the next search', async () => {
     const w = await showPage()
+    // the picker is drawn from its first opening
+    expect(w.findComponent(OptionPicker).exists()).toBe(false)
+    await w.get('.feed__mode').trigger('click')
+    await vi.waitFor(() => expect(w.findComponent(OptionPicker).exists()).toBe(true))
     w.findComponent(OptionPicker).vm.$emit('confirm', 1)
     await flushPromises()
     expect(w.get('.feed__mode').text()).toBe('用户')
@@ -134,8 +140,11 @@ describe('the community tab', () => {
     const second = w.findAll('.card')[1]
     await second.get('.card__comment').trigger('click')
     await second.get('.card__gift').trigger('click')
-    expect(mocks.commentInit).toHaveBeenCalledWith('18000000000000001')
-    expect(mocks.giftInit).toHaveBeenCalledWith('18000000000000001', 1)
+    // their code comes with the first use
+    await vi.waitFor(() => {
+      expect(mocks.commentInit).toHaveBeenCalledWith('18000000000000001')
+      expect(mocks.giftInit).toHaveBeenCalledWith('18000000000000001', 1)
+    })
   })
 
   it('narrows to the goods that the goods page left in storage', async () => {

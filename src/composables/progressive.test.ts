@@ -1,0 +1,73 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { progressiveRows } from './progressive'
+
+function host(state: { rows: number[] }) {
+  let drawn: readonly number[] = []
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const rows = progressiveRows(() => state.rows, 3)
+        return () => {
+          drawn = rows.value
+          return h('ul', rows.value.map((n) => h('li', { key: n }, String(n))))
+        }
+      },
+    }),
+  )
+  return { wrapper, drawn: () => drawn }
+}
+
+const frame = () => vi.advanceTimersToNextFrame()
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
+afterEach(() => vi.useRealTimers())
+
+describe('progressiveRows', () => {
+  it('draws a page a few rows per frame, the first few at once', async () => {
+    const state = reactive({ rows: Array.from({ length: 8 }, (_, i) => i) })
+    const { drawn } = host(state)
+    expect(drawn()).toEqual([0, 1, 2])
+    frame()
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    frame()
+    await nextTick()
+    expect(drawn()).toEqual(state.rows)
+  })
+
+  it('keeps the rows drawn when the next page is appended, and draws the new ones the same way', async () => {
+    const state = reactive({ rows: [0, 1, 2] })
+    const { drawn } = host(state)
+    state.rows.push(3, 4, 5, 6)
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    frame()
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6])
+  })
+
+  it('starts over when the list is replaced by a reload', async () => {
+    const state = reactive({ rows: [0, 1, 2, 3] })
+    const { drawn } = host(state)
+    frame()
+    await nextTick()
+    state.rows = [10, 11, 12, 13, 14]
+    await nextTick()
+    expect(drawn()).toEqual([10, 11, 12])
+  })
+
+  it('follows a list that shrinks or empties', async () => {
+    const state = reactive({ rows: [0, 1, 2, 3] })
+    const { drawn } = host(state)
+    frame()
+    await nextTick()
+    state.rows.splice(1, 2)
+    await nextTick()
+    expect(drawn()).toEqual([0, 3])
+    state.rows.length = 0
+    await nextTick()
+    expect(drawn()).toEqual([])
+  })
+})

@@ -1,0 +1,42 @@
+import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef } from 'vue'
+
+/** Rows drawn per frame: a few cards take well under one frame's budget on a slow phone. */
+export const ROWS_PER_FRAME = 3
+
+/**
+ * The rows of a long list as they should be drawn: when a page of rows arrives, the first few show at
+ * once and the others join a few per frame, so that no single task draws a whole page of cards (a
+ * page of ten post cards is a long task on a slow phone, and the scroll stutters). Rows already drawn
+ * stay; a list replaced by a new one (a reload) starts over.
+ */
+export function progressiveRows<Row>(
+  rows: () => readonly Row[],
+  perFrame = ROWS_PER_FRAME,
+): ComputedRef<readonly Row[]> {
+  const shown = shallowRef(0)
+  let frame = 0
+
+  function step(): void {
+    frame = 0
+    const total = rows().length
+    shown.value = Math.min(total, shown.value + perFrame)
+    if (shown.value < total) frame = requestAnimationFrame(step)
+  }
+
+  watch(
+    [rows, () => rows().length],
+    ([list], old) => {
+      if (old && list !== old[0]) shown.value = 0
+      if (shown.value > list.length) shown.value = list.length
+      if (frame || shown.value >= list.length) return
+      step()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => cancelAnimationFrame(frame))
+
+  return computed(() => {
+    const list = rows()
+    return shown.value >= list.length ? list : list.slice(0, shown.value)
+  })
+}
