@@ -36,6 +36,7 @@ import { postWriteRoutes } from './routes/postWrite'
 import { memoRoutes } from './routes/memo'
 import { makeRoutes } from './routes/make'
 import { memberListRoutes } from './routes/members'
+import { memberSearchRoutes } from './routes/memberSearch'
 import { makeOrderRoutes } from './routes/makeOrders'
 import { createStore } from './store'
 
@@ -51,6 +52,7 @@ const AREAS = [
   signInRoutes,
   memberRoutes,
   memberListRoutes,
+  memberSearchRoutes,
   identityRoutes,
   imRoutes,
   imSocketRoutes,

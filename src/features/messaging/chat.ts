@@ -44,7 +44,7 @@ const SIGN_IN_RETRIES = 20
  * Runs an engine call, again after a while when the engine is not signed in yet: a chat opened
  * at launch shows before the start-up's login has finished.
  */
-async function afterSignIn<T>(run: () => Promise<T>, alive: () => boolean): Promise<T> {
+export async function afterSignIn<T>(run: () => Promise<T>, alive: () => boolean): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await run()

@@ -1,0 +1,99 @@
+/**
+ * Adding a contact: find one member by phone number, follow them, and once following, chat.
+ * A chat is offered only to a member whom the searching member follows, and never to oneself.
+ */
+import { computed, ref } from 'vue'
+import { codeOf, idText, isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import type { MemberSearchResult } from '@/api/types'
+import { isSelf, openChat } from '@/composables/chat'
+import { showM } from '@/composables/modal'
+import { services } from '@/platform/services'
+
+export const FOLLOW_HINT = 'ps：没关注的先关注再发消息，关注的直接发消息'
+export const MALE_PICTURE = '/static/images/male.svg'
+export const FEMALE_PICTURE = '/static/images/female.svg'
+
+/** The member of a search answer's `data`, or null when none was found. */
+export function foundMember(data: unknown): MemberSearchResult | null {
+  const record = recordOrNull(data)
+  const id = idText(record?.id)
+  if (!record || id === '') return null
+  return {
+    id,
+    avatar: textOf(record.avatar),
+    name: textOf(record.name),
+    sex: codeOf(record.sex),
+    phone: textOf(record.phone),
+    follow: record.follow === true,
+  }
+}
+
+/** 1 is male; any other value, or none, shows as female. */
+export const genderPicture = (sex: unknown): string => (codeOf(sex) === 1 ? MALE_PICTURE : FEMALE_PICTURE)
+
+/** What the card's button does: chat with a followed member, follow another, nothing for oneself. */
+export type FoundAction = 'chat' | 'follow' | null
+
+export function createAddFriend() {
+  const searchWord = ref('')
+  /** A search has answered. */
+  const searched = ref(false)
+  const found = ref<MemberSearchResult | null>(null)
+  const loading = ref(false)
+  /** A follow and the search after it are on their way; the button takes no tap meanwhile. */
+  const following = ref(false)
+
+  const action = computed<FoundAction>(() => {
+    const member = found.value
+    if (!member || isSelf(member.id)) return null
+    return member.follow ? 'chat' : 'follow'
+  })
+
+  /** Searches the typed number as it is; only an empty input is refused. */
+  async function search(): Promise<void> {
+    const phone = searchWord.value
+    if (phone === '') {
+      services().ui.toast({ message: '请输入手机号', icon: 'fail', position: 'middle' })
+      return
+    }
+    loading.value = true
+    try {
+      const answer = await services().apis.memberSearch({ phone })
+      if (isOk(answer)) {
+        searched.value = true
+        found.value = foundMember(answer.data)
+      } else {
+        void showM(messageOf(answer))
+      }
+    } catch (error) {
+      console.error('[add friend] search failed:', error)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** Follows the member found, then searches again so that the button reads "发消息". */
+  async function follow(member: MemberSearchResult): Promise<void> {
+    following.value = true
+    try {
+      const answer = await services().apis.addFollow({ refId: member.id, refType: 1 })
+      if (isOk(answer)) await search()
+      else void showM(messageOf(answer))
+    } catch (error) {
+      console.error('[add friend] follow failed:', error)
+    } finally {
+      following.value = false
+    }
+  }
+
+  function tapAction(): void {
+    const member = found.value
+    if (!member || following.value) return
+    if (action.value === 'chat') openChat(member.id)
+    else if (action.value === 'follow') void follow(member)
+  }
+
+  return { searchWord, searched, found, loading, following, action, search, tapAction }
+}
+
+export type AddFriend = ReturnType<typeof createAddFriend>
