@@ -11,7 +11,10 @@ function host(state: { rows: number[] }) {
         const rows = progressiveRows(() => state.rows, 3)
         return () => {
           drawn = rows.value
-          return h('ul', rows.value.map((n) => h('li', { key: n }, String(n))))
+          return h(
+            'ul',
+            rows.value.map((n) => h('li', { key: n }, String(n))),
+          )
         }
       },
     }),

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadingOverlay from '@/components/LoadingOverlay.vue'
@@ -77,8 +77,8 @@ describe('ShangCheng', () => {
   ])('with %i of %i goods the footer says %s', async (shown, total, footer) => {
     fake.apis.productList.mockResolvedValue({ code: 200, msg: '', rows: goods(shown), total })
     const w = mount(ShangCheng)
-    await flushPromises()
-    expect(w.findAll('.goods-card')).toHaveLength(shown)
+    // the cards are drawn a few per frame
+    await vi.waitFor(() => expect(w.findAll('.goods-card')).toHaveLength(shown))
     if (footer) expect(w.find('.load-more').text()).toBe(footer)
     else expect(w.find('.load-more').exists()).toBe(false)
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ok, openPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import Detail from './detail.vue'
@@ -127,7 +127,8 @@ describe('the post page', () => {
   it('a comment from the box reloads the list and the heading follows it', async () => {
     const w = await page()
     await button(w, '评论').trigger('click')
-    await flushPromises()
+    // the box's code comes with its first use
+    await vi.waitFor(() => expect(w.find('textarea').exists()).toBe(true))
     await w.find('textarea').setValue('拍得真好')
     app.api.articleCommentList.mockResolvedValueOnce(
       ok({ rows: [comment('3', { content: '拍得真好' }), ...TWO] }),
@@ -146,7 +147,7 @@ describe('the post page', () => {
   it('a gift from the bottom bar adds one to the gift count without a reload', async () => {
     const w = await page()
     await button(w, '送礼').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(w.find('.gift__pick').exists()).toBe(true))
     await w.find('.gift__pick').trigger('click')
     await w.find('.gift__give').trigger('click')
     await flushPromises()

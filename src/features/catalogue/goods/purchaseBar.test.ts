@@ -70,6 +70,21 @@ describe('the purchase bar', () => {
     expect(bar.payPrice.value).toBe('40.00')
   })
 
+  it('the first payment draws the sheet, which opens once its code has come', async () => {
+    const { bar, choice } = await openGoods()
+    expect(bar.payDrawn.value).toBe(false)
+    bar.showSpecifications()
+    await flushPromises()
+    choice.pushSkuData([{ skuId: '2', number: 2 }])
+    bar.showPay('buy')
+    await nextTick()
+    expect(bar.payDrawn.value).toBe(true)
+    const sheet = { show: false }
+    bar.payRef.value = sheet
+    await nextTick()
+    expect(sheet.show).toBe(true)
+  })
+
   it.each([
     ['no fee yet', refused('设置不存在'), NO_FEE],
     ['no stock', ok('5'), NO_STOCK],

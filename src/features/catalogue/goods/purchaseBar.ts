@@ -1,4 +1,4 @@
-import { nextTick, ref } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import { is200, isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { usePageEvent } from '@/platform/events'
@@ -31,6 +31,14 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
   const payPrice = ref('')
   const payTips = ref('')
   const payRef = ref<SheetHandle | null>(null)
+  /** The payment sheet is drawn (and its code fetched) from the first payment on. */
+  const payDrawn = ref(false)
+  let openWhenDrawn = false
+  watch(payRef, (sheet) => {
+    if (!sheet || !openWhenDrawn) return
+    openWhenDrawn = false
+    sheet.show = true
+  })
   const specShow = sheets.sheet()
   const attrShow = sheets.sheet()
   sheets.onCloseAll(() => {
@@ -78,8 +86,10 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
     payData.value = request.payData
     payPrice.value = request.price
     payTips.value = request.tips
+    payDrawn.value = true
     void nextTick(() => {
       if (payRef.value) payRef.value.show = true
+      else openWhenDrawn = true
     })
   }
 
@@ -126,6 +136,7 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
     payData,
     payPrice,
     payTips,
+    payDrawn,
     payRef,
     specShow,
     attrShow,
