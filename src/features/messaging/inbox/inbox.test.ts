@@ -125,6 +125,19 @@ describe('loading', () => {
     expect(ids()).toEqual(['3', '2'])
   })
 
+  it('keeps its rows while a reload is on its way, so a long press meanwhile still finds its row', async () => {
+    await open()
+    const answer = deferred<{ conversationList: ImConversation[] }>()
+    vi.spyOn(me, 'queryConversationList').mockImplementationOnce(() => answer.promise)
+    void inbox.reload()
+    await vi.waitFor(() => expect(inbox.state.listLoads).toBe(1))
+    expect(ids()).toEqual(['3', '2'])
+    inbox.choose('2')
+    expect(inbox.state.actionsOpen).toBe(true)
+    answer.resolve({ conversationList: [] })
+    await vi.waitFor(() => expect(ids()).toEqual([]))
+  })
+
   it('scrolling past the last batch asks again and adds nothing', async () => {
     await open()
     const query = vi.spyOn(me, 'queryConversationList')

@@ -101,13 +101,17 @@ export function useInbox() {
     return services().im.current() ?? (await services().im.ready())
   }
 
-  async function loadMore(): Promise<void> {
+  /**
+   * Asks for the conversations after the last one held, or from the first for a reload. A reload's
+   * answer takes the place of the whole list when it arrives, so the rows stay until then.
+   */
+  async function load(fresh: boolean): Promise<void> {
     const begun = generation
     state.listLoads++
     try {
       const im = await engine()
       if (!im || unloaded || begun !== generation) return
-      const last = state.conversations[state.conversations.length - 1]
+      const last = fresh ? undefined : state.conversations[state.conversations.length - 1]
       const { conversationList } = await afterSignIn(
         () =>
           im.queryConversationList({
@@ -116,9 +120,9 @@ export function useInbox() {
           }),
         () => !unloaded,
       )
-      // a reload emptied the list meanwhile: its own load fills it
+      // a later reload is under way: its own answer makes the list
       if (begun !== generation) return
-      state.conversations = addBatch(state.conversations, conversationList ?? [])
+      state.conversations = addBatch(fresh ? [] : state.conversations, conversationList ?? [])
     } catch (error) {
       log('conversation list')(error)
     } finally {
@@ -126,10 +130,12 @@ export function useInbox() {
     }
   }
 
+  /** The next batch, when the list is scrolled to its end. */
+  const loadMore = () => load(false)
+
   function reload(): Promise<void> {
     generation++
-    state.conversations = []
-    return loadMore()
+    return load(true)
   }
 
   async function newest<T>(
