@@ -7,7 +7,10 @@ const BUYER = '10001'
 
 const tab = (page: Page) => on(page, 'pages/message/message')
 const list = (page: Page) => tab(page).getByRole('main', { name: '会话列表' })
-const row = (page: Page) => list(page).getByRole('button', { name: /小雪糕|老客户/ })
+const row = (page: Page) =>
+  list(page)
+    .getByRole('listitem')
+    .getByRole('button', { name: /小雪糕/ })
 
 /** Holds a finger on the row until its actions show, then lifts it. */
 async function longPress(page: Page, target: Locator) {

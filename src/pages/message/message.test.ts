@@ -51,7 +51,7 @@ async function open() {
   return page
 }
 
-const rowButtons = () => page!.wrapper.findAll('.inbox-row')
+const rowButtons = () => page!.wrapper.findAll('.inbox__rows .inbox-row')
 const rowOf = (name: string) => rowButtons().find((row) => row.text().includes(name))!
 const inBody = (selector: string) => Array.from(document.body.querySelectorAll<HTMLElement>(selector))
 const entry = (text: string) => inBody('.inbox-actions__entry').find((b) => b.textContent?.trim() === text)!
