@@ -23,6 +23,14 @@ describe('the chat address', () => {
       '/pages/message/zim?id=10002&orderId=7&type=good',
     )
   })
+
+  it.each([
+    ['星河娃屋', '%E6%98%9F%E6%B2%B3%E5%A8%83%E5%B1%8B'],
+    ['A&B=1', 'A%26B%3D1'],
+    ['50%?#', '50%25%3F%23'],
+  ])('carries the name shown for the partner (%s) percent-encoded', (notes, encoded) => {
+    expect(chatUrl('10002', { notes })).toBe(`/pages/message/zim?id=10002&notes=${encoded}`)
+  })
 })
 
 describe('opening a chat', () => {

@@ -13,6 +13,8 @@ export interface ChatOffer {
   orderId?: string | number
   /** The kind of the offered order: "good" for a goods order. */
   type?: string
+  /** The name the opener shows for the partner (the member's notes for them, else their name). */
+  notes?: string
 }
 
 /** The address of the chat with a member, offering a product or an order when given. */
@@ -22,6 +24,7 @@ export function chatUrl(partnerId: unknown, offer: ChatOffer = {}): string {
     goodsId: offer.goodsId === undefined ? undefined : idText(offer.goodsId),
     orderId: offer.orderId === undefined ? undefined : idText(offer.orderId),
     type: offer.type,
+    notes: offer.notes,
   })
 }
 

@@ -1,17 +1,28 @@
 /**
- * The friend alias that the messaging service keeps for a partner: JSON text holding the
- * conversation's label and the member's note name, both always written.
+ * The friend alias the messaging service keeps for a partner: JSON text of {label, notes}. The
+ * message tab writes the label, the partner settings write the notes, and each keeps the other.
  */
-import { recordOf, textOf } from '@/api/read'
+import { recordOrNull, textOf } from '@/api/read'
 import { parseJson } from '@/composables/json'
 
-/** The alias text of a label and notes, label first. */
-export function friendAliasText(label: string, notes: string): string {
-  return JSON.stringify({ label, notes })
+export interface FriendAlias {
+  label: string
+  notes: string
 }
 
-/** The label of an alias held as JSON text (or already parsed); an alias that does not parse has none. */
-export function aliasLabel(alias: unknown): string {
-  const parsed = typeof alias === 'string' ? parseJson<Record<string, unknown>>(alias, {}) : recordOf(alias)
-  return textOf(parsed.label)
+/**
+ * The alias held as text (or already read). Text that is not JSON, or JSON that is not an object,
+ * is no alias at all: null.
+ */
+export function readAlias(alias: unknown): FriendAlias | null {
+  const record = recordOrNull(typeof alias === 'string' ? parseJson<unknown>(alias, null) : alias)
+  if (!record) return null
+  return { label: textOf(record.label), notes: textOf(record.notes) }
 }
+
+/** The notes of an alias; "" when there is no alias or it has none. */
+export const aliasNotes = (alias: unknown): string => readAlias(alias)?.notes ?? ''
+
+/** The text stored on the service: both members, label first. */
+export const aliasText = (alias: FriendAlias): string =>
+  JSON.stringify({ label: alias.label, notes: alias.notes })

@@ -1,25 +1,20 @@
 /** The one-to-one chat page: the partner, the history kept current, read receipts and the offer masks. */
 import { computed, reactive, ref } from 'vue'
-import { dataRecord, idText, isOk, messageOf, recordOf, textOf } from '@/api/read'
+import { dataRecord, idText, isOk, messageOf, textOf } from '@/api/read'
 import type { MemberIdentity } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { parseJson } from '@/composables/json'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { describeFailure } from '@/platform/im/handlers'
-import {
-  ImErrorCode,
-  imErrorCode,
-  PEER,
-  type ImEngine,
-  type ImEvents,
-  type ImMessage,
-} from '@/platform/im/types'
+import { PEER, type ImEngine, type ImEvents, type ImMessage } from '@/platform/im/types'
 import { buildUrl, onPageLoad, onPageShow, onPageHide, onPageUnload, type Query } from '@/platform/router'
 import { services } from '@/platform/services'
+import { aliasNotes } from './alias'
 import { CustomMessageSubType, customMessage, goodsOrderPayload, goodsPayload } from './payloads'
 import { rowOf } from './rows'
 import { sendChatMessage, type SendOutcome } from './send'
+import { afterSignIn } from './signedIn'
 
 export const HISTORY_COUNT = 3000
 const RECEIPT_WINDOW = 10
@@ -37,33 +32,8 @@ const MAKE_ORDER_STATUS: Record<string, string> = {
   '10': '退款失败',
 }
 
-const SIGN_IN_RETRY_MS = 500
-const SIGN_IN_RETRIES = 20
-
-/**
- * Runs an engine call, again after a while when the engine is not signed in yet: a chat opened
- * at launch shows before the start-up's login has finished.
- */
-export async function afterSignIn<T>(run: () => Promise<T>, alive: () => boolean): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await run()
-    } catch (error) {
-      const waiting = imErrorCode(error) === String(ImErrorCode.UserNotLoggedIn)
-      if (!waiting || attempt >= SIGN_IN_RETRIES || !alive()) throw error
-      await new Promise((resolve) => setTimeout(resolve, SIGN_IN_RETRY_MS))
-    }
-  }
-}
-
 const log = (what: string) => (error: unknown) =>
   console.error(`[chat] ${what} failed:`, describeFailure(error))
-
-/** The notes of a friend alias held as JSON text; an alias that does not parse has none. */
-export function aliasNotes(alias: unknown): string {
-  const parsed = typeof alias === 'string' ? parseJson<Record<string, unknown>>(alias, {}) : recordOf(alias)
-  return textOf(parsed.notes)
-}
 
 export function useChatPage() {
   const partnerId = ref('')

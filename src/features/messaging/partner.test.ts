@@ -11,7 +11,7 @@ import {
   type DevImService,
   type FakeServices,
 } from '@/testing/kit'
-import { friendAliasText } from './alias'
+import { aliasText } from './alias'
 import { createPartnerSettings } from './partner'
 
 // 小雪糕 (1) looks at the settings for 星河娃屋 (2).
@@ -66,7 +66,7 @@ describe('loading the partner', () => {
   })
 
   it.each([
-    ['a JSON alias', friendAliasText('VIP', '老板'), { label: 'VIP', notes: '老板' }],
+    ['a JSON alias', aliasText({ label: 'VIP', notes: '老板' }), { label: 'VIP', notes: '老板' }],
     ['an alias that is not JSON', '老板', { label: '', notes: '' }],
     ['JSON that is not an object', '"老板"', { label: '', notes: '' }],
     ['members that are not text', '{"label":1,"notes":{"a":1}}', { label: '1', notes: '' }],
@@ -108,7 +108,7 @@ describe('the notes', () => {
     ['changes the notes', '新备注', '{"label":"VIP","notes":"新备注"}', '新备注'],
     ['clears them with an empty input', '', '{"label":"VIP","notes":""}', ''],
   ])('on a friend, keeps the label and %s', async (_name, typed, stored, shown) => {
-    await me.addFriend('2', { friendAlias: friendAliasText('VIP', '老板'), friendAttributes: {} })
+    await me.addFriend('2', { friendAlias: aliasText({ label: 'VIP', notes: '老板' }), friendAttributes: {} })
     const addFriend = vi.spyOn(me, 'addFriend')
     const settings = await loaded()
     settings.notesText.value = typed
@@ -142,7 +142,7 @@ describe('the notes', () => {
   })
 
   it('drops the answers of an older load', async () => {
-    await me.addFriend('2', { friendAlias: friendAliasText('', '旧'), friendAttributes: {} })
+    await me.addFriend('2', { friendAlias: aliasText({ label: '', notes: '旧' }), friendAttributes: {} })
     const first = deferred<{ friendInfos: never[] }>()
     const settings = createPartnerSettings()
     vi.spyOn(me, 'queryFriendsInfo').mockReturnValueOnce(first.promise)

@@ -9,8 +9,8 @@ import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImEngine } from '@/platform/im/types'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
-import { aliasLabel, friendAliasText } from './alias'
-import { afterSignIn, aliasNotes } from './chat'
+import { aliasText, readAlias } from './alias'
+import { afterSignIn } from './signedIn'
 
 export const CLEAR_QUESTION = '此操作将删除全部聊天记录,并不可恢复,是否继续？'
 export const NOTES_MAX = 6
@@ -59,8 +59,9 @@ export function createPartnerSettings() {
     const friend = ask(() => im.queryFriendsInfo([id])).then(({ friendInfos }) => {
       if (!current()) return
       const record = friendInfos[0]
-      alias.label = aliasLabel(record?.friendAlias)
-      alias.notes = aliasNotes(record?.friendAlias)
+      const stored = readAlias(record?.friendAlias)
+      alias.label = stored?.label ?? ''
+      alias.notes = stored?.notes ?? ''
       notesText.value = alias.notes
     }, log('friend info'))
     const blacklist = ask(() => im.checkUserIsInBlacklist(id)).then(({ isUserInBlacklist }) => {
@@ -87,7 +88,7 @@ export function createPartnerSettings() {
     const id = partnerId.value
     if (!im || !id || savingNotes) return
     savingNotes = true
-    const text = friendAliasText(alias.label, notesText.value)
+    const text = aliasText({ label: alias.label, notes: notesText.value })
     try {
       const { relationInfos } = await im.checkFriendsRelation([id], { type: 1 })
       if (relationInfos[0]?.type === 1) await im.addFriend(id, { friendAlias: text, friendAttributes: {} })
