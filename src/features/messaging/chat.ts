@@ -6,6 +6,7 @@ import { storedMember } from '@/composables/member'
 import { parseJson } from '@/composables/json'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
+import { makeStateText } from '@/features/makeup/orders/status'
 import { describeFailure } from '@/platform/im/handlers'
 import {
   ImErrorCode,
@@ -24,18 +25,6 @@ import { sendChatMessage, type SendOutcome } from './send'
 export const HISTORY_COUNT = 3000
 const RECEIPT_WINDOW = 10
 const SCROLL_DELAY_MS = 200
-
-const MAKE_ORDER_STATUS: Record<string, string> = {
-  '-1': '未支付',
-  '0': '待抽选',
-  '1': '待邮寄',
-  '2': '待付尾款',
-  '3': '待回寄',
-  '4': '待签收',
-  '5': '已签收',
-  '9': '已退款',
-  '10': '退款失败',
-}
 
 const SIGN_IN_RETRY_MS = 500
 const SIGN_IN_RETRIES = 20
@@ -84,9 +73,7 @@ export function useChatPage() {
   const rows = computed(() => messages.value.map(rowOf))
   const title = computed(() => friend.notes || partner.userName)
   const makerHeader = computed(() => query.value.type === 'maker')
-  const makeOrderStatus = computed(() =>
-    makeOrder.value ? (MAKE_ORDER_STATUS[idText(makeOrder.value.orderStatus)] ?? '') : '',
-  )
+  const makeOrderStatus = computed(() => (makeOrder.value ? makeStateText(makeOrder.value.orderStatus) : ''))
   const ownId = () => idText(me.value?.id)
 
   const engine = (): ImEngine | null => services().im.current()
