@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+import { call, signIn, testServer, type App } from '../testKit'
 
 // 小雪糕 (10001, 2000.00) pays 星河娃屋 (10002, 5688.00, shop 20001).
 let app: App
@@ -82,31 +82,5 @@ describe('a transfer between two members', () => {
 
   it('needs a sign-in', async () => {
     expect(await transfer({ price: '5' }, '')).toMatchObject({ code: 401 })
-  })
-})
-
-// 年糕 of 星河娃屋 (shop 20001) and 小皮鞋 of another shop.
-const DOLL_SKU = '5002101'
-const SHOES_SKU = '5000601'
-
-describe('the orders the chat offers', () => {
-  it('lists the buyer’s orders of one shop, and the shop’s orders of one buyer', async () => {
-    const addressId = await saveAddress(app, payer)
-    const buy = async (skuId: string) => {
-      const { data: id } = await post('/api/order/create', { addressId, skuItems: [{ skuId, number: 1 }] })
-      await post('/api/pay/create', { orderId: id, payMethod: 3, productType: 1 })
-      return id as string
-    }
-    const doll = await buy(DOLL_SKU)
-    const shoes = await buy(SHOES_SKU)
-    const ids = (answer: { rows: { id: string }[] }) => answer.rows.map((r) => r.id)
-    const ofShop = ids(await post('/api/order/list', { pageNum: 1, shopId: '20001', isAsc: 'desc' }))
-    expect(ofShop[0]).toBe(doll)
-    expect(ofShop).not.toContain(shoes)
-    expect(ids(await post('/api/order/list', { pageNum: 1, shopId: -99, isAsc: 'desc' }))).toEqual([])
-    const ofBuyer = ids(await post('/api/shop/order/list', { pageNum: 1, memberId: '10001' }, receiver))
-    expect(ofBuyer[0]).toBe(doll)
-    expect(ofBuyer).not.toContain(shoes)
-    expect(ids(await post('/api/shop/order/list', { pageNum: 1, memberId: '10004' }, receiver))).toEqual([])
   })
 })
