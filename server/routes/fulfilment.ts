@@ -68,6 +68,8 @@ export function fulfilmentRoutes(app: FastifyInstance, ctx: Ctx): void {
         .filter((o) => o.payStatus === 1 && Number(o.parentId) < 0)
         .filter((o) => inShopTab(o, tab))
         .filter((o) => search === '' || o.id.includes(search))
+        // the chat asks for the orders of one buyer
+        .filter((o) => body.memberId === undefined || o.memberId === text(body.memberId))
         .sort(newestFirst)
       const shown = page(rows, body)
       return { ...shown, rows: shown.rows.map((o) => orderView(store, o)) }

@@ -68,7 +68,13 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, member) => {
       const q = fields(req.query)
       const keyword = text(q.keyword).trim()
-      const mine = orders().filter((o) => o.memberId === member.id && matchesKeyword(ctx.store, o, keyword))
+      const mine = orders().filter(
+        (o) =>
+          o.memberId === member.id &&
+          matchesKeyword(ctx.store, o, keyword) &&
+          // the chat asks for the bookings with one artist
+          (q.memberId === undefined || o.makeInfoId === text(q.memberId)),
+      )
       return page(inTab(mine, text(q.orderStatus)).map(view), q)
     }),
   )
@@ -77,7 +83,10 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/make/order/list',
     signedIn(ctx, (req, member) => {
       const q = fields(req.query)
-      const mine = orders().filter((o) => o.makeInfoId === member.id)
+      const mine = orders().filter(
+        // the chat asks for the bookings of one customer
+        (o) => o.makeInfoId === member.id && (q.memberId === undefined || o.memberId === text(q.memberId)),
+      )
       return page(inTab(mine, text(q.orderStatus)).map(view), q)
     }),
   )

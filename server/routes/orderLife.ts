@@ -157,6 +157,8 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
       const tab = text(after ? body.afterStatus : body.orderStatus)
       const rows = [...ctx.store.trade.goodsOrders.values()]
         .filter((o) => o.memberId === member.id)
+        // the chat asks for the orders from one shop
+        .filter((o) => body.shopId === undefined || o.shopId === text(body.shopId))
         .filter((o) => (after ? inAfterSalesTab(o, tab) : inBuyerTab(o, tab)))
         .sort(newestFirst)
       if (text(body.isAsc) === 'asc') rows.reverse()

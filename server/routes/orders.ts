@@ -20,7 +20,7 @@ import {
 } from '../trade'
 import { ownAddress } from './address'
 import { removeCartLines } from './cart'
-import { recordRecharge } from './wallet'
+import { recordRecharge, recordTransfer } from './wallet'
 
 const MAX_QUANTITY = 99999999
 const MAX_LINES = 50
@@ -447,7 +447,10 @@ export function settleCharge(store: Store, order: ChargeOrder, payer?: Member): 
     member.starCoin += order.starCoins
     recordRecharge(store, order, payer !== undefined)
   }
-  if (order.productType === ProductType.Transfer && to) to.balanceFen += order.amountFen
+  if (order.productType === ProductType.Transfer && to) {
+    to.balanceFen += order.amountFen
+    recordTransfer(store, order, payer !== undefined)
+  }
   if (order.productType === ProductType.Vip) {
     const now = new Date()
     const current = member.expireTime ? new Date(member.expireTime.replace(' ', 'T')) : now

@@ -39,6 +39,12 @@ export function recordRecharge(store: Store, order: ChargeOrder, fromBalance: bo
   if (fromBalance) addPurseRecord(store, order.memberId, 1, 2, '充值星币', order.amountFen)
 }
 
+/** A paid transfer: the money comes in on the receiver's side and, when the balance paid, goes out on the payer's. */
+export function recordTransfer(store: Store, order: ChargeOrder, fromBalance: boolean): void {
+  if (fromBalance) addPurseRecord(store, order.memberId, 1, 2, '转账', order.amountFen)
+  addPurseRecord(store, order.toMemberId, 1, 1, '收到转账', order.amountFen)
+}
+
 /** A record as the wallet lists it: yuan text on the balance side, coins on the star-coin side. */
 function recordRow(r: PurseRecord) {
   return {

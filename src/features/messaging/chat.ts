@@ -6,6 +6,7 @@ import { storedMember } from '@/composables/member'
 import { parseJson } from '@/composables/json'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
+import { makeStateText } from '@/features/makeup/orders/status'
 import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImEngine, type ImEvents, type ImMessage } from '@/platform/im/types'
 import { buildUrl, onPageLoad, onPageShow, onPageHide, onPageUnload, type Query } from '@/platform/router'
@@ -19,18 +20,6 @@ import { afterSignIn } from './signedIn'
 export const HISTORY_COUNT = 3000
 const RECEIPT_WINDOW = 10
 const SCROLL_DELAY_MS = 200
-
-const MAKE_ORDER_STATUS: Record<string, string> = {
-  '-1': '未支付',
-  '0': '待抽选',
-  '1': '待邮寄',
-  '2': '待付尾款',
-  '3': '待回寄',
-  '4': '待签收',
-  '5': '已签收',
-  '9': '已退款',
-  '10': '退款失败',
-}
 
 const log = (what: string) => (error: unknown) =>
   console.error(`[chat] ${what} failed:`, describeFailure(error))
@@ -54,9 +43,7 @@ export function useChatPage() {
   const rows = computed(() => messages.value.map(rowOf))
   const title = computed(() => friend.notes || partner.userName)
   const makerHeader = computed(() => query.value.type === 'maker')
-  const makeOrderStatus = computed(() =>
-    makeOrder.value ? (MAKE_ORDER_STATUS[idText(makeOrder.value.orderStatus)] ?? '') : '',
-  )
+  const makeOrderStatus = computed(() => (makeOrder.value ? makeStateText(makeOrder.value.orderStatus) : ''))
   const ownId = () => idText(me.value?.id)
 
   const engine = (): ImEngine | null => services().im.current()

@@ -85,6 +85,16 @@ describe('chat rows', () => {
       got({ type: 200, subType: 103, message: '{"id":"1&flag=0","articleType":2}' }),
       '/pages/community/detail?id=1%26flag%3D0&type=2',
     ],
+    [
+      'goods card without an id opens nothing',
+      got({ type: 200, subType: 101, message: '{"goodsName":"兔"}' }),
+      '',
+    ],
+    [
+      'order card of a list that is no list draws no card',
+      got({ type: 200, subType: 102, message: '{"orderArr":"x","orderType":"good","orderNo":"12"}' }),
+      undefined,
+    ],
   ])('%s', (_case, message, link) => {
     const content = rowOf(message, 0).content as { link: string }
     expect(content.link).toBe(link)

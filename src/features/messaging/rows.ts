@@ -41,6 +41,10 @@ export function chatTime(timestamp: unknown): string {
   return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`
 }
 
+/** A card's page, or '' when the card names nothing to open. */
+const pageOf = (id: string, path: string, query: Record<string, string | number>): string =>
+  id ? buildUrl(path, query) : ''
+
 const webUrl = (text: string): string | undefined => (isWebAddress(text) ? text : undefined)
 
 export function contentOf(message: ImMessage): RowContent | null {
@@ -73,7 +77,7 @@ export function contentOf(message: ImMessage): RowContent | null {
         name: card.payload.goodsName,
         img: pictureSrc(card.payload.goodsImg),
         price: '￥' + String(card.payload.price),
-        link: buildUrl('pages/goods/GoodsDetails', { id: card.payload.goodsID }),
+        link: pageOf(card.payload.goodsID, 'pages/goods/GoodsDetails', { id: card.payload.goodsID }),
       }
     case 'order': {
       const good = card.payload.orderType === 'good'
@@ -86,8 +90,11 @@ export function contentOf(message: ImMessage): RowContent | null {
         })),
         orderNo: card.payload.orderNo,
         link: good
-          ? buildUrl('pages/order/orderDetail', { flag: mine ? 0 : 1, id: card.payload.orderNo })
-          : buildUrl('pages/order/makerOrderDetail', { id: card.payload.orderNo }),
+          ? pageOf(card.payload.orderNo, 'pages/order/orderDetail', {
+              flag: mine ? 0 : 1,
+              id: card.payload.orderNo,
+            })
+          : pageOf(card.payload.orderNo, 'pages/order/makerOrderDetail', { id: card.payload.orderNo }),
       }
     }
     case 'post':
@@ -95,7 +102,7 @@ export function contentOf(message: ImMessage): RowContent | null {
         kind: 'post',
         name: card.payload.goodsName,
         img: pictureSrc(card.payload.goodsImg),
-        link: buildUrl('pages/community/detail', {
+        link: pageOf(card.payload.id, 'pages/community/detail', {
           id: card.payload.id,
           type: String(card.payload.articleType),
         }),

@@ -1,0 +1,144 @@
+/**
+ * The four pickers of the chat: their tabs, the list each tab asks for, how a row is drawn and the
+ * card a row sends.
+ */
+import { firstPicture, idText, textOf } from '@/api/read'
+import { nestedPage, topLevelPage, type PageAnswer } from '@/composables/pager'
+import { checkOrderStatus } from '@/composables/orderStatus'
+import { makeStateText } from '@/features/makeup/orders/status'
+import { optionsText } from '@/features/trade/orders/format'
+import type { ImCustomMessageInput } from '@/platform/im/types'
+import { services } from '@/platform/services'
+import {
+  CustomMessageSubType,
+  customMessage,
+  goodsOrderPayload,
+  goodsPayload,
+  makeOrderPayload,
+  postPayload,
+} from '../payloads'
+
+export type PickerKind = 'goods' | 'goodsOrder' | 'makeOrder' | 'post'
+export type PickerTab = 1 | 2
+export type PickerRow = Record<string, unknown>
+
+/** What a picker's query needs to know about the two members. */
+export interface PickerContext {
+  ownId: string
+  partnerId: string
+  ownShop: string | number
+  partnerShop: string | number
+  keyword: string
+}
+
+/** One row as a picker draws it. */
+export interface PickerRowView {
+  key: string
+  img?: string
+  title: string
+  lines: string[]
+  status: string
+  /** With the yen sign, or '' for rows without a price. */
+  price: string
+}
+
+export interface PickerKindSpec {
+  /** The two tab titles. */
+  tabs: readonly [string, string]
+  fetch(tab: PickerTab, pageNum: number, ctx: PickerContext): Promise<PageAnswer<PickerRow>>
+  view(row: PickerRow): PickerRowView
+  card(row: PickerRow): ImCustomMessageInput
+}
+
+/** The yen sign of the picker rows (the cards use the full-width sign). */
+const yen = (value: unknown) => '¥' + textOf(value)
+
+const asRows = (answer: PageAnswer<unknown>) => answer as PageAnswer<PickerRow>
+
+export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
+  goods: {
+    tabs: ['我的商品', 'ta的商品'],
+    fetch: async (tab, pageNum, ctx) =>
+      asRows(
+        topLevelPage(
+          await services().apis.productList({
+            shopId: tab === 1 ? ctx.ownShop : ctx.partnerShop,
+            pageNum,
+            keyword: ctx.keyword,
+          }),
+        ),
+      ),
+    view: (row) => ({
+      key: idText(row.id),
+      img: firstPicture(row.pic),
+      title: textOf(row.name),
+      lines: [],
+      status: '',
+      price: yen(row.price),
+    }),
+    card: (row) => customMessage(CustomMessageSubType.Goods, goodsPayload(row)),
+  },
+  goodsOrder: {
+    tabs: ['我买到的', '我卖出的'],
+    fetch: async (tab, pageNum, ctx) =>
+      asRows(
+        topLevelPage(
+          tab === 1
+            ? await services().apis.orderList({ pageNum, shopId: ctx.partnerShop, isAsc: 'desc' })
+            : await services().api.shopOrderList({ pageNum, memberId: ctx.partnerId }),
+        ),
+      ),
+    view: (row) => ({
+      key: idText(row.id),
+      img: firstPicture(row.productPic),
+      title: textOf(row.productName),
+      lines: ['规格：' + optionsText(row.productAttr), '下单时间：' + textOf(row.createTime)],
+      status: checkOrderStatus(row.status) ?? '',
+      price: yen(row.payAmount),
+    }),
+    card: (row) => customMessage(CustomMessageSubType.Order, goodsOrderPayload(row)),
+  },
+  makeOrder: {
+    tabs: ['我的约妆', 'ta的约妆'],
+    fetch: async (tab, pageNum, ctx) => {
+      const query = { pageNum, memberId: ctx.partnerId, isAsc: 'desc' }
+      return asRows(
+        topLevelPage(
+          tab === 1 ? await services().apis.makeMyOrder(query) : await services().apis.makeOrderList(query),
+        ),
+      )
+    },
+    view: (row) => ({
+      key: idText(row.id),
+      img: firstPicture(row.imgList),
+      title: textOf(row.itemName),
+      lines: [textOf(row.remark), textOf(row.createTime)],
+      status: makeStateText(row.orderStatus),
+      price: yen(row.totalPrice),
+    }),
+    card: (row) => customMessage(CustomMessageSubType.Order, makeOrderPayload(row)),
+  },
+  post: {
+    tabs: ['我的帖子', 'ta的帖子'],
+    fetch: async (tab, pageNum, ctx) =>
+      asRows(
+        nestedPage(
+          await services().api.articleList({
+            pageSize: 10,
+            pageNum,
+            isDraft: 0,
+            memberId: tab === 1 ? ctx.ownId : ctx.partnerId,
+          }),
+        ),
+      ),
+    view: (row) => ({
+      key: idText(row.id),
+      img: firstPicture(row.articlePic),
+      title: textOf(row.articleTitle) || textOf(row.articleContent),
+      lines: [],
+      status: '',
+      price: '',
+    }),
+    card: (row) => customMessage(CustomMessageSubType.Post, postPayload(row)),
+  },
+}
