@@ -37,6 +37,7 @@ import { memoRoutes } from './routes/memo'
 import { makeRoutes } from './routes/make'
 import { memberListRoutes } from './routes/members'
 import { makeOrderRoutes } from './routes/makeOrders'
+import { mailRoutes } from './routes/mail'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -77,6 +78,7 @@ const AREAS = [
   settingsRoutes,
   makeRoutes,
   makeOrderRoutes,
+  mailRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev|im)(\/|$)/
