@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+import { call, paidBooking, saveAddress, signIn, testServer, tomorrowAt, type App } from '../testKit'
 
 // 年糕 20cm棉花娃娃 of 星河娃屋 (shop 20001 of member 10002).
 const DOLL_SKU = '5002101'
@@ -51,6 +51,18 @@ const newestInteraction = async (token: string): Promise<InteractionRow> =>
   (await interaction(token, 'pageNum=1&pageSize=1')).rows[0]
 const count = async (token: string) => (await sys(token)).total + (await interaction(token)).total
 
+/** Books a courier to carry the order's parcel, from the sender's own address. */
+async function pickup(token: string, orderId: string, orderType: 1 | 3) {
+  const sendingId = await saveAddress(app, token)
+  return post('/api/express/createOrder', token, {
+    orderId,
+    orderType,
+    startTime: tomorrowAt(10),
+    sendingId,
+    payMethod: 1,
+  })
+}
+
 async function paidGoodsOrder(): Promise<string> {
   const addressId = await saveAddress(app, member)
   const created = await post('/api/order/create', member, {
@@ -61,19 +73,7 @@ async function paidGoodsOrder(): Promise<string> {
   return created.data
 }
 
-async function paidBooking(itemId: string): Promise<string> {
-  const addressId = await saveAddress(app, member)
-  const booked = await post('/api/make/create', member, {
-    bodySociety: '星河娃社',
-    bodyName: '桃夭',
-    bodyStatus: '素头',
-    itemId,
-    addressId,
-    depositPayType: 3,
-  })
-  await post('/api/pay/create', member, { orderId: booked.msg, payMethod: 3, productType: 3 })
-  return booked.msg
-}
+const paidMakeup = async (itemId: string) => paidBooking(app, member, itemId, await saveAddress(app, member))
 
 describe('the inboxes', () => {
   it('answer the own notices newest first, with rows and total at the top level', async () => {
@@ -159,6 +159,12 @@ describe('notices raised by goods orders', () => {
     expect(await newestSys(member)).toMatchObject({ noticeType: 701, extData: JSON.stringify({ orderId }) })
   })
 
+  it('a courier pickup booked by the shop ships the order and tells the buyer', async () => {
+    const orderId = await paidGoodsOrder()
+    expect((await pickup(merchant, orderId, 1)).code).toBe(200)
+    expect(await newestSys(member)).toMatchObject({ noticeType: 701, extData: JSON.stringify({ orderId }) })
+  })
+
   it('a refused shipping tells nobody', async () => {
     const orderId = await paidGoodsOrder()
     await post('/api/shop/order/send', merchant, {
@@ -188,8 +194,18 @@ describe('notices raised by goods orders', () => {
 })
 
 describe('notices raised by make orders', () => {
+  it('a courier pickup of the return parcel tells the customer; that of the parcel to the artist does not', async () => {
+    const id = await paidMakeup(DIRECT)
+    const before = await count(member)
+    expect((await pickup(member, id, 3)).code).toBe(200)
+    expect(await count(member)).toBe(before)
+    await call(app, 'POST', '/__dev/makeOrderState', { body: { id, orderStatus: 3 } })
+    expect((await pickup(artist, id, 3)).code).toBe(200)
+    expect(await newestSys(member)).toMatchObject({ noticeType: 502, noticeTitle: '娃头已寄回' })
+  })
+
   it('a paid lottery entry tells the artist (601) without an order', async () => {
-    await paidBooking(LOTTERY)
+    await paidMakeup(LOTTERY)
     expect(await newestSys(artist)).toMatchObject({
       noticeType: 601,
       noticeTitle: '新的抽选报名',
@@ -199,12 +215,12 @@ describe('notices raised by make orders', () => {
 
   it('a paid direct booking tells the artist nothing', async () => {
     const before = await count(artist)
-    await paidBooking(DIRECT)
+    await paidMakeup(DIRECT)
     expect(await count(artist)).toBe(before)
   })
 
   it('accepting, changing the balance and mailing back each tell the customer (502)', async () => {
-    const id = await paidBooking(LOTTERY)
+    const id = await paidMakeup(LOTTERY)
     const titles: string[] = []
     const expectNewest = async (title: string) => {
       const notice = await newestSys(member)
