@@ -38,6 +38,7 @@ import { makeRoutes } from './routes/make'
 import { memberListRoutes } from './routes/members'
 import { memberSearchRoutes } from './routes/memberSearch'
 import { makeOrderRoutes } from './routes/makeOrders'
+import { mailRoutes } from './routes/mail'
 import { createStore } from './store'
 
 export interface ServerOptions extends Partial<Config> {
@@ -79,6 +80,7 @@ const AREAS = [
   settingsRoutes,
   makeRoutes,
   makeOrderRoutes,
+  mailRoutes,
 ]
 
 const BACK_END_PATH = /^\/(api|trusteeship|files|__dev|im)(\/|$)/

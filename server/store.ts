@@ -16,6 +16,8 @@ import type { PickupBooking } from './seed/pickup'
 import type { PublishState } from './seed/publish'
 import type { TradeState } from './trade'
 import { ImHub } from './im/hub'
+import type { NoticeState } from './notices'
+import { seedNotices } from './seed/notices'
 
 /** 1 merchant, 2 legit player, 3 makeup artist. */
 export type IdentityType = 1 | 2 | 3
@@ -137,6 +139,8 @@ export interface Store {
   comments: CommentState
   /** The artists' channels and price rows, and the make orders. */
   make: MakeState
+  /** The system and interaction notices of every member. */
+  notices: NoticeState
   /** Messaging tokens handed out by `zego` → member id. */
   imTokens: Map<string, string>
   /** The development messaging service. */
@@ -180,6 +184,7 @@ export function createStore(): Store {
     gifts: seedGifts(),
     comments: seedComments(),
     make: seedMake(),
+    notices: seedNotices(memberMap),
     imTokens,
     im: new ImHub({
       verify: (userID, token) => imTokens.get(token) === userID,

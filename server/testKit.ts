@@ -52,3 +52,45 @@ export async function saveAddress(app: App, token: string): Promise<string> {
   await call(app, 'POST', '/api/member/address/save', { token, body: HOME_ADDRESS })
   return (await call(app, 'GET', '/api/member/address', { token })).data[0].id
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Tomorrow at the full hour, local time, as YYYY-MM-DD HH:00:00 (a courier pickup's start). */
+export function tomorrowAt(hour: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + 1)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
+}
+
+/** Books a makeup item for the member, the deposit to be paid from the balance; the new make order's id. */
+export async function bookMakeup(
+  app: App,
+  token: string,
+  itemId: string,
+  addressId: string,
+): Promise<string> {
+  const answer = await call(app, 'POST', '/api/make/create', {
+    token,
+    body: {
+      bodySociety: '星河娃社',
+      bodyName: '桃夭',
+      bodyStatus: '素头',
+      itemId,
+      addressId,
+      depositPayType: 3,
+    },
+  })
+  return answer.msg
+}
+
+/** Books a makeup item and pays the deposit from the balance; the make order's id. */
+export async function paidBooking(
+  app: App,
+  token: string,
+  itemId: string,
+  addressId: string,
+): Promise<string> {
+  const orderId = await bookMakeup(app, token, itemId, addressId)
+  await call(app, 'POST', '/api/pay/create', { token, body: { orderId, payMethod: 3, productType: 3 } })
+  return orderId
+}

@@ -8,6 +8,7 @@ import { sendSvg } from '../svgFile'
 import { timeText } from '../trade'
 import { NOT_FOUND } from './postWrite'
 import { addPurseRecord } from './wallet'
+import { noticeGift, noticeGiftToMember } from '../notices'
 
 /** `articleId` of a gift to the official account. */
 export const OFFICIAL_TARGET = '-1'
@@ -55,8 +56,12 @@ function give(store: Store, member: Member, body: Record<string, unknown>): stri
   })
   if (giftType === 1) {
     const post = store.catalogue.posts.find((p) => p.id === target)
-    if (post) post.giftCount = (post.giftCount ?? 0) + 1
+    if (post) {
+      post.giftCount = (post.giftCount ?? 0) + 1
+      noticeGift(store, member, post, { icon: gift.icon, name: gift.name, starCoin: gift.starCoin })
+    }
   }
+  if (giftType === 2 && found.to) noticeGiftToMember(store, member, found.to, gift.name)
   return null
 }
 

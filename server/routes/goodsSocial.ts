@@ -14,6 +14,7 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
+import { noticeFollow, noticeLike } from '../notices'
 
 /** Both the question and the answer text stop here. */
 export const TEXT_LIMIT = 40
@@ -229,6 +230,8 @@ function follow(store: Store, member: Member, refType: string, refId: string): s
   }
   if (owner?.id === member.id) return '不能关注自己'
   const now = toggle(set, refId)
+  if (now && owner)
+    noticeFollow(store, member, owner.id, refType === '2' ? store.shops.get(refId)?.shopName : undefined)
   const step = now ? 1 : -1
   if (owner) owner.fansCount = Math.max(0, owner.fansCount + step)
   member.followCount = Math.max(0, member.followCount + step)
@@ -280,6 +283,8 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
       const refId = text(body.refId)
       if (!LIKE_TYPES.has(refType) || !refId) return fail('点赞对象有误')
       const now = toggle(ctx.store.social.likes, likeKey(member.id, refType, refId))
+      const post = refType === 'article' ? ctx.store.catalogue.posts.find((p) => p.id === refId) : undefined
+      if (now && post) noticeLike(ctx.store, member, post)
       return ok(null, now ? '点赞成功' : '已取消点赞')
     }),
   )

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+import { bookMakeup, call, saveAddress, signIn, testServer, type App } from '../testKit'
 
 let app: App
 let customer: string
@@ -18,20 +18,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function book(itemId: string): Promise<string> {
-  const answer = await call(app, 'POST', '/api/make/create', {
-    token: customer,
-    body: {
-      bodySociety: '星河娃社',
-      bodyName: '桃夭',
-      bodyStatus: '素头',
-      itemId,
-      addressId,
-      depositPayType: 3,
-    },
-  })
-  return answer.msg
-}
+const book = (itemId: string) => bookMakeup(app, customer, itemId, addressId)
 const pay = (orderId: string) =>
   call(app, 'POST', '/api/pay/create', { token: customer, body: { orderId, payMethod: 3, productType: 3 } })
 const get = (url: string, token: string) => call(app, 'GET', url, { token })

@@ -10,6 +10,7 @@ import { page } from '../paging'
 import type { MakeOrder } from '../seed/make'
 import type { Member, Store } from '../store'
 import { orderView } from './make'
+import { noticeMakeMoved } from '../notices'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -56,6 +57,7 @@ function registerParcel(
   order![companyField] = company
   order![snField] = sn
   step(order, member.id, action)
+  if (action === 'returnMail') noticeMakeMoved(store, order!, 'returnMail')
   return ok(null, '提交成功')
 }
 
@@ -131,6 +133,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const amount = parseYuan(body.totalPrice)
       if (amount === null || amount <= 0) return fail('尾款金额必须大于0')
       order!.totalPriceFen = order!.depositPriceFen + amount
+      noticeMakeMoved(ctx.store, order!, 'changeBalance')
       return ok(null, '修改成功')
     }),
   )
@@ -176,7 +179,10 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     }),
   )
 
-  simple('/api/make/applyMakeup', 'accept', '接妆成功')
+  simple('/api/make/applyMakeup', 'accept', '接妆成功', (was) => {
+    const order = ctx.store.make.orders.get(was.id)
+    if (order) noticeMakeMoved(ctx.store, order, 'accept')
+  })
 
   // Refunds the entries still waiting for the draw; accepted ones go on. The group takes no more entries.
   app.get(

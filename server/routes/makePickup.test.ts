@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+import { call, paidBooking, saveAddress, signIn, testServer, tomorrowAt, type App } from '../testKit'
 
 let app: App
 let customer: string
 let artist: string
 let customerAddress: string
 let artistAddress: string
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function tomorrowAt(hour: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + 1)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
-}
 
 beforeEach(async () => {
   app = testServer()
@@ -23,24 +16,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function paidDirectBooking(): Promise<string> {
-  const created = await call(app, 'POST', '/api/make/create', {
-    token: customer,
-    body: {
-      bodySociety: '星河娃社',
-      bodyName: '桃夭',
-      bodyStatus: '素头',
-      itemId: '41002',
-      addressId: customerAddress,
-      depositPayType: 3,
-    },
-  })
-  await call(app, 'POST', '/api/pay/create', {
-    token: customer,
-    body: { orderId: created.msg, payMethod: 3, productType: 3 },
-  })
-  return created.msg
-}
+const paidDirectBooking = () => paidBooking(app, customer, '41002', customerAddress)
 
 const pickup = (orderId: string, token: string, sendingId: string) =>
   call(app, 'POST', '/api/express/createOrder', {

@@ -12,6 +12,7 @@ import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { addReview } from './goodsSocial'
 import { goodsOrderRecord } from './orders'
+import { noticeShipped } from '../notices'
 
 export const Status = {
   Unpaid: 0,
@@ -111,8 +112,16 @@ function optionsOf(productAttr: string): SpecEntry[] {
 
 type Transition = (o: GoodsOrder, store: Store, body: Record<string, unknown>) => string | null
 
-/** Ships an order that waits for shipment (also after a refused refund of it): why not, or null. */
-export function shipOrder(o: GoodsOrder, deliveryCompany: string, deliverySn: string): string | null {
+/**
+ * Ships an order that waits for shipment (also after a refused refund of it) and tells the buyer:
+ * why not, or null.
+ */
+export function shipOrder(
+  store: Store,
+  o: GoodsOrder,
+  deliveryCompany: string,
+  deliverySn: string,
+): string | null {
   const toShip =
     o.status === Status.AwaitingShipment ||
     (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingShipment)
@@ -121,6 +130,7 @@ export function shipOrder(o: GoodsOrder, deliveryCompany: string, deliverySn: st
   o.deliverySn = deliverySn.trim().slice(0, 50)
   o.status = Status.AwaitingReceipt
   delete o.refundBeforeStatus
+  noticeShipped(store, o)
   return null
 }
 
@@ -276,8 +286,8 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/shop/order/send',
-    shopAction('id', '发货成功', (o, _store, body) =>
-      shipOrder(o, text(body.deliveryCompany), text(body.deliverySn)),
+    shopAction('id', '发货成功', (o, store, body) =>
+      shipOrder(store, o, text(body.deliveryCompany), text(body.deliverySn)),
     ),
   )
 
@@ -328,6 +338,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
       o.status = Status.AwaitingReceipt
       o.deliveryCompany = '顺丰速运'
       o.deliverySn = `SF${o.id.padStart(10, '0')}`
+      noticeShipped(ctx.store, o)
       return ok(orderView(ctx.store, o))
     })
 

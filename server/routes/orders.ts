@@ -21,6 +21,7 @@ import {
 import { ownAddress } from './address'
 import { removeCartLines } from './cart'
 import { recordRecharge, recordTransfer } from './wallet'
+import { noticeGoodsPaid } from '../notices'
 
 const MAX_QUANTITY = 99999999
 const MAX_LINES = 50
@@ -396,6 +397,7 @@ export function settleGoods(store: Store, orders: GoodsOrder[]): void {
     const hit = findSku(store, o.productSkuId)
     o.payStatus = 1
     o.status = paidStatus(o, hit?.product)
+    noticeGoodsPaid(store, o)
     if (o.kind === 'addSpeel') {
       const offer = store.trade.goodsOrders.get(o.parentId)
       if (offer) {

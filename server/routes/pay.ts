@@ -11,6 +11,7 @@ import { ProductType, type ChargeOrder, type GoodsOrder, type Payment } from '..
 import { balanceFen, MakeStatus, refusal, step } from '../makeLife'
 import { settleDeposit } from './make'
 import { goodsPayable, settleCharge, settleGoods } from './orders'
+import { noticeLotteryEntry } from '../notices'
 
 const DEV_ALIPAY_APP_ID = '2021000000000000'
 const DEV_WX_APP_ID = 'wxdev0000tavenor'
@@ -129,7 +130,11 @@ function makePayableOf(store: Store, member: Member, orderId: string): Payable |
     subject: `约妆定金 · ${order.itemName}`,
     goodsOrderIds: [],
     refusal: () => refusal(order, member.id, 'payDeposit'),
-    settle: (payer) => settleDeposit(store.make, order, payer),
+    settle(payer) {
+      const refused = settleDeposit(store.make, order, payer)
+      if (!refused) noticeLotteryEntry(store, order)
+      return refused
+    },
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type App } from '../testKit'
+import { call, signIn, testServer, tomorrowAt, type App } from '../testKit'
 import { startTimeRefusal } from './pickup'
 
 let app: App
@@ -10,13 +10,6 @@ let orderId: string
 // 13800000004 keeps address 40001 (default) and 40002; the merchant of shop 20001 keeps 40003.
 const DOUGH_SKU = '5002101'
 const MERCHANT_ADDRESS = '40003'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function tomorrowAt(hour: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + 1)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
-}
 
 const post = (path: string, body: unknown, token: string) => call(app, 'POST', path, { token, body })
 const detail = async (id: string) =>

@@ -10,6 +10,7 @@ import { newId, type Member, type Store } from '../store'
 import { timeText, type Receiver } from '../trade'
 import { ownAddress } from './address'
 import { shipOrder } from './orderLife'
+import { noticeMakeMoved } from '../notices'
 
 const CARRIER = '顺丰速运'
 
@@ -61,7 +62,7 @@ interface Shipment {
 function goodsShipment(store: Store, member: Member, orderId: string): Shipment | string {
   const order = store.trade.goodsOrders.get(orderId)
   if (!order || order.shopMemberId !== member.id) return ORDER_NOT_FOUND
-  return { orderId: order.id, receiver: order.receiver, ship: (c, w) => shipOrder(order, c, w) }
+  return { orderId: order.id, receiver: order.receiver, ship: (c, w) => shipOrder(store, order, c, w) }
 }
 
 /**
@@ -89,7 +90,9 @@ function makeShipment(store: Store, member: Member, orderId: string): Shipment |
         order.deliveryCompany2 = carrier
         order.deliverySn2 = waybillNo
       }
-      return step(order, member.id, action)
+      const refusedStep = step(order, member.id, action)
+      if (!refusedStep && !toArtist) noticeMakeMoved(store, order, 'returnMail')
+      return refusedStep
     },
   }
 }

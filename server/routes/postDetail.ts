@@ -8,6 +8,7 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { liked, likes, postView } from '../views'
 import { draftDetailAnswer, NOT_FOUND } from './postWrite'
+import { noticeComment } from '../notices'
 
 /** The only target of a comment. */
 const COMMENT_REF_TYPE = 'post'
@@ -80,6 +81,7 @@ export function postDetailRoutes(app: FastifyInstance, ctx: Ctx): void {
         seededLikes: 0,
       })
       post.commentCount += 1
+      noticeComment(store, member, post, content)
       return ok(null, '评论成功')
     }),
   )
