@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AttributeDescriptor, MakeInfo } from '@/api/types'
-import { events } from '@/platform/events'
 import { deferred, modalTexts, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createProfileEditor, PROFILE_TEXTS } from './editor'
 
@@ -48,8 +47,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
-  events.off('userAddress')
 })
 
 async function loaded() {
@@ -201,23 +198,14 @@ describe('choosing attributes', () => {
     expect(editor.pickerOpen.value).toBe(false)
   })
 
-  it('tags: a chosen one leaves, another joins at the end, and only "确定" keeps the change', async () => {
+  it('several values open the tag popup from the values held and take its choice', async () => {
     const editor = await loaded()
-    editor.attributes.value[1].attrCon = '清透,甜美'
     editor.openAttribute(1)
     expect(editor.tagsOpen.value).toBe(true)
-    expect(editor.selection.value).toEqual(['清透', '甜美'])
-    editor.toggleTag('清透')
-    editor.confirmTags()
-    expect(editor.attributes.value[1].attrCon).toBe('甜美')
-    editor.openAttribute(1)
-    editor.toggleTag('清透')
-    editor.confirmTags()
+    expect(editor.editedChosen.value).toEqual(['古风', '甜美'])
+    editor.confirmTags(['甜美', '清透'])
     expect(editor.attributes.value[1].attrCon).toBe('甜美,清透')
-    editor.openAttribute(1)
-    editor.toggleTag('古风')
-    editor.tagsOpen.value = false
-    expect(editor.attributes.value[1].attrCon).toBe('甜美,清透')
+    expect(editor.tagsOpen.value).toBe(false)
   })
 
   it('"提交" names the first attribute without a value, then the next', async () => {
@@ -274,9 +262,10 @@ describe('saving', () => {
     editor.addBlock()
     // the loaded "半妆" with its two rows
     editor.removeBlock(1)
-    editor.blocks.value[0].typeData[1].totalPrice = '388'
+    editor.setPrice(0, 1, 'totalPrice', '388')
+    editor.setItemName(1, '修补')
     editor.directCount.value = '6'
-    editor.removePicture('makeImgs', 0)
+    editor.setPictures('makeImgs', ['https://img.test/b.png'])
     await editor.submit()
     expect(sentBody()).toEqual({
       id: '40001',
@@ -297,11 +286,26 @@ describe('saving', () => {
         { itemName: '全妆', groupName: '抽选', depositPrice: '60.00', totalPrice: '260.00', id: '1' },
         { itemName: '全妆', groupName: '直送', depositPrice: '100.00', totalPrice: '388', id: '3' },
         { itemName: '全妆', groupName: '钞能力', depositPrice: '150.00', totalPrice: '480.00', id: '4' },
-        { itemName: '', groupName: '抽选', depositPrice: '0', totalPrice: '0' },
-        { itemName: '', groupName: '直送', depositPrice: '0', totalPrice: '0' },
-        { itemName: '', groupName: '钞能力', depositPrice: '0', totalPrice: '0' },
+        { itemName: '修补', groupName: '抽选', depositPrice: '0', totalPrice: '0' },
+        { itemName: '修补', groupName: '直送', depositPrice: '0', totalPrice: '0' },
+        { itemName: '修补', groupName: '钞能力', depositPrice: '0', totalPrice: '0' },
       ],
     })
+  })
+
+  it('a new block saved untouched sends three rows without a name at "0"', async () => {
+    fake.apis.makeInfo.mockResolvedValue(ok({ ...RECORD, priceList: [] }))
+    const editor = await loaded()
+    editor.addBlock()
+    await editor.submit()
+    expect(sentBody()?.priceList).toEqual(
+      ['抽选', '直送', '钞能力'].map((groupName) => ({
+        itemName: '',
+        groupName,
+        depositPrice: '0',
+        totalPrice: '0',
+      })),
+    )
   })
 
   it('success: the message as a success toast, then back a second later', async () => {
@@ -330,21 +334,5 @@ describe('saving', () => {
     expect(editor.directCount.value).toBe('3')
     await editor.submit()
     expect(fake.apis.makeUpdateInfo).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('pictures', () => {
-  it('adds up to nine uploaded pictures to the grid it was asked from', async () => {
-    let uploads = 0
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(JSON.stringify(ok({ url: `https://files.test/${++uploads}.png` })))),
-    )
-    fake.pictures.pick.mockResolvedValue([{ path: 'blob:a', blob: new Blob(['a']), name: 'a.jpg', size: 1 }])
-    const editor = await loaded()
-    await editor.addPictures('makeRules')
-    expect(fake.pictures.pick).toHaveBeenCalledWith(expect.objectContaining({ count: 9 }))
-    expect(editor.pictures.value.makeRules).toEqual(['https://files.test/1.png'])
-    expect(editor.pictures.value.makeImgs).toHaveLength(2)
   })
 })

@@ -3,8 +3,7 @@ import { isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
 import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { consumePreviewFlag, prevImg } from '@/composables/preview'
-import { uploadImg } from '@/composables/upload'
+import { consumePreviewFlag } from '@/composables/preview'
 import { doneThenBack } from '@/features/trade/leave'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
@@ -19,9 +18,9 @@ import {
   newBlock,
   optionsOf,
   selectionOf,
-  toggledTag,
   updateBody,
   type EditedAttribute,
+  type PriceField,
   type TypeBlock,
 } from './rules'
 
@@ -35,7 +34,6 @@ export const PROFILE_TEXTS = {
 /** The artist attributes: those of the makeup category of goods. */
 const ATTRIBUTE_QUERY = { type: 1, productTypeId: 3 }
 const ADDRESS_BOOK = '/pages/my/address'
-const PICTURES_PER_PICK = 9
 
 /** Where the editor stands: saving is possible only once the lists and the record are in. */
 export type ProfileLoad = 'loading' | 'ready' | 'failed'
@@ -71,7 +69,6 @@ export function createProfileEditor() {
   const editing = ref(-1)
   const pickerOpen = ref(false)
   const tagsOpen = ref(false)
-  const selection = ref<string[]>([])
   const nextCalendarOpen = ref(false)
   const drawCalendarOpen = ref(false)
 
@@ -143,18 +140,17 @@ export function createProfileEditor() {
 
   // ----- attributes -----
 
-  const editedOptions = computed(() => {
-    const attribute = attributes.value[editing.value]
-    return attribute ? optionsOf(attribute) : []
-  })
+  const edited = computed(() => attributes.value[editing.value])
+  const editedOptions = computed(() => (edited.value ? optionsOf(edited.value) : []))
+  /** What a tag popup starts from: the values held. */
+  const editedChosen = computed(() => selectionOf(edited.value?.attrCon ?? ''))
 
   function openAttribute(index: number): void {
     const attribute = attributes.value[index]
     if (!attribute) return
     editing.value = index
-    if (isSingleChoice(attribute)) return void (pickerOpen.value = true)
-    selection.value = selectionOf(attribute.attrCon)
-    tagsOpen.value = true
+    if (isSingleChoice(attribute)) pickerOpen.value = true
+    else tagsOpen.value = true
   }
 
   function pickOption(optionIndex: number): void {
@@ -164,13 +160,10 @@ export function createProfileEditor() {
     if (attribute && option !== undefined) attribute.attrCon = option
   }
 
-  function toggleTag(option: string): void {
-    selection.value = toggledTag(selection.value, option)
-  }
-
-  function confirmTags(): void {
+  /** "确定" of the tag popup, with the values in the order they were chosen. */
+  function confirmTags(values: string[]): void {
     const attribute = attributes.value[editing.value]
-    if (attribute) attribute.attrCon = selection.value.join(',')
+    if (attribute) attribute.attrCon = values.join(',')
     tagsOpen.value = false
   }
 
@@ -223,17 +216,19 @@ export function createProfileEditor() {
     blocks.value.splice(index, 1)
   }
 
-  async function addPictures(grid: PictureGrid): Promise<void> {
-    const urls = await uploadImg(PICTURES_PER_PICK)
-    pictures.value[grid].push(...urls)
+  function setItemName(index: number, text: string): void {
+    const block = blocks.value[index]
+    if (block) block.itemName = text
   }
 
-  function removePicture(grid: PictureGrid, index: number): void {
-    pictures.value[grid].splice(index, 1)
+  function setPrice(index: number, rowIndex: number, field: PriceField, text: string): void {
+    const row = blocks.value[index]?.typeData[rowIndex]
+    if (row) row[field] = text
   }
 
-  function previewPicture(grid: PictureGrid, index: number): void {
-    prevImg([...pictures.value[grid]], index)
+  /** The whole grid after the picture control added or removed pictures. */
+  function setPictures(grid: PictureGrid, urls: string[]): void {
+    pictures.value[grid] = [...urls]
   }
 
   // ----- saving -----
@@ -297,17 +292,17 @@ export function createProfileEditor() {
     moneyCount,
     drawTime,
     editing,
+    edited,
     editedOptions,
+    editedChosen,
     pickerOpen,
     tagsOpen,
-    selection,
     nextCalendarOpen,
     drawCalendarOpen,
     load,
     show,
     openAttribute,
     pickOption,
-    toggleTag,
     confirmTags,
     openAddressBook,
     pickAddress,
@@ -316,9 +311,9 @@ export function createProfileEditor() {
     confirmDrawTime,
     addBlock,
     removeBlock,
-    addPictures,
-    removePicture,
-    previewPicture,
+    setItemName,
+    setPrice,
+    setPictures,
     submit,
   }
 }

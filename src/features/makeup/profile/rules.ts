@@ -16,6 +16,8 @@ export interface EditedPrice {
   id?: string
 }
 
+export type PriceField = 'totalPrice' | 'depositPrice'
+
 /** A make type with its price rows, one per channel for a block made here. */
 export interface TypeBlock {
   itemName: string
@@ -100,11 +102,6 @@ export function newBlock(): TypeBlock {
     itemName: '',
     typeData: CHANNELS.map((c) => ({ groupName: c.groupName, totalPrice: '0', depositPrice: '0' })),
   }
-}
-
-/** The multiple choice after a tap on a tag: a chosen tag leaves, another joins at the end. */
-export function toggledTag(selection: readonly string[], option: string): string[] {
-  return selection.includes(option) ? selection.filter((s) => s !== option) : [...selection, option]
 }
 
 /** The selection a tag popup starts with. */
