@@ -264,7 +264,8 @@ describe('saving', () => {
     editor.removeBlock(1)
     editor.setPrice(0, 1, 'totalPrice', '388')
     editor.setItemName(1, '修补')
-    editor.directCount.value = '6'
+    // as the number field hands it over
+    editor.directCount.value = 6
     editor.setPictures('makeImgs', ['https://img.test/b.png'])
     await editor.submit()
     expect(sentBody()).toEqual({

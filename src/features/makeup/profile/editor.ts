@@ -61,9 +61,9 @@ export function createProfileEditor() {
   const nextDateText = ref('')
   const blocks = ref<TypeBlock[]>([])
   const pictures = ref<Record<PictureGrid, string[]>>({ makeImgs: [], makeRules: [] })
-  const drawCount = ref('')
-  const directCount = ref('')
-  const moneyCount = ref('')
+  const drawCount = ref<string | number>('')
+  const directCount = ref<string | number>('')
+  const moneyCount = ref<string | number>('')
   const drawTime = ref('')
 
   const editing = ref(-1)

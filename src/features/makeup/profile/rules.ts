@@ -34,9 +34,10 @@ export interface ProfileFields {
   nextDate: string
   /** YYYY-MM-DD, empty for none. */
   drawTime: string
-  drawCount: string
-  directCount: string
-  moneyCount: string
+  /** As entered: a number field gives a number once typed in, "" while empty. */
+  drawCount: string | number
+  directCount: string | number
+  moneyCount: string | number
   /** The chosen address, else the one the record names. */
   receiverId: string
 }
@@ -137,11 +138,12 @@ export function updateBody(
     makeImgs: fields.makeImgs.join(','),
     makeRules: fields.makeRules.join(','),
     nextDate: fields.nextDate ? `${fields.nextDate} 00:00:00` : '',
-    drawCount: fields.drawCount,
+    // a number field hands over a number once typed in
+    drawCount: textOf(fields.drawCount),
     // without a lottery day there is no deadline: never a time without its day
     drawTime: fields.drawTime ? `${fields.drawTime} 23:59:59` : '',
-    directCount: fields.directCount,
-    moneyCount: fields.moneyCount,
+    directCount: textOf(fields.directCount),
+    moneyCount: textOf(fields.moneyCount),
     ...(fields.receiverId ? { receiverId: fields.receiverId } : {}),
     attributeValues: attributes.map((a) => ({ productAttributeCode: textOf(a.attrCode), value: a.attrCon })),
     priceList,
