@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
+import { isOk, messageOf, pictureList, textOf } from '@/api/read'
 import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { goPage } from '@/composables/navigation'
 import { consumePreviewFlag } from '@/composables/preview'
 import { doneThenBack } from '@/features/trade/leave'
-import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
+import { addressOf, createAddressPick } from '../addressPick'
 import { makeInfoOf } from '../booking/offer'
 import {
   blocksOf,
@@ -33,22 +32,10 @@ export const PROFILE_TEXTS = {
 
 /** The artist attributes: those of the makeup category of goods. */
 const ATTRIBUTE_QUERY = { type: 1, productTypeId: 3 }
-const ADDRESS_BOOK = '/pages/my/address'
 
 /** Where the editor stands: saving is possible only once the lists and the record are in. */
 export type ProfileLoad = 'loading' | 'ready' | 'failed'
 export type PictureGrid = 'makeImgs' | 'makeRules'
-
-interface ShownAddress {
-  id: string
-  detailAddress: string
-}
-
-function addressOf(value: unknown): ShownAddress | null {
-  const record = recordOrNull(value)
-  const id = textOf(record?.id)
-  return record && id ? { id, detailAddress: textOf(record.detailAddress) } : null
-}
 
 /** The artist's profile editor: attributes, address, dates, make types, pictures and slots. */
 export function createProfileEditor() {
@@ -56,7 +43,8 @@ export function createProfileEditor() {
   const overlay = ref(false)
   const attributes = ref<EditedAttribute[]>([])
   const record = ref<MakeInfo>({})
-  const address = ref<ShownAddress | null>(null)
+  const addressPick = createAddressPick()
+  const address = addressPick.address
   const nextDate = ref('')
   const nextDateText = ref('')
   const blocks = ref<TypeBlock[]>([])
@@ -72,8 +60,6 @@ export function createProfileEditor() {
   const nextCalendarOpen = ref(false)
   const drawCalendarOpen = ref(false)
 
-  // Other pages open the address book too: only a pick this editor asked for is taken.
-  let addressPending = false
   let saving = false
 
   function failed(message: string): void {
@@ -134,7 +120,7 @@ export function createProfileEditor() {
 
   /** Back on the editor: the preview flag is reset and a pick not made is no longer awaited. */
   function show(): void {
-    addressPending = false
+    addressPick.forget()
     consumePreviewFlag()
   }
 
@@ -168,20 +154,6 @@ export function createProfileEditor() {
   }
 
   // ----- address and days -----
-
-  function openAddressBook(): void {
-    addressPending = true
-    goPage(buildUrl(ADDRESS_BOOK, { order: 'true' }))
-  }
-
-  /** `userAddress` from the address book. */
-  function pickAddress(payload: unknown): void {
-    if (!addressPending) return
-    const found = addressOf(payload)
-    if (!found) return
-    addressPending = false
-    address.value = found
-  }
 
   async function askNextDate(): Promise<void> {
     const { confirm } = await services().ui.modal({
@@ -304,8 +276,9 @@ export function createProfileEditor() {
     openAttribute,
     pickOption,
     confirmTags,
-    openAddressBook,
-    pickAddress,
+    openAddressBook: addressPick.open,
+    /** `userAddress` from the address book. */
+    pickAddress: addressPick.take,
     askNextDate,
     confirmNextDate,
     confirmDrawTime,
