@@ -281,11 +281,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = fields(req.body)
     const wanted = conditions(body.conditionList)
     const rows = store.catalogue.artists.filter((a) =>
-      matchesAll(
-        (key) =>
-          Object.hasOwn(a.extData, key) ? a.extData[key as keyof ArtistRow['extData']].attrValue : undefined,
-        wanted,
-      ),
+      matchesAll((key) => (Object.hasOwn(a.extData, key) ? a.extData[key].attrValue : undefined), wanted),
     )
     const key = ARTIST_COLUMNS[text(body.orderByColumn)]
     const sorted = sortBy(rows, key ? (a) => key(a, store) : undefined, direction(body.isAsc))

@@ -13,6 +13,7 @@ import { timeText } from '../trade'
 import { artistView } from '../views'
 import { joinDrawGroup, MakeStatus } from '../makeLife'
 import { receiverOf } from './orders'
+import { saveArtistProfile } from '../makeProfile'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -183,13 +184,20 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return detail ? ok(detail) : fail(NO_ARTIST)
   })
 
-  // The signed-in artist's own record, as customers see it.
+  // The signed-in artist's own record, as customers see it, with what only the artist reads.
   app.get(
     '/api/make/info',
     signedIn(ctx, (_req, member) => {
       const detail = makeDetail(ctx.store, member.id, member)
-      return detail ? ok(detail) : fail(NO_ARTIST)
+      const offer = ctx.store.make.offers.get(member.id)
+      if (!detail || !offer) return fail(NO_ARTIST)
+      return ok({ ...detail, infoStatus: offer.infoStatus, receiverId: offer.receiverId })
     }),
+  )
+
+  app.post(
+    '/api/make/updateInfo',
+    signedIn(ctx, (req, member) => saveArtistProfile(ctx.store, member, req.body) ?? ok(null, '保存成功')),
   )
 
   app.get('/api/make/type/list', async (req) => {

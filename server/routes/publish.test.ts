@@ -89,7 +89,7 @@ describe('the attribute lists of the editor', () => {
   it('gives the makeup artists their attributes without membership', async () => {
     const artist = await signIn(app, '13800000003')
     const answer = await get('/api/shop/attr/list?type=1&productTypeId=3', artist)
-    expect(Object.keys(answer.data)).toEqual(['make_open', 'make_style'])
+    expect(Object.keys(answer.data)).toEqual(['make_open', 'make_style', 'make_duration'])
   })
 })
 

@@ -6,6 +6,7 @@ import { parseYuan } from '../money'
 import { isWebAddress, pictureParts } from '../pictures'
 import { saleFields, skuStockRows } from '../products'
 import type { AttributeDescriptor, CatalogueProduct, CatalogueSku, SpecEntry } from '../seed/catalogue'
+import { ARTIST_DURATION_ATTRIBUTE } from '../seed/make'
 import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
@@ -18,14 +19,14 @@ const NO_PRODUCT = '商品不存在或已删除'
 
 const GOODS_TYPES: readonly number[] = [1, 2]
 /** The artists' attributes live under goods type 3 ("约妆"); they carry no options and need no membership. */
-const MAKEUP_TYPE = 3
+export const MAKEUP_TYPE = 3
 const MAX_NAME = 100
 const MAX_SN = 50
 const MAX_STOCK = 99_999_999
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-type Refusal = Answer<never>
-const refused = (value: unknown): value is Refusal =>
+export type Refusal = Answer<never>
+export const refused = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
 
 /** The member's approved shop, or why the member may not publish. */
@@ -37,11 +38,12 @@ function publisherShop(store: Store, member: Member): Shop | Refusal {
   return member.isVip === 1 ? shop : fail(MEMBERSHIP_NEEDED, MEMBERSHIP_CODE)
 }
 
-/** The attributes of a goods type by code: the mall's filter attributes, then the production time. */
-function attributeMap(store: Store, goodsType: number): Record<string, AttributeDescriptor> {
+/** The attributes of a goods type by code: the mall's filter attributes, then the production or lead time. */
+export function attributeMap(store: Store, goodsType: number): Record<string, AttributeDescriptor> {
   const map: Record<string, AttributeDescriptor> = {}
   for (const d of store.catalogue.conditions[goodsType] ?? []) map[d.attrCode] = { ...d }
   if (GOODS_TYPES.includes(goodsType)) map[DURATION_ATTRIBUTE.attrCode] = { ...DURATION_ATTRIBUTE }
+  if (goodsType === MAKEUP_TYPE) map[ARTIST_DURATION_ATTRIBUTE.attrCode] = { ...ARTIST_DURATION_ATTRIBUTE }
   return map
 }
 
@@ -55,7 +57,7 @@ function dimensionMap(goodsType: number): Record<string, { name: string }> {
  * Picture addresses joined by ","; null when one is not a picture the app may show: an http(s)
  * address, or a path of this server (the seeded pictures).
  */
-function pictureList(value: unknown): string[] | null {
+export function pictureList(value: unknown): string[] | null {
   const parts = pictureParts(value)
   const ownPath = (part: string) => part.startsWith('/') && !part.startsWith('//') && !/[\s\\]/.test(part)
   return parts.every((part) => ownPath(part) || isWebAddress(part)) ? parts : null
@@ -83,7 +85,8 @@ function wholeNumber(value: unknown, min: number, max = MAX_STOCK): number | nul
   return n >= min && n <= max ? n : null
 }
 
-function attributeValues(
+/** The attribute values of an edit, by code, checked against the type's options; empty values are left out. */
+export function attributeValues(
   store: Store,
   goodsType: number,
   value: unknown,

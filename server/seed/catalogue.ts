@@ -62,7 +62,8 @@ export interface ArtistRow {
   memberId: string
   memberLogo: string
   memberName: string
-  extData: Record<'make_open' | 'make_duration' | 'make_style', { attrValue: string }>
+  /** Attribute code → value; the seeded artists have an opening state, a lead time and a style. */
+  extData: Record<string, { attrValue: string }>
   makeImgs: string
   minPriceFen: number
   maxPriceFen: number

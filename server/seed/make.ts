@@ -21,6 +21,10 @@ export interface ArtistOffer {
   makeRules: string
   /** Where customers mail the doll parts. */
   receiver: Receiver
+  /** The address-book entry `receiver` was taken from; empty for the seeded studios. */
+  receiverId: string
+  /** 0 until the artist has saved the profile once. */
+  infoStatus: number
 }
 
 export interface MakeTypeRow {
@@ -80,6 +84,14 @@ export interface MakeState {
   orders: Map<string, MakeOrder>
   groups: DrawGroup[]
 }
+
+/** The artists' lead time: not a filter of the mall, so it is no condition, but the profile editor offers it. */
+export const ARTIST_DURATION_ATTRIBUTE = {
+  attrCode: 'make_duration',
+  name: '工期',
+  selectType: 1,
+  inputList: '15天,20天,30天,45天,60天,90天',
+} as const
 
 const DAY_MS = 24 * 3600 * 1000
 
@@ -156,6 +168,8 @@ export function seedMake(): MakeState {
       moneyCount: 2,
       makeRules: rules(SEED_IDS.artist),
       receiver: studio('糖糖妆室', '13800000003', '杭州市', '文一西路100号糖糖妆室'),
+      receiverId: '',
+      infoStatus: 1,
     },
     {
       // the lottery closed two days ago, the direct channel is full
@@ -167,6 +181,8 @@ export function seedMake(): MakeState {
       moneyCount: 1,
       makeRules: rules('10015'),
       receiver: studio('墨染妆师', '13800000015', '上海市', '南京西路200号'),
+      receiverId: '',
+      infoStatus: 1,
     },
     {
       memberId: '10016',
@@ -177,6 +193,8 @@ export function seedMake(): MakeState {
       moneyCount: 0,
       makeRules: rules('10016'),
       receiver: studio('小鹿妆研所', '13800000016', '杭州市', '学院路30号'),
+      receiverId: '',
+      infoStatus: 1,
     },
   ]
   let next = 41001

@@ -1,12 +1,12 @@
 import type { HttpClient } from '../request'
-import type { DrawGroup, MakeInfo, MakeOrder, MakeType } from '../types'
+import type { DrawGroup, MakeInfo, MakeInfoUpdate, MakeOrder, MakeType } from '../types'
 import { getList, getQuery, postBody, postList } from './define'
 
 /** Makeup artists, bookings and lotteries. */
 export function makeApis(http: HttpClient) {
   return {
     makeInfo: getQuery<MakeInfo>(http, 'api/make/info'),
-    makeUpdateInfo: postBody<null>(http, 'api/make/updateInfo'),
+    makeUpdateInfo: postBody<null, MakeInfoUpdate>(http, 'api/make/updateInfo'),
     makeList: postList<MakeInfo>(http, 'api/make/list'),
     makeDetail: getQuery<MakeInfo>(http, 'api/make/detail'),
     makeTypeList: getQuery<MakeType[]>(http, 'api/make/type/list'),

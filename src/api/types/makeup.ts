@@ -64,7 +64,34 @@ export interface MakeInfo {
   collect?: boolean
 }
 
-/** A receiver as an order keeps it. */
+/** One price row as the profile editor saves it; `id` only for a row that came from the back end. */
+export interface MakeTypeInput {
+  itemName: string
+  groupName: string
+  depositPrice: string
+  totalPrice: string
+  id?: MakeId
+}
+
+/** The artist's own record as the profile editor saves it whole. */
+export interface MakeInfoUpdate {
+  id: MakeId
+  memberId: MakeId
+  /** Picture URLs joined by ",". */
+  makeImgs: string
+  makeRules: string
+  /** "YYYY-MM-DD 00:00:00", or "" when undecided. */
+  nextDate: string
+  drawCount: string
+  /** "YYYY-MM-DD 23:59:59", or "" without a lottery day. */
+  drawTime: string
+  directCount: string
+  moneyCount: string
+  /** Absent when no receiving address is known. */
+  receiverId?: MakeId
+  attributeValues: { productAttributeCode: string; value: string }[]
+  priceList: MakeTypeInput[]
+}
 
 /** One make order: a booking of an artist by a customer. Money in yuan as sent. */
 export interface MakeOrder {

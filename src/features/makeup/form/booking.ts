@@ -1,16 +1,14 @@
 import { computed, reactive, ref } from 'vue'
-import { isOk, messageOf, recordOrNull, rowsOf, textOf } from '@/api/read'
+import { isOk, messageOf, rowsOf, textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { goPage } from '@/composables/navigation'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { uploadImg } from '@/composables/upload'
-import { buildUrl } from '@/platform/router'
+import { addressOf, createAddressPick } from '../addressPick'
 import { services } from '@/platform/services'
 import type { MakeType } from '@/api/types'
 
 export const DOLL_STATES = ['新头', '带妆', '素头'] as const
 export const MISSING_FIELDS = '请将必填项补充完整!'
-const ADDRESS_BOOK = '/pages/my/address'
 const PHOTOS_PER_PICK = 9
 
 export interface BookingQuery {
@@ -44,17 +42,6 @@ export const typeText = (row: MakeType) => `${textOf(row.itemName)} ￥${textOf(
 /** "全妆 ¥360.00" as a line of the type sheet shows. */
 export const typeLine = (row: MakeType) => `${textOf(row.itemName)} ¥${textOf(row.totalPrice)}`
 
-interface ShownAddress {
-  id: string
-  detailAddress: string
-}
-
-function addressOf(value: unknown): ShownAddress | null {
-  const record = recordOrNull(value)
-  const id = textOf(record?.id)
-  return record && id ? { id, detailAddress: textOf(record.detailAddress) } : null
-}
-
 /** The booking form ("投妆") of one artist in one channel. */
 export function createBookingForm(query: BookingQuery) {
   const groupName = textOf(query.groupName)
@@ -74,15 +61,13 @@ export function createBookingForm(query: BookingQuery) {
   const payPrice = ref('')
   const tips = ref('')
   const payData = ref<Record<string, unknown>>({})
-  const address = ref<ShownAddress | null>(null)
+  const addressPick = createAddressPick((picked) => (form.addressId = picked.id))
+  const address = addressPick.address
   /** 1 "新头", 2 "带妆", 3 "素头", 0 the typed text. */
   const state = ref(0)
   const statetext = ref('')
   const stateSheet = ref(false)
   const typeSheet = ref(false)
-  // Another page higher in the stack may open the address book too: only a pick this form asked
-  // for is taken.
-  let addressPending = false
 
   function logged(error: unknown): void {
     console.error(error)
@@ -114,24 +99,9 @@ export function createBookingForm(query: BookingQuery) {
     }
   }
 
-  function openAddressBook(): void {
-    addressPending = true
-    goPage(buildUrl(ADDRESS_BOOK, { order: 'true' }))
-  }
-
-  /** `userAddress` from the address book. */
-  function pickAddress(payload: unknown): void {
-    if (!addressPending) return
-    const found = addressOf(payload)
-    if (!found) return
-    addressPending = false
-    address.value = found
-    form.addressId = found.id
-  }
-
   /** Back on the form: a pick the member did not make is no longer awaited. */
   function show(): void {
-    addressPending = false
+    addressPick.forget()
     consumePreviewFlag()
   }
 
@@ -220,8 +190,9 @@ export function createBookingForm(query: BookingQuery) {
     typeSheet,
     loadDefaultAddress,
     loadTypes,
-    openAddressBook,
-    pickAddress,
+    openAddressBook: addressPick.open,
+    /** `userAddress` from the address book. */
+    pickAddress: addressPick.take,
     show,
     chooseState,
     focusStateText,

@@ -1,0 +1,124 @@
+// The artist's own profile as the profile editor saves it: attributes, receiving address, dates,
+// pictures, slots of the three channels and the price rows of every make type.
+//
+// The editor sends the whole record at once. Price rows are kept by id, new rows get one, rows the
+// editor no longer sends are dropped; the price ranges and the market row follow the saved rows.
+import { fail, fields, text } from './answers'
+import { parseYuan } from './money'
+import { attributeValues, MAKEUP_TYPE, pictureList, refused, type Refusal } from './routes/publish'
+import { CHANNELS, type Channel, type MakeTypeRow } from './seed/make'
+import { newId, type Member, type Store } from './store'
+import { receiverOf } from './routes/orders'
+
+const NOT_ARTIST = '您还未认证为妆师'
+const NO_RECORD = '妆师资料不存在'
+const NOT_OWN = '无权修改该妆师资料'
+const MAX_SLOTS = 9999
+const MAX_ITEM_NAME = 30
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+export const isApprovedArtist = (member: Member) =>
+  member.identities.some((i) => i.identityType === 3 && i.examineStatus === 1)
+
+/** A "YYYY-MM-DD HH:mm:ss" that names a real day and time. */
+function isDateTime(value: string): boolean {
+  const m = DATE_TIME.exec(value)
+  if (!m) return false
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60
+}
+
+/** A date-time field: empty, or a date-time; null when it is neither. */
+function dateField(value: unknown): string | null {
+  const t = text(value).trim()
+  return t === '' || isDateTime(t) ? t : null
+}
+
+/** A slot count: a whole number from 0; empty counts as 0. Null when it is not one. */
+function slotCount(value: unknown): number | null {
+  const t = text(value).trim()
+  if (t === '') return 0
+  if (!/^\d{1,4}$/.test(t)) return null
+  const n = Number(t)
+  return n <= MAX_SLOTS ? n : null
+}
+
+function pictures(value: unknown): string | null {
+  return pictureList(value)?.join(',') ?? null
+}
+
+/** The price rows of the edit; rows sent with an id must be the artist's own and appear once. */
+function priceRows(store: Store, member: Member, value: unknown): MakeTypeRow[] | Refusal {
+  if (!Array.isArray(value)) return fail('接妆类型有误')
+  const own = new Map(store.make.types.filter((r) => r.memberId === member.id).map((r) => [r.id, r]))
+  const seen = new Set<string>()
+  const rows: MakeTypeRow[] = []
+  for (const item of value) {
+    const row = fields(item)
+    const itemName = text(row.itemName).trim()
+    if (!itemName) return fail('请填写接妆类型')
+    if (itemName.length > MAX_ITEM_NAME) return fail(`接妆类型不能超过${MAX_ITEM_NAME}个字`)
+    const groupName = text(row.groupName) as Channel
+    if (!CHANNELS.includes(groupName)) return fail('投妆方式有误')
+    const totalPriceFen = parseYuan(row.totalPrice)
+    const depositPriceFen = parseYuan(row.depositPrice)
+    if (totalPriceFen === null || depositPriceFen === null) return fail(`「${itemName}」的价格或定金有误`)
+    if (depositPriceFen > totalPriceFen) return fail(`「${itemName}」的定金不能高于价格`)
+    const id = text(row.id)
+    if (id && (!own.has(id) || seen.has(id))) return fail('接妆类型不存在')
+    seen.add(id)
+    rows.push({
+      id: id || newId(store),
+      memberId: member.id,
+      itemName,
+      groupName,
+      totalPriceFen,
+      depositPriceFen,
+    })
+  }
+  return rows
+}
+
+/** Saves the artist's own profile from the editor's body; the refusal, or null once saved. */
+export function saveArtistProfile(store: Store, member: Member, input: unknown): Refusal | null {
+  if (!isApprovedArtist(member)) return fail(NOT_ARTIST)
+  const offer = store.make.offers.get(member.id)
+  const listed = store.catalogue.artists.find((a) => a.memberId === member.id)
+  if (!offer || !listed) return fail(NO_RECORD)
+  const body = fields(input)
+  if (text(body.id) !== listed.id || text(body.memberId) !== member.id) return fail(NOT_OWN)
+
+  const nextDate = dateField(body.nextDate)
+  if (nextDate === null) return fail('下次开妆日期有误')
+  const drawTime = dateField(body.drawTime)
+  if (drawTime === null) return fail('抽选时间有误')
+  const counts = [slotCount(body.drawCount), slotCount(body.directCount), slotCount(body.moneyCount)]
+  const [drawCount, directCount, moneyCount] = counts
+  if (drawCount === null || directCount === null || moneyCount === null)
+    return fail('名额请填写0到9999的整数')
+  const makeImgs = pictures(body.makeImgs)
+  const makeRules = pictures(body.makeRules)
+  if (makeImgs === null || makeRules === null) return fail('图片地址不正确')
+  const receiverId = text(body.receiverId)
+  const address = receiverId ? store.trade.addresses.get(receiverId) : undefined
+  if (receiverId && (!address || address.memberId !== member.id)) return fail('收货地址不存在')
+  const attrs = attributeValues(store, MAKEUP_TYPE, body.attributeValues)
+  if (refused(attrs)) return attrs
+  const rows = priceRows(store, member, body.priceList)
+  if (refused(rows)) return rows
+
+  // every check has passed: from here on the edit is saved whole
+  Object.assign(offer, { nextDate, drawTime, drawCount, directCount, moneyCount, makeRules, infoStatus: 1 })
+  if (address) {
+    offer.receiverId = address.id
+    offer.receiver = receiverOf(address)
+  }
+  store.make.types = [...store.make.types.filter((r) => r.memberId !== member.id), ...rows]
+  const prices = rows.map((r) => r.totalPriceFen)
+  listed.minPriceFen = prices.length ? Math.min(...prices) : 0
+  listed.maxPriceFen = prices.length ? Math.max(...prices) : 0
+  listed.makeImgs = makeImgs
+  for (const [code, entry] of Object.entries(attrs)) listed.extData[code] = { attrValue: entry.attrValue }
+  return null
+}
