@@ -12,12 +12,15 @@ test('a page under another keeps its state, and the back button returns to it', 
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
 })
 
-test('a route opens directly, and a page not built yet says so and leads back to the mall', async ({
+test('a route opens directly, and an address that names no page says so and leads back to the mall', async ({
   page,
 }) => {
-  await page.goto('/pages/message/messageSys')
+  await page.goto('/pages/otherPage/about')
+  await expect(page).toHaveURL(/\/pages\/otherPage\/about$/)
+  await expect(page.getByText('关于 Tavenor')).toBeVisible()
+
+  await page.goto('/pages/nowhere/nothing')
   await expect(page.getByText('该页面暂未开放，敬请期待')).toBeVisible()
-  await expect(page.getByText('系统消息')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
