@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AddressRow: typeof import('./components/GoodsDetails/AddressRow.vue')['default']
+    AliasPopup: typeof import('./components/chat/AliasPopup.vue')['default']
     Articles: typeof import('./components/GoodsDetails/Articles.vue')['default']
     Ask: typeof import('./components/goods/Ask.vue')['default']
     BackBar: typeof import('./components/BackBar.vue')['default']

@@ -5,6 +5,9 @@
 import { recordOrNull, textOf } from '@/api/read'
 import { parseJson } from '@/composables/json'
 
+/** Each part of the alias, the label and the notes, holds at most this many characters. */
+export const ALIAS_PART_MAX = 6
+
 export interface FriendAlias {
   label: string
   notes: string

@@ -13,7 +13,6 @@ import { aliasText, readAlias } from './alias'
 import { afterSignIn } from './signedIn'
 
 export const CLEAR_QUESTION = '此操作将删除全部聊天记录,并不可恢复,是否继续？'
-export const NOTES_MAX = 6
 const HOME_PAGE = '/pages/my/userIndex'
 const REPORT_PAGE = '/pages/otherPage/report'
 

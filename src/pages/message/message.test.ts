@@ -127,11 +127,11 @@ describe('the message tab', () => {
     await longPress('星河娃屋')
     entry('点击输入标签').click()
     await flushPromises()
-    const input = inBody('.label-popup input')[0] as HTMLInputElement
+    const input = inBody('.alias-popup input')[0] as HTMLInputElement
     expect(input.placeholder).toBe('请输入标签')
     input.value = '老客户很好的人啊'
     input.dispatchEvent(new Event('input'))
-    inBody('.label-popup__confirm')[0].click()
+    inBody('.alias-popup__confirm')[0].click()
     await vi.waitFor(() => expect(rowOf('星河娃屋').find('.inbox-row__label').text()).toBe('老客户很好的'))
   })
 

@@ -13,7 +13,7 @@ import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImConversation, type ImEngine } from '@/platform/im/types'
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/router'
 import { services } from '@/platform/services'
-import { aliasText, type FriendAlias } from '../alias'
+import { ALIAS_PART_MAX, aliasText, type FriendAlias } from '../alias'
 import { afterSignIn } from '../signedIn'
 import {
   addBatch,
@@ -27,7 +27,6 @@ import {
 } from './rows'
 
 export const CONVERSATION_BATCH = 2000
-export const LABEL_MAX = 6
 const NOTICE_QUERY = { pageSize: 1, pageNum: 1 }
 /** `checkFriendsRelation` (one direction): the partner is not in the member's friends yet. */
 const NOT_FRIEND = 1
@@ -271,7 +270,7 @@ export function useInbox() {
     act(async (conversation, im) => {
       const id = conversation.conversationID
       const alias: FriendAlias = {
-        label: Array.from(state.labelText).slice(0, LABEL_MAX).join(''),
+        label: Array.from(state.labelText).slice(0, ALIAS_PART_MAX).join(''),
         notes: conversation.alias?.notes ?? '',
       }
       const text = aliasText(alias)
