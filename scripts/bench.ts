@@ -180,9 +180,11 @@ async function scrollFigure(page: Page, served: { rows: number }, scroller: stri
   })
   const box = page.locator(scroller).first()
   await box.waitFor()
-  // Down to the bottom until 300 rows have come, the way a thumb would: a wheel turn per frame.
+  // Down to the bottom until 300 rows have come, the way a thumb would: a wheel turn per frame. The
+  // pointer is put over the list once: Playwright's hover runs hit tests in the page, which would be
+  // counted as the page's own long tasks.
+  await box.hover()
   for (let step = 0; step < 2000 && served.rows < SCROLL_ROWS; step++) {
-    await box.hover()
     await page.mouse.wheel(0, 400)
     await page.waitForTimeout(16)
   }

@@ -51,7 +51,6 @@ declare module 'vue' {
     InboxActions: typeof import('./components/inbox/InboxActions.vue')['default']
     Item: typeof import('./components/community/item.vue')['default']
     KindTabs: typeof import('./components/community/KindTabs.vue')['default']
-    LabelPopup: typeof import('./components/inbox/LabelPopup.vue')['default']
     ListEmpty: typeof import('./components/goods/ListEmpty.vue')['default']
     LoadingOverlay: typeof import('./components/LoadingOverlay.vue')['default']
     LoadMore: typeof import('./components/goods/LoadMore.vue')['default']
