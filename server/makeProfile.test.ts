@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openArtistRecord } from './makeProfile'
+import { createStore } from './store'
 import { call, saveAddress, signIn, testServer, type App } from './testKit'
 
 let app: App
@@ -168,5 +170,154 @@ describe('the artist profile', () => {
     const body = await editorBody()
     expect(await save(body, plain)).toMatchObject({ code: 500, msg: '您还未认证为妆师' })
     expect(await save(body, '')).toMatchObject({ code: 401 })
+  })
+})
+
+describe('a newly approved artist', () => {
+  const WORKS = [1, 2, 3, 4].map((n) => `https://img.example.com/w${n}.png`).join(',')
+  let newcomer: string
+  let customer: string
+
+  beforeEach(async () => {
+    newcomer = await signIn(app, '13800000005')
+    customer = await signIn(app, '13800000001')
+    const body = { workImg: WORKS, noteRemark: 'https://weibo.example/me' }
+    expect((await call(app, 'POST', '/api/member/makeup/apply', { token: newcomer, body })).code).toBe(200)
+  })
+
+  const review = (approve: boolean) =>
+    call(app, 'POST', '/__dev/identity/review', { body: { memberId: '10005', identityType: 3, approve } })
+  const marketIds = async () =>
+    (
+      await call(app, 'POST', '/api/make/list', { token: customer, body: { pageNum: 1, pageSize: 50 } })
+    ).rows.map((r: { memberId: string }) => r.memberId)
+  const detail = (token: string) => call(app, 'GET', '/api/make/detail?memberId=10005', { token })
+  const types = async (groupName: string) =>
+    (
+      await call(
+        app,
+        'GET',
+        `/api/make/type/list?memberId=10005&groupName=${encodeURIComponent(groupName)}`,
+        {
+          token: customer,
+        },
+      )
+    ).data as { id: string; totalPrice: string }[]
+
+  it('gets a blank record that only she reads', async () => {
+    await review(true)
+    const me = (await call(app, 'GET', '/api/member/info', { token: newcomer })).data
+    const info = await call(app, 'GET', '/api/make/info', { token: newcomer })
+    expect(info).toMatchObject({
+      code: 200,
+      data: {
+        memberId: '10005',
+        infoStatus: 0,
+        member: { nickname: '娃友0005', avatar: me.avatar },
+        memberName: '娃友0005',
+        memberLogo: me.avatar,
+        extData: {},
+        priceList: [],
+        makeImgs: '',
+        makeRules: '',
+        nextDate: '',
+        drawCount: 0,
+        directCount: 0,
+        moneyCount: 0,
+        receiverId: '',
+        minPrice: '0.00',
+        maxPrice: '0.00',
+      },
+    })
+    expect((await detail(newcomer)).code).toBe(200)
+
+    expect(await marketIds()).not.toContain('10005')
+    expect(await detail(customer)).toMatchObject({ code: 500, msg: '妆师不存在' })
+    const collect = { refType: 'makeInfo', refId: info.data.id }
+    expect(await call(app, 'POST', '/api/product/collect', { token: customer, body: collect })).toMatchObject(
+      {
+        code: 500,
+        msg: '收藏对象不存在',
+      },
+    )
+    expect(await types('直送')).toEqual([])
+  })
+
+  it('gets no record when refused', async () => {
+    await review(false)
+    expect(await call(app, 'GET', '/api/make/info', { token: newcomer })).toMatchObject({
+      code: 500,
+      msg: '妆师不存在',
+    })
+  })
+
+  it('is listed with the saved prices and takes bookings after the first save', async () => {
+    await review(true)
+    const info = (await call(app, 'GET', '/api/make/info', { token: newcomer })).data
+    const prices = [
+      ['抽选', '150', '30'],
+      ['直送', '200', '50'],
+      ['钞能力', '320', '80'],
+    ]
+    const saved = await save(
+      {
+        id: info.id,
+        memberId: '10005',
+        makeImgs: '',
+        makeRules: '',
+        nextDate: '',
+        drawCount: '',
+        drawTime: '',
+        directCount: '2',
+        moneyCount: '',
+        attributeValues: [{ productAttributeCode: 'make_open', value: '接妆中' }],
+        priceList: prices.map(([groupName, totalPrice, depositPrice]) => ({
+          itemName: '新人全妆',
+          groupName,
+          totalPrice,
+          depositPrice,
+        })),
+      },
+      newcomer,
+    )
+    expect(saved).toMatchObject({ code: 200, msg: '保存成功' })
+    expect((await own(newcomer)).infoStatus).toBe(1)
+
+    const market = await call(app, 'POST', '/api/make/list', {
+      token: customer,
+      body: { pageNum: 1, pageSize: 50 },
+    })
+    expect(market.rows.find((r: { memberId: string }) => r.memberId === '10005')).toMatchObject({
+      id: info.id,
+      memberName: '娃友0005',
+      minPrice: '150.00',
+      maxPrice: '320.00',
+    })
+    expect((await detail(customer)).data).toMatchObject({ directMinPrice: '200.00', directCount: 2 })
+
+    const [direct] = await types('直送')
+    expect(direct.totalPrice).toBe('200.00')
+    const addressId = await saveAddress(app, customer)
+    const booked = await call(app, 'POST', '/api/make/create', {
+      token: customer,
+      body: {
+        bodySociety: '星河娃社',
+        bodyName: '桃夭',
+        bodyStatus: '素头',
+        itemId: direct.id,
+        addressId,
+        depositPayType: 3,
+      },
+    })
+    expect(booked.code).toBe(200)
+  })
+})
+
+describe('opening the artist record', () => {
+  it('keeps the record of an artist who has one', () => {
+    const store = createStore()
+    const before = structuredClone([store.make.offers.get('10003'), store.catalogue.artists])
+    openArtistRecord(store, store.members.get('10003')!)
+    expect([store.make.offers.get('10003'), store.catalogue.artists]).toEqual(before)
   })
 })

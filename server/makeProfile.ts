@@ -20,6 +20,53 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 export const isApprovedArtist = (member: Member) =>
   member.identities.some((i) => i.identityType === 3 && i.examineStatus === 1)
 
+/** An artist who has never saved the profile: customers neither find nor book her. */
+export const isBlankArtist = (store: Store, memberId: string) =>
+  store.make.offers.get(memberId)?.infoStatus === 0
+
+/** The artists customers find in the market and may collect. */
+export const listedArtists = (store: Store) =>
+  store.catalogue.artists.filter((a) => !isBlankArtist(store, a.memberId))
+
+/**
+ * Gives a newly approved artist her blank record, to be filled in by the profile editor: her name and
+ * avatar, no prices, pictures, slots or receiving address. A record that exists is kept as it is.
+ */
+export function openArtistRecord(store: Store, member: Member): void {
+  if (store.make.offers.has(member.id) || store.catalogue.artists.some((a) => a.memberId === member.id))
+    return
+  store.make.offers.set(member.id, {
+    memberId: member.id,
+    nextDate: '',
+    drawTime: '',
+    drawCount: 0,
+    directCount: 0,
+    moneyCount: 0,
+    makeRules: '',
+    receiver: {
+      receiverName: '',
+      receiverPhone: '',
+      receiverProvince: '',
+      receiverCity: '',
+      receiverRegion: '',
+      receiverDetailAddress: '',
+    },
+    receiverId: '',
+    infoStatus: 0,
+  })
+  store.catalogue.artists.push({
+    id: newId(store),
+    memberId: member.id,
+    memberLogo: member.avatar,
+    memberName: member.nickname,
+    extData: {},
+    makeImgs: '',
+    minPriceFen: 0,
+    maxPriceFen: 0,
+    likeCount: 0,
+  })
+}
+
 /** A "YYYY-MM-DD HH:mm:ss" that names a real day and time. */
 function isDateTime(value: string): boolean {
   const m = DATE_TIME.exec(value)

@@ -13,6 +13,7 @@ import {
   type CatalogueState,
 } from '../seed/catalogue'
 import type { Member, Shop, Store } from '../store'
+import { listedArtists } from '../makeProfile'
 import { artistView, postView } from '../views'
 import { draftListAnswer } from './postWrite'
 
@@ -280,7 +281,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const store = ctx.store
     const body = fields(req.body)
     const wanted = conditions(body.conditionList)
-    const rows = store.catalogue.artists.filter((a) =>
+    const rows = listedArtists(store).filter((a) =>
       matchesAll((key) => (Object.hasOwn(a.extData, key) ? a.extData[key].attrValue : undefined), wanted),
     )
     const key = ARTIST_COLUMNS[text(body.orderByColumn)]

@@ -12,6 +12,7 @@ import type { CatalogueProduct } from '../seed/catalogue'
 import type { QuestionRecord, ReviewRecord, SocialState } from '../seed/social'
 import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
+import { listedArtists } from '../makeProfile'
 import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
@@ -420,7 +421,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
       } else if (refType === 'makeInfo' || refType === 'article') {
         const exists =
           refType === 'makeInfo'
-            ? store.catalogue.artists.some((a) => a.id === refId)
+            ? listedArtists(store).some((a) => a.id === refId)
             : store.catalogue.posts.some((p) => p.id === refId)
         if (!exists) return fail('收藏对象不存在')
         now = toggle(memberSet(store.social.collected, member.id), `${refType}|${refId}`)

@@ -6,6 +6,7 @@ import { fail, fields, ok, text } from '../answers'
 import { requestOrigin, signedIn, type Ctx } from '../context'
 import { isWebAddress, pictureParts } from '../pictures'
 import { newId, type ExamineStatus, type IdentityType, type Member, type Store } from '../store'
+import { openArtistRecord } from '../makeProfile'
 import { ownShop } from './shopGoods'
 
 export type OcrOutcome = 'passed' | 'failed'
@@ -306,6 +307,7 @@ function identityTestControls(app: FastifyInstance, ctx: Ctx): void {
     if (!member || !entry || entry.examineStatus !== 0) return fail('没有待审核的申请', 404)
     const approve = body.approve === true
     entry.examineStatus = approve ? 1 : 2
+    if (approve && identityType === 3) openArtistRecord(ctx.store, member)
     if (identityType === 1) {
       const shop = ownShop(ctx.store, member)
       if (shop) {

@@ -13,7 +13,7 @@ import { timeText } from '../trade'
 import { artistView } from '../views'
 import { joinDrawGroup, MakeStatus } from '../makeLife'
 import { receiverOf } from './orders'
-import { saveArtistProfile } from '../makeProfile'
+import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -122,7 +122,7 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
   const row = store.make.types.find((r) => r.id === text(body.itemId))
   if (!row) return '投妆类型不存在'
   const offer = store.make.offers.get(row.memberId)
-  if (!offer) return NO_ARTIST
+  if (!offer || offer.infoStatus === 0) return NO_ARTIST
   const closed = channelClosed(offer, row.groupName)
   if (closed) return closed
   const address = store.trade.addresses.get(text(body.addressId))
@@ -179,8 +179,12 @@ export function settleDeposit(make: MakeState, order: MakeOrder, payer?: Member)
 }
 
 export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // An artist who has not saved her profile yet is shown to herself only.
   app.get('/api/make/detail', async (req) => {
-    const detail = makeDetail(ctx.store, text(fields(req.query).memberId), currentMember(ctx, req))
+    const memberId = text(fields(req.query).memberId)
+    const viewer = currentMember(ctx, req)
+    if (isBlankArtist(ctx.store, memberId) && viewer?.id !== memberId) return fail(NO_ARTIST)
+    const detail = makeDetail(ctx.store, memberId, viewer)
     return detail ? ok(detail) : fail(NO_ARTIST)
   })
 
