@@ -169,6 +169,12 @@ function longList(served: { rows: number }) {
   }
 }
 
+/** Waits until the first page of rows has been answered and the page has had a quiet second. */
+async function expectFirstRows(page: Page, served: { rows: number }): Promise<void> {
+  for (let i = 0; i < 100 && served.rows === 0; i++) await page.waitForTimeout(100)
+  await page.waitForTimeout(1000)
+}
+
 /** The longest task while the list is scrolled to 300 rows and then through them. */
 async function scrollFigure(page: Page, served: { rows: number }, scroller: string): Promise<number> {
   await page.evaluate(() => {
@@ -259,6 +265,9 @@ async function scrollRuns(): Promise<{ name: string; longest: number }[]> {
       const cdp = await context.newCDPSession(page)
       await page.goto(origin + list.path)
       await list.open(page)
+      // The opening of the page is Lighthouse's to measure; this figure starts with the first rows drawn.
+      await page.locator(list.scroller).first().waitFor()
+      await expectFirstRows(page, served)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       figures.push({ name: list.name, longest: await scrollFigure(page, served, list.scroller) })
       await context.close()

@@ -40,10 +40,14 @@ describe('progressiveRows', () => {
     expect(drawn()).toEqual(state.rows)
   })
 
-  it('keeps the rows drawn when the next page is appended, and draws the new ones the same way', async () => {
+  it('keeps the rows drawn when the next page is appended, and draws the new ones from the next frame', async () => {
     const state = reactive({ rows: [0, 1, 2] })
     const { drawn } = host(state)
     state.rows.push(3, 4, 5, 6)
+    await nextTick()
+    // the answer's own task draws nothing more
+    expect(drawn()).toEqual([0, 1, 2])
+    frame()
     await nextTick()
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
     frame()

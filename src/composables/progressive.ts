@@ -4,8 +4,8 @@ import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef } from '
 export const ROWS_PER_FRAME = 3
 
 /**
- * The rows of a long list as they should be drawn: when a page of rows arrives, the first few show at
- * once and the others join a few per frame, so that no single task draws a whole page of cards (a
+ * The rows of a long list as they should be drawn: when a first page of rows arrives, the first few
+ * show at once and the others join a few per frame (so do the rows of a page appended later), so that no single task draws a whole page of cards (a
  * page of ten post cards is a long task on a slow phone, and the scroll stutters). Rows already drawn
  * stay; a list replaced by a new one (a reload) starts over.
  */
@@ -29,7 +29,10 @@ export function progressiveRows<Row>(
       if (old && list !== old[0]) shown.value = 0
       if (shown.value > list.length) shown.value = list.length
       if (frame || shown.value >= list.length) return
-      step()
+      // A first page shows its first rows at once; rows appended under drawn ones wait for the next
+      // frame, so that the answer's own task stays short.
+      if (shown.value === 0) step()
+      else frame = requestAnimationFrame(step)
     },
     { immediate: true },
   )
