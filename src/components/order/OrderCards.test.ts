@@ -23,7 +23,8 @@ describe('OrderCards', () => {
   it('draws the cards of rows added later, and the earlier ones stay as they were', async () => {
     const { w, rows } = mountCards()
     rows.push(order('3', 0))
-    await nextTick()
+    // a row appended under drawn ones joins from the next frame
+    await vi.waitFor(() => expect(w.findAll('.order-card')).toHaveLength(3))
     const cards = w.findAll('.order-card')
     expect(cards.map((c) => c.text().includes('娃衣'))).toEqual([true, true, true])
     expect(cards.map((c) => c.text().includes('待付款'))).toEqual([true, true, true])
@@ -42,7 +43,7 @@ describe('OrderCards', () => {
   it('hands a pressed button to the actions with its own order', async () => {
     const { w, rows, press } = mountCards()
     rows.push(order('3', 0))
-    await nextTick()
+    await vi.waitFor(() => expect(w.findAll('.order-card')).toHaveLength(3))
     const pay = w
       .findAll('.order-card')[2]
       .findAll('button')
