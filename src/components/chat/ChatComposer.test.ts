@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { ChatPage } from '@/features/messaging/chat'
+import type { ChatPage } from '@/features/messaging/chat/chat'
 import { VideoTooLongError } from '@/platform/video'
 import { devImService, imServiceOf, useFakeServices, type FakeServices } from '@/testing/kit'
 import ChatComposer from './ChatComposer.vue'

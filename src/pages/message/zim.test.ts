@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { customMessage } from '@/features/messaging/payloads'
+import { customMessage } from '@/features/messaging/chat/payloads'
 import type { LocalImEngine } from '@/platform/im/local'
 import type { ImMessage } from '@/platform/im/types'
 import {

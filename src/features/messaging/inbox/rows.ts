@@ -5,7 +5,7 @@ import { parseJson } from '@/composables/json'
 import { parseTime } from '@/composables/time'
 import type { ImConversation } from '@/platform/im/types'
 import { readAlias, type FriendAlias } from '../alias'
-import { previewOf } from '../payloads'
+import { previewOf } from '../chat/payloads'
 
 /** A conversation as the tab holds it: the service's record with its alias read. */
 export interface InboxConversation extends ImConversation {

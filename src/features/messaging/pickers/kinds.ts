@@ -16,7 +16,7 @@ import {
   goodsPayload,
   makeOrderPayload,
   postPayload,
-} from '../payloads'
+} from '../chat/payloads'
 
 export type PickerKind = 'goods' | 'goodsOrder' | 'makeOrder' | 'post'
 export type PickerTab = 1 | 2

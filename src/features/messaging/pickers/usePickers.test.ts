@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { ChatPage } from '../chat'
+import type { ChatPage } from '../chat/chat'
 import {
   controlled,
   flush,

@@ -3,7 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { idText } from '@/api/read'
 import { createPager, type Pager } from '@/composables/pager'
 import { showM } from '@/composables/modal'
-import type { ChatPage } from '../chat'
+import type { ChatPage } from '../chat/chat'
 import { hasIdentity, IdentityType, shopOf } from './identities'
 import { PICKERS, type PickerContext, type PickerKind, type PickerRow, type PickerTab } from './kinds'
 

@@ -11,11 +11,11 @@ import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImEngine, type ImEvents, type ImMessage } from '@/platform/im/types'
 import { buildUrl, onPageLoad, onPageShow, onPageHide, onPageUnload, type Query } from '@/platform/router'
 import { services } from '@/platform/services'
-import { aliasNotes } from './alias'
+import { aliasNotes } from '../alias'
 import { CustomMessageSubType, customMessage, goodsOrderPayload, goodsPayload } from './payloads'
 import { rowOf } from './rows'
 import { sendChatMessage, type SendOutcome } from './send'
-import { afterSignIn } from './signedIn'
+import { afterSignIn } from '../signedIn'
 
 export const HISTORY_COUNT = 3000
 const RECEIPT_WINDOW = 10

@@ -11,7 +11,7 @@ import {
   type DevImService,
   type FakeServices,
 } from '@/testing/kit'
-import { aliasText } from './alias'
+import { aliasText } from '../alias'
 import { createPartnerSettings } from './partner'
 
 // 小雪糕 (1) looks at the settings for 星河娃屋 (2).
