@@ -8,6 +8,7 @@ import {
   joinedList,
   messageOf,
   moneyParts,
+  okRecord,
   pictureList,
   recordOf,
   rowsOf,
@@ -43,6 +44,10 @@ describe('reading answers', () => {
     expect(recordOf([1, 2])).toEqual({})
     expect(dataRecord({ data: 'text' })).toEqual({})
     expect(dataRecord({ data: { id: 1 } })).toEqual({ id: 1 })
+    expect(okRecord({ code: 0, data: { id: 1 } })).toEqual({ id: 1 })
+    expect(okRecord({ code: 500, msg: '不存在', data: { id: 1 } })).toBeNull()
+    expect(okRecord({ code: 200, data: [] })).toBeNull()
+    expect(okRecord({ code: 0, data: { id: 1 } }, is200)).toBeNull()
     expect(rowsOf({ rows: [{ id: 1 }], data: [{ id: 2 }] })).toEqual([{ id: 1 }])
     expect(rowsOf({ data: [{ id: 2 }] })).toEqual([{ id: 2 }])
     expect(rowsOf({ rows: 'none' })).toEqual([])

@@ -5,7 +5,9 @@
 import { pictureSrc } from '@/components/safeUrl'
 import { formatYuan } from '@/composables/money'
 
-export { isOk } from './types/answer'
+import { isOk } from './types/answer'
+
+export { isOk }
 
 type Loose = Record<string, unknown>
 
@@ -54,6 +56,13 @@ export function wholeNumber(value: unknown): number {
 
 /** The `data` record of an answer; empty when it holds none. */
 export const dataRecord = (answer: unknown): Loose => recordOf(recordOf(answer).data)
+
+/**
+ * The `data` record of an answer that succeeded (code 200 or 0, or what `succeeded` counts); null for
+ * a refusal or an answer whose `data` holds no record.
+ */
+export const okRecord = (answer: unknown, succeeded: (answer: unknown) => boolean = isOk): Loose | null =>
+  succeeded(answer) ? recordOrNull(recordOf(answer).data) : null
 
 /** The rows of a list answer (`rows` at the top, else a list in `data`); empty when there are none. */
 export function rowsOf<T = unknown>(answer: unknown): T[] {

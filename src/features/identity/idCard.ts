@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import type { OcrData } from '@/api/types'
-import { isOk, messageOf, recordOf, recordOrNull, textOf } from '@/api/read'
+import { dataRecord, isOk, messageOf, recordOf, recordOrNull, textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { uploadImg } from '@/composables/upload'
 import { describeFailure } from '@/platform/im/handlers'
@@ -65,8 +65,8 @@ const emptyOcr = (): OcrData => ({ name: '', idNumber: '' })
 
 /** The answer's reading of the card, its name and number always as text. */
 function ocrOf(data: unknown): OcrData {
-  const record = recordOf(data)
-  return { ...record, name: textOf(record.name), idNumber: textOf(record.idNumber) }
+  const read = recordOf(data)
+  return { ...read, name: textOf(read.name), idNumber: textOf(read.idNumber) }
 }
 
 const log = (what: string, error: unknown) => console.error(what, describeFailure(error))
@@ -94,10 +94,10 @@ export function createIdCard(options: { readOnly: boolean }) {
     try {
       const answer = await services().apis.info()
       if (!isOk(answer)) return void showM(messageOf(answer))
-      const record = recordOf(answer.data)
-      fontImg.value = textOf(record.cardImg1)
-      backImg.value = textOf(record.cardImg2)
-      setOcr({ name: textOf(record.realName), idNumber: textOf(record.idNo) })
+      const saved = dataRecord(answer)
+      fontImg.value = textOf(saved.cardImg1)
+      backImg.value = textOf(saved.cardImg2)
+      setOcr({ name: textOf(saved.realName), idNumber: textOf(saved.idNo) })
     } catch (error) {
       log('the saved ID card could not be loaded', error)
     }

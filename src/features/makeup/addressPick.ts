@@ -12,9 +12,9 @@ export interface ShownAddress {
 }
 
 export function addressOf(value: unknown): ShownAddress | null {
-  const record = recordOrNull(value)
-  const id = textOf(record?.id)
-  return record && id ? { id, detailAddress: textOf(record.detailAddress) } : null
+  const address = recordOrNull(value)
+  const id = textOf(address?.id)
+  return address && id ? { id, detailAddress: textOf(address.detailAddress) } : null
 }
 
 /**

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { is200, messageOf, recordOrNull, textOf } from '@/api/read'
+import { is200, messageOf, okRecord, textOf } from '@/api/read'
 import { uploadImg } from '@/composables/upload'
 import { services } from '@/platform/services'
 import { FORM_FIELDS, type MemoField, type MemoType } from './kinds'
@@ -73,9 +73,9 @@ export function createMemoForm(type: MemoType) {
     loading.value = true
     try {
       const answer = await services().api.memoDetail(memoId.value)
-      const record = is200(answer) ? recordOrNull(answer.data) : null
-      if (record) {
-        for (const name of FORM_FIELDS[type]) fields[name] = textOf(record[name])
+      const saved = okRecord(answer, is200)
+      if (saved) {
+        for (const name of FORM_FIELDS[type]) fields[name] = textOf(saved[name])
       } else {
         missing = true
         toast(messageOf(answer) || '备忘录加载失败', 'fail')

@@ -18,9 +18,9 @@ export interface FriendAlias {
  * is no alias at all: null.
  */
 export function readAlias(alias: unknown): FriendAlias | null {
-  const record = recordOrNull(typeof alias === 'string' ? parseJson<unknown>(alias, null) : alias)
-  if (!record) return null
-  return { label: textOf(record.label), notes: textOf(record.notes) }
+  const stored = recordOrNull(typeof alias === 'string' ? parseJson<unknown>(alias, null) : alias)
+  if (!stored) return null
+  return { label: textOf(stored.label), notes: textOf(stored.notes) }
 }
 
 /** The notes of an alias; "" when there is no alias or it has none. */

@@ -12,12 +12,12 @@ export const RESTART_DELAY_MS = 1500
 
 /** The version record of the answer; none without a version name. */
 export function versionRecord(data: unknown): AppVersion | null {
-  const record = recordOrNull(data)
-  const appVersion = record?.appVersion
-  if (!record || (typeof appVersion !== 'string' && typeof appVersion !== 'number')) return null
+  const answered = recordOrNull(data)
+  const appVersion = answered?.appVersion
+  if (!answered || (typeof appVersion !== 'string' && typeof appVersion !== 'number')) return null
   return {
     appVersion: String(appVersion),
-    downloadUrl: typeof record.downloadUrl === 'string' ? record.downloadUrl : '',
+    downloadUrl: typeof answered.downloadUrl === 'string' ? answered.downloadUrl : '',
   }
 }
 

@@ -66,9 +66,9 @@ export function readReviewPage(data: unknown): {
   total: number
   statistic: ReviewStatistic | null
 } {
-  const record = recordOf(data)
-  const list = Array.isArray(record.list) ? (record.list as ProductReview[]) : []
-  const raw = record.statistic
+  const page = recordOf(data)
+  const list = Array.isArray(page.list) ? (page.list as ProductReview[]) : []
+  const raw = page.statistic
   const statistic =
     raw && typeof raw === 'object'
       ? {
@@ -77,7 +77,7 @@ export function readReviewPage(data: unknown): {
           mid: count((raw as ReviewStatistic).mid),
         }
       : null
-  return { list, total: count(record.total), statistic }
+  return { list, total: count(page.total), statistic }
 }
 
 /** The chosen values of a bought options, "粉色-M"; bad or empty text gives "". */

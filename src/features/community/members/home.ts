@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { codeOf, isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
+import { codeOf, messageOf, okRecord, pictureList, recordOrNull, textOf } from '@/api/read'
 import { IdentityType, type ArticleRecord, type MemberIdentity, type MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
@@ -98,11 +98,11 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
     } catch (error) {
       return log(error)
     }
-    const record = isOk(answer) ? (recordOrNull(answer.data) as MemberProfile | null) : null
-    if (record) {
-      member.value = record
+    const profile = okRecord(answer) as MemberProfile | null
+    if (profile) {
+      member.value = profile
       void pager.reload()
-      state.buttons = homeButtons(record, memberIdOf(storedMember()))
+      state.buttons = homeButtons(profile, memberIdOf(storedMember()))
       return
     }
     if (codeOf(recordOrNull(answer)?.code) === PRIVATE_HOME) {

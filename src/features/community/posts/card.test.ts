@@ -232,9 +232,9 @@ describe('post card taps', () => {
 describe('a card handed a fresh record of its post', () => {
   it('takes the flags of the fresh record, as a list reload brings them', async () => {
     const { nextTick, shallowRef } = await import('vue')
-    const record = shallowRef(post({ isLike: false, likeCount: 7 }))
-    const card = createPostCard(() => ({ record: record.value, mode: 'list', kind: 4 }))
-    record.value = post({ isLike: true, likeCount: 8, isCollect: true, followStatus: 1 })
+    const shown = shallowRef(post({ isLike: false, likeCount: 7 }))
+    const card = createPostCard(() => ({ record: shown.value, mode: 'list', kind: 4 }))
+    shown.value = post({ isLike: true, likeCount: 8, isCollect: true, followStatus: 1 })
     await nextTick()
     expect([card.isLike.value, card.likeCount.value, card.collect.value, card.followStatus.value]).toEqual([
       true,

@@ -168,9 +168,9 @@ export function useChatPage() {
       () => im.queryFriendsInfo([partnerId.value]),
       () => !unloaded,
     ).then(({ friendInfos }) => {
-      const record = friendInfos[0]
-      friend.notes = aliasNotes(record?.friendAlias)
-      friend.tag = textOf(record?.friendAttributes?.k0)
+      const [info] = friendInfos
+      friend.notes = aliasNotes(info?.friendAlias)
+      friend.tag = textOf(info?.friendAttributes?.k0)
     }, log('friend info'))
     // the page showed before the engine was there: its handlers and history come now
     if (visible && !offs.length) {

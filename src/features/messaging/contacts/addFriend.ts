@@ -15,16 +15,16 @@ export const FEMALE_PICTURE = '/static/images/female.svg'
 
 /** The member of a search answer's `data`, or null when none was found. */
 export function foundMember(data: unknown): MemberSearchResult | null {
-  const record = recordOrNull(data)
-  const id = idText(record?.id)
-  if (!record || id === '') return null
+  const found = recordOrNull(data)
+  const id = idText(found?.id)
+  if (!found || id === '') return null
   return {
     id,
-    avatar: textOf(record.avatar),
-    name: textOf(record.name),
-    sex: codeOf(record.sex),
-    phone: textOf(record.phone),
-    follow: record.follow === true,
+    avatar: textOf(found.avatar),
+    name: textOf(found.name),
+    sex: codeOf(found.sex),
+    phone: textOf(found.phone),
+    follow: found.follow === true,
   }
 }
 

@@ -57,8 +57,7 @@ export function createPartnerSettings() {
     }, log('user info'))
     const friend = ask(() => im.queryFriendsInfo([id])).then(({ friendInfos }) => {
       if (!current()) return
-      const record = friendInfos[0]
-      const stored = readAlias(record?.friendAlias)
+      const stored = readAlias(friendInfos[0]?.friendAlias)
       alias.label = stored?.label ?? ''
       alias.notes = stored?.notes ?? ''
       notesText.value = alias.notes
