@@ -87,6 +87,7 @@ declare module 'vue' {
     RecordFormShell: typeof import('./components/memo/RecordFormShell.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
+    RowRuns: typeof import('./components/list/RowRuns.vue')['default']
     SaveButton: typeof import('./components/memo/SaveButton.vue')['default']
     SearchBox: typeof import('./components/Index/SearchBox.vue')['default']
     SearchPopup: typeof import('./components/inbox/SearchPopup.vue')['default']

@@ -43,3 +43,35 @@ export function progressiveRows<Row>(
     return shown.value >= list.length ? list : list.slice(0, shown.value)
   })
 }
+
+/** Rows per run of a list drawn in runs. */
+export const ROWS_PER_RUN = 10
+
+const sameRows = <Row>(run: readonly Row[], rows: readonly Row[], from: number): boolean =>
+  run.every((row, i) => row === rows[from + i])
+
+/**
+ * `rows` cut into runs of `size` rows. A run whose rows are the same as before keeps its array, so what
+ * draws it can tell that nothing changed there.
+ */
+export function rowRuns<Row>(
+  rows: () => readonly Row[],
+  size = ROWS_PER_RUN,
+): ComputedRef<readonly (readonly Row[])[]> {
+  let last: readonly (readonly Row[])[] = []
+  return computed(() => {
+    const list = rows()
+    const runs: (readonly Row[])[] = []
+    for (let from = 0, k = 0; from < list.length; from += size, k++) {
+      const length = Math.min(size, list.length - from)
+      const before = last[k]
+      runs.push(
+        before && before.length === length && sameRows(before, list, from)
+          ? before
+          : list.slice(from, from + length),
+      )
+    }
+    last = runs
+    return runs
+  })
+}

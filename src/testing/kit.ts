@@ -258,8 +258,6 @@ export function mountPage<C extends Component>(
     path,
     query,
     hooks: emptyHooks(),
-    refreshing: false,
-    refreshEnabled: false,
   }
   const wrapper = mount(component, {
     ...(rest as ComponentMountingOptions<C>),

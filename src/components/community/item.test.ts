@@ -58,6 +58,12 @@ beforeEach(() => {
   return freshClock()
 })
 
+/** The card has drawn and read the gift switch (asked in a task after the drawing). */
+async function cardSettled() {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
 const opened = () => app.nav.navigateTo.mock.calls.map(([url]) => url)
 
 const buttonNamed = (w: ReturnType<typeof mount>, text: string) =>
@@ -66,7 +72,7 @@ const buttonNamed = (w: ReturnType<typeof mount>, text: string) =>
 describe('post card layout', () => {
   it('a list card shows the publisher, the badges, the date, the kind label, the title and the reactions', async () => {
     const w = show(record({ identityType: '1,3' }))
-    await flushPromises()
+    await cardSettled()
     expect(w.find('.post-card__name').text()).toBe('娃娃收藏家')
     expect(w.findAll('.post-card__badge').map((b) => b.attributes('alt'))).toEqual(['商家', '妆师'])
     expect(w.find('.post-card__sub').text()).toBe('2025-12-19 23:59')
@@ -194,7 +200,7 @@ describe('the viewer', () => {
     const list = show(demand(), { showCollect: true })
     const detail = show(record(), { showType: 'detail' })
     const listed = show(record())
-    await flushPromises()
+    await cardSettled()
     expect(list.find('.post-card__recommend').exists()).toBe(false)
     expect(detail.find('.post-card__follow').exists()).toBe(false)
     expect(buttonNamed(listed, '送礼')).toBeUndefined()
@@ -203,7 +209,7 @@ describe('the viewer', () => {
   it('an approved artist sees the self-recommendation button, which opens the chat with the publisher', async () => {
     app.storage.set('userInfo', { id: '10003', memberIdentityList: [{ identityType: 3, examineStatus: 1 }] })
     const w = show(demand())
-    await flushPromises()
+    await cardSettled()
     await w.find('.post-card__recommend').trigger('click')
     expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/message/zim?id=10004')
     expect(app.nav.navigateTo).toHaveBeenCalledTimes(1)
@@ -215,14 +221,14 @@ describe('the viewer', () => {
   ])('with the gift switch %s no card shows 送礼', async (_name, answer) => {
     app.apis.setting.mockResolvedValue(answer)
     const w = show(record())
-    await flushPromises()
+    await cardSettled()
     expect(buttonNamed(w, '送礼')).toBeUndefined()
   })
 
   it('every card asks for the gift switch itself', async () => {
     show(record())
     show(record({ id: '60003' }))
-    await flushPromises()
+    await cardSettled()
     expect(app.apis.setting).toHaveBeenCalledTimes(2)
   })
 })
@@ -232,13 +238,13 @@ describe('post card taps', () => {
     app.apis.like.mockResolvedValue(ok())
     const data = record()
     const w = show(data)
-    await flushPromises()
+    await cardSettled()
     await buttonNamed(w, '评论')!.trigger('click')
     await buttonNamed(w, '送礼')!.trigger('click')
     expect(w.emitted('comment')).toEqual([[data]])
     expect(w.emitted('showGift')).toEqual([[data]])
     await buttonNamed(w, '点赞')!.trigger('click')
-    await flushPromises()
+    await cardSettled()
     expect(buttonNamed(w, '点赞')!.text()).toBe('点赞(24)')
     expect(buttonNamed(w, '点赞')!.attributes('aria-pressed')).toBe('true')
     expect(data.likeCount).toBe(24)
@@ -248,7 +254,7 @@ describe('post card taps', () => {
     app.apis.like.mockResolvedValue({ code: 500, msg: '点赞失败', data: null })
     const w = show(record())
     await buttonNamed(w, '点赞')!.trigger('click')
-    await flushPromises()
+    await cardSettled()
     expect(buttonNamed(w, '点赞')!.text()).toBe('点赞(23)')
     expect(buttonNamed(w, '点赞')!.attributes('aria-pressed')).toBe('false')
     expect(app.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '点赞失败' }))
@@ -285,7 +291,7 @@ describe('post card taps', () => {
     const star = () => w.find('.post-card__collect')
     expect(star().text()).toBe('收藏')
     await star().trigger('click')
-    await flushPromises()
+    await cardSettled()
     expect(star().text()).toBe('已收藏')
     expect(app.apis.productCollect).toHaveBeenCalledWith({ refType: 'article', refId: '60007' })
     expect(app.nav.navigateTo).not.toHaveBeenCalled()
@@ -294,11 +300,11 @@ describe('post card taps', () => {
   it('the follow button of a shop post follows the shop and does not open the member home', async () => {
     app.apis.addFollow.mockResolvedValue(ok())
     const w = show(record({ memberType: 1, shopId: '20001', memberId: '10002' }), { showType: 'detail' })
-    await flushPromises()
+    await cardSettled()
     const follow = () => w.find('.post-card__follow')
     expect(follow().text()).toBe('关注')
     await follow().trigger('click')
-    await flushPromises()
+    await cardSettled()
     expect(app.apis.addFollow).toHaveBeenCalledWith({ refType: 2, refId: '20001' })
     expect(follow().text()).toBe('已关注')
     expect(app.nav.navigateTo).not.toHaveBeenCalled()

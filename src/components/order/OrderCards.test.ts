@@ -32,6 +32,7 @@ describe('OrderCards', () => {
 
   it('redraws a card whose order changed its state and buttons', async () => {
     const { w, rows } = mountCards()
+    await vi.waitFor(() => expect(w.findAll('.order-card')).toHaveLength(2))
     expect(w.findAll('.order-card')[0].text()).toContain('待付款')
     ;(rows[0] as { status: number }).status = 5
     await nextTick()

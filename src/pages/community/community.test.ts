@@ -137,6 +137,8 @@ describe('the community tab', () => {
 
   it("opens the comment box and the gift popup for a card's post", async () => {
     const w = await showPage()
+    // the cards after the first join a frame at a time
+    await vi.waitFor(() => expect(w.findAll('.card').length).toBeGreaterThan(1))
     const second = w.findAll('.card')[1]
     await second.get('.card__comment').trigger('click')
     await second.get('.card__gift').trigger('click')

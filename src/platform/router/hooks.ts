@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue'
 import type { Query } from './url'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom'
 
 export interface PageHooks {
   load: ((query: Query) => void)[]
@@ -9,7 +9,6 @@ export interface PageHooks {
   hide: (() => void)[]
   unload: (() => void)[]
   reachBottom: (() => void)[]
-  pullDownRefresh: (() => void)[]
 }
 
 export const emptyHooks = (): PageHooks => ({
@@ -18,7 +17,6 @@ export const emptyHooks = (): PageHooks => ({
   hide: [],
   unload: [],
   reachBottom: [],
-  pullDownRefresh: [],
 })
 
 /** What a page (and every component inside it) can reach of the page it lives on. */
@@ -27,9 +25,6 @@ export interface PageContext {
   readonly path: string
   readonly query: Query
   readonly hooks: PageHooks
-  /** Set while the page's pull-down refresh spinner shows. */
-  refreshing: boolean
-  refreshEnabled: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')

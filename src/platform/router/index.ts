@@ -37,7 +37,6 @@ function addHook<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]) {
   if (!page) return
   const list = page.hooks[name] as PageHooks[K][number][]
   list.push(fn)
-  if (name === 'pullDownRefresh') page.refreshEnabled = true
   // A component inside the page may go away before the page does: its hooks go with it.
   if (getCurrentInstance()) {
     onUnmounted(() => {
@@ -52,13 +51,6 @@ export const onPageShow = (fn: () => void) => addHook('show', fn)
 export const onPageHide = (fn: () => void) => addHook('hide', fn)
 export const onPageUnload = (fn: () => void) => addHook('unload', fn)
 export const onReachBottom = (fn: () => void) => addHook('reachBottom', fn)
-export const onPullDownRefresh = (fn: () => void) => addHook('pullDownRefresh', fn)
-
-/** Ends the pull-down refresh spinner of the page on top. */
-export function stopPullDownRefresh(): void {
-  const top = current?.top()
-  if (top) top.ctx.refreshing = false
-}
 
 /** The query the page was opened with (values decoded). */
 export function usePageQuery(): Query {

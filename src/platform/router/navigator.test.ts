@@ -61,9 +61,7 @@ async function setup(startUrl = '/pages/index/index') {
   })
   setNavigator(navigator)
   await navigator.start(startUrl)
-  const wrapper = mount(PageStack, {
-    global: { stubs: { VanPullRefresh: { template: '<div><slot /></div>' } } },
-  })
+  const wrapper = mount(PageStack)
   await settle()
   return { navigator, wrapper, history, nav: navigator.nav }
 }

@@ -56,8 +56,6 @@ export function createNavigator(deps: NavigatorDeps) {
       path,
       query,
       hooks: markRaw(emptyHooks()),
-      refreshing: false,
-      refreshEnabled: false,
     }) as PageContext
     return {
       ctx,

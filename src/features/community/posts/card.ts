@@ -85,10 +85,14 @@ export function createPostCard(setting: () => CardSetting) {
     }
   }
 
-  /** On mount: the viewer and the gift switch, read once. */
+  /**
+   * On mount: the viewer, and the gift switch read once. The switch is asked in a task of its own after
+   * the card has drawn: a page of cards asks it once per card, which would otherwise lengthen the task
+   * that draws them.
+   */
   function start(): Promise<void> {
     viewer.value = storedMember()
-    return readGiftFlag()
+    return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(readGiftFlag)
   }
 
   async function like(): Promise<void> {
