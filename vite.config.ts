@@ -51,7 +51,9 @@ const rpxToCss = {
  * chunk still downloads and runs (the bare "/" opens the entry page). Other pages' files are not
  * fetched then. The same lines leave `__preloadPage(path)` on the window: the page framework calls it
  * when it opens a page, so that a page's chunks arrive together instead of one import after another
- * (the entry carries no table of page dependencies of its own).
+ * (the entry carries no table of page dependencies of its own), and `__pageChunk(path)`, the address of
+ * the page's own chunk and its styles in the order they apply, by which the framework opens it (the
+ * entry carries no table of page files either).
  */
 function preloadOpeningPage(entryPage: string): Plugin {
   return {
@@ -71,9 +73,11 @@ function preloadOpeningPage(entryPage: string): Plugin {
             const chunk = byName.get(name)
             if (!chunk || js.has(name) || chunk.isEntry) return
             js.add(name)
-            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
             chunk.imports.forEach(walk)
+            // a chunk's own styles after those of what it imports, as the build's own loader applies them
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
           }
+          // the page's own chunk comes first: the document's table opens the page by it
           walk(page.fileName)
           return { js: [...js], css: [...css] }
         }
@@ -96,13 +100,15 @@ function preloadOpeningPage(entryPage: string): Plugin {
         // are made in the cors mode of the imports and style links that use them, or the browser would
         // fetch each file a second time.
         const script =
-          `(function(){var f=${JSON.stringify(files.map((f) => f.replace(/^assets\//, '')))},` +
+          `(function(){var b=${JSON.stringify(`${base}assets/`)},f=${JSON.stringify(files.map((f) => f.replace(/^assets\//, '')))},` +
           `t=${JSON.stringify(table)},s={};` +
           `function g(p){var d=t[p];if(!d||s[p])return;s[p]=1;` +
           `for(var i=0;i<d.length;i++){var u=f[d[i]],l=document.createElement('link');` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';` +
-          `l.href=${JSON.stringify(`${base}assets/`)}+u;document.head.appendChild(l)}}` +
-          `window.__preloadPage=g;g(location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)})})()`
+          `l.href=b+u;document.head.appendChild(l)}}` +
+          `window.__preloadPage=g;window.__pageFiles=function(p){var d=t[p];if(!d)return;var c=[];` +
+          `for(var i=1;i<d.length;i++)if(/\\.css$/.test(f[d[i]]))c.push(b+f[d[i]]);return{chunk:b+f[d[0]],styles:c}};` +
+          `g(location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
       },
     },

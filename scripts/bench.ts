@@ -41,7 +41,7 @@ function entrySizes(): { js: number; css: number } {
     if (/^<script/.test(tag) || /rel="modulepreload"/.test(tag)) js.add(url)
     else if (/rel="stylesheet"/.test(tag) || /as="style"/.test(tag)) css.add(url)
   }
-  const files = /var f=(\[[^\]]*\])/.exec(html)?.[1]
+  const files = /[, ]f=(\[[^\]]*\])/.exec(html)?.[1]
   const table = /,t=(\{[^}]*\})/.exec(html)?.[1]
   if (!files || !table) throw new Error('index.html carries no opening-page table')
   const names = JSON.parse(files) as string[]

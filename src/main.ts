@@ -17,7 +17,7 @@ if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 const { runtime, pictures } = appServices
 
 const { ready } = startPageFramework({
-  pages: import.meta.glob('./pages/**/*.vue'),
+  pages: () => import('./config/pageModules').then((m) => m.pageModules),
   notAvailable: () => import('./platform/router/NotAvailable.vue'),
   isTab: isTabPath,
   isQuitPoint: (path) => routeByPath(path)?.quit ?? false,

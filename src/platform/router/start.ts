@@ -7,8 +7,8 @@ import { normalizePath } from './url'
 export type PageModules = Record<string, () => Promise<unknown>>
 
 interface StartOptions {
-  /** `import.meta.glob('./pages/**\/*.vue')` of the app: keys like "./pages/index/index.vue". */
-  pages: PageModules
+  /** `import.meta.glob` of the app's page files, keys like "../pages/index/index.vue", loaded when first needed. */
+  pages: () => Promise<PageModules>
   isTab(path: string): boolean
   isQuitPoint(path: string): boolean
   entryPath: string
@@ -20,9 +20,44 @@ interface StartOptions {
   exitApp(): void
 }
 
-/** The build's document leaves a function that fetches a page's chunks and styles at once; none in development. */
+/** What the build's document knows of a page: its own chunk, and its styles in the order they apply. */
+interface PageFiles {
+  chunk: string
+  styles: string[]
+}
+
+/**
+ * The build's document leaves a function that fetches a page's chunks and styles at once, and one that
+ * names a page's files; none in development.
+ */
+const documentTable = window as {
+  __preloadPage?: (path: string) => void
+  __pageFiles?: (path: string) => PageFiles | undefined
+}
+
 function preloadFiles(path: string): void {
-  ;(window as { __preloadPage?: (path: string) => void }).__preloadPage?.(path)
+  documentTable.__preloadPage?.(path)
+}
+
+/** Applies a style sheet once; settles when it has loaded. */
+function applyStyle(href: string): Promise<void> {
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')
+  if ([...links].some((link) => link.getAttribute('href') === href)) return Promise.resolve()
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.crossOrigin = ''
+  link.href = href
+  const loaded = new Promise<void>((resolve, reject) => {
+    link.onload = () => resolve()
+    link.onerror = () => reject(new Error(`the style sheet ${href} did not load`))
+  })
+  document.head.appendChild(link)
+  return loaded
+}
+
+/** A page opened by its files: the chunk runs once its styles apply, so it never draws unstyled. */
+function fromFiles({ chunk, styles }: PageFiles): () => Promise<unknown> {
+  return () => Promise.all([import(/* @vite-ignore */ chunk), ...styles.map(applyStyle)]).then(([mod]) => mod)
 }
 
 async function component(load: () => Promise<unknown>): Promise<Component> {
@@ -32,16 +67,26 @@ async function component(load: () => Promise<unknown>): Promise<Component> {
 
 /** Starts the stack on the address the app was opened at, and ties it to history and the app's life. */
 export function startPageFramework(options: StartOptions) {
-  const byPath = new Map<string, () => Promise<unknown>>()
-  for (const [file, load] of Object.entries(options.pages)) {
-    const path = normalizePath(file.replace(/^\.\//, '').replace(/\.vue$/, ''))
-    byPath.set(path, load)
+  let byPath: Promise<Map<string, () => Promise<unknown>>> | undefined
+  const pageFiles = () =>
+    (byPath ??= options.pages().then((pages) => {
+      const map = new Map<string, () => Promise<unknown>>()
+      for (const [file, load] of Object.entries(pages)) {
+        map.set(normalizePath(file.replace(/^(\.\.?\/)+/, '').replace(/\.vue$/, '')), load)
+      }
+      return map
+    }))
+
+  async function loaderOf(path: string): Promise<() => Promise<unknown>> {
+    const files = documentTable.__pageFiles?.(path)
+    if (files) return fromFiles(files)
+    return (await pageFiles()).get(path) ?? options.notAvailable
   }
 
   const navigator = createNavigator({
-    loadPage: (path) => {
+    loadPage: async (path) => {
       preloadFiles(path)
-      return component(byPath.get(path) ?? options.notAvailable)
+      return component(await loaderOf(path))
     },
     isTab: options.isTab,
     entryPath: options.entryPath,
