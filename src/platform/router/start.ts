@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { createNavigator } from './navigator'
 import { createBrowserHistory } from './history'
 import { runAppStateHooks, setNavigator } from './index'
+import { applyStyle } from './styles'
 import { normalizePath } from './url'
 
 export type PageModules = Record<string, () => Promise<unknown>>
@@ -37,22 +38,6 @@ const documentTable = window as {
 
 function preloadFiles(path: string): void {
   documentTable.__preloadPage?.(path)
-}
-
-/** Applies a style sheet once; settles when it has loaded. */
-function applyStyle(href: string): Promise<void> {
-  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')
-  if ([...links].some((link) => link.getAttribute('href') === href)) return Promise.resolve()
-  const link = document.createElement('link')
-  link.rel = 'stylesheet'
-  link.crossOrigin = ''
-  link.href = href
-  const loaded = new Promise<void>((resolve, reject) => {
-    link.onload = () => resolve()
-    link.onerror = () => reject(new Error(`the style sheet ${href} did not load`))
-  })
-  document.head.appendChild(link)
-  return loaded
 }
 
 /** A page opened by its files: the chunk runs once its styles apply, so it never draws unstyled. */
