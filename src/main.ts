@@ -6,7 +6,7 @@ import './styles/base.css'
 import './styles/theme.css'
 import App from './App.vue'
 import { startPageFramework } from './platform/router/start'
-import { isTabPath, routeByPath } from './config/routes'
+import { isTabPath } from './config/tabs'
 import { appConfig } from './config/app'
 import { installDeviceDriver } from './platform/testing'
 
@@ -20,7 +20,7 @@ const { ready } = startPageFramework({
   pages: () => import('./config/pageModules').then((m) => m.pageModules),
   notAvailable: () => import('./platform/router/NotAvailable.vue'),
   isTab: isTabPath,
-  isQuitPoint: (path) => routeByPath(path)?.quit ?? false,
+  isQuitPoint: isTabPath,
   entryPath: appConfig.entryPage,
   onAppState: (fn) => void runtime.onAppState(fn),
   onBackButton: (fn) => void runtime.onBackButton(fn),

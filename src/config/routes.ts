@@ -17,15 +17,10 @@ export interface RouteDef {
   readonly query: readonly string[]
 }
 
+import { normalizeRoutePath, TAB_PATHS } from './tabs'
+
 type Entry = readonly [path: string, title: string, query?: readonly string[]]
 
-const TAB_PATHS: ReadonlySet<string> = new Set([
-  'pages/index/index',
-  'pages/community/community',
-  'pages/addPost/addPost',
-  'pages/message/message',
-  'pages/my/my',
-])
 const BOUNCE_PATHS: ReadonlySet<string> = new Set([
   'pages/addPost/publish',
   'pages/my/draft',
@@ -139,17 +134,8 @@ export const routes: readonly RouteDef[] = Object.freeze(
 
 const byPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((route) => [route.path, route]))
 
-/** Route path of a page url: "/pages/a/b?x=1" and "pages/a/b" both give "pages/a/b". */
-export function normalizeRoutePath(url: string): string {
-  const end = url.search(/[?#]/)
-  const path = end === -1 ? url : url.slice(0, end)
-  return path.startsWith('/') ? path.slice(1) : path
-}
-
 export function routeByPath(path: string): RouteDef | undefined {
   return byPath.get(normalizeRoutePath(path))
 }
 
-export function isTabPath(path: string): boolean {
-  return routeByPath(path)?.tab === true
-}
+export { isTabPath, normalizeRoutePath } from './tabs'

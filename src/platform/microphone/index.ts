@@ -1,5 +1,4 @@
 import { lazyMethods } from '../runtime/lazy-native'
-import { browserMicrophone } from './browser'
 
 export type MicrophoneState = 'authorized' | 'denied'
 
@@ -10,8 +9,12 @@ export interface MicrophoneService {
   openSettings(): Promise<void>
 }
 
-// The plugins load with the first check, so the browser build never carries them.
+// Either implementation loads with the first check: the first screen does not need the browser's, and
+// the browser build never carries the plugins.
 export const createMicrophone = (native: boolean): MicrophoneService =>
-  native
-    ? lazyMethods(() => import('./native').then((m) => m.nativeMicrophone), ['check', 'openSettings'])
-    : browserMicrophone
+  lazyMethods(
+    native
+      ? () => import('./native').then((m) => m.nativeMicrophone)
+      : () => import('./browser').then((m) => m.browserMicrophone),
+    ['check', 'openSettings'],
+  )

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from './index'
-import {
-  closePreview,
-  compressPicture,
-  pickWithInput,
-  previewPictures,
-  onPreviewClosed,
-  onPreviewOpened,
-  type Codec,
-} from './browser'
+import { closePreview, previewPictures, onPreviewClosed, onPreviewOpened } from './browser'
+import { compressPicture, pickWithInput, type Codec } from './picking'
 
 function captureChooser(): { input: () => HTMLInputElement } {
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})

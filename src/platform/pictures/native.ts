@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { services } from '../services'
-import { cancelled, toPicked } from './browser'
+import { cancelled, toPicked } from './picking'
 import type { PickOptions, PickedFile } from './index'
 
 const SOURCES = ['拍照', '从相册选择'] as const

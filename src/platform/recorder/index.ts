@@ -1,5 +1,4 @@
-import { lazyMethods } from '../runtime/lazy-native'
-import { browserRecorder } from './browser'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 
 export interface RecordedFile {
   blob: Blob
@@ -21,8 +20,12 @@ export interface RecorderService {
   stop(): Promise<RecordedFile | null>
 }
 
-// The plugin loads with the first recording, so the browser build never carries it.
+// Either implementation loads with the first recording: the first screen does not need the browser's,
+// and the browser build never carries the plugin.
 export const createRecorder = (native: boolean): RecorderService =>
-  native
-    ? lazyMethods(() => import('./native').then((m) => m.nativeRecorder), ['start', 'stop'])
-    : browserRecorder()
+  lazyMethods(
+    native
+      ? () => import('./native').then((m) => m.nativeRecorder)
+      : lazyModule(() => import('./browser').then((m) => m.browserRecorder())),
+    ['start', 'stop'],
+  )

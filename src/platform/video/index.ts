@@ -1,5 +1,4 @@
-import { lazyMethods } from '../runtime/lazy-native'
-import { browserVideo } from './browser'
+import { lazyMethods, lazyModule } from '../runtime/lazy-native'
 
 export interface PickedVideo {
   blob: Blob
@@ -26,6 +25,12 @@ export interface VideoService {
   pick(options: VideoPickOptions): Promise<PickedVideo | null>
 }
 
-// The plugins load with the first pick, so the browser build never carries them.
+// Either implementation loads with the first pick: the first screen does not need the browser's, and the
+// browser build never carries the plugins.
 export const createVideo = (native: boolean): VideoService =>
-  native ? lazyMethods(() => import('./native').then((m) => m.nativeVideo), ['pick']) : browserVideo
+  lazyMethods(
+    native
+      ? () => import('./native').then((m) => m.nativeVideo)
+      : lazyModule(() => import('./browser').then((m) => m.browserVideo)),
+    ['pick'],
+  )
