@@ -82,6 +82,7 @@ declare module 'vue' {
     PostCardBody: typeof import('./components/community/postCard/PostCardBody.vue')['default']
     PostCardDemand: typeof import('./components/community/postCard/PostCardDemand.vue')['default']
     PostCardGoods: typeof import('./components/community/postCard/PostCardGoods.vue')['default']
+    PostCardList: typeof import('./components/community/PostCardList.vue')['default']
     PostCardUser: typeof import('./components/community/postCard/PostCardUser.vue')['default']
     PromptPopup: typeof import('./components/PromptPopup.vue')['default']
     RecordFormShell: typeof import('./components/memo/RecordFormShell.vue')['default']

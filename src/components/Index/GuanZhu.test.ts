@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, expect, it } from 'vitest'
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import GuanZhu from './GuanZhu.vue'
@@ -30,7 +30,7 @@ const stubs = { CommunityItem: PostCard }
 
 // The tab loads the post card on demand; with its module already loaded it shows within a flush.
 beforeAll(async () => {
-  await import('../community/item.vue')
+  await Promise.all([import('../community/item.vue'), import('../community/PostCardList.vue')])
 })
 
 beforeEach(() => {
@@ -65,6 +65,8 @@ it('starts on the followed goods and draws each followed post with the post card
   await flushPromises()
   expect(fake.apis.followArticle).toHaveBeenCalledTimes(2)
   expect(w.find('.goods-card').exists()).toBe(false)
+  // the cards after the first join a frame at a time
+  await vi.waitFor(() => expect(w.findAll('.post')).toHaveLength(2))
   const drawn = w.findAll('.post')
   expect(drawn.map((p) => p.text())).toEqual(['春日新妆', '开箱'])
   expect(drawn[0].attributes()).toMatchObject({

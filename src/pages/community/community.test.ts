@@ -35,7 +35,7 @@ const Gift = defineComponent({
   },
 })
 // keyed by the file names of the components the page imports
-const stubs = { item: PostCard, CommentBox, Gift, Tabber: true }
+const stubs = { CommunityItem: PostCard, CommentBox, Gift, Tabber: true }
 
 const posts = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({

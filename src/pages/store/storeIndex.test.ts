@@ -34,7 +34,11 @@ let wrapper: VueWrapper | null = null
 
 // The page loads its cards on demand; with their modules already loaded they show within a flush.
 beforeAll(async () => {
-  await Promise.all([import('@/components/userAvatar.vue'), import('@/components/community/item.vue')])
+  await Promise.all([
+    import('@/components/userAvatar.vue'),
+    import('@/components/community/item.vue'),
+    import('@/components/community/PostCardList.vue'),
+  ])
 })
 
 beforeEach(() => {
