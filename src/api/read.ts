@@ -17,8 +17,8 @@ export function recordOf(value: unknown): Loose {
 }
 
 /** A plain object as it is, anything else as null. */
-export function recordOrNull(value: unknown): Loose | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : null
+export function recordOrNull<T extends object = Loose>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 
 /** Success with code 200 only, as a number or as text (where the back end's 0 is no success). */

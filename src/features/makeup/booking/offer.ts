@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { idText, isOk, messageOf, pictureList } from '@/api/read'
+import { idText, isOk, messageOf, pictureList, recordOrNull } from '@/api/read'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
@@ -8,11 +8,6 @@ import { services } from '@/platform/services'
 import { createChannelChoice } from '../channels'
 import type { MakeInfo } from '@/api/types'
 import { asCount, channelBoxes, type ChannelBox } from '../records'
-
-/** An artist record as an answer's `data`; anything else gives none. */
-export function makeInfoOf(data: unknown): MakeInfo | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as MakeInfo) : null
-}
 
 /** The boxes of the channels that have slots left (the booking page shows no others). */
 export function openChannelBoxes(info: MakeInfo): ChannelBox[] {
@@ -45,7 +40,7 @@ export function createArtistOffer(clock?: () => Date) {
       void showM(messageOf(answer))
       return false
     }
-    makerData.value = makeInfoOf(answer.data) ?? {}
+    makerData.value = recordOrNull<MakeInfo>(answer.data) ?? {}
     return true
   }
 

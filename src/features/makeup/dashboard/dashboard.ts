@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import type { MakeInfo } from '@/api/types'
-import { isOk, messageOf, pictureList, textOf } from '@/api/read'
+import { isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { services } from '@/platform/services'
-import { makeInfoOf } from '../booking/offer'
 import { artistSummary, channelBoxes } from '../records'
 
 /** "接妆类型及价格：": the direct channel's make types, "A ￥500、B ￥600". */
@@ -33,7 +32,7 @@ export function createArtistDashboard() {
     try {
       const answer = await services().apis.makeInfo()
       ui.hideLoading()
-      const info = makeInfoOf(answer.data)
+      const info = recordOrNull<MakeInfo>(answer.data)
       if (!isOk(answer)) void showM(messageOf(answer))
       else if (info) makerData.value = info
     } catch (error) {

@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, pictureList, textOf } from '@/api/read'
+import { isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
 import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag } from '@/composables/preview'
 import { doneThenBack } from '@/features/trade/leave'
 import { services } from '@/platform/services'
 import { addressOf, createAddressPick } from '../addressPick'
-import { makeInfoOf } from '../booking/offer'
 import {
   blocksOf,
   dayOf,
@@ -42,7 +41,6 @@ export function createProfileEditor() {
   const status = ref<ProfileLoad>('loading')
   const overlay = ref(false)
   const attributes = ref<EditedAttribute[]>([])
-  const record = ref<MakeInfo>({})
   const addressPick = createAddressPick()
   const address = addressPick.address
   const nextDate = ref('')
@@ -61,6 +59,8 @@ export function createProfileEditor() {
   const drawCalendarOpen = ref(false)
 
   let saving = false
+  /** What the save sends back of the loaded record as it was: its ids and the receiving address. */
+  let loaded = { id: '', memberId: '', receiverId: '' }
 
   function failed(message: string): void {
     status.value = 'failed'
@@ -68,7 +68,7 @@ export function createProfileEditor() {
   }
 
   function takeRecord(info: MakeInfo): void {
-    record.value = info
+    loaded = { id: textOf(info.id), memberId: textOf(info.memberId), receiverId: textOf(info.receiverId) }
     nextDate.value = dayOf(info.nextDate)
     nextDateText.value = nextDate.value
     pictures.value = { makeImgs: pictureList(info.makeImgs), makeRules: pictureList(info.makeRules) }
@@ -104,13 +104,12 @@ export function createProfileEditor() {
       attributes.value = editedAttributes(listed.data, null)
       const answer = await apis.makeInfo()
       overlay.value = false
-      const info = makeInfoOf(answer.data)
+      const info = recordOrNull<MakeInfo>(answer.data)
       if (!isOk(answer)) return failed(messageOf(answer))
       if (!info) return failed(PROFILE_TEXTS.loadFailed)
       takeRecord(info)
       status.value = 'ready'
-      const receiverId = textOf(info.receiverId)
-      if (receiverId) await loadAddress(receiverId)
+      if (loaded.receiverId) await loadAddress(loaded.receiverId)
     } catch (error) {
       console.error(error)
       overlay.value = false
@@ -217,8 +216,8 @@ export function createProfileEditor() {
     if (missing) return void ui.toast({ message: missing, icon: 'fail', position: 'middle' })
     const body = updateBody(
       {
-        id: textOf(record.value.id),
-        memberId: textOf(record.value.memberId),
+        id: loaded.id,
+        memberId: loaded.memberId,
         makeImgs: pictures.value.makeImgs,
         makeRules: pictures.value.makeRules,
         nextDate: nextDate.value,
@@ -227,7 +226,7 @@ export function createProfileEditor() {
         directCount: directCount.value,
         moneyCount: moneyCount.value,
         // an address that did not load is still the artist's
-        receiverId: address.value?.id ?? textOf(record.value.receiverId),
+        receiverId: address.value?.id ?? loaded.receiverId,
       },
       attributes.value,
       blocks.value,
