@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 const kebab = (name: string) =>
   name
@@ -151,6 +152,10 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+// the page the bare "/" opens (the app's entry page)
+const OPENING_PAGE = 'pages/index/index'
+
 export default defineConfig({
   css: { postcss: { plugins: [rpxToCss] } },
   define: {
@@ -161,7 +166,7 @@ export default defineConfig({
   },
   plugins: [
     vue(),
-    preloadOpeningPage('pages/index/index'),
+    preloadOpeningPage(OPENING_PAGE),
     iconFontAsFile(),
     Components({ dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
   ],
@@ -185,6 +190,21 @@ export default defineConfig({
     manifest: true,
     // Page chunks are fetched together through the document's table (see preloadOpeningPage).
     modulePreload: false,
+    rolldownOptions: {
+      // the entry chunk may export what the grouped files import of it
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: chunkGroups(SRC, OPENING_PAGE, 12),
+              // a module in either file leaves its imports where they are (Vue stays in the entry)
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

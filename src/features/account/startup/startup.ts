@@ -1,6 +1,5 @@
 import { isOk, messageOf } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
-import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { appConfig } from '@/config/app'
 import { describeFailure } from '@/platform/im/handlers'
@@ -11,14 +10,9 @@ import { lazyModule } from '@/platform/runtime/lazy-native'
 import { services } from '@/platform/services'
 import { registerPermissionReasons } from './permissionReasons'
 import { createShareOpener } from './shareOpener'
+import { signedInMember } from './storedMember'
 
 export const UNREAD_KEY = 'totalUnreadMessageCount'
-
-/** The member signed in at the last visit; a stored record without an id is none. */
-function signedInMember(): MemberProfile | null {
-  const member = storedMember()
-  return member && 'id' in member ? member : null
-}
 
 /** The root component's launch, show and hide steps. */
 export function createStartup() {
