@@ -193,6 +193,20 @@ describe('post card layout', () => {
   })
 })
 
+describe('post card pictures', () => {
+  it.each([
+    ['a list card further down', { showType: 'list' }, 'lazy'],
+    ['a list card on the first screen', { showType: 'list', eager: true }, 'eager'],
+    ['the post of the post page', { showType: 'detail' }, 'eager'],
+    ['a draft', { isDraft: true }, 'lazy'],
+  ])('%s loads its pictures %s', (_case, props, loading) => {
+    const w = show(record({ articlePic: '/files/p1.svg,/files/p2.svg' }), props)
+    const pictures = w.findAll('img.post-card__pic')
+    expect(pictures).toHaveLength(2)
+    for (const picture of pictures) expect(picture.attributes('loading')).toBe(loading)
+  })
+})
+
 describe('the viewer', () => {
   it('the publisher sees neither gifts, nor follow, nor self-recommendation', async () => {
     const me = { id: '10004', memberIdentityList: [{ identityType: 3, examineStatus: 1 }] }

@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { ArticleRecord } from '@/api/types'
+import PostCardList from './PostCardList.vue'
+
+const CommunityItem = defineComponent({
+  props: { data: { type: Object, required: true }, eager: Boolean },
+  setup: (props) => () => h('article', { 'data-id': props.data.id, 'data-eager': String(props.eager) }),
+})
+
+const rows = ['1', '2', '3', '4'].map((id) => ({ id, articleType: 2 }) as ArticleRecord)
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
+
+describe('the list of post cards', () => {
+  it('loads the pictures of the first two cards at once, the others when scrolled near', async () => {
+    const w = mount(PostCardList, { props: { rows }, global: { stubs: { CommunityItem } } })
+    for (let i = 0; i < rows.length; i++) {
+      vi.advanceTimersToNextFrame()
+      await nextTick()
+    }
+    expect(w.findAll('article').map((a) => [a.attributes('data-id'), a.attributes('data-eager')])).toEqual([
+      ['1', 'true'],
+      ['2', 'true'],
+      ['3', 'false'],
+      ['4', 'false'],
+    ])
+  })
+})
