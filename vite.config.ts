@@ -110,7 +110,23 @@ function preloadOpeningPage(entryPage: string): Plugin {
           `window.__preloadPage=g;window.__pageFiles=function(p){var d=t[p];if(!d)return;var c=[];` +
           `for(var i=1;i<d.length;i++)if(/\\.css$/.test(f[d[i]]))c.push(b+f[d[i]]);return{chunk:b+f[d[0]],styles:c}};` +
           `g(location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
+        // The chunks the entry imports come with it, not after it has arrived and been read.
+        const entryImports = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = byName.get(name)
+          if (!chunk || chunk.isEntry || entryImports.has(name)) return
+          entryImports.add(name)
+          chunk.imports.forEach(visit)
+        }
+        for (const chunk of chunks) if (chunk.isEntry) chunk.imports.forEach(visit)
+        return [
+          { tag: 'script', children: script, injectTo: 'head-prepend' as const },
+          ...[...entryImports].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ]
       },
     },
   }
