@@ -67,7 +67,8 @@ function preloadOpeningPage(entryPage: string): Plugin {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const filesOf = (page: (typeof chunks)[number]) => {
+        /** The chunks the named ones import, themselves first and the entry chunk left out, and their styles. */
+        const filesFrom = (names: readonly string[]) => {
           const js = new Set<string>()
           const css = new Set<string>()
           const walk = (name: string) => {
@@ -78,10 +79,11 @@ function preloadOpeningPage(entryPage: string): Plugin {
             // a chunk's own styles after those of what it imports, as the build's own loader applies them
             chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
           }
-          // the page's own chunk comes first: the document's table opens the page by it
-          walk(page.fileName)
+          names.forEach(walk)
           return { js: [...js], css: [...css] }
         }
+        // the page's own chunk comes first: the document's table opens the page by it
+        const filesOf = (page: (typeof chunks)[number]) => filesFrom([page.fileName])
         const pageOf = (id: string | null) => /\/src\/(pages\/.+)\.vue$/.exec(id ?? '')?.[1]
         // every file is under assets/ (checked when the table is written)
         const files: string[] = []
@@ -111,17 +113,10 @@ function preloadOpeningPage(entryPage: string): Plugin {
           `for(var i=1;i<d.length;i++)if(/\\.css$/.test(f[d[i]]))c.push(b+f[d[i]]);return{chunk:b+f[d[0]],styles:c}};` +
           `g(location.pathname.replace(/^\\/+|\\/+$/g,'')||${JSON.stringify(entryPage)})})()`
         // The chunks the entry imports come with it, not after it has arrived and been read.
-        const entryImports = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = byName.get(name)
-          if (!chunk || chunk.isEntry || entryImports.has(name)) return
-          entryImports.add(name)
-          chunk.imports.forEach(visit)
-        }
-        for (const chunk of chunks) if (chunk.isEntry) chunk.imports.forEach(visit)
+        const entryImports = filesFrom(chunks.filter((c) => c.isEntry).flatMap((c) => c.imports)).js
         return [
           { tag: 'script', children: script, injectTo: 'head-prepend' as const },
-          ...[...entryImports].map((file) => ({
+          ...entryImports.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
             injectTo: 'head' as const,

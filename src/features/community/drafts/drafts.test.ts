@@ -162,6 +162,8 @@ describe('loading', () => {
     const { list, apis } = setup(null)
     list.show()
     list.chooseTab(2)
+    // the refresher marks itself busy as it is pulled
+    list.pager.refreshing = true
     list.refresh()
     await flushPromises()
     expect(apis.articleList).not.toHaveBeenCalled()

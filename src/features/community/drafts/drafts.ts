@@ -70,7 +70,7 @@ export function createDraftList() {
     load()
   }
 
-  /** Pull-down: the list again from page 1, with the refresher shown until the answer. */
+  /** Pull-down: the list again from page 1, with the refresher shown until the answer; at once gone without a member. */
   function refresh(): void {
     if (memberId) pager.refresh()
     else pager.clear()
