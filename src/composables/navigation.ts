@@ -6,7 +6,11 @@ const WINDOW_MS = 500
 // still opens a single page.
 let windowEndsAt = Number.NEGATIVE_INFINITY
 
-function open(url: string): void {
+/**
+ * Opens the route on top of the current page, whatever was opened just before: for a step the person
+ * took once, such as a confirmed question, which a tap that opened a page a moment earlier must not swallow.
+ */
+export function openPage(url: string): void {
   services()
     .nav.navigateTo(url)
     .catch((error: unknown) => console.error(error))
@@ -17,10 +21,10 @@ export function goPage(url: string): void {
   const now = Date.now()
   if (now < windowEndsAt) return
   windowEndsAt = now + WINDOW_MS
-  open(url)
+  openPage(url)
 }
 
 /** Opens the route when the flag is truthy; not throttled. */
 export function goFansPage(flag: unknown, url: string): void {
-  if (flag) open(url)
+  if (flag) openPage(url)
 }

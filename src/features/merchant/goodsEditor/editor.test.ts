@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform/pictures'
 import { nextMinute } from '@/testing/clock'
+import { goPage } from '@/composables/navigation'
 import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createGoodsEditor, toggleChoice, type GoodsEditor } from './editor'
 import { listsOf } from './fixtures'
@@ -128,6 +129,15 @@ describe('the membership question (203)', () => {
     expect(app.nav.navigateBack).toHaveBeenCalledTimes(confirm ? 0 : 1)
     expect(app.apis.attrList).toHaveBeenCalledTimes(1)
     expect(modalTexts()).toEqual([])
+  })
+
+  it('a membership confirmed right after the tap that opened the editor still opens the membership page', async () => {
+    app.apis.attrList.mockResolvedValueOnce(refused('开通会员后才能发布商品', 203))
+    app.ui.modal.mockResolvedValueOnce({ confirm: true })
+    // the publishing menu's tap opened the editor a moment ago
+    goPage('/pages/add/add')
+    await createGoodsEditor({}).show()
+    expect(app.nav.navigateTo).toHaveBeenLastCalledWith('/pages/otherPage/vip')
   })
 
   it('loads the lists when the member comes back from the membership page', async () => {

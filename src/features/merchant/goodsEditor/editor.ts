@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { codeOf, isOk, joinedList, messageOf, recordOf, recordOrNull } from '@/api/read'
 import type { ApiAnswer } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { goPage } from '@/composables/navigation'
+import { openPage } from '@/composables/navigation'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { getCurrentDateTime } from '@/composables/time'
 import { uploadImg } from '@/composables/upload'
@@ -110,7 +110,7 @@ export function createGoodsEditor(query: EditorQuery) {
       cancelText: '返回',
       confirmText: '立即开通',
     })
-    if (confirm) goPage(VIP_PAGE)
+    if (confirm) openPage(VIP_PAGE)
     else back()
   }
 
