@@ -166,6 +166,12 @@ function iconFontAsFile(): Plugin {
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // the page the bare "/" opens (the app's entry page)
 const OPENING_PAGE = 'pages/index/index'
+// pages members open most, often straight from a shared link: a goods page, the feed, a post
+const BUSY_PAGES = [
+  ['pages/goods/GoodsDetails', 'goods'],
+  ['pages/community/community', 'feed'],
+  ['pages/community/detail', 'post'],
+] as const
 
 export default defineConfig({
   css: { postcss: { plugins: [rpxToCss] } },
@@ -208,8 +214,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              name: chunkGroups(SRC, OPENING_PAGE, 12),
-              // a module in either file leaves its imports where they are (Vue stays in the entry)
+              name: chunkGroups(SRC, { openingPage: OPENING_PAGE, sharedBy: 12, busyPages: BUSY_PAGES }),
+              // a grouped module leaves its imports where they are (each is grouped on its own)
               includeDependenciesRecursively: false,
             },
           ],

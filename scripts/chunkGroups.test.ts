@@ -21,32 +21,54 @@ function graph(imports: Record<string, string[]>, pages: string[]): ModuleGraph 
 describe('chunk groups', () => {
   const imports: Record<string, string[]> = {
     [`${SRC}main.ts`]: ['/nm/vue.js', 'router.ts'],
+    [`${SRC}router.ts`]: ['/nm/vue.js', 'url.ts'],
     [`${SRC}pages/home.vue`]: ['/nm/vue.js', '/nm/vant/swipe.js', 'Tabber.vue', 'homeOnly.ts'],
-    [`${SRC}pages/my.vue`]: ['Tabber.vue', 'popup.ts', 'myOnly.ts'],
-    [`${SRC}pages/goods.vue`]: ['/nm/vant/swipe.js', 'popup.ts'],
-    [`${SRC}pages/cart.vue`]: ['popup.ts', 'pair.ts'],
+    [`${SRC}pages/my.vue`]: ['Tabber.vue', 'popup.ts', 'myOnly.ts', 'sku.ts'],
+    [`${SRC}pages/goods.vue`]: ['/nm/vant/swipe.js', 'popup.ts', 'sku.ts', 'gallery.ts', 'goodsOnly.ts'],
+    [`${SRC}pages/shop.vue`]: ['gallery.ts', 'pair.ts'],
+    [`${SRC}pages/feed.vue`]: ['card.ts', 'sku.ts'],
+    [`${SRC}pages/post.vue`]: ['card.ts', 'comments.ts'],
+    [`${SRC}pages/cart.vue`]: ['popup.ts', 'pair.ts', 'comments.ts'],
     [`${SRC}pages/order.vue`]: ['pair.ts'],
     [`${SRC}Tabber.vue`]: ['/nm/vant/badge.js', 'router.ts'],
   }
-  const pages = ['pages/home', 'pages/my', 'pages/goods', 'pages/cart', 'pages/order']
-  const groupOf = chunkGroups(SRC, 'pages/home', 3)
+  const pages = ['home', 'my', 'goods', 'shop', 'feed', 'post', 'cart', 'order'].map((p) => `pages/${p}`)
+  const plan = {
+    openingPage: 'pages/home',
+    sharedBy: 3,
+    busyPages: [
+      ['pages/goods', 'goods'],
+      ['pages/feed', 'feed'],
+      ['pages/post', 'post'],
+    ] as const,
+  }
+  const groupOf = chunkGroups(SRC, plan)
   const g = graph(imports, pages)
 
   it.each([
+    ['what the entry uses', '/nm/vue.js', 'boot'],
+    ['what the entry uses further down', `${SRC}url.ts`, 'boot'],
+    ['an entry module the opening page also uses', `${SRC}router.ts`, 'boot'],
+    ['the entry module itself', `${SRC}main.ts`, null],
     ['what the opening page shares with another page', '/nm/vant/swipe.js', 'first'],
     ['a shared module of a shared module', '/nm/vant/badge.js', 'first'],
-    ['what the entry uses stays in the entry', '/nm/vue.js', null],
-    ['an entry module the opening page also uses', `${SRC}router.ts`, null],
     ['what only the opening page uses', `${SRC}homeOnly.ts`, null],
-    ['what enough other pages use', `${SRC}popup.ts`, 'common'],
-    ['what too few pages use', `${SRC}pair.ts`, null],
+    ['what enough pages use, a busy one among them', `${SRC}popup.ts`, 'common'],
+    ['what enough pages use, none of them busy', `${SRC}pair.ts`, 'common'],
+    ['what a busy page shares with a page or two', `${SRC}gallery.ts`, 'goods'],
+    ['what two busy pages share goes with the earlier one', `${SRC}card.ts`, 'feed'],
+    ['what a later busy page shares', `${SRC}comments.ts`, 'post'],
+    ['what only a busy page uses', `${SRC}goodsOnly.ts`, null],
     ['what one page uses', `${SRC}myOnly.ts`, null],
     ['a page itself', `${SRC}pages/my.vue`, null],
   ])('%s', (_case, id, group) => {
     expect(groupOf(id, g)).toBe(group)
   })
 
-  it('refuses an opening page that is not a page', () => {
-    expect(() => chunkGroups(SRC, 'pages/none', 3)('x', g)).toThrow(/not in the page list/)
+  it.each([
+    ['an opening page', { ...plan, openingPage: 'pages/none' }],
+    ['a busy page', { ...plan, busyPages: [['pages/none', 'none']] as const }],
+  ])('refuses %s that is not a page', (_case, wrong) => {
+    expect(() => chunkGroups(SRC, wrong)('x', g)).toThrow(/not in the page list/)
   })
 })

@@ -5,24 +5,36 @@ export type ModuleGraph = {
   ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
-export type ChunkGroup = 'first' | 'common'
+export type ChunkPlan = {
+  /** The page the bare address opens, as `pages/…` without `.vue`. */
+  openingPage: string
+  /** How many pages make a module common. */
+  sharedBy: number
+  /** Pages members open often, each with the name of the file of what it shares, in order of precedence. */
+  busyPages: readonly (readonly [page: string, group: string])[]
+}
 
 /**
  * How the code is cut into files, for a phone on a slow network where each file costs a round trip.
  * Left alone, the bundler makes a chunk for every set of pages that shares a module: the first page
- * came in eighteen files and a goods page in almost forty. Besides the entry chunk and each page's own
- * chunk, two files take most of them in:
+ * came in eighteen files and a goods page in almost forty. Besides each page's own chunk, a few files
+ * take most of them in, each module in the first of these that applies:
+ * - `boot`: what the entry uses (the framework, the page stack, the services), in one file the document
+ *   fetches with the entry (once the other groups are cut, the bundler would split a few of its modules
+ *   that grouped files import into files of their own);
  * - `first`: what the opening page shares with other pages (Vant's base, the tab bar, the goods grid),
- *   so that the first screen comes in the entry, its page and this;
- * - `common`: what at least `sharedBy` pages use.
- * What only one page uses stays in its page chunk, and what the entry uses stays in the entry chunk.
+ *   so that the first screen comes in the entry, `boot`, its page and this;
+ * - `common`: what at least `sharedBy` pages use;
+ * - for each busy page, what it shares with other pages, so that a deep link to it comes in a handful of
+ *   files; the other pages that use such a module fetch the busy page's file with it.
+ * What only one page uses stays in its page chunk.
  *
  * `src` is the source folder's path ending in a separator; the pages are the modules that
- * `config/pageModules.ts` imports on demand, `openingPage` one of them without `.vue`. The answer is
- * the `name` of a code-splitting group: the group of a module id, or null for the bundler's own split.
+ * `config/pageModules.ts` imports on demand. The answer is the `name` of a code-splitting group: the
+ * group of a module id, or null for the bundler's own split.
  */
-export function chunkGroups(src: string, openingPage: string, sharedBy: number) {
-  let groups: Map<string, ChunkGroup> | null = null
+export function chunkGroups(src: string, { openingPage, sharedBy, busyPages }: ChunkPlan) {
+  let groups: Map<string, string> | null = null
 
   const closure = (start: string, graph: ModuleGraph) => {
     const seen = new Set<string>()
@@ -36,27 +48,35 @@ export function chunkGroups(src: string, openingPage: string, sharedBy: number) 
   }
 
   const plan = (graph: ModuleGraph) => {
-    const entry = closure(`${src}main.ts`, graph)
-    const opening = `${src}${openingPage}.vue`
+    const main = `${src}main.ts`
+    const entry = closure(main, graph)
     const pages = graph.getModuleInfo(`${src}config/pageModules.ts`)?.dynamicallyImportedIds ?? []
-    if (!pages.includes(opening)) throw new Error(`the opening page ${opening} is not in the page list`)
-    const openingUses = closure(opening, graph)
-    const usedByOthers = new Set<string>()
-    const users = new Map<string, number>()
-    for (const page of pages) {
-      for (const id of page === opening ? openingUses : closure(page, graph)) {
-        users.set(id, (users.get(id) ?? 0) + 1)
-        if (page !== opening) usedByOthers.add(id)
+    const pageId = (page: string) => {
+      const id = `${src}${page}.vue`
+      if (!pages.includes(id)) throw new Error(`the page ${id} is not in the page list`)
+      return id
+    }
+    const uses = new Map(pages.map((page) => [page, closure(page, graph)]))
+    const users = new Map<string, string[]>()
+    for (const [page, ids] of uses) for (const id of ids) users.set(id, [...(users.get(id) ?? []), page])
+
+    const result = new Map<string, string>()
+    const sharedFrom = (page: string) => (id: string) => (users.get(id) ?? []).some((user) => user !== page)
+    const claim = (ids: Iterable<string>, group: string, test: (id: string) => boolean) => {
+      for (const id of ids) {
+        if (id !== main && !pages.includes(id) && !result.has(id) && test(id)) result.set(id, group)
       }
     }
-    const result = new Map<string, ChunkGroup>()
-    for (const [id, count] of users) {
-      if (entry.has(id) || pages.includes(id)) continue
-      if (openingUses.has(id) && usedByOthers.has(id)) result.set(id, 'first')
-      else if (count >= sharedBy) result.set(id, 'common')
+    claim(entry, 'boot', () => true)
+    const opening = pageId(openingPage)
+    claim(uses.get(opening) ?? [], 'first', sharedFrom(opening))
+    claim(users.keys(), 'common', (id) => (users.get(id) ?? []).length >= sharedBy)
+    for (const [page, group] of busyPages) {
+      const id = pageId(page)
+      claim(uses.get(id) ?? [], group, sharedFrom(id))
     }
     return result
   }
 
-  return (id: string, graph: ModuleGraph): ChunkGroup | null => (groups ??= plan(graph)).get(id) ?? null
+  return (id: string, graph: ModuleGraph): string | null => (groups ??= plan(graph)).get(id) ?? null
 }

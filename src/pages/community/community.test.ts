@@ -95,6 +95,16 @@ describe('the community tab', () => {
     expect(w.text().includes('暂无内容~')).toBe(empty)
   })
 
+  it('shows no empty state while the first rows are on their way', async () => {
+    let answerNow: (value: unknown) => void = () => {}
+    app.api.articleList.mockReturnValue(new Promise((resolve) => (answerNow = resolve)))
+    const w = await showPage()
+    expect(w.text()).not.toContain('暂无内容~')
+    answerNow(answer([]))
+    await flushPromises()
+    expect(w.text()).toContain('暂无内容~')
+  })
+
   it('a kind tab loads that kind and draws its cards with it', async () => {
     const w = await showPage()
     await w.findAll('[role="tab"]')[2].trigger('click')
