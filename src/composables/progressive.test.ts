@@ -22,9 +22,17 @@ function host(state: { rows: number[] }) {
   return { wrapper, drawn: () => drawn }
 }
 
-const frame = () => vi.advanceTimersToNextFrame()
+/** The next frame is drawn, and then the task that follows it runs. */
+const frame = () => {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+}
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  }),
+)
 afterEach(() => vi.useRealTimers())
 
 describe('progressiveRows', () => {
@@ -55,6 +63,30 @@ describe('progressiveRows', () => {
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6])
   })
 
+  it('draws a first page’s second rows in the first frame, the later ones each in a task after a frame', async () => {
+    const state = reactive({ rows: Array.from({ length: 10 }, (_, i) => i) })
+    const { drawn } = host(state)
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
+  })
+
+  it('stops drawing when the list goes away', async () => {
+    const state = reactive({ rows: Array.from({ length: 8 }, (_, i) => i) })
+    const { wrapper } = host(state)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('starts over when the list is replaced by a reload', async () => {
     const state = reactive({ rows: [0, 1, 2, 3] })
     const { drawn } = host(state)
@@ -63,6 +95,17 @@ describe('progressiveRows', () => {
     state.rows = [10, 11, 12, 13, 14]
     await nextTick()
     expect(drawn()).toEqual([10, 11, 12])
+  })
+
+  it('starts a reload at once while the list before it is still being drawn', async () => {
+    const state = reactive({ rows: Array.from({ length: 8 }, (_, i) => i) })
+    const { drawn } = host(state)
+    state.rows = [10, 11, 12, 13, 14]
+    await nextTick()
+    expect(drawn()).toEqual([10, 11, 12])
+    frame()
+    await nextTick()
+    expect(drawn()).toEqual(state.rows)
   })
 
   it('follows a list that shrinks or empties', async () => {

@@ -4,39 +4,71 @@ import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef } from '
 export const ROWS_PER_FRAME = 3
 
 /**
+ * Runs `step` once the next frame has been drawn, in a task of its own: a row drawn in the frame's own
+ * callback would be laid out and painted in that same task, and the two together are a long task on a
+ * slow phone while a list scrolls. Gives the cancel.
+ */
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/** Runs `step` in the callback of the frame about to be drawn. Gives the cancel. */
+function inThisFrame(step: () => void): () => void {
+  const frame = requestAnimationFrame(step)
+  return () => cancelAnimationFrame(frame)
+}
+
+/**
  * The rows of a long list as they should be drawn: when a first page of rows arrives, the first few
- * show at once and the others join a few per frame (so do the rows of a page appended later), so that no single task draws a whole page of cards (a
- * page of ten post cards is a long task on a slow phone, and the scroll stutters). Rows already drawn
- * stay; a list replaced by a new one (a reload) starts over.
+ * show at once and the next few in the frame that first paints them, so that what follows the list (its
+ * footer) is first painted below the screen, not pushed down in sight; the others join a few per frame
+ * (so do the rows of a page appended later), each time in a task after the frame. No single task draws
+ * a whole page of cards (a page of ten post cards is a long task on a slow phone, and the scroll
+ * stutters). Rows already drawn stay; a list replaced by a new one (a reload) starts over.
  */
 export function progressiveRows<Row>(
   rows: () => readonly Row[],
   perFrame = ROWS_PER_FRAME,
 ): ComputedRef<readonly Row[]> {
   const shown = shallowRef(0)
-  let frame = 0
+  let cancel: (() => void) | null = null
 
-  function step(): void {
-    frame = 0
+  /** Draws the next rows; gives whether rows are left. */
+  function draw(): boolean {
+    cancel = null
     const total = rows().length
     shown.value = Math.min(total, shown.value + perFrame)
-    if (shown.value < total) frame = requestAnimationFrame(step)
+    return shown.value < total
+  }
+  function step(): void {
+    if (draw()) cancel = afterNextFrame(step)
   }
 
   watch(
     [rows, () => rows().length],
     ([list], old) => {
-      if (old && list !== old[0]) shown.value = 0
+      if (old && list !== old[0]) {
+        cancel?.()
+        cancel = null
+        shown.value = 0
+      }
       if (shown.value > list.length) shown.value = list.length
-      if (frame || shown.value >= list.length) return
-      // A first page shows its first rows at once; rows appended under drawn ones wait for the next
-      // frame, so that the answer's own task stays short.
-      if (shown.value === 0) step()
-      else frame = requestAnimationFrame(step)
+      if (cancel || shown.value >= list.length) return
+      // Rows appended under drawn ones wait for the next frame, so that the answer's own task stays short.
+      if (shown.value === 0) {
+        if (draw()) cancel = inThisFrame(step)
+      } else cancel = afterNextFrame(step)
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => cancelAnimationFrame(frame))
+  onBeforeUnmount(() => cancel?.())
 
   return computed(() => {
     const list = rows()

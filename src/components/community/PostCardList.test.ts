@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ArticleRecord } from '@/api/types'
@@ -11,13 +11,19 @@ const CommunityItem = defineComponent({
 
 const rows = ['1', '2', '3', '4'].map((id) => ({ id, articleType: 2 }) as ArticleRecord)
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }))
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  }),
+)
+afterEach(() => vi.useRealTimers())
 
 describe('the list of post cards', () => {
   it('loads the pictures of the first two cards at once, the others when scrolled near', async () => {
     const w = mount(PostCardList, { props: { rows }, global: { stubs: { CommunityItem } } })
     for (let i = 0; i < rows.length; i++) {
       vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(1)
       await nextTick()
     }
     expect(w.findAll('article').map((a) => [a.attributes('data-id'), a.attributes('data-eager')])).toEqual([
