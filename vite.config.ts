@@ -214,6 +214,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              debugName: 'page groups',
               name: chunkGroups(SRC, { openingPage: OPENING_PAGE, sharedBy: 12, busyPages: BUSY_PAGES }),
               // a grouped module leaves its imports where they are (each is grouped on its own)
               includeDependenciesRecursively: false,
