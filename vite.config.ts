@@ -163,6 +163,21 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Vant's controls import its composition helpers from `src/platform/ui/vantUse.ts`, which gives them all
+ * and changes how a control finds its scrolling box (see there).
+ */
+function vantUseOnDemand(): Plugin {
+  const shim = fileURLToPath(new URL('./src/platform/ui/vantUse.ts', import.meta.url))
+  return {
+    name: 'vant-use-on-demand',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '@vant/use' && importer !== shim ? shim : null
+    },
+  }
+}
+
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // the page the bare "/" opens (the app's entry page)
 const OPENING_PAGE = 'pages/index/index'
@@ -182,6 +197,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
+    vantUseOnDemand(),
     vue(),
     preloadOpeningPage(OPENING_PAGE),
     iconFontAsFile(),

@@ -11,3 +11,6 @@ declare module 'vant/es/action-sheet/index.mjs' {
 declare module 'vant/es/image-preview/index.mjs' {
   export * from 'vant/es/image-preview'
 }
+declare module 'vant/es/pull-refresh/index.mjs' {
+  export * from 'vant/es/pull-refresh'
+}
