@@ -58,7 +58,13 @@ export function chunkGroups(src: string, { openingPage, sharedBy, busyPages }: C
     }
     const uses = new Map(pages.map((page) => [page, closure(page, graph)]))
     const users = new Map<string, string[]>()
-    for (const [page, ids] of uses) for (const id of ids) users.set(id, [...(users.get(id) ?? []), page])
+    for (const [page, ids] of uses) {
+      for (const id of ids) {
+        const list = users.get(id)
+        if (list) list.push(page)
+        else users.set(id, [page])
+      }
+    }
 
     const result = new Map<string, string>()
     const sharedFrom = (page: string) => (id: string) => (users.get(id) ?? []).some((user) => user !== page)

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
+import { fakeFrames, nextFrame as frame } from '@/testing/clock'
 import { progressiveRows } from './progressive'
 
 function host(state: { rows: number[] }) {
@@ -22,18 +23,7 @@ function host(state: { rows: number[] }) {
   return { wrapper, drawn: () => drawn }
 }
 
-/** The next frame is drawn, and then the task that follows it runs. */
-const frame = () => {
-  vi.advanceTimersToNextFrame()
-  vi.advanceTimersByTime(1)
-}
-
-beforeEach(() =>
-  vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-  }),
-)
-afterEach(() => vi.useRealTimers())
+beforeEach(fakeFrames)
 
 describe('progressiveRows', () => {
   it('draws a page a few rows per frame, the first few at once', async () => {
@@ -82,8 +72,7 @@ describe('progressiveRows', () => {
     const { wrapper } = host(state)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
-    vi.advanceTimersToNextFrame()
-    vi.advanceTimersByTime(1)
+    frame()
     expect(vi.getTimerCount()).toBe(0)
   })
 

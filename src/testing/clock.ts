@@ -1,4 +1,4 @@
-// A fake time of day for tests of code that throttles by it.
+// Fake time for tests: the time of day for code that throttles by it, the frames for code drawn by them.
 import { onTestFinished, vi } from 'vitest'
 
 let last = Date.now()
@@ -14,4 +14,18 @@ export function nextMinute(): number {
   vi.setSystemTime(last)
   onTestFinished(() => void vi.useRealTimers())
   return last
+}
+
+/** Fakes animation frames and timeouts; the real ones come back after the test. For `beforeEach`. */
+export function fakeFrames(): void {
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+  })
+  onTestFinished(() => void vi.useRealTimers())
+}
+
+/** Under `fakeFrames`: the next frame is drawn, then the task that follows it runs. */
+export function nextFrame(): void {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ArticleRecord } from '@/api/types'
+import { fakeFrames, nextFrame } from '@/testing/clock'
 import PostCardList from './PostCardList.vue'
 
 const CommunityItem = defineComponent({
@@ -11,19 +12,13 @@ const CommunityItem = defineComponent({
 
 const rows = ['1', '2', '3', '4'].map((id) => ({ id, articleType: 2 }) as ArticleRecord)
 
-beforeEach(() =>
-  vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-  }),
-)
-afterEach(() => vi.useRealTimers())
+beforeEach(fakeFrames)
 
 describe('the list of post cards', () => {
   it('loads the pictures of the first two cards at once, the others when scrolled near', async () => {
     const w = mount(PostCardList, { props: { rows }, global: { stubs: { CommunityItem } } })
     for (let i = 0; i < rows.length; i++) {
-      vi.advanceTimersToNextFrame()
-      vi.advanceTimersByTime(1)
+      nextFrame()
       await nextTick()
     }
     expect(w.findAll('article').map((a) => [a.attributes('data-id'), a.attributes('data-eager')])).toEqual([
