@@ -2,9 +2,8 @@ import { env, type Env } from '@/config/env'
 import type { ImService } from '../services'
 import type { ImEngine } from './types'
 
-export * from './types'
+export type * from './types'
 export type { LocalImEngine } from './local'
-export { watchTokenRenewal } from './renewal'
 
 type MakeEngine = (appId: number, onDestroyed: (engine: ImEngine) => void) => ImEngine
 

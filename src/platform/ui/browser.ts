@@ -1,4 +1,3 @@
-import { createApp, h, ref } from 'vue'
 import type { ModalOptions, ToastOptions, UiService } from './index'
 
 const toastType = { none: 'text', success: 'success', fail: 'fail' } as const
@@ -12,48 +11,6 @@ let toastModule: Promise<typeof import('./toast')> | undefined
 function withToast(use: (toast: typeof import('./toast')) => void): void {
   toastModule ??= import('./toast')
   toastModule.then(use, (error: unknown) => console.error(error))
-}
-
-async function actionSheet(items: string[], title?: string): Promise<number | null> {
-  const { ActionSheet } = await import('./dialog')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let settled = false
-    let disposed = false
-    const dispose = () => {
-      if (disposed) return
-      disposed = true
-      app.unmount()
-      host.remove()
-    }
-    const app = createApp({
-      setup() {
-        const show = ref(true)
-        const settle = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(index)
-          // in case the leave transition never reports its end
-          setTimeout(dispose, 1000)
-        }
-        return () =>
-          h(ActionSheet, {
-            show: show.value,
-            title,
-            actions: items.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: false,
-            onSelect: (_action: unknown, index: number) => settle(index),
-            // cancel button, overlay tap, back navigation
-            'onUpdate:show': (visible: boolean) => visible || settle(null),
-            onClosed: dispose,
-          })
-      },
-    })
-    app.mount(host)
-  })
 }
 
 export const browserUi: UiService = {
@@ -92,5 +49,5 @@ export const browserUi: UiService = {
     withToast((t) => t.closeToast())
   },
 
-  actionSheet,
+  actionSheet: async (items, title) => (await import('./dialog')).actionSheet(items, title),
 }
