@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_PROVIDER?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_DEVICE_DRIVER?: string
 }
 
 interface ImportMeta {

@@ -10,7 +10,9 @@ import { isTabPath } from './config/tabs'
 import { appConfig } from './config/app'
 import { installDeviceDriver } from './platform/testing'
 
-if (!native) installDeviceDriver()
+// The end-to-end build lets its journeys preset the clipboard and close a picture preview; no other build
+// carries that hook.
+if (!native && import.meta.env.VITE_DEVICE_DRIVER === 'on') installDeviceDriver()
 // Vant's controls listen to touch only; a desktop browser gets touch events made from the mouse. A
 // phone does not need that code.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
