@@ -165,15 +165,21 @@ function iconFontAsFile(): Plugin {
 
 /**
  * Vant's controls import its composition helpers from `src/platform/ui/vantUse.ts`, which gives them all
- * and changes how a control finds its scrolling box (see there).
+ * and changes how a control finds its scrolling box, and its bars their height from
+ * `src/platform/ui/vantHeight.ts`, which changes when a bar first measures itself (see there).
  */
 function vantUseOnDemand(): Plugin {
   const shim = fileURLToPath(new URL('./src/platform/ui/vantUse.ts', import.meta.url))
+  const height = fileURLToPath(new URL('./src/platform/ui/vantHeight.ts', import.meta.url))
+  // the bars' placeholder only: the calendar reads its months' heights right after mounting
+  const placeholder = /[\\/]node_modules[\\/]vant[\\/]es[\\/]composables[\\/]use-placeholder\.mjs$/
   return {
     name: 'vant-use-on-demand',
     enforce: 'pre',
     resolveId(source, importer) {
-      return source === '@vant/use' && importer !== shim ? shim : null
+      if (source === '@vant/use' && importer !== shim) return shim
+      if (source === './use-height.mjs' && placeholder.test(importer ?? '')) return height
+      return null
     },
   }
 }

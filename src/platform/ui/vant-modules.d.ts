@@ -14,3 +14,12 @@ declare module 'vant/es/image-preview/index.mjs' {
 declare module 'vant/es/pull-refresh/index.mjs' {
   export * from 'vant/es/pull-refresh'
 }
+declare module 'vant/es/composables/on-popup-reopen.mjs' {
+  export * from 'vant/es/composables/on-popup-reopen'
+}
+declare module 'vant/es/utils/index.mjs' {
+  export * from 'vant/es/utils'
+}
+declare module 'vant/es/nav-bar/index.mjs' {
+  export * from 'vant/es/nav-bar'
+}
