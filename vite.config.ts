@@ -168,16 +168,16 @@ function iconFontAsFile(): Plugin {
  * and changes how a control finds its scrolling box, and its bars their height from
  * `src/platform/ui/vantHeight.ts`, which changes when a bar first measures itself (see there).
  */
-function vantUseOnDemand(): Plugin {
-  const shim = fileURLToPath(new URL('./src/platform/ui/vantUse.ts', import.meta.url))
+function vantHelpers(): Plugin {
+  const use = fileURLToPath(new URL('./src/platform/ui/vantUse.ts', import.meta.url))
   const height = fileURLToPath(new URL('./src/platform/ui/vantHeight.ts', import.meta.url))
   // the bars' placeholder only: the calendar reads its months' heights right after mounting
   const placeholder = /[\\/]node_modules[\\/]vant[\\/]es[\\/]composables[\\/]use-placeholder\.mjs$/
   return {
-    name: 'vant-use-on-demand',
+    name: 'vant-helpers',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === '@vant/use' && importer !== shim) return shim
+      if (source === '@vant/use' && importer !== use) return use
       if (source === './use-height.mjs' && placeholder.test(importer ?? '')) return height
       return null
     },
@@ -203,7 +203,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
-    vantUseOnDemand(),
+    vantHelpers(),
     vue(),
     preloadOpeningPage(OPENING_PAGE),
     iconFontAsFile(),
