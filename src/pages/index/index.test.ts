@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { fakeFrames, nextFrame } from '@/testing/clock'
 import { mountPage, ok, useFakeServices, type FakeServices } from '@/testing/kit'
 import HomePage from './index.vue'
 
@@ -71,17 +72,36 @@ describe('home page', () => {
     expect(panes()).toBe(2)
   })
 
-  it('puts the cart button 200 px above the bottom and 80 px from the right', async () => {
+  it('puts the cart button 200 px above the bottom and 80 px from the right in the first frame', async () => {
+    fakeFrames()
     const w = await showPage()
+    const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+    // nothing is measured in the task that draws the page
+    expect(measured).not.toHaveBeenCalled()
+    nextFrame()
+    await flushPromises()
     expect(w.find('[aria-label="购物车"]').attributes('style')).toBe('top: 644px; left: 310px;')
   })
 
   it('logs when the screen size cannot be read and leaves the button at 0, 0', async () => {
+    fakeFrames()
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({ width: 0, height: 0 } as DOMRect)
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await showPage()
+    nextFrame()
+    await flushPromises()
     expect(logged.mock.calls[0][0]).toBe('获取设备信息失败：')
     expect(w.find('[aria-label="购物车"]').attributes('style')).toBe('top: 0px; left: 0px;')
+  })
+
+  it('measures nothing when the page is closed before its first frame', async () => {
+    fakeFrames()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = await showPage()
+    w.unmount()
+    nextFrame()
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
+    expect(logged).not.toHaveBeenCalled()
   })
 
   it('opens the cart from the cart button', async () => {
