@@ -184,6 +184,37 @@ function vantHelpers(): Plugin {
   }
 }
 
+/**
+ * The files every start runs nearly all of (the entry, `boot` and `first`, see `chunkGroups`) begin with
+ * V8's compile hint: Chromium then compiles all their functions while the file downloads, off the main
+ * thread, instead of each one on its first call in the task that draws the first page (on the feed, a
+ * third of that task). It has to be the file's first line (the build's loader table goes there before
+ * the bundle is handed out), so it is put there last. Other engines read it as a comment.
+ */
+function compileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          if (!chunk.isEntry && chunk.name !== 'boot' && chunk.name !== 'first') continue
+          chunk.code = hint + chunk.code
+          if (!chunk.map) continue
+          // the code moved down a line
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset') mapFile.source = JSON.stringify({ ...chunk.map })
+        }
+      },
+    },
+  }
+}
+
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // the page the bare "/" opens (the app's entry page)
 const OPENING_PAGE = 'pages/index/index'
@@ -207,6 +238,7 @@ export default defineConfig({
     vue(),
     preloadOpeningPage(OPENING_PAGE),
     iconFontAsFile(),
+    compileHints(),
     Components({ dts: 'src/components.d.ts', resolvers: [vantResolver()] }),
   ],
   resolve: {

@@ -90,3 +90,24 @@ test('a page opened later fetches its code and styles together, and every file o
   const twice = fetched.filter((path, i) => fetched.indexOf(path) !== i)
   expect(twice).toEqual([])
 })
+
+test('the files every start runs ask to be compiled whole as they arrive, a page chunk does not', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/pages/index/index')
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible()
+  const files = await page.evaluate(() => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? ''
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (l) => l.href,
+    )
+    const pageFiles = (window as unknown as { __pageFiles(p: string): { chunk: string } }).__pageFiles
+    return { entry, links, page: pageFiles('pages/index/index').chunk }
+  })
+  const start = new Set([files.entry, ...files.links.filter((href) => /\/assets\/(boot|first)-/.test(href))])
+  expect(start.size).toBe(3)
+  const firstLine = async (url: string) => (await (await request.get(url)).text()).split('\n', 1)[0]
+  for (const url of start) expect(await firstLine(url), url).toBe('//# allFunctionsCalledOnLoad')
+  expect(await firstLine(new URL(files.page, page.url()).href)).not.toContain('allFunctionsCalledOnLoad')
+})
