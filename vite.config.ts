@@ -188,8 +188,9 @@ function vantHelpers(): Plugin {
  * The files every start runs nearly all of (the entry, `boot` and `first`, see `chunkGroups`) begin with
  * V8's compile hint: Chromium then compiles all their functions while the file downloads, off the main
  * thread, instead of each one on its first call in the task that draws the first page (on the feed, a
- * third of that task). It has to be the file's first line (the build's loader table goes there before
- * the bundle is handed out), so it is put there last. Other engines read it as a comment.
+ * third of that task). It has to be the file's first line, and the build puts its table of the files that
+ * lazy imports wait for at the top of a file after the bundler's banners are added: so the hint is added
+ * last. Other engines read it as a comment.
  */
 function compileHints(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n'
