@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import type { ComponentResolver } from 'unplugin-vue-components'
-import { chunkGroups } from './scripts/chunkGroups.ts'
+import { chunkGroups, ENTRY_GROUP, OPENING_GROUP } from './scripts/chunkGroups.ts'
 
 const kebab = (name: string) =>
   name
@@ -203,7 +203,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (!chunk.isEntry && chunk.name !== 'boot' && chunk.name !== 'first') continue
+          if (!chunk.isEntry && chunk.name !== ENTRY_GROUP && chunk.name !== OPENING_GROUP) continue
           chunk.code = hint + chunk.code
           if (!chunk.map) continue
           // the code moved down a line

@@ -1,3 +1,7 @@
+/** The file of what the entry uses, and the file of what the opening page shares (see `chunkGroups`). */
+export const ENTRY_GROUP = 'boot'
+export const OPENING_GROUP = 'first'
+
 /** The part of the bundler's module graph the chunk plan reads. */
 export type ModuleGraph = {
   getModuleInfo(
@@ -73,9 +77,9 @@ export function chunkGroups(src: string, { openingPage, sharedBy, busyPages }: C
         if (id !== main && !pages.includes(id) && !result.has(id) && test(id)) result.set(id, group)
       }
     }
-    claim(entry, 'boot', () => true)
+    claim(entry, ENTRY_GROUP, () => true)
     const opening = pageId(openingPage)
-    claim(uses.get(opening) ?? [], 'first', sharedFrom(opening))
+    claim(uses.get(opening) ?? [], OPENING_GROUP, sharedFrom(opening))
     claim(users.keys(), 'common', (id) => (users.get(id) ?? []).length >= sharedBy)
     for (const [page, group] of busyPages) {
       const id = pageId(page)

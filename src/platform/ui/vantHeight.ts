@@ -4,6 +4,7 @@ import { nextTick, onMounted, ref, watch, type Ref } from 'vue'
 import { useRect } from '@vant/use'
 import { onPopupReopen } from 'vant/es/composables/on-popup-reopen.mjs'
 import { windowHeight, windowWidth } from 'vant/es/utils/index.mjs'
+import { onFirstFrame } from './firstFrame'
 
 type Measured = Element | Ref<Element | undefined>
 
@@ -11,8 +12,8 @@ type Measured = Element | Ref<Element | undefined>
  * A bar measures itself for the placeholder that keeps a fixed bar from covering the page, and does so
  * whether or not it draws one. Measured right after mounting, the browser had to lay the whole new page
  * out there and then, inside the task that drew it (on a post, half of that task). Measured in the next
- * frame's callback, the layout is the one the frame does anyway, and a placeholder still has its height
- * before that frame is painted. Later measures (the safe area's, a popup reopened, a resized window) are
+ * frame's callback (`onFirstFrame`), the layout is the one the frame does anyway, and a placeholder still
+ * has its height before that frame is painted. Later measures (the safe area's, a popup reopened, a resized window) are
  * taken as before.
  */
 export function useHeight(element: Measured, withSafeArea?: boolean): Ref<number | undefined> {
@@ -20,8 +21,8 @@ export function useHeight(element: Measured, withSafeArea?: boolean): Ref<number
   const setHeight = () => {
     height.value = useRect(element).height
   }
+  onFirstFrame(setHeight)
   onMounted(() => {
-    requestAnimationFrame(setHeight)
     if (withSafeArea) {
       for (let i = 1; i <= 3; i++) setTimeout(setHeight, 100 * i)
     }
