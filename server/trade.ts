@@ -95,7 +95,13 @@ export interface VipPlan {
   priceFen: number
 }
 
-/** A payment handed to Alipay or WeChat Pay; the order is paid only when the provider reports. */
+/** What a payment of a make order pays: its deposit or its balance; null for the other kinds. */
+export type PaidStep = 'deposit' | 'balance' | null
+
+/**
+ * A payment handed to Alipay or WeChat Pay; the order is paid only when the provider reports. It
+ * pays the order, step and amount it was asked for, or nothing: then the provider pays it back.
+ */
 export interface Payment {
   id: string
   memberId: string
@@ -106,8 +112,9 @@ export interface Payment {
   goodsOrderIds: string[]
   /** 1 Alipay, 2 WeChat Pay. */
   method: 1 | 2
+  step: PaidStep
   amountFen: number
-  status: 'pending' | 'paid'
+  status: 'pending' | 'paid' | 'refunded'
 }
 
 export interface TradeState {

@@ -196,7 +196,7 @@ describe('the goods order life', () => {
     expect((await get(`/api/order/cancel?orderId=${ids[0]}`)).code).toBe(200)
     expect(await post('/api/pay/devNotify', { paymentId: wx.data.prepayId })).toMatchObject({
       code: 500,
-      msg: '订单已支付或已取消',
+      msg: '订单已支付或已取消，款项已原路退回',
     })
     expect(await detail(ids[1])).toMatchObject({ status: 0 })
     expect(await payOne(ids[1])).toMatchObject({ code: 200 })

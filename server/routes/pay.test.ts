@@ -229,3 +229,101 @@ describe('star coins, VIP and transfers', () => {
     ).toMatchObject({ msg })
   })
 })
+
+describe('a provider payment is pinned to what it was asked for', () => {
+  // the seeded artist's direct full makeup: 360.00, of which 100.00 deposit
+  const DIRECT = '41002'
+  const info = async (t = token) => (await call(app, 'GET', '/api/member/info', { token: t })).data
+  const notify = (paymentId: string) =>
+    call(app, 'POST', '/api/pay/devNotify', { token, body: { paymentId } })
+  const wx = async (orderId: string, productType: number) =>
+    (await pay(orderId, 2, productType)).data.prepayId
+  const makeOrder = async (id: string) =>
+    (await call(app, 'GET', `/api/make/order/queryById?id=${id}`, { token })).data
+  const mail = (id: string) =>
+    call(app, 'POST', '/api/make/mail', { token, body: { id, deliveryCompany1: '顺丰', deliverySn1: 'SF1' } })
+  const booked = async () => {
+    const answer = await call(app, 'POST', '/api/make/create', {
+      token,
+      body: {
+        bodySociety: '星河娃社',
+        bodyName: '桃夭',
+        bodyStatus: '素头',
+        itemId: DIRECT,
+        addressId,
+        depositPayType: 2,
+      },
+    })
+    return answer.msg as string
+  }
+  const charged = async (url: string, body: unknown) =>
+    (await call(app, 'POST', url, { token, body })).data as string
+
+  it('an old deposit payment settles nothing once the order has moved on to its balance', async () => {
+    const id = await booked()
+    const deposit = await wx(id, 3)
+    expect(await pay(id, 3, 3)).toMatchObject({ code: 200 })
+    await mail(id)
+    expect(await makeOrder(id)).toMatchObject({ orderStatus: 2 })
+
+    expect(await notify(deposit)).toEqual({ code: 500, msg: '订单已变化，款项已原路退回', data: null })
+    expect(await makeOrder(id)).toMatchObject({ orderStatus: 2 })
+    expect(await balance()).toBe('1900.00')
+    expect(await notify(deposit)).toMatchObject({ code: 500, msg: '支付单已处理' })
+    // the balance is still due and can be paid as asked
+    expect(await pay(id, 3, 3)).toMatchObject({ code: 200 })
+    expect(await makeOrder(id)).toMatchObject({ orderStatus: 3 })
+    expect(await balance()).toBe('1640.00')
+  })
+
+  it('a balance payment settles nothing once the artist has changed the balance', async () => {
+    const artist = await signIn(app, '13800000003')
+    const id = await booked()
+    await pay(id, 3, 3)
+    await mail(id)
+    const old = await wx(id, 3)
+    await call(app, 'POST', '/api/make/order/arrears', { token: artist, body: { id, totalPrice: '5000' } })
+
+    expect(await notify(old)).toMatchObject({ code: 500, msg: '订单已变化，款项已原路退回' })
+    expect(await makeOrder(id)).toMatchObject({ orderStatus: 2, totalPrice: '5100.00' })
+    // a payment asked for the new balance settles it
+    expect(await notify(await wx(id, 3))).toMatchObject({ code: 200 })
+    expect(await makeOrder(id)).toMatchObject({ orderStatus: 3 })
+  })
+
+  it('a deposit and a balance paid through the provider as asked are settled', async () => {
+    const id = await booked()
+    expect(await notify(await wx(id, 3))).toMatchObject({ code: 200 })
+    await mail(id)
+    expect(await notify(await wx(id, 3))).toMatchObject({ code: 200 })
+    expect(await makeOrder(id)).toMatchObject({ orderStatus: 3 })
+    expect(await balance()).toBe('2000.00')
+  })
+
+  it.each([
+    ['goods', 1, () => buy(1), { balance: '1942.00' }],
+    [
+      'a VIP plan',
+      6,
+      () => charged('/api/vip/create', { vipId: '2', price: '48.00' }),
+      { balance: '1952.00' },
+    ],
+    ['star coins', 5, () => charged('/api/purse/recharge', { number: 50, payMethod: 1 }), { starCoin: 550 }],
+    [
+      'a transfer',
+      99,
+      () => charged('/api/order/create/trans', { toMemberId: '10002', price: '5' }),
+      { balance: '1995.00' },
+    ],
+  ])(
+    'a payment of %s already paid from the balance settles nothing again',
+    async (_kind, productType, create, after) => {
+      const id = await create()
+      const pending = await wx(id, productType)
+      expect(await pay(id, 3, productType)).toMatchObject({ code: 200 })
+      const answer = await notify(pending)
+      expect(answer).toMatchObject({ code: 500, msg: expect.stringMatching(/，款项已原路退回$/) })
+      expect(await info()).toMatchObject(after)
+    },
+  )
+})

@@ -1,13 +1,14 @@
 // Payments of orders: from the balance at once, or through Alipay or WeChat Pay, whose order data
 // this back end hands out. A provider payment settles the order only when the provider reports it
-// (in development: the browser's stand-in provider, through /api/pay/devNotify).
+// (in development: the browser's stand-in provider, through /api/pay/devNotify), and only as it was
+// asked for: a notice that finds the order moved on or its amount changed settles nothing.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import type { Member, Store } from '../store'
-import { ProductType, type ChargeOrder, type GoodsOrder, type Payment } from '../trade'
+import { ProductType, type ChargeOrder, type GoodsOrder, type PaidStep, type Payment } from '../trade'
 import { balanceFen, MakeStatus, refusal, step } from '../makeLife'
 import { settleDeposit } from './make'
 import { goodsPayable, settleCharge, settleGoods } from './orders'
@@ -20,6 +21,7 @@ const DEV_WX_PARTNER_ID = '1900000109'
 /** What a payment pays: the amount, a check that it still may, and the settling. */
 interface Payable {
   amountFen: number
+  step: PaidStep
   subject: string
   /** The goods orders settled; empty for the other kinds. */
   goodsOrderIds: string[]
@@ -52,6 +54,7 @@ function goodsPayableOfIds(store: Store, ids: readonly string[], subject: string
   const orders = now()
   return {
     amountFen: orders.reduce((sum, o) => sum + o.payAmountFen, 0),
+    step: null,
     subject,
     goodsOrderIds: [...ids],
     refusal: () => (now().length === ids.length ? goodsPayable(store, now()) : '订单不存在'),
@@ -96,6 +99,7 @@ function chargePayableOf(
   if (!order || order.memberId !== member.id || order.productType !== productType) return '订单不存在'
   return {
     amountFen: order.amountFen,
+    step: null,
     subject: CHARGE_SUBJECTS[order.productType],
     goodsOrderIds: [],
     refusal: () => (order.paid ? '订单已支付' : null),
@@ -110,6 +114,7 @@ function makePayableOf(store: Store, member: Member, orderId: string): Payable |
   if (order.orderStatus === MakeStatus.BalanceDue) {
     return {
       amountFen: balanceFen(order),
+      step: 'balance',
       subject: `约妆尾款 · ${order.itemName}`,
       goodsOrderIds: [],
       refusal: () => refusal(order, member.id, 'payBalance'),
@@ -127,6 +132,7 @@ function makePayableOf(store: Store, member: Member, orderId: string): Payable |
   }
   return {
     amountFen: order.depositPriceFen,
+    step: 'deposit',
     subject: `约妆定金 · ${order.itemName}`,
     goodsOrderIds: [],
     refusal: () => refusal(order, member.id, 'payDeposit'),
@@ -149,6 +155,13 @@ function payableOf(store: Store, member: Member, orderId: string, productType: n
   }
   if (productType === ProductType.Make) return makePayableOf(store, member, orderId)
   return '订单类型有误'
+}
+
+/** Settles what the payment was asked for: the refusal when the order moved on or its amount changed. */
+function settleAsAsked(payment: Payment, payable: Payable | string): string | null {
+  if (typeof payable === 'string') return payable
+  if (payable.step !== payment.step || payable.amountFen !== payment.amountFen) return '订单已变化'
+  return payable.settle()
 }
 
 const nonce = () => randomBytes(16).toString('hex')
@@ -209,6 +222,7 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
         orderId: text(body.orderId),
         goodsOrderIds: payable.goodsOrderIds,
         method,
+        step: payable.step,
         amountFen: payable.amountFen,
         status: 'pending',
       }
@@ -232,9 +246,12 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
         payment.productType === ProductType.Goods
           ? goodsPayableOfIds(store, payment.goodsOrderIds, '')
           : payableOf(store, member, payment.orderId, payment.productType)
-      if (typeof payable === 'string') return fail(payable)
-      const refusal = payable.settle()
-      if (refusal) return fail(refusal)
+      const refusal = settleAsAsked(payment, payable)
+      if (refusal) {
+        // the provider has taken the money for what can no longer be settled as asked
+        payment.status = 'refunded'
+        return fail(`${refusal}，款项已原路退回`)
+      }
       payment.status = 'paid'
       return ok(null, '支付成功')
     }),

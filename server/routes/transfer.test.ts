@@ -45,7 +45,7 @@ describe('a transfer between two members', () => {
     const second = await pay(id, 2)
     await post('/api/pay/devNotify', { paymentId: first.data.prepayId })
     expect(await post('/api/pay/devNotify', { paymentId: second.data.prepayId })).toMatchObject({
-      msg: '订单已支付',
+      msg: '订单已支付，款项已原路退回',
     })
     expect(await balance(payer)).toBe('2000.00')
     expect(await balance(receiver)).toBe('5693.00')
