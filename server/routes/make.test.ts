@@ -131,6 +131,18 @@ describe('booking', () => {
     expect(await book({ itemId: row.id, ...change })).toMatchObject({ code: 500, msg })
   })
 
+  it('refuses an artist booking her own price row and creates nothing', async () => {
+    const artist = await signIn(app, '13800000003')
+    const own = await saveAddress(app, artist)
+    const [row] = await types('10003', '直送')
+    expect(await book({ itemId: row.id, addressId: own }, artist)).toEqual({
+      code: 500,
+      msg: '不能预约自己的妆',
+      data: null,
+    })
+    expect((await call(app, 'GET', '/api/make/my/order?orderStatus=-2', { token: artist })).total).toBe(0)
+  })
+
   it('lets no other member read or pay the booking', async () => {
     const [row] = await types('10003', '直送')
     const id = (await book({ itemId: row.id })).msg

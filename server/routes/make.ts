@@ -121,6 +121,8 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
   for (const [field, refusal] of REQUIRED) if (text(body[field]).trim() === '') return refusal
   const row = store.make.types.find((r) => r.id === text(body.itemId))
   if (!row) return '投妆类型不存在'
+  // her own actions on the order would be taken as the customer's, and the artist's side left to no one
+  if (row.memberId === member.id) return '不能预约自己的妆'
   const offer = store.make.offers.get(row.memberId)
   if (!offer || offer.infoStatus === 0) return NO_ARTIST
   const closed = channelClosed(offer, row.groupName)
@@ -176,6 +178,12 @@ export function settleDeposit(make: MakeState, order: MakeOrder, payer?: Member)
   else order.drawGroupId = joinDrawGroup(make, order.makeInfoId, offer.drawCount)
   order.orderStatus = order.groupName === '抽选' ? MakeStatus.AwaitingDraw : MakeStatus.AwaitingMail
   return null
+}
+
+/** A cancelled direct or priority booking gives back the slot that its deposit took. */
+export function releaseSlot(make: MakeState, order: MakeOrder): void {
+  const offer = make.offers.get(order.makeInfoId)
+  if (offer && order.groupName !== '抽选') offer[SLOT_FIELDS[order.groupName]] += 1
 }
 
 export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {

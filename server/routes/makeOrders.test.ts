@@ -90,6 +90,18 @@ describe('a direct booking through its life', () => {
     expect((await order(paid)).orderStatus).toBe(9)
   })
 
+  it.each([
+    ['a paid direct booking gives its slot back', true, 3],
+    ['an unpaid booking never took one', false, 3],
+  ])('cancelling %s', async (_name, paid, slots) => {
+    const slotsLeft = async () => (await get('/api/make/info', artist)).data.directCount
+    const id = await book(DIRECT)
+    if (paid) await pay(id)
+    expect(await slotsLeft()).toBe(paid ? 2 : 3)
+    expect((await get(`/api/make/cancel?orderId=${id}`, customer)).code).toBe(200)
+    expect(await slotsLeft()).toBe(slots)
+  })
+
   it("hides another member's order", async () => {
     const id = await book(DIRECT)
     const stranger = await signIn(app, '13800000002')
@@ -139,6 +151,26 @@ describe('lottery groups', () => {
     // a refunded group takes no more entries: the next one opens a new group
     await entry()
     expect((await get('/api/make/order/draw?pageNum=1', artist)).rows[0].title).toBe('第2期抽选')
+  })
+
+  it('accepts no more entries than the group has places, and a cancelled one frees its place', async () => {
+    const entries = []
+    for (let i = 0; i < 6; i++) entries.push(await entry())
+    const accept = (id: string) => get(`/api/make/applyMakeup?orderId=${id}`, artist)
+    for (const id of entries.slice(0, 5)) expect((await accept(id)).code).toBe(200)
+
+    const last = entries[5]
+    expect(await accept(last)).toMatchObject({ code: 500, msg: '抽选名额已满' })
+    expect((await order(last)).orderStatus).toBe(0)
+    expect((await get('/api/make/order/draw?pageNum=1', artist)).rows[0]).toMatchObject({
+      totalCount: 5,
+      drawCount: 6,
+      activeCount: 5,
+    })
+
+    await get(`/api/make/cancel?orderId=${entries[0]}`, customer)
+    expect((await accept(last)).code).toBe(200)
+    expect((await get('/api/make/order/draw?pageNum=1', artist)).rows[0].activeCount).toBe(5)
   })
 
   it("refuses another member's group", async () => {

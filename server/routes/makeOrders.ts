@@ -9,7 +9,7 @@ import { parseYuan } from '../money'
 import { page } from '../paging'
 import type { MakeOrder } from '../seed/make'
 import type { Member, Store } from '../store'
-import { orderView } from './make'
+import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 
 const ALL = '-2'
@@ -27,6 +27,18 @@ function matchesKeyword(store: Store, order: MakeOrder, keyword: string): boolea
   if (!keyword) return true
   const artist = store.members.get(order.makeInfoId)?.nickname ?? ''
   return [order.id, order.itemName, order.remark, artist].some((t) => t.includes(keyword))
+}
+
+/** An entry the artist took: neither waiting for the draw nor refunded. */
+const accepted = (o: MakeOrder) =>
+  o.orderStatus !== MakeStatus.AwaitingDraw && o.orderStatus !== MakeStatus.Refunded
+
+/** Refuses another entry once the accepted ones of its group fill its places. */
+function placesFull(store: Store, entry: MakeOrder): string | null {
+  const group = store.make.groups.find((g) => g.id === entry.drawGroupId)
+  if (!group) return NO_GROUP
+  const taken = [...store.make.orders.values()].filter((o) => o.drawGroupId === group.id && accepted(o))
+  return taken.length < group.totalCount ? null : '抽选名额已满'
 }
 
 /** Gives the deposit back to the customer's balance. */
@@ -107,9 +119,11 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       }),
     )
 
-  // Only a paid deposit is given back; an unpaid booking is simply closed.
+  // Only a paid deposit is given back, with the slot it took; an unpaid booking is simply closed.
   simple('/api/make/cancel', 'cancel', '取消成功', (was) => {
-    if (was.orderStatus !== MakeStatus.Unpaid) refundDeposit(ctx.store, was)
+    if (was.orderStatus === MakeStatus.Unpaid) return
+    refundDeposit(ctx.store, was)
+    releaseSlot(ctx.store.make, was)
   })
   simple('/api/make/confirm', 'confirm', '确认收货成功')
 
@@ -152,9 +166,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
             title: g.title,
             totalCount: g.totalCount,
             drawCount: entries.length,
-            activeCount: entries.filter(
-              (o) => o.orderStatus !== MakeStatus.AwaitingDraw && o.orderStatus !== MakeStatus.Refunded,
-            ).length,
+            activeCount: entries.filter(accepted).length,
           }
         })
       return page(groups, fields(req.query))
@@ -179,10 +191,18 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     }),
   )
 
-  simple('/api/make/applyMakeup', 'accept', '接妆成功', (was) => {
-    const order = ctx.store.make.orders.get(was.id)
-    if (order) noticeMakeMoved(ctx.store, order, 'accept')
-  })
+  app.get(
+    '/api/make/applyMakeup',
+    signedIn(ctx, (req, member) => {
+      const store = ctx.store
+      const order = store.make.orders.get(text(fields(req.query).orderId))
+      const refused = refusal(order, member.id, 'accept') ?? placesFull(store, order!)
+      if (refused) return fail(refused)
+      step(order, member.id, 'accept')
+      noticeMakeMoved(store, order!, 'accept')
+      return ok(null, '接妆成功')
+    }),
+  )
 
   // Refunds the entries still waiting for the draw; accepted ones go on. The group takes no more entries.
   app.get(
