@@ -76,6 +76,13 @@ export const ProductType = { Goods: 1, Make: 3, StarCoin: 5, Vip: 6, Transfer: 9
 export type ChargeProductType =
   typeof ProductType.StarCoin | typeof ProductType.Vip | typeof ProductType.Transfer
 
+/** What a charge order is, as its payment and the wallet's records name it. */
+export const CHARGE_TITLES: Record<ChargeProductType, string> = {
+  [ProductType.StarCoin]: '充值星币',
+  [ProductType.Vip]: '开通会员',
+  [ProductType.Transfer]: '转账',
+}
+
 /** An order of star coins, a VIP plan or a transfer to another member. */
 export interface ChargeOrder {
   id: string

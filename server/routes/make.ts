@@ -14,6 +14,7 @@ import { artistView } from '../views'
 import { joinDrawGroup, MakeStatus } from '../makeLife'
 import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
+import { spendBalance } from './wallet'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -164,16 +165,15 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
  * Settles the deposit of an unpaid booking (from the payer's balance when given): the order moves on
  * and a direct or priority booking takes one slot. The text that refuses it, or null.
  */
-export function settleDeposit(make: MakeState, order: MakeOrder, payer?: Member): string | null {
+export function settleDeposit(store: Store, order: MakeOrder, payer?: Member): string | null {
+  const make = store.make
   if (order.orderStatus !== MakeStatus.Unpaid) return '订单已支付'
   const offer = make.offers.get(order.makeInfoId)
   if (!offer) return NO_ARTIST
   const closed = channelClosed(offer, order.groupName)
   if (closed) return closed
-  if (payer) {
-    if (payer.balanceFen < order.depositPriceFen) return '余额不足'
-    payer.balanceFen -= order.depositPriceFen
-  }
+  const short = spendBalance(store, payer, order.depositPriceFen, '约妆定金')
+  if (short) return short
   if (order.groupName !== '抽选') offer[SLOT_FIELDS[order.groupName]] -= 1
   else order.drawGroupId = joinDrawGroup(make, order.makeInfoId, offer.drawCount)
   order.orderStatus = order.groupName === '抽选' ? MakeStatus.AwaitingDraw : MakeStatus.AwaitingMail

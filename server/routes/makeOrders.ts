@@ -11,6 +11,7 @@ import type { MakeOrder } from '../seed/make'
 import type { Member, Store } from '../store'
 import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
+import { creditBalance } from './wallet'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -43,8 +44,7 @@ function placesFull(store: Store, entry: MakeOrder): string | null {
 
 /** Gives the deposit back to the customer's balance. */
 function refundDeposit(store: Store, order: MakeOrder): void {
-  const customer = store.members.get(order.memberId)
-  if (customer) customer.balanceFen += order.depositPriceFen
+  creditBalance(store, order.memberId, order.depositPriceFen, '约妆定金退款')
 }
 
 const PARCEL_FIELDS = {

@@ -12,6 +12,7 @@ import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { addReview } from './goodsSocial'
 import { goodsOrderRecord } from './orders'
+import { creditBalance } from './wallet'
 import { noticeShipped } from '../notices'
 
 export const Status = {
@@ -85,8 +86,7 @@ function newestFirst(a: GoodsOrder, b: GoodsOrder): number {
 /** Gives the money back to the buyer's balance and the pieces back to the stock. */
 function giveBack(store: Store, o: GoodsOrder): void {
   if (o.payStatus !== 1) return
-  const buyer = store.members.get(o.memberId)
-  if (buyer) buyer.balanceFen += o.payAmountFen
+  creditBalance(store, o.memberId, o.payAmountFen, '商品退款')
   if (o.kind !== 'order') return
   const hit = findSku(store, o.productSkuId)
   if (!hit) return

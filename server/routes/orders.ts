@@ -9,6 +9,7 @@ import { findSku, type SkuHit } from '../products'
 import type { CatalogueProduct, CatalogueSku } from '../seed/catalogue'
 import { newId, type Member, type Store } from '../store'
 import {
+  CHARGE_TITLES,
   ProductType,
   timeText,
   type Address,
@@ -20,7 +21,7 @@ import {
 } from '../trade'
 import { ownAddress } from './address'
 import { removeCartLines } from './cart'
-import { recordRecharge, recordTransfer } from './wallet'
+import { addPurseRecord, creditBalance, spendBalance } from './wallet'
 import { noticeGoodsPaid } from '../notices'
 
 const MAX_QUANTITY = 99999999
@@ -440,18 +441,15 @@ export function settleCharge(store: Store, order: ChargeOrder, payer?: Member): 
   if (!member) return '订单不存在'
   const to = order.productType === ProductType.Transfer ? store.members.get(order.toMemberId) : undefined
   if (order.productType === ProductType.Transfer && !to) return '收款人不存在'
-  if (payer) {
-    if (payer.balanceFen < order.amountFen) return '余额不足'
-    payer.balanceFen -= order.amountFen
-  }
+  const short = spendBalance(store, payer, order.amountFen, CHARGE_TITLES[order.productType])
+  if (short) return short
   order.paid = true
   if (order.productType === ProductType.StarCoin) {
     member.starCoin += order.starCoins
-    recordRecharge(store, order, payer !== undefined)
+    addPurseRecord(store, member.id, 2, 1, '充值星币', order.starCoins)
   }
   if (order.productType === ProductType.Transfer && to) {
-    to.balanceFen += order.amountFen
-    recordTransfer(store, order, payer !== undefined)
+    creditBalance(store, to.id, order.amountFen, '收到转账')
   }
   if (order.productType === ProductType.Vip) {
     const now = new Date()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+import { bookMakeup, call, saveAddress, signIn, testServer, type App } from '../testKit'
 
 let app: App
 let token: string
@@ -242,20 +242,8 @@ describe('a provider payment is pinned to what it was asked for', () => {
     (await call(app, 'GET', `/api/make/order/queryById?id=${id}`, { token })).data
   const mail = (id: string) =>
     call(app, 'POST', '/api/make/mail', { token, body: { id, deliveryCompany1: '顺丰', deliverySn1: 'SF1' } })
-  const booked = async () => {
-    const answer = await call(app, 'POST', '/api/make/create', {
-      token,
-      body: {
-        bodySociety: '星河娃社',
-        bodyName: '桃夭',
-        bodyStatus: '素头',
-        itemId: DIRECT,
-        addressId,
-        depositPayType: 2,
-      },
-    })
-    return answer.msg as string
-  }
+  // the deposit's method sent at booking is only kept; each payment names its own
+  const booked = () => bookMakeup(app, token, DIRECT, addressId)
   const charged = async (url: string, body: unknown) =>
     (await call(app, 'POST', url, { token, body })).data as string
 

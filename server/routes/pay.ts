@@ -8,10 +8,11 @@ import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import type { Member, Store } from '../store'
-import { ProductType, type ChargeOrder, type GoodsOrder, type PaidStep, type Payment } from '../trade'
+import { CHARGE_TITLES, ProductType, type GoodsOrder, type PaidStep, type Payment } from '../trade'
 import { balanceFen, MakeStatus, refusal, step } from '../makeLife'
 import { settleDeposit } from './make'
 import { goodsPayable, settleCharge, settleGoods } from './orders'
+import { spendBalance } from './wallet'
 import { noticeLotteryEntry } from '../notices'
 
 const DEV_ALIPAY_APP_ID = '2021000000000000'
@@ -63,10 +64,8 @@ function goodsPayableOfIds(store: Store, ids: readonly string[], subject: string
       const refusal = current.length === ids.length ? goodsPayable(store, current) : '订单不存在'
       if (refusal) return refusal
       const amount = current.reduce((sum, o) => sum + o.payAmountFen, 0)
-      if (payer) {
-        if (payer.balanceFen < amount) return '余额不足'
-        payer.balanceFen -= amount
-      }
+      const short = spendBalance(store, payer, amount, '购买商品')
+      if (short) return short
       settleGoods(store, current)
       return null
     },
@@ -83,12 +82,6 @@ function goodsPayableOf(store: Store, member: Member, orderId: string): Payable 
   )
 }
 
-const CHARGE_SUBJECTS: Record<ChargeOrder['productType'], string> = {
-  [ProductType.StarCoin]: '星币充值',
-  [ProductType.Vip]: '开通会员',
-  [ProductType.Transfer]: '转账',
-}
-
 function chargePayableOf(
   store: Store,
   member: Member,
@@ -100,7 +93,7 @@ function chargePayableOf(
   return {
     amountFen: order.amountFen,
     step: null,
-    subject: CHARGE_SUBJECTS[order.productType],
+    subject: CHARGE_TITLES[order.productType],
     goodsOrderIds: [],
     refusal: () => (order.paid ? '订单已支付' : null),
     settle: (payer) => settleCharge(store, order, payer),
@@ -119,14 +112,9 @@ function makePayableOf(store: Store, member: Member, orderId: string): Payable |
       goodsOrderIds: [],
       refusal: () => refusal(order, member.id, 'payBalance'),
       settle(payer) {
-        const refused = refusal(order, member.id, 'payBalance')
-        if (refused) return refused
-        const amount = balanceFen(order)
-        if (payer) {
-          if (payer.balanceFen < amount) return '余额不足'
-          payer.balanceFen -= amount
-        }
-        return step(order, member.id, 'payBalance')
+        const refused =
+          refusal(order, member.id, 'payBalance') ?? spendBalance(store, payer, balanceFen(order), '约妆尾款')
+        return refused ?? step(order, member.id, 'payBalance')
       },
     }
   }
@@ -137,7 +125,7 @@ function makePayableOf(store: Store, member: Member, orderId: string): Payable |
     goodsOrderIds: [],
     refusal: () => refusal(order, member.id, 'payDeposit'),
     settle(payer) {
-      const refused = settleDeposit(store.make, order, payer)
+      const refused = settleDeposit(store, order, payer)
       if (!refused) noticeLotteryEntry(store, order)
       return refused
     },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, signIn, testServer, type App } from '../testKit'
+import { call, paidBooking, saveAddress, signIn, testServer, type App } from '../testKit'
 
 let app: App
 let token: string
@@ -119,5 +119,111 @@ describe('a paid recharge', () => {
       }),
     ).toMatchObject({ code: 500, msg: '余额不足' })
     expect((await records({ pageNum: 1, moneyType: 2, recordType: 1 }, newcomer)).total).toBe(0)
+  })
+})
+
+describe('every movement of the balance is recorded', () => {
+  // 小皮鞋 · 玛丽珍 at 58.00; the seeded artist's lottery 260/60 and direct 360/100 full makeup
+  const SHOE_SKU = '5000601'
+  const LOTTERY = '41001'
+  const DIRECT = '41002'
+  const get = (url: string, t = token) => call(app, 'GET', url, { token: t })
+  const post = (url: string, body: unknown, t = token) => call(app, 'POST', url, { token: t, body })
+  const pay = (orderId: string, productType: number, payMethod = 3) =>
+    post('/api/pay/create', { orderId, payMethod, productType })
+  const phoneOf = (memberId: string) => `1380000${memberId.slice(1)}`
+  /** Money in less money out over every balance record of the member. */
+  async function net(): Promise<number> {
+    const sum = async (recordType: number) =>
+      (await records({ pageNum: 1, pageSize: 100, moneyType: 1, recordType })).rows.reduce(
+        (total: number, r: { price: string }) => total + Number(r.price),
+        0,
+      )
+    return (await sum(1)) - (await sum(2))
+  }
+
+  async function shoes(payMethod = 3): Promise<string> {
+    const addressId = await saveAddress(app, token)
+    const { data: id } = await post('/api/order/create', {
+      addressId,
+      skuItems: [{ skuId: SHOE_SKU, number: 1 }],
+    })
+    const answer = await pay(id, 1, payMethod)
+    if (payMethod === 2) await post('/api/pay/devNotify', { paymentId: answer.data.prepayId })
+    return id
+  }
+  async function refunded(id: string): Promise<void> {
+    const { shopMemberId } = (await get(`/api/order/detail?orderId=${id}`)).data
+    await get(`/api/order/refund?orderId=${id}`)
+    const owner = await signIn(app, phoneOf(shopMemberId))
+    expect((await post('/api/shop/order/refund', { orderId: id, refundStatus: 2 }, owner)).code).toBe(200)
+  }
+  const booking = async (itemId: string) => paidBooking(app, token, itemId, await saveAddress(app, token))
+
+  it.each<[string, () => Promise<unknown>, 1 | 2, string, string]>([
+    ['goods paid from the balance', () => shoes(), 2, '购买商品', '58.00'],
+    ['goods refunded to the balance', async () => refunded(await shoes()), 1, '商品退款', '58.00'],
+    [
+      'goods paid through a provider, refunded to the balance',
+      async () => refunded(await shoes(2)),
+      1,
+      '商品退款',
+      '58.00',
+    ],
+    ['a make deposit', () => booking(DIRECT), 2, '约妆定金', '100.00'],
+    [
+      'a make balance',
+      async () => {
+        const id = await booking(DIRECT)
+        await post('/api/make/mail', { id, deliveryCompany1: '顺丰', deliverySn1: 'SF1' })
+        expect((await pay(id, 3)).code).toBe(200)
+      },
+      2,
+      '约妆尾款',
+      '260.00',
+    ],
+    [
+      'a cancelled booking',
+      async () => get(`/api/make/cancel?orderId=${await booking(DIRECT)}`),
+      1,
+      '约妆定金退款',
+      '100.00',
+    ],
+    [
+      'a refunded lottery group',
+      async () => {
+        await booking(LOTTERY)
+        const artist = await signIn(app, '13800000003')
+        expect((await get('/api/make/draw/refund?groupId=42001', artist)).code).toBe(200)
+      },
+      1,
+      '约妆定金退款',
+      '60.00',
+    ],
+    [
+      'a VIP plan',
+      async () => {
+        const { data: id } = await post('/api/vip/create', { vipId: '2', price: '48.00' })
+        expect((await pay(id, 6)).code).toBe(200)
+      },
+      2,
+      '开通会员',
+      '48.00',
+    ],
+  ])('%s writes its record', async (_name, move, recordType, title, price) => {
+    const before = { balance: Number((await info()).balance), net: await net() }
+    await move()
+    const newest = (await records({ pageNum: 1, moneyType: 1, recordType })).rows[0]
+    expect(newest).toMatchObject({ title, price, recordType, moneyType: 1 })
+    // every change of the balance on the way has its record
+    const change = Number((await info()).balance) - before.balance
+    expect((await net()) - before.net).toBeCloseTo(change, 2)
+  })
+
+  it('a payment through a provider moves no balance and writes no balance record', async () => {
+    const before = await records({ pageNum: 1, moneyType: 1, recordType: 2 })
+    await shoes(2)
+    expect(await records({ pageNum: 1, moneyType: 1, recordType: 2 })).toMatchObject({ total: before.total })
+    expect((await info()).balance).toBe('2000.00')
   })
 })

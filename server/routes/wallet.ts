@@ -5,8 +5,8 @@ import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { positiveInt } from '../paging'
 import type { MoneyType, PurseRecord, RecordType } from '../seed/wallet'
-import { newId, type Store } from '../store'
-import { timeText, type ChargeOrder } from '../trade'
+import { newId, type Member, type Store } from '../store'
+import { timeText } from '../trade'
 
 const PAGE_SIZE = 10
 /** Ten star coins make one yuan: each coin is worth 10 fen. */
@@ -33,16 +33,29 @@ export function addPurseRecord(
   return record
 }
 
-/** A paid star-coin recharge: the coins come in, and when the balance paid, the money goes out. */
-export function recordRecharge(store: Store, order: ChargeOrder, fromBalance: boolean): void {
-  addPurseRecord(store, order.memberId, 2, 1, '充值星币', order.starCoins)
-  if (fromBalance) addPurseRecord(store, order.memberId, 1, 2, '充值星币', order.amountFen)
+/**
+ * Takes the amount from the payer's balance and records it as spending; '余额不足' when the balance
+ * is short. Without a payer a provider has taken the money and the balance does not move.
+ */
+export function spendBalance(
+  store: Store,
+  payer: Member | undefined,
+  amountFen: number,
+  title: string,
+): string | null {
+  if (!payer) return null
+  if (payer.balanceFen < amountFen) return '余额不足'
+  payer.balanceFen -= amountFen
+  if (amountFen > 0) addPurseRecord(store, payer.id, 1, 2, title, amountFen)
+  return null
 }
 
-/** A paid transfer: the money comes in on the receiver's side and, when the balance paid, goes out on the payer's. */
-export function recordTransfer(store: Store, order: ChargeOrder, fromBalance: boolean): void {
-  if (fromBalance) addPurseRecord(store, order.memberId, 1, 2, '转账', order.amountFen)
-  addPurseRecord(store, order.toMemberId, 1, 1, '收到转账', order.amountFen)
+/** Adds the amount to the member's balance and records it as income. */
+export function creditBalance(store: Store, memberId: string, amountFen: number, title: string): void {
+  const member = store.members.get(memberId)
+  if (!member) return
+  member.balanceFen += amountFen
+  if (amountFen > 0) addPurseRecord(store, memberId, 1, 1, title, amountFen)
 }
 
 /** A record as the wallet lists it: yuan text on the balance side, coins on the star-coin side. */
@@ -97,9 +110,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!Number.isSafeInteger(coins) || coins <= 0) return fail('暂无可转换的星币')
       const fen = coins * FEN_PER_COIN
       member.starCoin = 0
-      member.balanceFen += fen
       addPurseRecord(ctx.store, member.id, 2, 2, '转到余额', coins)
-      addPurseRecord(ctx.store, member.id, 1, 1, '星币转入余额', fen)
+      creditBalance(ctx.store, member.id, fen, '星币转入余额')
       return ok(null, '转换成功')
     }),
   )

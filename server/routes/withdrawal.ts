@@ -6,7 +6,7 @@ import { parseYuan } from '../money'
 import type { AccountMethod, CollectionAccount } from '../seed/wallet'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
-import { addPurseRecord } from './wallet'
+import { spendBalance } from './wallet'
 
 const MAX_ACCOUNT = 50
 const MAX_REAL_NAME = 20
@@ -77,7 +77,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (amountFen - fee <= 0) return fail('提现金额过小')
       const account = accountOf(member.id, 1)
       if (!account) return fail('请先绑定支付宝收款账号')
-      member.balanceFen -= amountFen
+      spendBalance(store, member, amountFen, '余额提现')
       store.wallet.withdrawals.push({
         id: newId(store),
         memberId: member.id,
@@ -88,7 +88,6 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
         realName: account.realName,
         createTime: timeText(),
       })
-      addPurseRecord(store, member.id, 1, 2, '余额提现', amountFen)
       return ok(null, '提现申请已提交')
     }),
   )
