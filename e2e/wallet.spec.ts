@@ -1,5 +1,5 @@
 import { test, dialog, expect, failNext, requestLog, signInAs } from './fixtures'
-import { memberInfo, tokenOf } from './backend'
+import { api, memberInfo, paidOrder, saveAddress, tokenOf } from './backend'
 import type { Page } from '@playwright/test'
 
 const panel = (page: Page) => page.getByRole('region', { name: '钱包' })
@@ -33,6 +33,39 @@ test('the wallet shows the balance, the star coins and their records', async ({ 
 
   const asked = (await requestLog(request)).filter((r) => r.path === '/api/purse/list')
   expect(asked.at(-1)?.query).toMatchObject({ pageNum: '1', isAsc: 'desc', recordType: '1', moneyType: '2' })
+})
+
+test('goods and a make deposit paid from the balance, and the deposit given back, show in the records', async ({
+  page,
+  request,
+}) => {
+  const token = await tokenOf(request, 'member')
+  const addressId = await saveAddress(request, token)
+  // 小皮鞋 · 玛丽珍 at 58.00, then the seeded artist's direct full makeup with its 100.00 deposit
+  await paidOrder(request, token, addressId, '5000601')
+  const booking = await api(request, token, 'POST', '/api/make/create', {
+    bodySociety: '星河娃社',
+    bodyName: '桃夭',
+    bodyStatus: '素头',
+    itemId: '41002',
+    addressId,
+    depositPayType: 3,
+  })
+  await api(request, token, 'POST', '/api/pay/create', { orderId: booking.msg, payMethod: 3, productType: 3 })
+  await api(request, token, 'GET', `/api/make/cancel?orderId=${booking.msg}`)
+
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/my/wallet')
+  await expect(panel(page)).toContainText('1942.00')
+  await expect(latest(page)).toContainText('约妆定金退款')
+  await expect(latest(page)).toContainText('+100.00')
+
+  await tab(page, '消费记录').click()
+  const rows = page.getByRole('list', { name: '收支记录' }).getByRole('listitem')
+  await expect(rows.nth(0)).toContainText('约妆定金')
+  await expect(rows.nth(0)).toContainText('-100.00')
+  await expect(rows.nth(1)).toContainText('购买商品')
+  await expect(rows.nth(1)).toContainText('-58.00')
 })
 
 test('converting all star coins moves them into the balance after the confirmation', async ({
