@@ -16,7 +16,8 @@ export function createPayment(
   /** The stored sign-in token. */
   getToken: () => unknown,
 ): PaymentService {
-  // A phone pays through WeChat when its build names a WeChat application (Alipay has no plugin).
+  // A phone pays through WeChat when its build names a WeChat application (Alipay has no plugin the
+  // shells can build, see the README).
   if (native)
     return {
       providers: wechatSettings.appId !== '',

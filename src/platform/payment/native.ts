@@ -19,9 +19,9 @@ function wxOrder(orderInfo: string | WxPayParams): WechatPaymentOptions | null {
 }
 
 /**
- * WeChat Pay through the WeChat plugin. Alipay has no Capacitor plugin: on a phone it is refused
- * with the reason. The payment sheet only logs a failed provider payment: a reason the member can act on is
- * shown here, where it is known.
+ * WeChat Pay through the WeChat plugin. Alipay has no plugin the shells can build: on a phone it is
+ * refused with the reason. The payment sheet only logs a failed provider payment: a reason the member
+ * can act on is shown here, where it is known.
  */
 export function createNativePayment(client: WechatClient, toast: (message: string) => void): PaymentService {
   const refuse = (reason: string): never => {
