@@ -27,6 +27,7 @@ import { PAGE_KEY, type Query } from '@/platform/router'
 import type { RuntimeService } from '@/platform/runtime'
 import { createMemoryStore } from '@/platform/secure/browser'
 import { provideServices, type AppServices, type ImService, type NavService } from '@/platform/services'
+import type { KeyValueStore } from '@/platform/storage'
 import { createWebStorage } from '@/platform/storage/browser'
 import type { UiService } from '@/platform/ui'
 
@@ -98,10 +99,17 @@ function fakeOps<T extends object>(): FakeOps<T> {
   })
 }
 
+/**
+ * The phone's key-value storage as a test holds it: any key may be set, the member record too, so
+ * that a test can start from what an earlier session left.
+ */
+export type TestStorage = Omit<KeyValueStore, 'set'> & { set(key: string, value: unknown): void }
+
 /** A memory store standing in for the phone's key-value storage (over the test document's own). */
-const memoryStorage = () => createWebStorage(() => localStorage)
+const memoryStorage = (): TestStorage => createWebStorage(() => localStorage) as TestStorage
 
 export interface FakeServices extends AppServices {
+  storage: TestStorage
   nav: { [K in keyof NavService]: Mock<NavService[K]> }
   ui: { [K in keyof UiService]: Mock<UiService[K]> }
   pictures: { [K in keyof PicturesService]: Mock<PicturesService[K]> }
