@@ -245,6 +245,26 @@ export function imServiceOf(engine: ImEngine): ImService {
 export const modalTexts = (fake: FakeServices): string[] =>
   fake.ui.modal.mock.calls.map(([opts]) => opts.content)
 
+/**
+ * What the one overlay of the screen shows after the calls so far, as the browser's toasts draw
+ * them: the loading overlay and a toast replace each other, and hiding the loading overlay leaves
+ * a toast that replaced it. The toast's message, "loading", or null for nothing.
+ */
+export function overlayShown(fake: FakeServices): string | null {
+  const { toast, showLoading, hideLoading } = fake.ui
+  const calls = [
+    ...toast.mock.calls.map((args, i) => ({
+      at: toast.mock.invocationCallOrder[i],
+      shows: typeof args[0] === 'string' ? args[0] : args[0].message,
+    })),
+    ...showLoading.mock.invocationCallOrder.map((at) => ({ at, shows: 'loading' })),
+    ...hideLoading.mock.invocationCallOrder.map((at) => ({ at, shows: null })),
+  ].sort((a, b) => a.at - b.at)
+  let shown: string | null = null
+  for (const { shows } of calls) if (shows !== null || shown === 'loading') shown = shows
+  return shown
+}
+
 export interface MountedPage {
   wrapper: VueWrapper
   page: PageContext
