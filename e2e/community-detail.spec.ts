@@ -161,3 +161,16 @@ test('a refused comment keeps the typed words in the open box', async ({ page, r
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(heading(page)).toContainText('评论 6')
 })
+
+test('a link to a missing post shows the header, whose arrow leads back to the mall', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/community/detail?type=2&id=99999')
+  await expect(detail(page).getByRole('heading', { name: '动态详情' })).toBeVisible()
+  await expect(detail(page).getByRole('button', { name: '收藏' })).toHaveCount(0)
+  await expect(page.getByRole('navigation', { name: '互动' })).toHaveCount(0)
+  await detail(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})

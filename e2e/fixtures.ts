@@ -106,3 +106,11 @@ export async function tapUntil(target: Locator, reached: () => Promise<boolean> 
 export async function openBy(page: Page, target: Locator, url: RegExp): Promise<void> {
   await tapUntil(target, () => url.test(page.url()))
 }
+
+/** A main action button is as tall as the app's others: 84 to 96 rpx, 44 to 50 px on a 390 px screen. */
+export async function expectActionHeight(button: Locator): Promise<void> {
+  await expect(button).toBeVisible()
+  const height = (await button.boundingBox())?.height ?? 0
+  expect(height, `height of "${await button.innerText()}"`).toBeGreaterThanOrEqual(43)
+  expect(height, `height of "${await button.innerText()}"`).toBeLessThanOrEqual(51)
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { api, memberInfo, saveAddress, secondPhone, tokenOf } from './backend'
-import { dialog, expect, on, signInAs, test } from './fixtures'
+import { dialog, expect, expectActionHeight, on, signInAs, test } from './fixtures'
 
 // Full makeup of 糖糖妆室: lottery 260/60, direct 360/100.
 const LOTTERY = '41001'
@@ -49,10 +49,15 @@ test('a direct booking goes from deposit through mailing, balance and return to 
   await expect(detail.getByText('妆师地址')).toBeVisible()
   await expect(detail.getByText('定金：¥100.00')).toBeVisible()
   await detail.getByRole('button', { name: '邮寄' }).click()
-  await dialog(page, '约快递').getByRole('button', { name: '已约快递' }).click()
+  const sheet = dialog(page, '约快递')
+  await expectActionHeight(sheet.getByRole('button', { name: '约快递公司' }))
+  await expectActionHeight(sheet.getByRole('button', { name: '已约快递' }))
+  await sheet.getByRole('button', { name: '已约快递' }).click()
   await page.getByPlaceholder('请输入快递公司').fill('顺丰速运')
   await page.getByPlaceholder('请输入快递单号').fill('SF1001')
+  await expectActionHeight(page.getByRole('button', { name: '确定' }))
   await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
   await expect(stateLine(page, '待付尾款')).toBeVisible()
   await expect(detail.getByText('SF1001')).toBeVisible()
 
@@ -66,6 +71,7 @@ test('a direct booking goes from deposit through mailing, balance and return to 
   await expect(artistDetail.getByText('买家地址')).toBeVisible()
   await artistDetail.getByRole('button', { name: '修改尾款' }).click()
   const balance = studio.getByRole('dialog', { name: '修改尾款' })
+  await expectActionHeight(balance.getByRole('button', { name: '确定' }))
   await balance.getByPlaceholder('请输入尾款').fill('0')
   await balance.getByRole('button', { name: '确定' }).click()
   await expect(studio.getByText('尾款金额必须大于0')).toBeVisible()
@@ -87,6 +93,7 @@ test('a direct booking goes from deposit through mailing, balance and return to 
   await studio.getByPlaceholder('请输入快递公司').fill('中通')
   await studio.getByPlaceholder('请输入快递单号').fill('ZT2002')
   await studio.getByRole('button', { name: '确定' }).click()
+  await expect(studio.getByText('提交成功')).toBeVisible()
   await expect(stateLine(studio, '待签收')).toBeVisible()
   await expect(artistDetail.getByRole('button', { name: '联系ta' })).toBeVisible()
 

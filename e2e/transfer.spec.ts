@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { memberInfo, secondPhone } from './backend'
-import { expect, signInAs, test } from './fixtures'
+import { expect, expectActionHeight, signInAs, test } from './fixtures'
 
 // 小雪糕 (10001, balance 2000.00) chats with 星河娃屋 (10002, balance 5688.00, shop 20001).
 const BUYER = '10001'
@@ -28,6 +28,7 @@ test('a member transfers 12.50 to the partner from the balance; the card shows o
   await expect(popup).toBeVisible()
   await expect(popup).toContainText('转账后资金将直接到达对方账户且无法退回，')
   await popup.getByLabel('转账金额').fill('12.50')
+  await expectActionHeight(popup.getByRole('button', { name: '确认转账' }))
   await popup.getByRole('button', { name: '确认转账' }).click()
 
   const sheet = page.locator('.pay-sheet')

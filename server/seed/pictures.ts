@@ -1,17 +1,33 @@
-// Demo pictures drawn by code: a doll on a coloured ground with a Chinese caption, so that seeded
-// records have something to show without shipping image files.
+// Demo pictures drawn by code: a doll on a coloured ground with a Chinese caption (a home page's
+// background has none), so that seeded records have something to show without shipping image files.
 
 import { captionSvg, fitCaption } from './caption'
 
-type Shape = 'square' | 'wide' | 'portrait'
+// 'backdrop': a home page's background, as wide and high as the page's 750 x 390 rpx box
+type Shape = 'square' | 'wide' | 'portrait' | 'backdrop'
 
-interface DollDrawing {
-  caption: string
-  hue: number
-  shape?: Shape
+/** A doll with its caption; a backdrop has none. */
+type DollDrawing = { hue: number } & (
+  { caption: string; shape?: Exclude<Shape, 'backdrop'> } | { caption?: undefined; shape: 'backdrop' }
+)
+
+const SIZES: Record<Shape, [number, number]> = {
+  square: [400, 400],
+  wide: [750, 360],
+  portrait: [400, 520],
+  backdrop: [750, 390],
 }
 
-const SIZES: Record<Shape, [number, number]> = { square: [400, 400], wide: [750, 360], portrait: [400, 520] }
+/**
+ * The foot of a backdrop that the home pages' profile card covers (the card rises 40 rpx into it,
+ * the avatar 60 more), with a margin: it stays plain ground, so that nothing is cut off there.
+ */
+const BACKDROP_FOOT = 120
+/** The top of a backdrop above the doll: the my tab shows the box 300 rpx high, cut at head and foot. */
+const BACKDROP_HEAD = 52
+/** The doll's reach above and below its centre, in the units it is drawn in. */
+const DOLL_TOP = 108
+const DOLL_BOTTOM = 203
 
 const DRAWINGS = {
   'avatar-default': { caption: '娃友', hue: 200 },
@@ -21,8 +37,8 @@ const DRAWINGS = {
   'avatar-4': { caption: '阿九', hue: 160 },
   'avatar-5': { caption: '新娃友', hue: 45 },
   'shop-logo-1': { caption: '星河娃屋', hue: 250 },
-  'home-back-1': { caption: '我的娃娃世界', hue: 290, shape: 'wide' },
-  'home-back-2': { caption: '妆面作品集', hue: 20, shape: 'wide' },
+  'home-back-1': { hue: 290, shape: 'backdrop' },
+  'home-back-2': { hue: 20, shape: 'backdrop' },
   'gamer-cert-1': { caption: '正版认证 · 娃娃证书', hue: 140, shape: 'portrait' },
   'doll-1': { caption: '四分男娃 · 清风', hue: 210, shape: 'portrait' },
   'doll-2': { caption: '三分女娃 · 桃夭', hue: 340, shape: 'portrait' },
@@ -52,11 +68,12 @@ export function seedPicture(file: string): string | null {
 
 function drawDoll({ caption, hue, shape = 'square' }: DollDrawing): string {
   const [w, h] = SIZES[shape]
-  const s = Math.min(w, h) / 400
+  const s =
+    caption === undefined
+      ? (h - BACKDROP_FOOT - BACKDROP_HEAD) / (DOLL_TOP + DOLL_BOTTOM)
+      : Math.min(w, h) / 400
   const cx = w / 2
-  const cy = h * 0.42
-  const layout = fitCaption(caption, w - 32 * s, 28 * s)
-  const band = 64 * s + (layout.lines.length - 1) * layout.lineHeight
+  const cy = caption === undefined ? BACKDROP_HEAD + DOLL_TOP * s : h * 0.42
   const hsl = (dh: number, sat: number, light: number) => `hsl(${(hue + dh) % 360},${sat}%,${light}%)`
   const sparkles = [0.12, 0.3, 0.7, 0.88]
     .map(
@@ -80,7 +97,14 @@ function drawDoll({ caption, hue, shape = 'square' }: DollDrawing): string {
 <path d="M-12 40 Q0 50 12 40" stroke="#c0576b" stroke-width="4" fill="none" stroke-linecap="round"/>
 <path d="M50 -70 l14 -22 l14 22 l-14 10 Z" fill="${hsl(300, 80, 70)}"/>
 </g>
-<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#fff" opacity="0.72"/>
-${captionSvg(layout, { x: cx, baseline: h - 22 * s, anchor: 'middle', fill: hsl(0, 50, 30) })}
+${caption === undefined ? '' : captionBand(caption, w, h, s, hsl(0, 50, 30))}
 </svg>`
+}
+
+/** The caption on a light band along the picture's foot. */
+function captionBand(caption: string, w: number, h: number, s: number, fill: string): string {
+  const layout = fitCaption(caption, w - 32 * s, 28 * s)
+  const band = 64 * s + (layout.lines.length - 1) * layout.lineHeight
+  return `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#fff" opacity="0.72"/>
+${captionSvg(layout, { x: w / 2, baseline: h - 22 * s, anchor: 'middle', fill })}`
 }

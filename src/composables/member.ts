@@ -1,9 +1,8 @@
 import { isOk, messageOf, recordOrNull } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
 import { services } from '@/platform/services'
+import { MEMBER_KEY } from '@/platform/storage'
 import { showM } from './modal'
-
-const KEY = 'userInfo'
 
 /** A member record as it arrived or was stored; anything but a plain object is none. */
 const memberRecord = (value: unknown): MemberProfile | null => recordOrNull(value) as MemberProfile | null
@@ -31,17 +30,20 @@ export async function getUserInfo(): Promise<MemberProfile | null> {
 }
 
 /**
- * Stores the own record under `userInfo`. The real name and ID number stay out of plain storage:
- * no page reads them from there, and a page that shows them asks the back end.
+ * Stores the own record under `userInfo`, the one way it is written. The real name and ID number
+ * stay out of plain storage: no page reads them from there, and a page that shows them asks the
+ * back end.
  */
 export function storeMember(record: Partial<MemberProfile>): void {
   const kept: Partial<MemberProfile> = { ...record }
   delete kept.realName
   delete kept.idNo
-  services().storage.set(KEY, kept)
+  // the key as plain text: the storage's `set` refuses the member key to everyone else
+  const key: string = MEMBER_KEY
+  services().storage.set(key, kept)
 }
 
 /** The signed-in member's stored record, or null. */
 export function storedMember(): MemberProfile | null {
-  return memberRecord(services().storage.get<unknown>(KEY))
+  return memberRecord(services().storage.get<unknown>(MEMBER_KEY))
 }

@@ -27,6 +27,7 @@ import { PAGE_KEY, type Query } from '@/platform/router'
 import type { RuntimeService } from '@/platform/runtime'
 import { createMemoryStore } from '@/platform/secure/browser'
 import { provideServices, type AppServices, type ImService, type NavService } from '@/platform/services'
+import type { KeyValueStore } from '@/platform/storage'
 import { createWebStorage } from '@/platform/storage/browser'
 import type { UiService } from '@/platform/ui'
 
@@ -98,10 +99,17 @@ function fakeOps<T extends object>(): FakeOps<T> {
   })
 }
 
+/**
+ * The phone's key-value storage as a test holds it: any key may be set, the member record too, so
+ * that a test can start from what an earlier session left.
+ */
+export type TestStorage = Omit<KeyValueStore, 'set'> & { set(key: string, value: unknown): void }
+
 /** A memory store standing in for the phone's key-value storage (over the test document's own). */
-const memoryStorage = () => createWebStorage(() => localStorage)
+const memoryStorage = (): TestStorage => createWebStorage(() => localStorage) as TestStorage
 
 export interface FakeServices extends AppServices {
+  storage: TestStorage
   nav: { [K in keyof NavService]: Mock<NavService[K]> }
   ui: { [K in keyof UiService]: Mock<UiService[K]> }
   pictures: { [K in keyof PicturesService]: Mock<PicturesService[K]> }
@@ -236,6 +244,26 @@ export function imServiceOf(engine: ImEngine): ImService {
 /** The texts of the modals shown so far (the shared "提示" modal among them). */
 export const modalTexts = (fake: FakeServices): string[] =>
   fake.ui.modal.mock.calls.map(([opts]) => opts.content)
+
+/**
+ * What the one overlay of the screen shows after the calls so far, as the browser's toasts draw
+ * them: the loading overlay and a toast replace each other, and hiding the loading overlay leaves
+ * a toast that replaced it. The toast's message, "loading", or null for nothing.
+ */
+export function overlayShown(fake: FakeServices): string | null {
+  const { toast, showLoading, hideLoading } = fake.ui
+  const calls = [
+    ...toast.mock.calls.map((args, i) => ({
+      at: toast.mock.invocationCallOrder[i],
+      shows: typeof args[0] === 'string' ? args[0] : args[0].message,
+    })),
+    ...showLoading.mock.invocationCallOrder.map((at) => ({ at, shows: 'loading' })),
+    ...hideLoading.mock.invocationCallOrder.map((at) => ({ at, shows: null })),
+  ].sort((a, b) => a.at - b.at)
+  let shown: string | null = null
+  for (const { shows } of calls) if (shows !== null || shown === 'loading') shown = shows
+  return shown
+}
 
 export interface MountedPage {
   wrapper: VueWrapper

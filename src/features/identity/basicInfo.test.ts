@@ -125,6 +125,17 @@ describe('every show', () => {
     expect(page.playerText.value).toBe('待审核')
   })
 
+  it('keeps a stored application mark under review when the record that arrives has no legit-player entry', async () => {
+    fake.storage.set('cardImg', 1)
+    const page = await opened(2, { ...filled, memberIdentityList: [] })
+    expect(page.playerText.value).toBe('待审核')
+    page.openPlayerApplication()
+    expect(fake.nav.navigateTo).not.toHaveBeenCalled()
+    await page.nextStep()
+    expect(fake.ui.toast).not.toHaveBeenCalled()
+    expect(fake.apis.update).toHaveBeenCalledTimes(1)
+  })
+
   it('binds the card once both sides are back', async () => {
     const page = await opened(4)
     expect(page.cardBound.value).toBe(false)

@@ -16,7 +16,7 @@ import { describeFailure } from '@/platform/im/handlers'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 import { clearSavedCard, readHandover } from './handover'
-import { NOT_APPLIED, roleStatuses, roleStatusText, type RoleStatus } from './roles'
+import { NOT_APPLIED, reportedStatuses, roleStatuses, roleStatusText, type RoleStatus } from './roles'
 
 export const MALL_TAB = '/pages/index/index'
 export const ID_CARD_PAGE = '/pages/identity/ucard'
@@ -110,7 +110,8 @@ export function createBasicInfo(typeText: unknown) {
       if (!data) return
       storeMember(data)
       record.value = { ...data }
-      Object.assign(statuses, roleStatuses(data))
+      // a role the record has no entry for keeps its status: the stored application mark's 0 among them
+      Object.assign(statuses, reportedStatuses(data))
       applySides()
       // The answer came after the first show: the verified card must not give way to what the server had.
       applyVerified()

@@ -29,11 +29,11 @@ export function hasRole(member: Partial<MemberProfile> | null | undefined, role:
   return roleEntries(member).some((entry) => Number(entry.identityType) === role && isApprovedEntry(entry))
 }
 
-/** The review state of each role, -1 where the member has no entry. */
-export function roleStatuses(
+/** The review state of each role the member's list has an entry for; roles without one are left out. */
+export function reportedStatuses(
   member: Partial<MemberProfile> | null | undefined,
-): Record<RoleType, RoleStatus> {
-  const statuses: Record<RoleType, RoleStatus> = { 1: NOT_APPLIED, 2: NOT_APPLIED, 3: NOT_APPLIED }
+): Partial<Record<RoleType, RoleStatus>> {
+  const statuses: Partial<Record<RoleType, RoleStatus>> = {}
   for (const entry of roleEntries(member)) {
     const type = Number(entry.identityType)
     const status = Number(entry.examineStatus)
@@ -42,6 +42,13 @@ export function roleStatuses(
     }
   }
   return statuses
+}
+
+/** The review state of each role, -1 where the member has no entry. */
+export function roleStatuses(
+  member: Partial<MemberProfile> | null | undefined,
+): Record<RoleType, RoleStatus> {
+  return { 1: NOT_APPLIED, 2: NOT_APPLIED, 3: NOT_APPLIED, ...reportedStatuses(member) }
 }
 
 const STATUS_TEXT: Record<RoleStatus, string> = { [-1]: '去认证', 0: '待审核', 1: '通过', 2: '拒绝' }

@@ -93,10 +93,15 @@ describe('the post page', () => {
     expect(bar(w)).toEqual(['送礼', '评论', '赞'])
   })
 
-  it('shows nothing while the post is missing', async () => {
+  it('a missing post leaves only the header with its way back: no collect, share, body or bar', async () => {
     app.api.articleDetail.mockResolvedValueOnce({ code: 500, msg: '帖子不存在或已删除', data: null })
     const w = await page()
-    expect(w.find('.top-bg').exists()).toBe(false)
+    expect(w.find('.back-bar__title').text()).toBe('动态详情')
+    await w.find('button[aria-label="返回"]').trigger('click')
+    expect(app.nav.navigateBack).toHaveBeenCalled()
+    expect(w.find('button[aria-label="收藏"]').exists()).toBe(false)
+    expect(w.find('button[aria-label="分享"]').exists()).toBe(false)
+    expect(w.find('.post-detail__body').exists()).toBe(false)
     expect(w.find('.post-detail__bar').exists()).toBe(false)
   })
 

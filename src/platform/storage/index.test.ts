@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createStorage } from './index'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { createStorage, MEMBER_KEY } from './index'
 import { RESERVED_PREFIX } from './browser'
 
 const storage = createStorage()
@@ -42,5 +42,14 @@ describe('storage', () => {
     storage.clear()
     expect(storage.keys()).toEqual([])
     expect(localStorage.getItem(`${RESERVED_PREFIX}unameAndPwd`)).toBe('sealed')
+  })
+
+  it('takes every key but the member record, which only storeMember writes (checked by the type check)', () => {
+    expectTypeOf(storage.set<typeof MEMBER_KEY>)
+      .parameter(0)
+      .toBeNever()
+    expectTypeOf(storage.set<'token'>)
+      .parameter(0)
+      .toEqualTypeOf<'token'>()
   })
 })

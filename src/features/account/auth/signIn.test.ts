@@ -43,6 +43,16 @@ describe('sign-in chain', () => {
   })
 
   it.each([
+    ['password', (flow: ReturnType<typeof createSignIn>) => flow.signIn(form())],
+    ['WeChat', (flow: ReturnType<typeof createSignIn>) => flow.signInWithWeChat()],
+  ])('a %s sign-in stores the member record without the real name and ID number', async (_how, sign) => {
+    const { fake } = useSignInServices()
+    fake.apis.info.mockResolvedValue(ok({ ...member, realName: '林小圆', idNo: '110101199003074518' }))
+    await sign(createSignIn())
+    expect(fake.storage.get('userInfo')).toEqual(member)
+  })
+
+  it.each([
     [1, 'switchTab', '/pages/index/index'],
     ['1', 'switchTab', '/pages/index/index'],
     [0, 'redirectTo', '/pages/identity/identity'],

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { codeOf, messageOf, recordOrNull } from '@/api/read'
 import type { ApiAnswer, LoginAnswerData } from '@/api/types'
+import { storeMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
 import { buildUrl } from '@/platform/router'
@@ -42,7 +43,7 @@ export function createSignIn() {
     const info = await ask(() => services().apis.info())
     const member = recordOrNull(info.data)
     if (!member) throw new ChainStop(SERVICE_FAILED)
-    services().storage.set('userInfo', member)
+    storeMember(member)
     const userID = requiredField(member, 'id')
 
     const imToken = await fetchImToken()

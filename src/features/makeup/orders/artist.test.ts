@@ -5,6 +5,7 @@ import {
   listOk,
   modalTexts,
   ok,
+  overlayShown,
   pastThrottle,
   refused,
   useFakeServices,
@@ -79,7 +80,7 @@ describe('artist balance change', () => {
 })
 
 describe('artist make-order detail', () => {
-  it('mails the doll back through the pickup page of type 3 or the parcel form', async () => {
+  it('mails the doll back through the pickup page of type 3 or the parcel form, then shows msg', async () => {
     const detail = await opened({ orderStatus: 3 })
     expect(detail.addresses.value.map((b) => b.label)).toEqual(['买家地址', '妆师地址'])
     detail.press('returnMail')
@@ -87,7 +88,9 @@ describe('artist make-order detail', () => {
     expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/otherPage/logistics?id=60001&type=3')
     detail.parcel.company.value = '中通'
     detail.parcel.sn.value = 'ZT2'
+    fake.apis.returnMail.mockResolvedValue(ok(null, '回寄成功'))
     await detail.parcel.submit()
+    expect(overlayShown(fake)).toBe('回寄成功')
     expect(fake.apis.returnMail).toHaveBeenCalledWith({
       id: '60001',
       deliveryCompany2: '中通',

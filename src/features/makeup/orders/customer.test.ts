@@ -5,6 +5,7 @@ import {
   listOk,
   modalTexts,
   ok,
+  overlayShown,
   pastThrottle,
   refused,
   useFakeServices,
@@ -64,6 +65,7 @@ describe('customer make-order detail', () => {
       await flush()
       expect(detail.buttons.value).toEqual([])
       expect(fake.ui.toast).toHaveBeenCalledWith({ message: '取消成功', icon: 'success', position: 'middle' })
+      expect(overlayShown(fake)).toBe('取消成功')
     },
   )
 
@@ -79,9 +81,10 @@ describe('customer make-order detail', () => {
     await detail.confirmReceipt()
     expect(detail.confirmOpen.value).toBe(false)
     expect(fake.apis.makeConfirm).toHaveBeenLastCalledWith({ orderId: '60001' })
+    expect(overlayShown(fake)).toBe('确认收货成功')
   })
 
-  it('registers the parcel with the typed fields only, and reloads', async () => {
+  it('registers the parcel with the typed fields only, reloads, and then shows msg', async () => {
     const { detail } = await opened()
     detail.press('mail')
     expect(detail.parcel.sheetOpen.value).toBe(true)
@@ -94,6 +97,7 @@ describe('customer make-order detail', () => {
     expect(fake.apis.makeMail).toHaveBeenCalledWith({ id: '60001', deliverySn1: 'SF1' })
     expect(detail.parcel.formOpen.value).toBe(false)
     expect(fake.apis.makeOrderQueryById).toHaveBeenCalledTimes(2)
+    expect(overlayShown(fake)).toBe('提交成功')
   })
 
   it('closes the parcel form on a refusal and keeps what was typed', async () => {

@@ -3,6 +3,7 @@ import { idText, isOk, messageOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
+import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
@@ -30,9 +31,6 @@ export async function contactArtist(artistId: unknown, orderId: unknown): Promis
   }
 }
 
-const success = (answer: unknown) =>
-  services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
-
 /** The customer's make order: pay the deposit or the balance, cancel, mail, confirm, contact. */
 export function createCustomerMakeDetail(opts: { id: string; openPay(request: MakePayRequest): void }) {
   const detail = createMakeDetail({ id: opts.id, place: 'customerDetail', side: 'customer' })
@@ -54,20 +52,17 @@ export function createCustomerMakeDetail(opts: { id: string; openPay(request: Ma
   const cancel = () =>
     run(
       () => services().apis.makeCancel({ orderId: opts.id }),
-      async (answer) => {
-        await detail.load()
-        success(answer)
-      },
+      (answer) => reloadThenToast(detail.load, messageOf(answer)),
     )
 
   const confirmReceipt = () =>
     run(
       () => services().apis.makeConfirm({ orderId: opts.id }),
-      async (answer) => {
-        await detail.load()
-        confirmOpen.value = false
-        success(answer)
-      },
+      (answer) =>
+        reloadThenToast(async () => {
+          await detail.load()
+          confirmOpen.value = false
+        }, messageOf(answer)),
     )
 
   function press(button: MakeOrderButton) {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
+import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 
@@ -53,8 +54,7 @@ export function createParcel(opts: { side: ParcelSide; id: string; reload(): Pro
       ui.hideLoading()
       formOpen.value = false
       if (isOk(answer)) {
-        ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
-        await opts.reload()
+        await reloadThenToast(opts.reload, messageOf(answer))
       } else {
         void showM(messageOf(answer))
       }

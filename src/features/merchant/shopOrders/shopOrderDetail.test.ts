@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextMinute } from '@/testing/clock'
-import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { deferred, ok, overlayShown, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { shopOrder } from './fixtures'
 import { createShopOrderDetail, NO_SERVICE_YET, REVOKE_QUESTION } from './shopOrderDetail'
 
@@ -138,6 +138,7 @@ describe('shipping', () => {
       deliverySn: 'SF1001',
     })
     expect(app.ui.toast).toHaveBeenCalledWith({ message: '发货成功', icon: 'success', position: 'middle' })
+    expect(overlayShown(app)).toBe('发货成功')
     expect(detail.trackingOpen.value).toBe(false)
     expect(app.apis.orderDetail).toHaveBeenCalledTimes(2)
     expect([detail.deliveryCompany.value, detail.deliverySn.value]).toEqual(['顺丰速运', 'SF1001'])

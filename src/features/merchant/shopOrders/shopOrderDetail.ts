@@ -3,6 +3,7 @@ import { codeOf, messageOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
+import { reloadThenToast } from '@/composables/reloadThenToast'
 import { runOrderAction, type ActionResult } from '@/features/trade/orders/actions'
 import { stateText } from '@/features/trade/orders/buttons'
 import {
@@ -65,12 +66,9 @@ export function createShopOrderDetail(opts: { id: string }) {
    * and reloads the order. A tap while another action runs is dropped ("busy").
    */
   function act(send: () => Promise<unknown>, toast?: string): Promise<ActionResult> {
-    return runOrderAction(orderServices(), running, send, (answer) => {
-      // the reload raises the loading overlay at once; the toast that follows replaces it and
-      // outlasts its hiding, so the two go in this order
-      void load()
-      services().ui.toast({ message: toast ?? messageOf(answer), icon: 'success', position: 'middle' })
-    })
+    return runOrderAction(orderServices(), running, send, (answer) =>
+      reloadThenToast(load, toast ?? messageOf(answer)),
+    )
   }
 
   /** `orderSend` with what the tracking form holds; empty fields are left out. */

@@ -3,6 +3,7 @@ import { idText, isOk, messageOf } from '@/api/read'
 import { chatUrl } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
+import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
 import { services } from '@/platform/services'
 import type { UiService } from '@/platform/ui'
@@ -39,13 +40,14 @@ export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
 
 /**
  * Runs one order action under the loading overlay, one at a time per `running`. A refusal shows
- * its message; on success `done` gets the answer (the page reloads and says so).
+ * its message; on success `done` gets the answer (the page reloads and says so), and the action
+ * runs until it has finished.
  */
 export async function runOrderAction(
   page: ActionFeedback,
   running: Ref<boolean>,
   send: () => Promise<unknown>,
-  done: (answer: unknown) => void,
+  done: (answer: unknown) => void | Promise<void>,
 ): Promise<ActionResult> {
   if (running.value) return 'busy'
   running.value = true
@@ -57,7 +59,7 @@ export async function runOrderAction(
       void page.showM(messageOf(answer))
       return 'refused'
     }
-    done(answer)
+    await done(answer)
     return 'done'
   } catch (error) {
     console.error(error)
@@ -108,8 +110,7 @@ export function createOrderActions(host: OrderActionHost) {
     if (!send) return false
     const result = await runOrderAction(appFeedback(), running, send, (answer) => {
       if (pending.value?.order === order) pending.value = null
-      void host.reload()
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      return reloadThenToast(() => host.reload(), messageOf(answer))
     })
     return result === 'done'
   }
