@@ -11,6 +11,7 @@ import type { MakeOrder } from '../seed/make'
 import type { Member, Store } from '../store'
 import { orderView } from './make'
 import { noticeMakeMoved } from '../notices'
+import { parcelTooLong } from '../textLimits'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -54,6 +55,8 @@ function registerParcel(
   const sn = text(body[snField]).trim()
   if (!company) return fail('请输入快递公司')
   if (!sn) return fail('请输入快递单号')
+  const tooLongText = parcelTooLong(company, sn)
+  if (tooLongText) return fail(tooLongText)
   order![companyField] = company
   order![snField] = sn
   step(order, member.id, action)
