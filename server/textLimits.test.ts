@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, paidBooking, saveAddress, signIn, testServer, type App } from './testKit'
+import { bookingBody, call, paidBooking, saveAddress, signIn, testServer, type App } from './testKit'
 import { READ_CARD } from './routes/identity'
 import { looksEmpty, TEXT_LIMITS } from './textLimits'
 import type { TextField } from '../src/config/textLimits'
@@ -38,14 +38,12 @@ async function flowerId(): Promise<string> {
   return (await call(app, 'GET', '/api/gift/list')).data[0].id
 }
 
-const post2 = (body: Record<string, unknown>) =>
+const square = (body: Record<string, unknown>) =>
   post('/api/article/publishArticle', customer, {
     isDraft: 0,
     articleType: '2',
-    articleTitle: '带娃去看海',
-    memberType: 2,
-    articleContent: '海边的风很大',
-    articlePic: PIC,
+    articleTitle: '看海',
+    articleContent: '风很大',
     ...body,
   })
 const wanted = (body: Record<string, unknown>) =>
@@ -62,15 +60,7 @@ const memo = (body: Record<string, unknown>) =>
 const dollRecord = (body: Record<string, unknown>) =>
   post('/api/memo/addMemo', customer, { memoType: '2', memoTitle: '小团子', dollPic: '', ...body })
 const book = (body: Record<string, unknown>) =>
-  post('/api/make/create', customer, {
-    bodySociety: '星河娃社',
-    bodyName: '桃夭',
-    bodyStatus: '素头',
-    itemId: DIRECT,
-    addressId,
-    depositPayType: 3,
-    ...body,
-  })
+  post('/api/make/create', customer, { ...bookingBody(DIRECT, addressId), ...body })
 
 type Send = (value: string) => Promise<{ code: number; msg: string }>
 
@@ -81,9 +71,9 @@ const cases: [string, TextField, string, Send][] = [
     '评论内容',
     (v) => post('/api/article/comment', customer, { refType: 'post', refId: '60002', content: v }),
   ],
-  ['post title', 'postTitle', '标题', (v) => post2({ articleTitle: v })],
-  ['post content', 'postContent', '内容', (v) => post2({ articleContent: v })],
-  ['post place', 'postField', '地址', (v) => post2({ userAddress: v })],
+  ['post title', 'postTitle', '标题', (v) => square({ articleTitle: v })],
+  ['post content', 'postContent', '内容', (v) => square({ articleContent: v })],
+  ['post place', 'postField', '地址', (v) => square({ userAddress: v })],
   ['wanted doll company', 'postField', '娃社名称', (v) => wanted({ dollOrgName: v })],
   ['wanted state', 'postField', '状态', (v) => wanted({ makeStatus: v })],
   ['wanted style', 'postField', '喜欢风格', (v) => wanted({ makeStyle: v })],
