@@ -30,7 +30,7 @@ export const TEXT_LIMITS = {
   shopDesc: 500,
   goodsName: 100,
   productSn: 50,
-  specTag: 20,
+  specTag: 50,
   makeItemName: 30,
   helpName: 50,
   helpRemark: 100,
