@@ -235,8 +235,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!customName) return fail('请输入商品名称！')
       const remark = text(body.remark).trim()
       const tooLongText = firstTooLong([
-        [customName, 'helpName', '商品名称'],
-        [remark, 'helpRemark', '备注'],
+        [customName, 'offerName', '商品名称'],
+        [remark, 'offerRemark', '备注'],
       ])
       if (tooLongText) return fail(tooLongText)
       const order = goodsOrder(

@@ -32,8 +32,9 @@ export const TEXT_LIMITS = {
   productSn: 50,
   specTag: 50,
   makeItemName: 30,
-  helpName: 50,
-  helpRemark: 100,
+  /** the goods name and remark of a group-buy offer */
+  offerName: 50,
+  offerRemark: 100,
   payeeAccount: 50,
 } as const
 
