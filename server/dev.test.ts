@@ -81,6 +81,38 @@ it('keeps the newest requests within its size, and a large body by its size only
   expect(kept.at(-1).body).toMatchObject({ n: 29 })
 })
 
+describe('a deeply nested body', () => {
+  const nested = '['.repeat(10_000) + ']'.repeat(10_000)
+  const send = async (url: string, payload: string, token = '') =>
+    (
+      await app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json', authorization: token },
+        payload,
+      })
+    ).json()
+
+  it.each([['/api/login'], ['/api/article/comment'], ['/api/order/create']])(
+    'gets the answer %s gives any other list',
+    async (url) => {
+      const token = await signIn(app, '13800000001')
+      expect(await send(url, nested, token)).toEqual(await send(url, '[]', token))
+    },
+  )
+
+  it('is logged by its size, and the log still answers', async () => {
+    await send('/api/login', nested)
+    await send('/api/login', nested)
+    const log = await call(app, 'GET', '/__dev/requests')
+    expect(log.code).toBe(200)
+    expect(log.data.map((r: { body: unknown }) => r.body)).toEqual([
+      { omitted: 'nested too deeply' },
+      { omitted: 'nested too deeply' },
+    ])
+  })
+})
+
 it('tells the last code sent to a phone', async () => {
   await call(app, 'POST', '/api/sendCode', { body: { phone: '13912345678', type: 'register' } })
   expect(await call(app, 'GET', '/__dev/sms?phone=13912345678')).toMatchObject({ code: 200, data: '123456' })

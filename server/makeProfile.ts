@@ -9,12 +9,12 @@ import { attributeValues, MAKEUP_TYPE, pictureList, refused, type Refusal } from
 import { CHANNELS, type Channel, type MakeTypeRow } from './seed/make'
 import { newId, type Member, type Store } from './store'
 import { receiverOf } from './routes/orders'
+import { tooLong } from './textLimits'
 
 const NOT_ARTIST = '您还未认证为妆师'
 const NO_RECORD = '妆师资料不存在'
 const NOT_OWN = '无权修改该妆师资料'
 const MAX_SLOTS = 9999
-const MAX_ITEM_NAME = 30
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 export const isApprovedArtist = (member: Member) =>
@@ -105,7 +105,8 @@ function priceRows(store: Store, member: Member, value: unknown): MakeTypeRow[] 
     const row = fields(item)
     const itemName = text(row.itemName).trim()
     if (!itemName) return fail('请填写接妆类型')
-    if (itemName.length > MAX_ITEM_NAME) return fail(`接妆类型不能超过${MAX_ITEM_NAME}个字`)
+    const refused = tooLong(itemName, 'makeItemName', '接妆类型')
+    if (refused) return fail(refused)
     const groupName = text(row.groupName) as Channel
     if (!CHANNELS.includes(groupName)) return fail('投妆方式有误')
     const totalPriceFen = parseYuan(row.totalPrice)

@@ -62,6 +62,16 @@ export function tomorrowAt(hour: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
 }
 
+/** A booking's body for a makeup item, the deposit to be paid from the balance. */
+export const bookingBody = (itemId: string, addressId: string) => ({
+  bodySociety: '星河娃社',
+  bodyName: '桃夭',
+  bodyStatus: '素头',
+  itemId,
+  addressId,
+  depositPayType: 3,
+})
+
 /** Books a makeup item for the member, the deposit to be paid from the balance; the new make order's id. */
 export async function bookMakeup(
   app: App,
@@ -69,17 +79,7 @@ export async function bookMakeup(
   itemId: string,
   addressId: string,
 ): Promise<string> {
-  const answer = await call(app, 'POST', '/api/make/create', {
-    token,
-    body: {
-      bodySociety: '星河娃社',
-      bodyName: '桃夭',
-      bodyStatus: '素头',
-      itemId,
-      addressId,
-      depositPayType: 3,
-    },
-  })
+  const answer = await call(app, 'POST', '/api/make/create', { token, body: bookingBody(itemId, addressId) })
   return answer.msg
 }
 

@@ -3,6 +3,7 @@ import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { newId, type Store } from '../store'
 import type { Address } from '../trade'
+import { firstTooLong } from '../textLimits'
 
 const PHONE = /^1\d{10}$/
 
@@ -17,12 +18,15 @@ export function readAddress(body: Record<string, unknown>): AddressFields | stri
   const region = text(body.region).trim()
   const detailAddress = text(body.detailAddress).trim()
   if (!name) return '请输入收件人姓名'
-  if (name.length > 20) return '收件人姓名不能超过20个字'
   if (!PHONE.test(phoneNumber)) return '请输入正确的手机号'
   if (!province || !city || !region || [province, city, region].some((n) => n.length > 20))
     return '请选择收货地址'
   if (!detailAddress) return '请填写详细地址'
-  if (detailAddress.length > 100) return '详细地址不能超过100个字'
+  const refused = firstTooLong([
+    [name, 'receiverName', '收件人姓名'],
+    [detailAddress, 'detailAddress', '详细地址'],
+  ])
+  if (refused) return refused
   const defaultStatus = Number(body.defaultStatus) === 1 ? 1 : 0
   return { name, phoneNumber, province, city, region, detailAddress, defaultStatus }
 }

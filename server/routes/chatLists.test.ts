@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, saveAddress, signIn, testServer, type App } from '../testKit'
+import { bookingBody, call, saveAddress, signIn, testServer, type App } from '../testKit'
 
 // What the chat's pickers list between two members: 小雪糕 (10001) buys from 星河娃屋 (10002,
 // shop 20001) and books 糖糖妆室 (10003).
@@ -47,14 +47,7 @@ describe('the orders between two members', () => {
 
   it('lists the bookings with one artist, and the artist’s bookings of one customer', async () => {
     const artist = await signIn(app, '13800000003')
-    const booked = await post('/api/make/create', {
-      bodySociety: '星河娃社',
-      bodyName: '桃夭',
-      bodyStatus: '素头',
-      itemId: DIRECT,
-      addressId,
-      depositPayType: 3,
-    })
+    const booked = await post('/api/make/create', bookingBody(DIRECT, addressId))
     const id = booked.msg as string
     const query = (memberId: string) => `pageNum=1&isAsc=desc&memberId=${memberId}`
     expect(ids(await get(`/api/make/my/order?${query('10003')}`))).toEqual([id])

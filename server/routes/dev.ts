@@ -43,20 +43,40 @@ function matches(operation: string, path: string): boolean {
   )
 }
 
+/** JSON text of a value, or null for one nested too deeply to write (the stack runs out first). */
+function jsonOrNull(value: unknown): string | null {
+  try {
+    return JSON.stringify(value)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The request as the log keeps it (a body too large or too deep by its size only), the length of
+ * that, and the request's whole JSON text when it can be written, which tells one request from another.
+ */
+function loggable(request: LoggedRequest): { request: LoggedRequest; chars: number; key: string } {
+  const json = jsonOrNull(request)
+  if (json !== null && json.length <= LOGGED_BODY_CHARS) return { request, chars: json.length, key: json }
+  const omitted = json === null ? 'nested too deeply' : `${JSON.stringify(request.body ?? null).length} chars`
+  const kept = { ...request, body: { omitted } }
+  const keptJson = JSON.stringify(kept)
+  return { request: kept, chars: keptJson.length, key: json ?? keptJson }
+}
+
 /** The requests received, oldest first, kept within `LOG_CHARS`. */
 function requestLog() {
   const entries: { request: LoggedRequest; chars: number }[] = []
   let chars = 0
   return {
-    add(request: LoggedRequest) {
-      let size = JSON.stringify(request).length
-      if (size > LOGGED_BODY_CHARS) {
-        request = { ...request, body: { omitted: `${JSON.stringify(request.body ?? null).length} chars` } }
-        size = JSON.stringify(request).length
-      }
+    /** Logs the request; answers the text that tells it from other requests. */
+    add(received: LoggedRequest): string {
+      const { request, chars: size, key } = loggable(received)
       entries.push({ request, chars: size })
       chars += size
       while (chars > LOG_CHARS) chars -= entries.shift()!.chars
+      return key
     },
     list: () => entries.map((e) => e.request),
     clear() {
@@ -91,11 +111,10 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       authorization: req.headers.authorization ?? null,
       contentType: req.headers['content-type'] ?? null,
     }
-    requests.add(logged)
+    const same = requests.add(logged)
 
     const now = Date.now()
     for (const [request, until] of dropped) if (until <= now) dropped.delete(request)
-    const same = JSON.stringify(logged)
     if (dropped.has(same)) return drop(req, reply, same)
 
     const entry = [...switches].find(([operation]) => matches(operation, path))

@@ -9,6 +9,7 @@ import { timeText } from '../trade'
 import { NOT_FOUND } from './postWrite'
 import { addPurseRecord } from './wallet'
 import { noticeGift, noticeGiftToMember } from '../notices'
+import { tooLong } from '../textLimits'
 
 /** `articleId` of a gift to the official account. */
 export const OFFICIAL_TARGET = '-1'
@@ -35,6 +36,9 @@ function give(store: Store, member: Member, body: Record<string, unknown>): stri
   if (!giftType) return '赠送对象有误'
   const gift = store.gifts.catalogue.find((g) => g.id === text(body.giftId))
   if (!gift) return '礼物不存在'
+  const remark = text(body.remark)
+  const refused = tooLong(remark, 'giftRemark', '留言')
+  if (refused) return refused
   const target = text(body.articleId)
   const found = receiver(store, giftType, target)
   if (typeof found === 'string') return found
@@ -51,7 +55,7 @@ function give(store: Store, member: Member, body: Record<string, unknown>): stri
     articleId: target,
     giftId: gift.id,
     gift: { icon: gift.icon, name: gift.name, starCoin: gift.starCoin },
-    remark: text(body.remark),
+    remark,
     createTime: timeText(),
   })
   if (giftType === 1) {

@@ -16,9 +16,8 @@ import { listedArtists } from '../makeProfile'
 import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
+import { tooLong } from '../textLimits'
 
-/** Both the question and the answer text stop here. */
-export const TEXT_LIMIT = 40
 /** Views kept per member. */
 const HISTORY_LIMIT = 200
 
@@ -168,7 +167,8 @@ function bought(store: Store, memberId: string, productId: string): boolean {
 function readText(value: unknown, what: '问题' | '回答'): string | { refused: string } {
   const typed = text(value).trim()
   if (!typed) return { refused: `请输入${what}内容` }
-  if ([...typed].length > TEXT_LIMIT) return { refused: `${what}不能超过${TEXT_LIMIT}个字` }
+  const refused = tooLong(typed, 'question', what)
+  if (refused) return { refused }
   return typed
 }
 

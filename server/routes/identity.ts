@@ -8,6 +8,7 @@ import { isWebAddress, pictureParts } from '../pictures'
 import { newId, type ExamineStatus, type IdentityType, type Member, type Store } from '../store'
 import { openArtistRecord } from '../makeProfile'
 import { ownShop } from './shopGoods'
+import { firstTooLong, looksEmpty, tooLong } from '../textLimits'
 
 export type OcrOutcome = 'passed' | 'failed'
 export type FaceOutcome = 'passed' | 'failed' | 'pending'
@@ -69,15 +70,14 @@ function isPicture(url: string): boolean {
 }
 
 /** Only the fields a member may change of the own record, read from the request. */
-const MAX_SIGNATURE = 35
-
 function profileChanges(body: Record<string, unknown>): Partial<Member> | string {
   const changes: Partial<Member> = {}
   const has = (name: string) => Object.prototype.hasOwnProperty.call(body, name) && body[name] !== null
   if (has('nickname')) {
     const nickname = text(body.nickname).trim()
-    if (!nickname) return '请输入昵称'
-    if (nickname.length > 30) return '昵称不能超过30个字'
+    if (looksEmpty(nickname)) return '请输入昵称'
+    const refused = tooLong(nickname, 'nickname', '昵称')
+    if (refused) return refused
     changes.nickname = nickname
   }
   for (const name of ['avatar', 'homeBack', 'cardImg1', 'cardImg2'] as const) {
@@ -98,7 +98,8 @@ function profileChanges(body: Record<string, unknown>): Partial<Member> | string
   }
   if (has('contentDesc')) {
     const signature = text(body.contentDesc)
-    if (signature.length > MAX_SIGNATURE) return `个性签名最多${MAX_SIGNATURE}个字`
+    const refused = tooLong(signature, 'signature', '个性签名')
+    if (refused) return refused
     changes.contentDesc = signature
   }
   if (has('homePrivate')) {
@@ -158,6 +159,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       const name = text(query.name).trim()
       const idNo = text(query.idNo).trim()
       if (!name) return fail('请输入姓名')
+      const refused = tooLong(name, 'realName', '姓名')
+      if (refused) return fail(refused)
       if (!ID_NUMBER.test(idNo)) return fail('请输入正确的身份证号')
       const certifyId = randomBytes(16).toString('hex')
       stateOf(ctx).verifications.set(certifyId, { certifyId, memberId: member.id, name, idNo, state: 'INIT' })
@@ -220,6 +223,11 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!shopName) return fail('请输入店铺名称')
       if (!isPicture(shopLogo)) return fail('请上传店铺logo')
       if (!shopDesc) return fail('请填写店铺介绍')
+      const tooLongText = firstTooLong([
+        [shopName, 'shopName', '店铺名称'],
+        [shopDesc, 'shopDesc', '店铺介绍'],
+      ])
+      if (tooLongText) return fail(tooLongText)
       const refusal = applicationRefusal(member, 1)
       if (refusal) return fail(refusal)
       const store = ctx.store

@@ -15,6 +15,7 @@ import { joinDrawGroup, MakeStatus } from '../makeLife'
 import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
+import { bookingTooLong } from '../textLimits'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -134,6 +135,8 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
   if (!pictures.every(isWebAddress)) return '图片地址不正确'
   const method = Number(text(body.depositPayType))
   if (method !== 1 && method !== 2 && method !== 3) return '请选择支付方式'
+  const tooLongText = bookingTooLong(body)
+  if (tooLongText) return tooLongText
   return {
     id: newId(store),
     memberId: member.id,

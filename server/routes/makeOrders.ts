@@ -12,6 +12,7 @@ import type { Member, Store } from '../store'
 import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 import { creditBalance } from './wallet'
+import { parcelTooLong } from '../textLimits'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -66,6 +67,8 @@ function registerParcel(
   const sn = text(body[snField]).trim()
   if (!company) return fail('请输入快递公司')
   if (!sn) return fail('请输入快递单号')
+  const tooLongText = parcelTooLong(company, sn)
+  if (tooLongText) return fail(tooLongText)
   order![companyField] = company
   order![snField] = sn
   step(order, member.id, action)

@@ -8,6 +8,7 @@ import { isWebAddress } from '../pictures'
 import { KIND_FIELDS, MEMO_TYPES, type Memo, type MemoField, type MemoType } from '../seed/memo'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
+import { firstTooLong } from '../textLimits'
 
 const NOT_FOUND = '备忘录不存在'
 const WRONG_TYPE = '备忘录类型有误'
@@ -48,6 +49,33 @@ function isPicture(value: string): boolean {
   return ownFile || (isWebAddress(value) && !value.includes(','))
 }
 
+/** How a refusal names the fields of a doll or clothes record (the photo is checked as a picture). */
+const FIELD_NAMES: Partial<Record<MemoField, string>> = {
+  dollOrgName: '娃社',
+  dollAuthorityName: '官名',
+  dollName: '娃名',
+  dollSkin: '肤色',
+  dollClothesAttr: '尺寸',
+  dollLigand: '配体',
+  dollPrice: '价格',
+  dollMake: '妆师',
+  dollMakePrice: '妆面价格',
+  dollClothesNumber: '编号',
+  dollClothesShop: '店铺名称',
+  dollClothesName: '商品名称',
+  dollClothesColour: '颜色/型号',
+  dollClothesPrice: '价格',
+}
+
+function memoTooLong(memoTitle: string, kept: Memo['fields']): string | null {
+  const named = Object.entries(FIELD_NAMES) as [MemoField, string][]
+  return firstTooLong([
+    [memoTitle, 'memoTitle', '标题'],
+    [kept.memoContent ?? '', 'memoContent', '备忘录内容'],
+    ...named.map(([name, what]) => [kept[name] ?? '', 'memoField', what] as const),
+  ])
+}
+
 interface MemoInput {
   memoType: MemoType
   memoTitle: string
@@ -63,6 +91,8 @@ export function readMemo(body: Record<string, unknown>): MemoInput | string {
   const kept: Memo['fields'] = {}
   for (const name of KIND_FIELDS[type]) kept[name] = text(body[name])
   if (type === 1 && kept.memoContent === '') return '请填写备忘录内容'
+  const refused = memoTooLong(memoTitle, kept)
+  if (refused) return refused
   for (const [name, refusal] of Object.entries(DATE_FIELDS) as [MemoField, string][]) {
     if (name in kept && !isDateTime(kept[name] ?? '')) return refusal
   }

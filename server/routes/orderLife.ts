@@ -14,6 +14,7 @@ import { addReview } from './goodsSocial'
 import { goodsOrderRecord } from './orders'
 import { creditBalance } from './wallet'
 import { noticeShipped } from '../notices'
+import { parcelTooLong, tooLong } from '../textLimits'
 
 export const Status = {
   Unpaid: 0,
@@ -32,7 +33,6 @@ export const Status = {
 
 const NOT_FOUND = '订单不存在'
 const CHANGED = '订单状态已变化，请刷新后重试'
-const MAX_REVIEW_TEXT = 500
 const MAX_REVIEW_PICS = 30
 const DETAIL = '/api/order/detail'
 
@@ -126,8 +126,10 @@ export function shipOrder(
     o.status === Status.AwaitingShipment ||
     (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingShipment)
   if (!toShip) return CHANGED
-  o.deliveryCompany = deliveryCompany.trim().slice(0, 50)
-  o.deliverySn = deliverySn.trim().slice(0, 50)
+  const refused = parcelTooLong(deliveryCompany.trim(), deliverySn.trim())
+  if (refused) return refused
+  o.deliveryCompany = deliveryCompany.trim()
+  o.deliverySn = deliverySn.trim()
   o.status = Status.AwaitingReceipt
   delete o.refundBeforeStatus
   noticeShipped(store, o)
@@ -265,7 +267,8 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
       const star = Number(text(body.star))
       if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请为商品评分')
       const content = text(body.content).trim()
-      if (content.length > MAX_REVIEW_TEXT) return fail(`评价内容不能超过${MAX_REVIEW_TEXT}个字`)
+      const tooLongText = tooLong(content, 'review', '评价内容')
+      if (tooLongText) return fail(tooLongText)
       const pics = reviewPictures(body.pics)
       if (pics === null) return fail('评价图片有误')
       const review = addReview(ctx.store, {

@@ -23,6 +23,7 @@ import { ownAddress } from './address'
 import { removeCartLines } from './cart'
 import { addPurseRecord, creditBalance, spendBalance } from './wallet'
 import { noticeGoodsPaid } from '../notices'
+import { firstTooLong } from '../textLimits'
 
 const MAX_QUANTITY = 99999999
 const MAX_LINES = 50
@@ -233,9 +234,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (offerFen >= hit!.sku.priceFen) return fail('出价需低于商品价格')
       const customName = text(body.productName).trim()
       if (!customName) return fail('请输入商品名称！')
-      if (customName.length > 50) return fail('商品名称不能超过50个字')
       const remark = text(body.remark).trim()
-      if (remark.length > 100) return fail('备注不能超过100个字')
+      const tooLongText = firstTooLong([
+        [customName, 'offerName', '商品名称'],
+        [remark, 'offerRemark', '备注'],
+      ])
+      if (tooLongText) return fail(tooLongText)
       const order = goodsOrder(
         store,
         member,

@@ -9,6 +9,7 @@ import { timeText } from '../trade'
 import { liked, likes, postView } from '../views'
 import { draftDetailAnswer, NOT_FOUND } from './postWrite'
 import { noticeComment } from '../notices'
+import { tooLong } from '../textLimits'
 
 /** The only target of a comment. */
 const COMMENT_REF_TYPE = 'post'
@@ -71,6 +72,8 @@ export function postDetailRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!post) return fail(NOT_FOUND)
       const content = text(body.content)
       if (content.trim() === '') return fail('请填写评论内容')
+      const refused = tooLong(content, 'comment', '评论内容')
+      if (refused) return fail(refused)
       store.comments.push({
         id: newId(store),
         postId: post.id,

@@ -15,6 +15,7 @@ import type { WrittenPost } from '../seed/drafts'
 import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { postView } from '../views'
+import { firstTooLong } from '../textLimits'
 
 const KINDS: readonly number[] = [1, 2, 3, 4, 6]
 /** Kinds whose published posts must have a title. */
@@ -66,6 +67,26 @@ function goodsFields(store: Store, productId: string) {
   }
 }
 
+/** The short texts of a post and how a refusal names them. */
+const SHORT_FIELDS = [
+  ['dollOrgName', '娃社名称'],
+  ['userAddress', '地址'],
+  ['infoSize', '尺寸'],
+  ['infoType', '类型'],
+  ['makeStatus', '状态'],
+  ['makeStyle', '喜欢风格'],
+  ['makeType', '想约类型'],
+  ['makeTimeLimit', '工期要求'],
+] as const
+
+function postTooLong(body: Record<string, unknown>): string | null {
+  return firstTooLong([
+    [text(body.articleTitle), 'postTitle', '标题'],
+    [text(body.articleContent), 'postContent', '内容'],
+    ...SHORT_FIELDS.map(([name, what]) => [text(body[name]), 'postField', what] as const),
+  ])
+}
+
 /** A form's body as stored fields, or the text that refuses it. */
 function readPost(store: Store, member: Member, body: Record<string, unknown>): PostFields | string {
   const flag = text(body.isDraft)
@@ -75,6 +96,8 @@ function readPost(store: Store, member: Member, body: Record<string, unknown>): 
   if (!KINDS.includes(articleType)) return '帖子类型不正确'
   const articleTitle = text(body.articleTitle)
   if (!isDraft && TITLED.includes(articleType) && articleTitle.trim() === '') return '请填写标题'
+  const tooLongText = postTooLong(body)
+  if (tooLongText) return tooLongText
 
   if (articleType === MAKEUP_SHOW && !isArtist(member)) return '您还未认证为妆师。'
   const prices = priceRefusal(body.makeMinPrice, body.makeMaxPrice)

@@ -197,6 +197,7 @@ describe('publishing a product', () => {
     [{ skuStockList: [{ ...rows[0], price: '12.345' }] }, '请填写正确的规格价格'],
     [{ skuStockList: [{ ...rows[0], stock: '1.5' }] }, '请填写正确的规格库存'],
     [{ skuStockList: [rows[0], rows[0]] }, '商品规格重复'],
+    [{ skuStockList: [{ ...rows[0], spData: entries('白'.repeat(51), '三分') }] }, '规格不能超过50个字'],
     // members in another order would never match a choice on the goods page
     [
       { skuStockList: [{ ...rows[0], spData: '[{"key":"颜色","value":"白","attr":"color"}]' }] },

@@ -10,6 +10,7 @@ import { ARTIST_DURATION_ATTRIBUTE } from '../seed/make'
 import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
+import { firstTooLong } from '../textLimits'
 
 /** The answer code by which the editor offers the membership page. */
 export const MEMBERSHIP_CODE = 203
@@ -20,8 +21,6 @@ const NO_PRODUCT = '商品不存在或已删除'
 const GOODS_TYPES: readonly number[] = [1, 2]
 /** The artists' attributes live under goods type 3 ("约妆"); they carry no options and need no membership. */
 export const MAKEUP_TYPE = 3
-const MAX_NAME = 100
-const MAX_SN = 50
 const MAX_STOCK = 99_999_999
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
@@ -153,6 +152,8 @@ function skuRows(goodsType: number, value: unknown): SkuInput[] | Refusal {
     const row = fields(item)
     const spData = optionEntries(goodsType, row.spData)
     if (!spData) return fail('商品规格有误')
+    const tagTooLong = firstTooLong(spData.map((e) => [e.value, 'specTag', '规格'] as const))
+    if (tagTooLong) return fail(tagTooLong)
     const dims = spData.map((e) => e.attr).join(',')
     layout ??= dims
     // the goods page groups the options by position: every row names the same dimensions in the same order
@@ -193,9 +194,12 @@ function productInput(store: Store, body: Record<string, unknown>): ProductInput
   if (!GOODS_TYPES.includes(tabId)) return fail('请选择商品类型')
   const name = text(body.name).trim()
   if (!name) return fail('请输入商品标题')
-  if (name.length > MAX_NAME) return fail(`商品标题不能超过${MAX_NAME}个字`)
   const productSn = text(body.productSn).trim()
-  if (productSn.length > MAX_SN) return fail(`货号不能超过${MAX_SN}个字`)
+  const tooLongText = firstTooLong([
+    [name, 'goodsName', '商品标题'],
+    [productSn, 'productSn', '货号'],
+  ])
+  if (tooLongText) return fail(tooLongText)
   const albumPics = pictureList(body.albumPics)
   const detailPics = pictureList(body.detailHtml)
   if (!albumPics || !detailPics) return fail('商品图片地址有误')

@@ -40,7 +40,7 @@ describe('update', () => {
     [{ avatar: 'javascript:alert(1)' }, '图片地址无效'],
     [{ gender: 3 }, '性别有误'],
     [{ homePrivate: 2 }, '隐私设置有误'],
-    [{ contentDesc: 'x'.repeat(36) }, '个性签名最多35个字'],
+    [{ contentDesc: 'x'.repeat(36) }, '个性签名不能超过35个字'],
   ])('refuses %j', async (body, msg) => {
     expect(await call(app, 'POST', '/api/member/update', { token, body })).toMatchObject({ code: 500, msg })
   })

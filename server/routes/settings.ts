@@ -4,6 +4,7 @@ import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { newId, revokeTokens, type Member, type Store } from '../store'
+import { tooLong } from '../textLimits'
 
 /** 1 feedback or suggestion, 2 report. */
 export type IdeaType = 1 | 2
@@ -42,7 +43,6 @@ export function settingsState(store: Store): SettingsState {
   return state
 }
 
-const MAX_IDEA = 2000
 const MAX_IDEA_PICTURES = 27
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -114,7 +114,8 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const body = fields(req.body)
       const content = text(body.ideaContent)
       if (!content) return fail('请输入内容')
-      if (content.length > MAX_IDEA) return fail(`内容最多${MAX_IDEA}个字`)
+      const tooLongText = tooLong(content, 'idea', '内容')
+      if (tooLongText) return fail(tooLongText)
       const ideaType = Number(text(body.ideaType))
       if (ideaType !== 1 && ideaType !== 2) return fail('类型无效')
       const pictures = pictureParts(body.ideaPic)

@@ -7,9 +7,7 @@ import type { AccountMethod, CollectionAccount } from '../seed/wallet'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
 import { spendBalance } from './wallet'
-
-const MAX_ACCOUNT = 50
-const MAX_REAL_NAME = 20
+import { firstTooLong } from '../textLimits'
 
 /** A rate in percent as decimal digits: `units` / 10^`scale`. */
 interface Rate {
@@ -113,9 +111,12 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!payMethod) return fail('请选择收款方式')
       const account = text(body.account).trim()
       if (!account) return fail('请输入收款账号')
-      if (account.length > MAX_ACCOUNT) return fail(`收款账号不能超过${MAX_ACCOUNT}个字`)
       const realName = text(body.realName).trim()
-      if (realName.length > MAX_REAL_NAME) return fail(`真实姓名不能超过${MAX_REAL_NAME}个字`)
+      const refused = firstTooLong([
+        [account, 'payeeAccount', '收款账号'],
+        [realName, 'realName', '真实姓名'],
+      ])
+      if (refused) return fail(refused)
       const existing = accountOf(member.id, payMethod)
       if (existing) Object.assign(existing, { account, realName })
       else ctx.store.wallet.accounts.push({ memberId: member.id, payMethod, account, realName })

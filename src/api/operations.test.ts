@@ -76,7 +76,6 @@ const table: [client: 'apis' | 'api', name: string, verb: 'GET' | 'POST', path: 
   ['apis', 'productSplicing', 'POST', 'api/product/splicing', 'body'],
   ['apis', 'splicingMerge', 'POST', 'api/product/splicing/merge', 'body'],
   ['apis', 'payCreate', 'POST', 'api/pay/create', 'body'],
-  ['api', 'mockPay', 'GET', 'api/mock/pay', 'query'],
   ['apis', 'shopInfo', 'GET', 'api/shop/info', 'emptyQuery'],
   ['apis', 'shopGetById', 'GET', 'api/shop/getById', 'query'],
   ['apis', 'attrList', 'GET', 'api/shop/attr/list', 'query'],
@@ -191,14 +190,14 @@ function clients() {
 }
 
 describe('operation tables', () => {
-  it('hold exactly the listed operations, 116 and 23, plus getfly', () => {
+  it('hold exactly the listed operations, 116 and 22, plus getfly', () => {
     const { tables } = clients()
     for (const client of ['apis', 'api'] as const) {
       const listed = table.filter((row) => row[0] === client).map((row) => row[1])
       expect(Object.keys(tables[client]).sort()).toEqual([...listed, 'getfly'].sort())
     }
     expect(table.filter((row) => row[0] === 'apis')).toHaveLength(116)
-    expect(table.filter((row) => row[0] === 'api')).toHaveLength(23)
+    expect(table.filter((row) => row[0] === 'api')).toHaveLength(22)
   })
 
   it.each(['apis', 'api'] as const)('%s.getfly gives the base address', (client) => {

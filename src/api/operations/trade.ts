@@ -50,7 +50,5 @@ export function tradeApi(http: HttpClient) {
     cartRemove: <T = null>(ids: readonly RecordId[]): Promise<ApiAnswer<T>> =>
       http.post('api/cart/remove', ids),
     getProByCartIds: getQuery<CartLineRecord[]>(http, 'api/cart/getByIds'),
-
-    mockPay: getQuery<null>(http, 'api/mock/pay'),
   }
 }

@@ -22,8 +22,14 @@ describe('CommentBox', () => {
     const w = await opened()
     const area = w.find('textarea')
     expect(area.attributes('placeholder')).toBe('请输入评论内容')
-    expect(area.attributes('maxlength')).toBeUndefined()
     expect(w.find('.comment-box__send').text()).toBe('发送')
+  })
+
+  it('stops the text at 500 characters, an emoji counting as one', async () => {
+    const w = await opened()
+    const area = w.find('textarea')
+    await area.setValue('😀'.repeat(501))
+    expect([...(area.element as HTMLTextAreaElement).value]).toHaveLength(500)
   })
 
   it('sends the text for the post and raises succ after a 200', async () => {

@@ -90,14 +90,13 @@ describe('Tabber badge', () => {
     engine.on('receivePeerMessage', othersHandler)
     await mountReady()
     expect(engine.count('conversationTotalUnreadMessageCountUpdated')).toBe(1)
-    expect(engine.count('receivePeerMessage')).toBe(2)
     wrapper!.unmount()
     wrapper = undefined
     expect(engine.count('conversationTotalUnreadMessageCountUpdated')).toBe(0)
     expect(engine.count('receivePeerMessage')).toBe(1)
   })
 
-  it('logs how many messages came, never their text', async () => {
+  it('writes nothing to the console when messages come', async () => {
     const engine = signedIn()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await mountReady()
@@ -105,9 +104,7 @@ describe('Tabber badge', () => {
       messageList: [{ message: 'secret words' }, { message: 'more' }] as never,
       fromConversationID: '9',
     })
-    const logged = JSON.stringify(log.mock.calls)
-    expect(logged).toContain('2')
-    expect(logged).not.toContain('secret')
+    expect(log).not.toHaveBeenCalled()
   })
 })
 

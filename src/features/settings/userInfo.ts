@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { TEXT_LIMITS } from '@/config/textLimits'
 import { isOk, messageOf, textOf } from '@/api/read'
 import { ExamineStatus, IdentityType, type MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
@@ -10,7 +11,7 @@ import { services } from '@/platform/services'
 import { toastThenBack } from './done'
 import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
 
-export const SIGNATURE_MAX = 35
+export const SIGNATURE_MAX = TEXT_LIMITS.signature
 export const EARLIEST_BIRTHDAY = new Date(1960, 0, 1)
 /** The date picker always opens here. */
 export const PICKER_START = new Date(1995, 0, 1)

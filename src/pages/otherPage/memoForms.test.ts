@@ -67,7 +67,7 @@ describe('the memo forms', () => {
     expect(w.find('input').attributes('placeholder')).toBe('请输入备忘录标题')
     const content = w.find('textarea')
     expect(content.attributes('placeholder')).toBe('请输入备忘录内容')
-    expect(content.attributes('maxlength')).toBeUndefined()
+    expect(content.attributes('maxlength')).toBe('2000')
     expect((w.find('input').element as HTMLInputElement).value).toBe('娃展清单')
     expect((content.element as HTMLTextAreaElement).value).toBe('带上清风')
   })
@@ -129,6 +129,16 @@ describe('the memo forms', () => {
       '请输入价格',
     ])
     expect(w.find('.date-row__value').text()).toBe('请选择购买日期')
+  })
+
+  it.each([
+    ['doll record', AddPeopleRecord],
+    ['clothes record', Arrange],
+  ])('stops every typed row of the %s at the length the back end keeps', async (_name, page) => {
+    const w = await render(page)
+    const limits = w.findAll('.field-row__input').map((i) => i.attributes('maxlength'))
+    expect(limits.length).toBeGreaterThan(5)
+    expect(new Set(limits)).toEqual(new Set(['50']))
   })
 
   it('shows a loaded doll record’s photo and only the day of its birth date', async () => {

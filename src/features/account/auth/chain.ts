@@ -78,10 +78,6 @@ export function attachEngineHandlers(engine: ImEngine): void {
   }
   detachHandlers = [
     engine.on('error', (_engine, data) => console.error('error', data.code, data.message)),
-    // Message bodies stay out of the log.
-    engine.on('receivePeerMessage', (_engine, data) =>
-      console.log('receivePeerMessage', Array.isArray(data.messageList) ? data.messageList.length : 0),
-    ),
     watchTokenRenewal(engine, fetchImToken),
   ]
 }

@@ -168,7 +168,7 @@ describe('engine handlers of sign-in', () => {
     expect(engine.renewToken).toHaveBeenCalledWith('im-token-2')
   })
 
-  it('log a received message by count only', async () => {
+  it('write nothing to the console when a message comes', async () => {
     const { engine } = useSignInServices()
     await createSignIn().signIn(form())
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -176,8 +176,7 @@ describe('engine handlers of sign-in', () => {
       messageList: [{ message: '我的地址是…' }] as never,
       fromConversationID: '9',
     })
-    expect(JSON.stringify(log.mock.calls)).not.toContain('我的地址')
-    expect(log.mock.calls[0]).toContain(1)
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('are replaced, not added, by a later sign-in', async () => {
@@ -185,7 +184,6 @@ describe('engine handlers of sign-in', () => {
     await createSignIn().signIn(form())
     await createSignIn().signIn(form())
     expect(engine.count('error')).toBe(1)
-    expect(engine.count('receivePeerMessage')).toBe(1)
     expect(engine.count('tokenWillExpire')).toBe(1)
   })
 })

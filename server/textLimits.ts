@@ -1,0 +1,47 @@
+// The length rule of every text a member types: the limits are the app's own, so an input and the
+// back end stop at the same count.
+import { text } from './answers'
+import { TEXT_LIMITS, type TextField } from '../src/config/textLimits'
+
+export { TEXT_LIMITS }
+
+/** Characters as a member counts them: an emoji is one, not two. */
+export const charCount = (value: string): number => [...value].length
+
+/** The refusal of a text too long for its field, or null. */
+export function tooLong(value: string, field: TextField, what: string): string | null {
+  const limit = TEXT_LIMITS[field]
+  return charCount(value) > limit ? `${what}不能超过${limit}个字` : null
+}
+
+/** The first refusal among several texts, checked in order, or null. */
+export function firstTooLong(checks: readonly (readonly [string, TextField, string])[]): string | null {
+  for (const [value, field, what] of checks) {
+    const refused = tooLong(value, field, what)
+    if (refused) return refused
+  }
+  return null
+}
+
+// Controls, format marks (zero-width spaces, direction overrides), lone surrogates, separators and the
+// other characters that draw nothing.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\p{Z}\p{Default_Ignorable_Code_Point}]/gu
+
+/** Nothing a reader would see: empty, or only invisible characters. */
+export const looksEmpty = (value: string): boolean => value.replace(INVISIBLE, '') === ''
+
+/** The refusal of a parcel's courier company or number too long to keep, or null. */
+export const parcelTooLong = (company: string, number: string): string | null =>
+  firstTooLong([
+    [company, 'parcelCompany', '快递公司'],
+    [number, 'parcelNumber', '快递单号'],
+  ])
+
+/** The refusal of a booking's doll or remark text too long to keep, or null. */
+export const bookingTooLong = (body: Record<string, unknown>): string | null =>
+  firstTooLong([
+    [text(body.bodySociety), 'bodySociety', '娃社'],
+    [text(body.bodyName), 'bodyName', '娃名'],
+    [text(body.bodyStatus), 'bodyStatus', '状态'],
+    [text(body.remark), 'bookingRemark', '其他需求'],
+  ])
