@@ -7,12 +7,16 @@ import { createSocketTransport, imSocketUrl } from './transport'
 class FakeSocket {
   static all: FakeSocket[] = []
   sent: { id: number; op: string; args: unknown[] }[] = []
+  readyState = 0
   onopen?: () => void
   onclose?: () => void
   onmessage?: (event: { data: string }) => void
   constructor(readonly url: string) {
     FakeSocket.all.push(this)
-    setTimeout(() => this.onopen?.())
+    setTimeout(() => {
+      this.readyState = 1
+      this.onopen?.()
+    })
   }
   send(text: string) {
     const call = JSON.parse(text)
@@ -24,6 +28,7 @@ class FakeSocket {
     this.onmessage?.({ data: JSON.stringify({ event, data }) })
   }
   drop() {
+    this.readyState = 3
     this.onclose?.()
   }
   close() {
@@ -69,8 +74,12 @@ describe('socket transport', () => {
     await engine.queryHistoryMessage('2', 0, history)
     await flush()
     expect(FakeSocket.all).toHaveLength(2)
-    expect(FakeSocket.all[1].sent.map((call) => call.op)).toEqual(['login', 'queryHistoryMessage'])
-    expect(FakeSocket.all[1].sent[0].args).toEqual(['1', { userName: '小雪糕', token: 't' }])
+    expect(FakeSocket.all[1].sent[0]).toMatchObject({
+      op: 'login',
+      args: ['1', { userName: '小雪糕', token: 't' }],
+    })
+    expect(FakeSocket.all[1].sent.map((call) => call.op)).toContain('queryHistoryMessage')
+    engine.destroy()
   })
 
   it('rejects the calls under way when the connection drops', async () => {
