@@ -40,7 +40,7 @@ export interface LocalImEngine extends ImEngine {
 
 declare global {
   interface Window {
-    /** The development messaging engine, for end-to-end tests to drive. */
+    /** The development messaging engine, for end-to-end tests to drive (their build only). */
     __im?: LocalImEngine
   }
 }
@@ -423,6 +423,7 @@ export function createLocalEngine(
   wakeUps: WakeUps = appWakeUps,
 ): LocalImEngine {
   const engine = new LocalEngine(transport, onDestroyed, wakeUps)
-  if (typeof window !== 'undefined') window.__im = engine
+  // Only the end-to-end build hands the engine and its test hooks to the page, as it does the devices.
+  if (typeof window !== 'undefined' && import.meta.env.VITE_DEVICE_DRIVER === 'on') window.__im = engine
   return engine
 }
