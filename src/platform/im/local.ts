@@ -110,14 +110,20 @@ class LocalEngine implements LocalImEngine {
       () => {},
     )
     this.signingIn = waiting
+    // The same member again (after a lost connection was refused): what it missed follows.
+    const again = this.signIn?.args[0] === args[0]
     try {
       await attempt
       this.signIn = { args, connection }
-      this.known.clear()
-      this.unreadTotal = null
-      void this.conversations().then((conversations) => {
-        for (const c of conversations) this.note(c.conversationID, [c.lastMessage])
-      })
+      if (again) {
+        void this.catchUp()
+      } else {
+        this.known.clear()
+        this.unreadTotal = null
+        void this.conversations().then((conversations) => {
+          for (const c of conversations) this.note(c.conversationID, [c.lastMessage])
+        })
+      }
     } finally {
       if (this.signingIn === waiting) this.signingIn = null
     }
