@@ -75,8 +75,9 @@ class LocalEngine implements LocalImEngine {
   private resuming: Promise<void> | null = null
   private readonly reconnector: Reconnector
   /**
-   * By conversation, the newest message (by sequence) handed to the app or known before a loss:
-   * what a new connection finds beyond it was missed.
+   * By conversation, the newest message (by sequence) there at the login or handed to the app's
+   * handlers since: what a new connection finds beyond it was missed. What a page asked for itself
+   * does not count: the other pages have not seen it.
    */
   private readonly known = new Map<string, number>()
   /** The unread total last told to the app. */
@@ -190,10 +191,7 @@ class LocalEngine implements LocalImEngine {
 
   async queryConversationList(config: ImConversationQuery) {
     const answer = await this.call('queryConversationList', [config])
-    const conversationList = list<ImConversation>(answer, 'conversationList')
-    for (const conversation of conversationList)
-      this.note(conversation.conversationID, [conversation.lastMessage])
-    return { conversationList }
+    return { conversationList: list<ImConversation>(answer, 'conversationList') }
   }
 
   async updateConversationPinnedState(isPinned: boolean, id: string, type: ImConversationType) {
@@ -219,12 +217,9 @@ class LocalEngine implements LocalImEngine {
   // --- messages --------------------------------------------------------------------------------
 
   async queryHistoryMessage(id: string, type: ImConversationType, config: ImHistoryQuery) {
-    const messageList = list<ImMessage>(
-      await this.call('queryHistoryMessage', [id, type, config]),
-      'messageList',
-    )
-    this.note(id, messageList)
-    return { messageList }
+    return {
+      messageList: list<ImMessage>(await this.call('queryHistoryMessage', [id, type, config]), 'messageList'),
+    }
   }
 
   sendMessage(
@@ -417,7 +412,6 @@ class LocalEngine implements LocalImEngine {
     // Only the message travels; the notification's callbacks stay on this phone.
     const answer = (await this.call(op, [message, to, type, config])) as { message?: ImMessage } | null
     if (!answer?.message) throw new ImError(ImErrorCode.NotInitialised, 'the service answered no message')
-    this.note(to, [answer.message])
     notification?.onMessageAttached?.({ ...answer.message })
     return { message: answer.message }
   }

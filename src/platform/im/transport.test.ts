@@ -82,6 +82,19 @@ describe('socket transport', () => {
     engine.destroy()
   })
 
+  it('signs in once a connection that a page began opening before the login', async () => {
+    const engine = createLocalEngine(
+      () => {},
+      createSocketTransport(() => 'ws://x/im/socket'),
+    )
+    const early = engine.queryHistoryMessage('2', 0, history)
+    await engine.login('1', { userName: '', token: 't' })
+    await early
+    await engine.queryHistoryMessage('2', 0, history)
+    expect(FakeSocket.all).toHaveLength(1)
+    expect(FakeSocket.all[0].sent.filter((call) => call.op === 'login')).toHaveLength(1)
+  })
+
   it('rejects the calls under way when the connection drops', async () => {
     const transport = createSocketTransport(() => 'ws://x/im/socket')
     await transport.call('login', ['1', { token: 't' }])

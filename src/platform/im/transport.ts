@@ -118,7 +118,8 @@ export function createSocketTransport(url: () => string): ImTransport {
         ws.send(JSON.stringify({ id, op, args }))
       })
     },
-    connection: () => (socket ? generation : generation + 1),
+    // A connection being opened is the one the next call goes over.
+    connection: () => (socket || opened ? generation : generation + 1),
     onEvent: (listener) => void listeners.push(listener),
     onDrop: (listener) => void dropListeners.push(listener),
     close() {
