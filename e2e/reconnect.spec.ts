@@ -1,6 +1,6 @@
 import type { Page, WebSocketRoute } from '@playwright/test'
 import { secondPhone } from './backend'
-import { expect, on, signInAs, test } from './fixtures'
+import { dialog, expect, on, signInAs, test } from './fixtures'
 
 // 小雪糕 (10001) keeps a chat with the seller 星河娃屋 (10002) while her phone loses the messaging
 // service. The journey holds her socket: it cuts it, keeps the service away from her for a while,
@@ -105,4 +105,25 @@ test('the message tab and its badge catch up after the connection came back', as
 
   await expect(conversation).toContainText('第二条', { timeout: 20_000 })
   await expect(badge).toHaveText('2')
+})
+
+test('a text sent while the service is away says it was not sent and stays in the box', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'member')
+  const line = await messagingLine(page)
+  await page.goto(`/pages/message/zim?id=${SELLER}`)
+  await expect(chat(page).getByRole('heading', { name: '星河娃屋' })).toBeVisible()
+
+  await line.cut()
+  await sendText(page, '有人吗')
+  await expect(dialog(page, '网络异常，消息未发送，请稍后重试')).toBeVisible()
+  await expect(chat(page).getByRole('textbox', { name: '输入消息' })).toHaveValue('有人吗')
+  await expect(rows(page).getByText('有人吗')).toHaveCount(0)
+
+  line.restore()
+  await chat(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(rows(page).getByText('有人吗')).toHaveCount(1)
+  await expect(chat(page).getByRole('textbox', { name: '输入消息' })).toHaveValue('')
 })
