@@ -1,4 +1,4 @@
-import type { Page, WebSocketRoute } from '@playwright/test'
+import type { APIRequestContext, Browser, Page, WebSocketRoute } from '@playwright/test'
 import { secondPhone } from './backend'
 import { dialog, expect, on, signInAs, test } from './fixtures'
 
@@ -16,6 +16,8 @@ async function sendText(page: Page, text: string) {
   await chat(page).getByRole('textbox', { name: '输入消息' }).fill(text)
   await chat(page).getByRole('button', { name: '发送', exact: true }).click()
 }
+
+type Line = Awaited<ReturnType<typeof messagingLine>>
 
 /** The phone's line to the messaging service, held by the journey. */
 async function messagingLine(page: Page) {
@@ -53,23 +55,33 @@ async function messagingLine(page: Page) {
   }
 }
 
+/** The seller's phone, in the chat with the buyer; and the buyer signed in, her line held. */
+async function twoPhones(page: Page, browser: Browser, request: APIRequestContext) {
+  const seller = await secondPhone(browser, request, 'merchant')
+  await seller.goto(`/pages/message/zim?id=${BUYER}`)
+  await signInAs(page, request, 'member')
+  return { seller, line: await messagingLine(page) }
+}
+
+/** The seller writes while the buyer's line is cut. */
+async function writeWhileCut(seller: Page, line: Line, text: string) {
+  await line.cut()
+  await sendText(seller, text)
+  await expect(rows(seller).getByText(text)).toBeVisible()
+}
+
 test('the open chat shows what the partner sent while the service was away, with no tap, once', async ({
   page,
   browser,
   request,
 }) => {
-  const seller = await secondPhone(browser, request, 'merchant')
-  await seller.goto(`/pages/message/zim?id=${BUYER}`)
-  await signInAs(page, request, 'member')
-  const line = await messagingLine(page)
+  const { seller, line } = await twoPhones(page, browser, request)
   await page.goto(`/pages/message/zim?id=${SELLER}`)
   await expect(chat(page).getByRole('heading', { name: '星河娃屋' })).toBeVisible()
   await sendText(seller, '先问一下')
   await expect(rows(page).getByText('先问一下')).toBeVisible()
 
-  await line.cut()
-  await sendText(seller, '断线时发的')
-  await expect(rows(seller).getByText('断线时发的')).toBeVisible()
+  await writeWhileCut(seller, line, '断线时发的')
   line.restore(true)
 
   // Signed in again with a fresh token, the phone catches up by itself.
@@ -85,10 +97,7 @@ test('the message tab and its badge catch up after the connection came back', as
   browser,
   request,
 }) => {
-  const seller = await secondPhone(browser, request, 'merchant')
-  await seller.goto(`/pages/message/zim?id=${BUYER}`)
-  await signInAs(page, request, 'member')
-  const line = await messagingLine(page)
+  const { seller, line } = await twoPhones(page, browser, request)
   await page.goto('/pages/message/message')
   const conversation = on(page, 'pages/message/message')
     .getByRole('main', { name: '会话列表' })
@@ -98,9 +107,7 @@ test('the message tab and its badge catch up after the connection came back', as
   await expect(conversation).toContainText('第一条')
   await expect(badge).toHaveText('1')
 
-  await line.cut()
-  await sendText(seller, '第二条')
-  await expect(rows(seller).getByText('第二条')).toBeVisible()
+  await writeWhileCut(seller, line, '第二条')
   line.restore()
 
   await expect(conversation).toContainText('第二条', { timeout: 20_000 })
