@@ -44,6 +44,8 @@ export function devImService(
       },
       connection: () => 1,
       onEvent: (listener) => void listeners.push(listener),
+      // A loopback is never lost.
+      onDrop: () => {},
       close: () => session.close(),
     }
   }

@@ -170,6 +170,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): FakeServices
       openUrl: vi.fn(async () => {}),
       exitApp: vi.fn(),
       onAppState: vi.fn(() => () => {}),
+      onOnline: vi.fn(() => () => {}),
       onBackButton: vi.fn(() => () => {}),
     },
     payment: { providers: true, pay: vi.fn(async () => {}) },

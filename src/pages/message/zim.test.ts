@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { customMessage } from '@/features/messaging/chat/payloads'
+import { NOT_SENT } from '@/features/messaging/chat/send'
 import type { LocalImEngine } from '@/platform/im/local'
 import type { ImMessage } from '@/platform/im/types'
 import {
@@ -99,6 +100,15 @@ describe('chat page', () => {
     expect(bodyText(page)).not.toContain('别人的消息')
   })
 
+  it('shows a message handed over again (live and after a lost connection) once', async () => {
+    await partner.sendMessage(text('在吗'), '1', 0, config)
+    const page = await open()
+    const [held] = await ownHistory()
+    me.emitForTest('receivePeerMessage', { messageList: [held], fromConversationID: '2' })
+    await flushPromises()
+    expect(bodyText(page).split('在吗')).toHaveLength(2)
+  })
+
   it('subscribes once per page and removes only its own handlers when it unloads', async () => {
     const tab = vi.fn()
     me.on('receivePeerMessage', tab)
@@ -154,7 +164,7 @@ describe('chat page', () => {
     expect((page.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
-  it('ignores taps on 发送 while a send runs, and keeps the text when the send fails', async () => {
+  it('ignores taps on 发送 while a send runs, and keeps the text and says so when the send fails', async () => {
     const page = await open()
     const pending = deferred<never>()
     const send = vi.spyOn(me, 'sendMessage').mockImplementation(() => pending.promise)
@@ -166,6 +176,7 @@ describe('chat page', () => {
     pending.reject(Object.assign(new Error('network'), { code: 6000500 }))
     await flushPromises()
     expect((page.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('一次')
+    expect(fake.ui.toast).toHaveBeenCalledWith({ message: NOT_SENT, icon: 'none' })
     expect(await ownHistory()).toEqual([])
   })
 

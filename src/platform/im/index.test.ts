@@ -27,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   getImEngine()?.destroy()
   settings.imEngine = 'local'
+  vi.unstubAllEnvs()
 })
 
 describe('the one engine', () => {
@@ -73,10 +74,17 @@ describe('the one engine', () => {
     await expect(services().im.ready()).resolves.toBe(ready)
   })
 
-  it('the local engine is offered to end-to-end tests while it lives', async () => {
+  it('the local engine is offered to end-to-end tests while it lives, in their build', async () => {
+    vi.stubEnv('VITE_DEVICE_DRIVER', 'on')
     const engine = await createImEngine()
     expect(window.__im).toBe(engine)
     engine.destroy()
+    expect(window.__im).toBeUndefined()
+  })
+
+  it('any other build keeps the local engine off the page', async () => {
+    vi.stubEnv('VITE_DEVICE_DRIVER', '')
+    await createImEngine()
     expect(window.__im).toBeUndefined()
   })
 

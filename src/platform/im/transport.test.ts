@@ -7,12 +7,16 @@ import { createSocketTransport, imSocketUrl } from './transport'
 class FakeSocket {
   static all: FakeSocket[] = []
   sent: { id: number; op: string; args: unknown[] }[] = []
+  readyState = 0
   onopen?: () => void
   onclose?: () => void
   onmessage?: (event: { data: string }) => void
   constructor(readonly url: string) {
     FakeSocket.all.push(this)
-    setTimeout(() => this.onopen?.())
+    setTimeout(() => {
+      this.readyState = 1
+      this.onopen?.()
+    })
   }
   send(text: string) {
     const call = JSON.parse(text)
@@ -24,6 +28,7 @@ class FakeSocket {
     this.onmessage?.({ data: JSON.stringify({ event, data }) })
   }
   drop() {
+    this.readyState = 3
     this.onclose?.()
   }
   close() {
@@ -69,8 +74,25 @@ describe('socket transport', () => {
     await engine.queryHistoryMessage('2', 0, history)
     await flush()
     expect(FakeSocket.all).toHaveLength(2)
-    expect(FakeSocket.all[1].sent.map((call) => call.op)).toEqual(['login', 'queryHistoryMessage'])
-    expect(FakeSocket.all[1].sent[0].args).toEqual(['1', { userName: '小雪糕', token: 't' }])
+    expect(FakeSocket.all[1].sent[0]).toMatchObject({
+      op: 'login',
+      args: ['1', { userName: '小雪糕', token: 't' }],
+    })
+    expect(FakeSocket.all[1].sent.map((call) => call.op)).toContain('queryHistoryMessage')
+    engine.destroy()
+  })
+
+  it('signs in once a connection that a page began opening before the login', async () => {
+    const engine = createLocalEngine(
+      () => {},
+      createSocketTransport(() => 'ws://x/im/socket'),
+    )
+    const early = engine.queryHistoryMessage('2', 0, history)
+    await engine.login('1', { userName: '', token: 't' })
+    await early
+    await engine.queryHistoryMessage('2', 0, history)
+    expect(FakeSocket.all).toHaveLength(1)
+    expect(FakeSocket.all[0].sent.filter((call) => call.op === 'login')).toHaveLength(1)
   })
 
   it('rejects the calls under way when the connection drops', async () => {

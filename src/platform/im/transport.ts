@@ -7,10 +7,13 @@ export interface ImTransport {
   /** The connection the next call goes over; a new number after a dropped one was replaced. */
   connection(): number
   onEvent(listener: (event: ImEventName, data: unknown) => void): void
+  /** Hears each loss of an open connection; the end that `close` makes is none. */
+  onDrop(listener: () => void): void
   close(): void
 }
 
 const CALL_TIMEOUT_MS = 60000
+const OPEN = 1
 
 interface Pending {
   resolve(value: unknown): void
@@ -34,7 +37,10 @@ function errorOf(value: unknown): ImError {
   )
 }
 
-/** Calls over one WebSocket, opened on the first call and again after it dropped. */
+/**
+ * Calls over one WebSocket, opened on the first call and again by the next call after it dropped.
+ * Bringing a lost connection back by itself is the engine's part: it knows whom to sign in.
+ */
 export function createSocketTransport(url: () => string): ImTransport {
   let socket: WebSocket | null = null
   let opened: Promise<WebSocket> | null = null
@@ -43,6 +49,7 @@ export function createSocketTransport(url: () => string): ImTransport {
   let closed = false
   const pending = new Map<number, Pending>()
   const listeners: ((event: ImEventName, data: unknown) => void)[] = []
+  const dropListeners: (() => void)[] = []
 
   const dropAll = (reason: string) => {
     for (const [id, call] of pending) {
@@ -55,7 +62,7 @@ export function createSocketTransport(url: () => string): ImTransport {
   const open = (): Promise<WebSocket> => {
     if (opened) return opened
     generation += 1
-    opened = new Promise<WebSocket>((resolve, reject) => {
+    const current: Promise<WebSocket> = new Promise<WebSocket>((resolve, reject) => {
       const ws = new WebSocket(url())
       ws.onopen = () => {
         socket = ws
@@ -63,9 +70,13 @@ export function createSocketTransport(url: () => string): ImTransport {
       }
       ws.onclose = () => {
         reject(new ImError(ImErrorCode.NotInitialised, 'the messaging service is not reachable'))
-        if (socket === ws) socket = null
+        // A socket left behind by `close` or by a replacement says nothing about the current one.
+        if (closed || (opened !== current && socket !== ws)) return
+        const wasOpen = socket === ws
+        socket = null
         opened = null
         dropAll('the connection to the messaging service was lost')
+        if (wasOpen) for (const listener of dropListeners) listener()
       }
       ws.onmessage = (event) => {
         let frame: Record<string, unknown>
@@ -86,13 +97,17 @@ export function createSocketTransport(url: () => string): ImTransport {
         else call.resolve(frame.result)
       }
     })
-    return opened
+    opened = current
+    return current
   }
 
   return {
     async call(op, args) {
       if (closed) throw new ImError(ImErrorCode.NotInitialised, 'the messaging engine has been destroyed')
       const ws = await open()
+      // Closed meanwhile (a sign-out): a closing socket takes nothing more.
+      if (closed || ws.readyState !== OPEN)
+        throw new ImError(ImErrorCode.NotInitialised, 'the connection to the messaging service was lost')
       const id = nextId++
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => {
@@ -103,9 +118,12 @@ export function createSocketTransport(url: () => string): ImTransport {
         ws.send(JSON.stringify({ id, op, args }))
       })
     },
-    connection: () => (socket ? generation : generation + 1),
+    // A connection being opened is the one the next call goes over.
+    connection: () => (socket || opened ? generation : generation + 1),
     onEvent: (listener) => void listeners.push(listener),
+    onDrop: (listener) => void dropListeners.push(listener),
     close() {
+      if (closed) return
       closed = true
       dropAll('the messaging engine has been destroyed')
       socket?.close()

@@ -22,6 +22,8 @@ export type ImNotificationStatus = 1 | 2
 export const ImErrorCode = {
   ParamsInvalid: 6000001,
   NotInitialised: 6000002,
+  /** The token is not (or no longer) one the back end handed to the member. */
+  TokenInvalid: 6000103,
   UserNotLoggedIn: 6000121,
   /** The partner has blacklisted the sender; the message is kept with sentStatus 2. */
   SenderInBlacklist: 6000284,

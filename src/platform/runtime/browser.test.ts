@@ -56,4 +56,14 @@ describe('browser runtime', () => {
     turn('hidden')
     expect(seen).toEqual([false, true])
   })
+
+  it('reports the network coming back until unsubscribed', () => {
+    const back = vi.fn()
+    const off = browserRuntime.onOnline(back)
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    off()
+    window.dispatchEvent(new Event('online'))
+    expect(back).toHaveBeenCalledTimes(1)
+  })
 })

@@ -35,6 +35,11 @@ export const browserRuntime: PlatformRuntime = {
     document.addEventListener('visibilitychange', listener)
     return () => document.removeEventListener('visibilitychange', listener)
   },
+  onOnline(fn) {
+    const listener = () => fn()
+    window.addEventListener('online', listener)
+    return () => window.removeEventListener('online', listener)
+  },
   onBackButton() {
     // The browser's back button moves through history, which the page framework follows itself.
     return () => {}

@@ -16,6 +16,8 @@ export interface RuntimeService {
   exitApp(): void
   /** true when the app comes to the front */
   onAppState(fn: (active: boolean) => void): () => void
+  /** the network came back */
+  onOnline(fn: () => void): () => void
   onBackButton(fn: () => void): () => void
 }
 
@@ -40,6 +42,8 @@ const nativeProxy: RuntimeService = {
   openUrl: async (url) => (await loadNative()).openUrl(url),
   exitApp: () => later((native) => native.exitApp()),
   onAppState: (fn) => subscribeLater(loadNative, (native) => native.onAppState(fn)),
+  // The web view reports the network as a browser does.
+  onOnline: browserRuntime.onOnline,
   onBackButton: (fn) => subscribeLater(loadNative, (native) => native.onBackButton(fn)),
 }
 

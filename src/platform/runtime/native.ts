@@ -5,7 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capawesome-team/capacitor-file-opener'
 import { NavigationBar } from '@capgo/capacitor-navigation-bar'
 import { appConfig } from '@/config/app'
-import { INSTALL_UNSUPPORTED, type PlatformRuntime } from './browser'
+import { browserRuntime, INSTALL_UNSUPPORTED, type PlatformRuntime } from './browser'
 import { requireScheme } from './safe-url'
 
 export interface RuntimePlugins {
@@ -95,6 +95,7 @@ export function createNativeRuntime(plugins: RuntimePlugins): PlatformRuntime {
     onAppState(fn) {
       return listen(app.addListener('appStateChange', ({ isActive }) => fn(isActive)))
     },
+    onOnline: browserRuntime.onOnline,
     onBackButton(fn) {
       return listen(app.addListener('backButton', () => fn()))
     },

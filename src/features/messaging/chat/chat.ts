@@ -88,7 +88,12 @@ export function useChatPage() {
 
   const onReceived: ImEvents['receivePeerMessage'] = (_engine, data) => {
     if (!visible || idText(data?.fromConversationID) !== partnerId.value) return
-    messages.value = [...messages.value, ...(Array.isArray(data.messageList) ? data.messageList : [])]
+    // A message may come twice: live, and again with what a new connection caught up on.
+    const held = new Set(messages.value.map((m) => m.messageID))
+    const fresh = (Array.isArray(data.messageList) ? data.messageList : []).filter(
+      (m) => !m.messageID || !held.has(m.messageID),
+    )
+    messages.value = [...messages.value, ...fresh]
     scrollRequests.value++
     sendReceipts(messages.value)
   }

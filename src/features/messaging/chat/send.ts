@@ -11,8 +11,14 @@ import {
   type ImTextMessageInput,
   type ImVideoMessageInput,
 } from '@/platform/im/types'
+import { services } from '@/platform/services'
+import { signInAgain } from '../signedIn'
 
 export const SEND_CONFIG: ImSendConfig = { priority: 1, hasReceipt: true }
+
+/** What the member is told when a message did not go out: the connection, or the service's refusal. */
+export const NOT_SENT_OFFLINE = '网络异常，消息未发送，请稍后重试'
+export const NOT_SENT = '消息发送失败，请稍后重试'
 
 /** sent; blocked: the partner's blacklist refused it (the service keeps it as failed); failed: anything else. */
 export type SendOutcome = 'sent' | 'blocked' | 'failed'
@@ -23,37 +29,63 @@ const nothing = () => {}
 export const failureOutcome = (error: unknown): SendOutcome =>
   imErrorCode(error) === String(ImErrorCode.SenderInBlacklist) ? 'blocked' : 'failed'
 
-/** Sends a text or card message; failures other than the blacklist are logged. */
-export async function sendChatMessage(
+/** The service had no sign-in for the send: none yet, gone, or its token ended. */
+const SIGNED_OUT = [ImErrorCode.UserNotLoggedIn, ImErrorCode.TokenInvalid].map(String)
+
+/** Not the service's answer: the connection was lost, or the service could not be reached. */
+const offline = (error: unknown): boolean => {
+  const code = imErrorCode(error)
+  return !code || code === String(ImErrorCode.NotInitialised) || SIGNED_OUT.includes(code)
+}
+
+/**
+ * Runs a send, once more after signing in again when the service had no sign-in for it. Gives the
+ * outcome; a failure is logged and, unless the blacklist refused a text or card (its row says so),
+ * told to the member: nothing that did not go out looks sent.
+ */
+async function deliver(run: () => Promise<unknown>, engine: ImEngine, blockable: boolean) {
+  let error: unknown
+  try {
+    await run()
+    return 'sent'
+  } catch (failure) {
+    error = failure
+  }
+  if (SIGNED_OUT.includes(imErrorCode(error)) && (await signInAgain(engine))) {
+    try {
+      await run()
+      return 'sent'
+    } catch (failure) {
+      error = failure
+    }
+  }
+  const outcome = failureOutcome(error)
+  if (blockable && outcome === 'blocked') return outcome
+  console.error('[chat] send failed:', describeFailure(error))
+  services().ui.toast({ message: offline(error) ? NOT_SENT_OFFLINE : NOT_SENT, icon: 'none' })
+  return 'failed'
+}
+
+/** Sends a text or card message. */
+export function sendChatMessage(
   engine: ImEngine,
   message: ImTextMessageInput | ImCustomMessageInput,
   partnerId: string,
 ): Promise<SendOutcome> {
-  try {
-    const notification = message.type === 1 ? { onMessageAttached: nothing } : undefined
-    await engine.sendMessage(message, partnerId, PEER, SEND_CONFIG, notification)
-    return 'sent'
-  } catch (error) {
-    const outcome = failureOutcome(error)
-    if (outcome === 'failed') console.error('[chat] send failed:', describeFailure(error))
-    return outcome
-  }
+  const notification = message.type === 1 ? { onMessageAttached: nothing } : undefined
+  return deliver(() => engine.sendMessage(message, partnerId, PEER, SEND_CONFIG, notification), engine, true)
 }
 
-/** Sends a picture or video whose file is on the file host; every failure, 6000284 too, is only logged. */
+/** Sends a picture or video whose file is on the file host; a blacklist refusal counts as any failure. */
 export async function sendChatMedia(
   engine: ImEngine,
   message: ImImageMessageInput | ImVideoMessageInput,
   partnerId: string,
 ): Promise<'sent' | 'failed'> {
-  try {
-    await engine.sendMediaMessage(message, partnerId, PEER, SEND_CONFIG, {
+  const run = () =>
+    engine.sendMediaMessage(message, partnerId, PEER, SEND_CONFIG, {
       onMessageAttached: nothing,
       onMediaUploadingProgress: nothing,
     })
-    return 'sent'
-  } catch (error) {
-    console.error('[chat] media send failed:', describeFailure(error))
-    return 'failed'
-  }
+  return (await deliver(run, engine, false)) === 'sent' ? 'sent' : 'failed'
 }
