@@ -167,6 +167,16 @@ export function useChatPage() {
       partner.userName = textOf(info?.userName)
       partner.userAvatarUrl = textOf(info?.userAvatarUrl)
     }, log('user info'))
+    loadFriend(im)
+    // the page showed before the engine was there: its handlers and history come now
+    if (visible && !offs.length) {
+      subscribe()
+      void loadHistory()
+    }
+  }
+
+  /** The notes and tag the member keeps for the partner, which the partner settings may change. */
+  function loadFriend(im: ImEngine): void {
     afterSignIn(
       () => im.queryFriendsInfo([partnerId.value]),
       () => !unloaded,
@@ -175,11 +185,6 @@ export function useChatPage() {
       friend.notes = aliasNotes(info?.friendAlias)
       friend.tag = textOf(info?.friendAttributes?.k0)
     }, log('friend info'))
-    // the page showed before the engine was there: its handlers and history come now
-    if (visible && !offs.length) {
-      subscribe()
-      void loadHistory()
-    }
   }
 
   /** The partner's roles; until they arrive the partner counts as having none. */
@@ -226,10 +231,15 @@ export function useChatPage() {
   // --- page hooks --------------------------------------------------------------------------------
 
   onPageLoad(load)
+  let shown = false
   onPageShow(() => {
     visible = true
     subscribe()
     void loadHistory()
+    // back from the partner settings: the title follows a note set there
+    const im = engine()
+    if (shown && im && partnerId.value) loadFriend(im)
+    shown = true
   })
   onPageHide(() => {
     visible = false
