@@ -194,7 +194,7 @@ function sentFields(input: Record<string, unknown>, media: boolean): Partial<ImM
     if (!/^https?:\/\//i.test(url)) fail(HubError.ParamsInvalid, 'file URL is not http(s)')
     if (type === 11)
       return { type, fileDownloadUrl: url, thumbnailDownloadUrl: url, largeImageDownloadUrl: url }
-    const still = optionalContent(input.videoFirstFrameDownloadUrl, 'still URL', 2048)
+    const still = optionalContent(input.videoFirstFrameDownloadUrl, 'still URL', 4096)
     const duration = Number(input.videoDuration)
     return {
       type,
