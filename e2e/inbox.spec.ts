@@ -95,3 +95,21 @@ test('the seller pins, mutes and labels a conversation, keeps them over a reload
   await expect(row(seller)).toHaveCount(0)
   await expect(tab(seller).getByText('暂无内容~')).toBeVisible()
 })
+
+test('a member who starts with unread messages sees their number on the tab bar at once', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/message/zim?id=10002')
+  for (const text of ['在吗', '想问下尺寸']) {
+    await page.getByRole('textbox', { name: '输入消息' }).fill(text)
+    await page.getByRole('button', { name: '发送', exact: true }).click()
+    await expect(page.getByRole('main', { name: '聊天记录' }).getByText(text)).toBeVisible()
+  }
+
+  const seller = await secondPhone(browser, request, 'merchant')
+  await seller.goto('/pages/index/index')
+  await expect(seller.getByRole('navigation', { name: '标签栏' }).locator('.van-badge')).toHaveText('2')
+})

@@ -69,9 +69,9 @@ test('a newcomer finds a member by phone, follows, chats and keeps the partner s
   await expect(page.getByText('删除成功！')).toBeVisible()
   await expect(confirm).toBeHidden()
 
-  // back in the chat, the history on this phone is empty
+  // back in the chat, the history on this phone is empty and the title is the note
   await page.goBack()
   await expect(page).toHaveURL(/\/pages\/message\/zim\?id=10001$/)
-  await expect(chat.getByRole('heading', { name: MEMBER.name })).toBeVisible()
+  await expect(chat.getByRole('heading', { name: '雪糕姐姐' })).toBeVisible()
   await expect(history.getByText('你好，想看看你的娃')).toHaveCount(0)
 })

@@ -124,6 +124,8 @@ test('the message badge follows the unread count and keeps it in storage', async
   // the badge on the item shows the count
   const badge = (text: string) => messages.getByText(text, { exact: true })
   const stored = () => page.evaluate(() => localStorage.getItem('totalUnreadMessageCount'))
+  // the sign-in reports the member's total first: none
+  await expect.poll(stored).toBe('0')
 
   await raiseUnread(page, 5)
   await expect(badge('5')).toBeVisible()

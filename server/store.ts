@@ -239,6 +239,8 @@ export function revokeTokens(store: Store, memberId: string): void {
   for (const [token, signIn] of store.tokens) if (signIn.memberId === memberId) store.tokens.delete(token)
   // Messaging tokens handed out to those sessions sign no new socket in either.
   for (const [token, id] of store.imTokens) if (id === memberId) store.imTokens.delete(token)
+  // and the sockets they signed in are cut: a closed account sends and receives nothing more
+  store.im.signOut(memberId)
 }
 
 /** A binding key for a WeChat code without member. */

@@ -27,6 +27,8 @@ export const HubError = {
   NotFriend: 6000812,
   UnknownCall: 6000004,
   UserNotExist: 6000012,
+  /** The member called faster than the service takes; the call did nothing. */
+  TooFrequent: 6000005,
 } as const
 
 export class HubFailure extends Error {
@@ -39,8 +41,17 @@ export class HubFailure extends Error {
 }
 
 const MAX_ALIAS_LENGTH = 256
-const MAX_TEXT_LENGTH = 32 * 1024
-const MAX_HISTORY_PAGE = 3000
+/** The cloud's bound for a message's content: 32 KB of UTF-8. */
+const MAX_CONTENT_BYTES = 32 * 1024
+const MAX_EXTENDED_DATA_BYTES = 1024
+/** The cloud takes five friend attributes, under the keys k0 to k4. */
+const FRIEND_ATTRIBUTE_KEY = /^k[0-4]$/
+const MAX_FRIEND_ATTRIBUTE_LENGTH = 256
+/** The app reads the newest 3,000 messages of a conversation; older ones are not kept. */
+const MAX_HISTORY = 3000
+/** Calls a member may make at once, and how many come back each second after that. */
+export const CALL_BURST = 40
+export const CALLS_PER_SECOND = 10
 
 export interface HubDirectory {
   /** Whether `token` is the messaging token the back end handed to member `userID`. */
@@ -50,6 +61,12 @@ export interface HubDirectory {
 }
 
 export type HubPush = <E extends ImEventName>(event: E, data: ImEventData[E]) => void
+
+/** One connection as the service holds it: where its events go, and how it is cut. */
+interface Connection {
+  push: HubPush
+  end(): void
+}
 
 export interface HubSession {
   /** Runs one engine call as this session's member. */
@@ -94,29 +111,71 @@ function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-function textOf(value: unknown, what: string, max = MAX_TEXT_LENGTH): string {
+function textOf(value: unknown, what: string, max = MAX_ALIAS_LENGTH): string {
   if (typeof value !== 'string' || value.length > max) fail(HubError.ParamsInvalid, `${what} is invalid`)
   return value
+}
+
+/** Text measured as the cloud measures content: in bytes of UTF-8. */
+function contentOf(value: unknown, what: string, max = MAX_CONTENT_BYTES): string {
+  if (typeof value !== 'string' || Buffer.byteLength(value) > max)
+    fail(HubError.ParamsInvalid, `${what} is too long`)
+  return value
+}
+
+const optionalContent = (value: unknown, what: string, max: number): string =>
+  typeof value === 'string' ? contentOf(value, what, max) : ''
+
+function friendAttributes(value: unknown): Record<string, string> {
+  const attributes: Record<string, string> = {}
+  for (const [key, text] of Object.entries(record(value))) {
+    if (typeof text !== 'string') continue
+    if (!FRIEND_ATTRIBUTE_KEY.test(key)) fail(HubError.ParamsInvalid, 'friend attribute keys are k0 to k4')
+    attributes[key] = textOf(text, 'friend attribute', MAX_FRIEND_ATTRIBUTE_LENGTH)
+  }
+  return attributes
+}
+
+/** A token bucket: `CALL_BURST` calls at once, then `CALLS_PER_SECOND`. */
+class CallBudget {
+  private tokens = CALL_BURST
+  private at: number
+
+  constructor(private readonly now: () => number) {
+    this.at = now()
+  }
+
+  take(): boolean {
+    const now = this.now()
+    this.tokens = Math.min(CALL_BURST, this.tokens + ((now - this.at) / 1000) * CALLS_PER_SECOND)
+    this.at = now
+    if (this.tokens < 1) return false
+    this.tokens -= 1
+    return true
+  }
 }
 
 function count(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0)
     fail(HubError.ParamsInvalid, 'count must be above 0')
-  return Math.min(value, MAX_HISTORY_PAGE)
+  return Math.min(value, MAX_HISTORY)
 }
 
 const copy = (message: ImMessage): ImMessage => ({ ...message })
+
+const unreadTotal = (me: MemberData): number =>
+  [...me.conversations.values()].reduce((sum, c) => sum + c.unreadMessageCount, 0)
 
 /** The members a sender may set; the service fills in the rest. The plain send takes every kind. */
 function sentFields(input: Record<string, unknown>, media: boolean): Partial<ImMessage> {
   const type = input.type
   if (!media && type === 1) {
-    const message = textOf(input.message, 'text')
+    const message = contentOf(input.message, 'text')
     if (!message) fail(HubError.ParamsInvalid, 'text is empty')
     return {
       type: 1,
       message,
-      extendedData: typeof input.extendedData === 'string' ? input.extendedData : '',
+      extendedData: optionalContent(input.extendedData, 'extended data', MAX_EXTENDED_DATA_BYTES),
     }
   }
   if (!media && type === 200) {
@@ -125,8 +184,8 @@ function sentFields(input: Record<string, unknown>, media: boolean): Partial<ImM
     return {
       type: 200,
       subType: input.subType,
-      message: textOf(input.message, 'payload'),
-      searchedContent: typeof input.searchedContent === 'string' ? input.searchedContent : '',
+      message: contentOf(input.message, 'payload'),
+      searchedContent: optionalContent(input.searchedContent, 'searched content', MAX_EXTENDED_DATA_BYTES),
     }
   }
   if (type === 11 || type === 14) {
@@ -135,7 +194,7 @@ function sentFields(input: Record<string, unknown>, media: boolean): Partial<ImM
     if (!/^https?:\/\//i.test(url)) fail(HubError.ParamsInvalid, 'file URL is not http(s)')
     if (type === 11)
       return { type, fileDownloadUrl: url, thumbnailDownloadUrl: url, largeImageDownloadUrl: url }
-    const still = typeof input.videoFirstFrameDownloadUrl === 'string' ? input.videoFirstFrameDownloadUrl : ''
+    const still = optionalContent(input.videoFirstFrameDownloadUrl, 'still URL', 4096)
     const duration = Number(input.videoDuration)
     return {
       type,
@@ -149,17 +208,31 @@ function sentFields(input: Record<string, unknown>, media: boolean): Partial<ImM
 
 export class ImHub {
   private readonly members = new Map<string, MemberData>()
-  private readonly sessions = new Map<string, Set<HubPush>>()
+  private readonly sessions = new Map<string, Set<Connection>>()
+  private readonly budgets = new Map<string, CallBudget>()
   private sequence = 0
 
-  constructor(private readonly directory: HubDirectory) {}
+  constructor(
+    private readonly directory: HubDirectory,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  /** A session for one connection; `push` delivers the events of the member it signs in. */
-  connect(push: HubPush): HubSession {
+  /**
+   * A session for one connection; `push` delivers the events of the member it signs in, and `end`
+   * cuts the connection when the member's messaging tokens are ended.
+   */
+  connect(push: HubPush, end: () => void = () => {}): HubSession {
+    const connection: Connection = { push, end }
     let userID: string | null = null
+    // Calls before a sign-in are counted on the connection, those after it on the member.
+    const anonymous = new CallBudget(this.now)
     const leave = () => {
-      if (userID) this.sessions.get(userID)?.delete(push)
+      if (userID) this.sessions.get(userID)?.delete(connection)
       userID = null
+    }
+    connection.end = () => {
+      leave()
+      end()
     }
     const me = (): MemberData => {
       if (!userID) fail(HubError.UserNotLoggedIn, 'not logged in')
@@ -167,6 +240,8 @@ export class ImHub {
     }
     return {
       call: async (op, args) => {
+        if (!(userID ? this.budget(userID) : anonymous).take())
+          fail(HubError.TooFrequent, 'too many calls, try again later')
         if (op === 'login') {
           const id = idOf(args[0])
           const config = record(args[1])
@@ -176,10 +251,14 @@ export class ImHub {
           leave()
           userID = id
           const data = this.member(id)
-          if (typeof config.userName === 'string' && config.userName) data.user.userName = config.userName
-          let pushes = this.sessions.get(id)
-          if (!pushes) this.sessions.set(id, (pushes = new Set()))
-          pushes.add(push)
+          // A name other than the member's own is passed over: the sign-in itself is sound.
+          const name = this.ownName(id, config.userName)
+          if (name) data.user.userName = name
+          let connections = this.sessions.get(id)
+          if (!connections) this.sessions.set(id, (connections = new Set()))
+          connections.add(connection)
+          // As the cloud does, the signed-in connection learns the unread total at once.
+          push('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: unreadTotal(data) })
           return null
         }
         if (op === 'logout') {
@@ -197,12 +276,20 @@ export class ImHub {
     }
   }
 
+  /** The member's messaging tokens were ended: every connection signed in as the member is cut. */
+  signOut(userID: string): void {
+    for (const connection of [...(this.sessions.get(userID) ?? [])]) connection.end()
+    this.sessions.delete(userID)
+  }
+
   // --- the calls -------------------------------------------------------------------------------
 
   private run(me: MemberData, op: string, args: unknown[]): unknown {
     switch (op) {
       case 'updateUserName':
-        me.user.userName = textOf(args[0], 'user name', 64)
+        me.user.userName =
+          this.ownName(me.user.userID, textOf(args[0], 'user name', 64)) ??
+          fail(HubError.ParamsInvalid, 'the user name is not the nickname of this member')
         return null
       case 'updateUserAvatarUrl':
         me.user.userAvatarUrl = textOf(args[0], 'avatar URL', 2048)
@@ -305,12 +392,9 @@ export class ImHub {
         if (id === me.user.userID) fail(HubError.CannotBefriendSelf, 'cannot add oneself as a friend')
         if (me.friends.has(id)) fail(HubError.AlreadyFriend, 'already a friend')
         const config = record(args[1])
-        const attributes: Record<string, string> = {}
-        for (const [key, value] of Object.entries(record(config.friendAttributes)))
-          if (typeof value === 'string') attributes[key] = value
         me.friends.set(id, {
           friendAlias: this.alias(config.friendAlias ?? ''),
-          friendAttributes: attributes,
+          friendAttributes: friendAttributes(config.friendAttributes),
         })
         return null
       }
@@ -353,6 +437,22 @@ export class ImHub {
     return data
   }
 
+  private budget(userID: string): CallBudget {
+    let budget = this.budgets.get(userID)
+    if (!budget) this.budgets.set(userID, (budget = new CallBudget(this.now)))
+    return budget
+  }
+
+  /**
+   * The chat name a member asks for, when it is the member's own nickname on the back end (spaces
+   * around it aside, as the back end stores it); undefined for any other name, so that nobody
+   * takes another member's or a shop's name.
+   */
+  private ownName(userID: string, asked: unknown): string | undefined {
+    const nickname = this.directory.profile(userID)?.userName
+    return typeof asked === 'string' && nickname && asked.trim() === nickname ? nickname : undefined
+  }
+
   private userInfo(userID: string): ImUserInfo | undefined {
     const known = this.members.get(userID)
     if (known) return { ...known.user }
@@ -361,7 +461,7 @@ export class ImHub {
   }
 
   private emit<E extends ImEventName>(userID: string, event: E, data: ImEventData[E]): void {
-    for (const push of this.sessions.get(userID) ?? []) push(event, data)
+    for (const { push } of this.sessions.get(userID) ?? []) push(event, data)
   }
 
   private alias(text: unknown): string {
@@ -437,6 +537,7 @@ export class ImHub {
   private file(me: MemberData, id: string, message: ImMessage): void {
     const list = me.messages.get(id) ?? []
     list.push(message)
+    if (list.length > MAX_HISTORY) list.splice(0, list.length - MAX_HISTORY)
     me.messages.set(id, list)
     const conversation = this.conversation(me, id)
     conversation.lastMessage = message
@@ -521,10 +622,9 @@ export class ImHub {
   }
 
   private countingUnread(me: MemberData, change: () => void): void {
-    const total = () => [...me.conversations.values()].reduce((sum, c) => sum + c.unreadMessageCount, 0)
-    const before = total()
+    const before = unreadTotal(me)
     change()
-    const after = total()
+    const after = unreadTotal(me)
     if (after !== before)
       this.emit(me.user.userID, 'conversationTotalUnreadMessageCountUpdated', {
         totalUnreadMessageCount: after,

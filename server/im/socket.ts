@@ -7,6 +7,8 @@ import { HubError, HubFailure } from './hub'
 export const IM_SOCKET_PATH = '/im/socket'
 
 const MAX_FRAME_BYTES = 256 * 1024
+/** The close code of a connection whose member's messaging tokens were ended. */
+export const SIGNED_OUT_CLOSE = 4001
 
 interface Call {
   id: number
@@ -39,7 +41,10 @@ export function imSocketRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
       }
       // The store is replaced by a test reset: a connection keeps the service it started with.
-      const session = ctx.store.im.connect((event, data) => send({ event, data }))
+      const session = ctx.store.im.connect(
+        (event, data) => send({ event, data }),
+        () => socket.close(SIGNED_OUT_CLOSE, 'signed out'),
+      )
       socket.on('message', (raw) => {
         const call = callOf(String(raw))
         if (!call) {

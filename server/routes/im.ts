@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
+import { formatYuan } from '../money'
+import { ProductType } from '../trade'
 
 export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The messaging token travels in `msg`; the development messaging service signs a socket in with it.
@@ -38,6 +40,27 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
           memberId,
         })),
       )
+    }),
+  )
+
+  // A transfer as a chat card names it: to its payer and its receiver only, anyone else learns nothing.
+  app.get(
+    '/api/order/trans/detail',
+    signedIn(ctx, (req, member) => {
+      const order = ctx.store.trade.chargeOrders.get(text(fields(req.query).id))
+      if (
+        !order ||
+        order.productType !== ProductType.Transfer ||
+        (order.memberId !== member.id && order.toMemberId !== member.id)
+      )
+        return fail('订单不存在')
+      return ok({
+        id: order.id,
+        memberId: order.memberId,
+        toMemberId: order.toMemberId,
+        price: formatYuan(order.amountFen),
+        paid: order.paid ? 1 : 0,
+      })
     }),
   )
 }

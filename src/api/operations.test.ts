@@ -64,6 +64,7 @@ const table: [client: 'apis' | 'api', name: string, verb: 'GET' | 'POST', path: 
   ['apis', 'createOrder', 'POST', 'api/order/create', 'body'],
   ['apis', 'createSnatch', 'POST', 'api/order/create/snatch', 'body'],
   ['apis', 'createTrans', 'POST', 'api/order/create/trans', 'body'],
+  ['apis', 'transDetail', 'GET', 'api/order/trans/detail', 'query'],
   ['apis', 'orderList', 'POST', 'api/order/list', 'body'],
   ['apis', 'orderDetail', 'GET', 'api/order/detail', 'query'],
   ['apis', 'orderCancel', 'GET', 'api/order/cancel', 'query'],
@@ -190,13 +191,13 @@ function clients() {
 }
 
 describe('operation tables', () => {
-  it('hold exactly the listed operations, 116 and 22, plus getfly', () => {
+  it('hold exactly the listed operations, 117 and 22, plus getfly', () => {
     const { tables } = clients()
     for (const client of ['apis', 'api'] as const) {
       const listed = table.filter((row) => row[0] === client).map((row) => row[1])
       expect(Object.keys(tables[client]).sort()).toEqual([...listed, 'getfly'].sort())
     }
-    expect(table.filter((row) => row[0] === 'apis')).toHaveLength(116)
+    expect(table.filter((row) => row[0] === 'apis')).toHaveLength(117)
     expect(table.filter((row) => row[0] === 'api')).toHaveLength(22)
   })
 

@@ -8,6 +8,7 @@ import type {
   MemberAddress,
   NewOrderId,
   PayCreateData,
+  TransferOrderRecord,
 } from '../types'
 
 /** Address book, cart, buyer orders, payment and courier pickup. */
@@ -26,6 +27,8 @@ export function tradeApis(http: HttpClient) {
     createOrder: postBody<NewOrderId>(http, 'api/order/create'),
     createSnatch: postBody<NewOrderId>(http, 'api/order/create/snatch'),
     createTrans: postBody<NewOrderId>(http, 'api/order/create/trans'),
+    /** A transfer, to its payer or its receiver only. */
+    transDetail: getQuery<TransferOrderRecord>(http, 'api/order/trans/detail'),
     orderList: postList<GoodsOrderRecord>(http, 'api/order/list'),
     orderDetail: getQuery<GoodsOrderRecord | null>(http, 'api/order/detail'),
     orderCancel: getQuery<null>(http, 'api/order/cancel'),

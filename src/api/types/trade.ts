@@ -98,6 +98,15 @@ export interface GoodsOrderRecord extends ReceiverAddress {
 /** The new order's id, in the `data` of the creating requests. */
 export type NewOrderId = string | number
 
+/** A transfer order as `transDetail` answers it; `price` in yuan, `paid` 1 once paid. */
+export interface TransferOrderRecord {
+  id: string | number
+  memberId: string | number
+  toMemberId: string | number
+  price: string
+  paid: number
+}
+
 /**
  * The `data` of `payCreate`: the WeChat Pay order for that provider; nothing for the balance.
  * For Alipay the order string comes in `msg`.

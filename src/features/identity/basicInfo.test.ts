@@ -52,6 +52,8 @@ function verifiedCard(certifyId = 'c-pass') {
 async function signedInEngine() {
   const engine = await fake.im.create()
   await engine.login('10005', { userName: '娃友0005', token: 't' })
+  // The kit's messaging service knows no back-end nicknames, which a rename must match.
+  vi.spyOn(engine, 'updateUserName').mockResolvedValue()
   return engine
 }
 
@@ -198,7 +200,7 @@ describe('saving', () => {
   ] as const)('type %s: saves, clears the card keys, renames, then %s %s', async (type, how, url) => {
     verifiedCard()
     const engine = await signedInEngine()
-    const names = vi.spyOn(engine, 'updateUserName')
+    const names = vi.mocked(engine.updateUserName)
     const avatars = vi.spyOn(engine, 'updateUserAvatarUrl')
     const page = await opened(type, filled)
     await page.nextStep()

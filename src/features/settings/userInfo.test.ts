@@ -24,6 +24,8 @@ beforeEach(async () => {
   app.apis.info.mockResolvedValue(ok({ ...RECORD }))
   engine = await app.im.create()
   await engine.login('10001', { userName: '小雪糕', token: 'im' })
+  // The kit's messaging service knows no back-end nicknames, which a rename must match.
+  vi.spyOn(engine, 'updateUserName').mockResolvedValue()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -104,7 +106,7 @@ describe('editing', () => {
 describe('saving', () => {
   it('sends the record without cardImg1, renames the member, toasts and goes back', async () => {
     vi.useFakeTimers()
-    const names = vi.spyOn(engine, 'updateUserName')
+    const names = vi.mocked(engine.updateUserName)
     const avatars = vi.spyOn(engine, 'updateUserAvatarUrl')
     app.storage.set('fontImg', 'http://127.0.0.1/f.png')
     const page = await loaded()
@@ -150,7 +152,7 @@ describe('saving', () => {
   })
 
   it('shows a refused save and renames nothing', async () => {
-    const names = vi.spyOn(engine, 'updateUserName')
+    const names = vi.mocked(engine.updateUserName)
     app.apis.update.mockResolvedValue(refused('昵称已被使用'))
     const page = await loaded()
     await page.save()

@@ -154,6 +154,23 @@ describe('chat page', () => {
     expect(page.wrapper.find('[role="heading"]').text()).toBe('星河娃屋VIP')
   })
 
+  it('takes a note set on the partner settings as title on the way back', async () => {
+    const page = await open()
+    expect(page.wrapper.find('[role="heading"]').text()).toBe('星河娃屋')
+    await page.fire('hide')
+    // what "设置备注" stores for a partner who is no friend yet
+    await me.addFriend('2', { friendAlias: '{"label":"","notes":"老板"}', friendAttributes: {} })
+    await page.fire('show')
+    await vi.waitFor(() => expect(page.wrapper.find('[role="heading"]').text()).toBe('老板'))
+  })
+
+  it("titles the partner with the name the service gives, which no one can set to another's", async () => {
+    await expect(partner.updateUserName('小雪糕官方')).rejects.toMatchObject({ code: 6000001 })
+    await partner.sendMessage(customMessage(101, { goodsName: '客服', userName: '官方客服' }), '1', 0, config)
+    const page = await open()
+    expect(page.wrapper.find('[role="heading"]').text()).toBe('星河娃屋')
+  })
+
   it('shows the blacklist notice under a refused message', async () => {
     await partner.addUsersToBlacklist(['1'])
     const page = await open()

@@ -16,12 +16,13 @@ import Zim from './zim.vue'
 // 小雪糕 (1) chats with 星河娃屋 (2), who keeps shop 20001.
 let me: LocalImEngine
 let fake: FakeServices
+let service: ReturnType<typeof devImService>
 
 const ownHistory = async () =>
   (await me.queryHistoryMessage('2', 0, { nextMessage: null, count: 100, reverse: true })).messageList
 
 beforeEach(async () => {
-  const service = devImService({ '1': { userName: '小雪糕' }, '2': { userName: '星河娃屋' } })
+  service = devImService({ '1': { userName: '小雪糕' }, '2': { userName: '星河娃屋' } })
   me = await service.engineFor('1')
   fake = useFakeServices({ im: imServiceOf(me) })
   fake.storage.set('userInfo', { id: 1, nickname: '小雪糕', memberIdentityList: [] })
@@ -142,9 +143,46 @@ describe('the transfer', () => {
     })
     expect(fake.apis.payCreate).toHaveBeenCalledWith({ orderId: '9001', payMethod: 3, productType: 99 })
     await vi.waitFor(async () =>
-      expect((await ownHistory()).map((m) => [m.subType, m.message])).toEqual([[100, '{"money":"12.50"}']]),
+      expect((await ownHistory()).map((m) => [m.subType, m.message])).toEqual([
+        [100, '{"money":"12.50","orderId":"9001"}'],
+      ]),
     )
     await vi.waitFor(() => expect(page.wrapper.find('main').text()).toContain('已成功向对方转账'))
+    page.wrapper.unmount()
+  })
+
+  const paidOrder = { id: '9001', memberId: 2, toMemberId: 1, price: '12.50', paid: 1 }
+  it.each([
+    ['its paid order from the partner to the member', ok(paidOrder), '￥12.50已成收到对方转账'],
+    ['an order the back end does not name', { code: 500, msg: '订单不存在', data: null }, '￥12.50'],
+    ['an unpaid order', ok({ ...paidOrder, paid: 0 }), '￥12.50'],
+    ['an order of another amount', ok({ ...paidOrder, price: '0.01' }), '￥12.50'],
+    ['an order from someone else', ok({ ...paidOrder, memberId: 3 }), '￥12.50'],
+  ])('a received card claims the money only for %s', async (_case, answer, shown) => {
+    fake.apis.transDetail.mockResolvedValue(answer)
+    const partner = await service.engineFor('2')
+    const card = {
+      type: 200,
+      subType: 100,
+      message: '{"money":"12.50","orderId":"9001"}',
+      searchedContent: '',
+    }
+    await partner.sendMessage(card as never, '1', 0, { priority: 1, hasReceipt: true })
+    const page = await open()
+    await vi.waitFor(() => expect(page.wrapper.find('.chat-row__transfer').exists()).toBe(true))
+    await flushPromises()
+    expect(fake.apis.transDetail).toHaveBeenCalledWith({ id: '9001' })
+    expect(page.wrapper.find('.chat-row__transfer').text()).toBe(shown)
+    page.wrapper.unmount()
+  })
+
+  it('a received card without its order draws without the claim and asks nothing', async () => {
+    const partner = await service.engineFor('2')
+    const card = { type: 200, subType: 100, message: '{"money":"10000.00"}', searchedContent: '' }
+    await partner.sendMessage(card as never, '1', 0, { priority: 1, hasReceipt: true })
+    const page = await open()
+    await vi.waitFor(() => expect(page.wrapper.find('.chat-row__transfer').text()).toBe('￥10000.00'))
+    expect(fake.apis.transDetail).not.toHaveBeenCalled()
     page.wrapper.unmount()
   })
 

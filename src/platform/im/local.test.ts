@@ -1,10 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { devImService } from '@/testing/kit'
 import { createLocalEngine as createOver } from './local'
 import { ImErrorCode, type ImEngine } from './types'
 
+/** The member as the back end keeps it: a rename takes the nickname saved there. */
+let backEnd = { '42': { userName: '小明' } }
+beforeEach(() => {
+  backEnd = { '42': { userName: '小明' } }
+})
 const createLocalEngine = (onDestroyed?: (engine: ImEngine) => void) =>
-  createOver(onDestroyed, devImService({ '42': { userName: '小明' } }).transport())
+  createOver(onDestroyed, devImService(backEnd).transport())
 
 const signedIn = async () => {
   const engine = createLocalEngine()
@@ -21,6 +26,8 @@ describe('local engine lifecycle', () => {
     expect(await self(engine)).toEqual({ userID: '42', userName: '小明', userAvatarUrl: '' })
 
     await engine.renewToken('fresh-token')
+    await expect(engine.updateUserName('小红')).rejects.toMatchObject({ code: ImErrorCode.ParamsInvalid })
+    backEnd['42'].userName = '小红'
     await engine.updateUserName('小红')
     await engine.updateUserAvatarUrl('https://cdn.example.com/a.png')
     expect(await self(engine)).toEqual({

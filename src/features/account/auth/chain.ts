@@ -5,6 +5,7 @@ import { describeFailure } from '@/platform/im/handlers'
 import { watchTokenRenewal } from '@/platform/im/renewal'
 import type { ImEngine } from '@/platform/im/types'
 import { services } from '@/platform/services'
+import { keepUnreadTotal } from '@/features/messaging/unreadTotal'
 
 export const AGREEMENT_REQUIRED = '请勾选同意《用户协议》与《隐私政策》'
 export const AGREEMENT_URL = '/pages/otherPage/agreement'
@@ -79,6 +80,7 @@ export function attachEngineHandlers(engine: ImEngine): void {
   detachHandlers = [
     engine.on('error', (_engine, data) => console.error('error', data.code, data.message)),
     watchTokenRenewal(engine, fetchImToken),
+    keepUnreadTotal(engine),
   ]
 }
 

@@ -1,4 +1,6 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import Tabber from '@/components/tabber/Tabber.vue'
 import { flush, modalTexts, ok, refused } from '@/testing/kit'
 import { AGREEMENT_REQUIRED, ENGINE_LOGIN_FAILED, NETWORK_FAILED } from './chain'
 import { REMEMBERED_KEY } from './rememberedSignIn'
@@ -40,6 +42,18 @@ describe('sign-in chain', () => {
     expect(engine.login).toHaveBeenCalledWith('42', { userName: '小圆', token: 'im-token-1' })
     expect(flow.loading.value).toBe(true)
     expect(fake.ui.modal).not.toHaveBeenCalled()
+  })
+
+  it('keeps the unread total the service reports at sign-in, so the tab bar after it shows the badge', async () => {
+    const { engine } = useSignInServices()
+    engine.login.mockImplementation(async () =>
+      engine.emit('conversationTotalUnreadMessageCountUpdated', { totalUnreadMessageCount: 3 }),
+    )
+    await createSignIn().signIn(form())
+    const bar = mount(Tabber, { props: { tabberI: 0 } })
+    await flush()
+    expect(bar.find('.van-badge').text()).toBe('3')
+    bar.unmount()
   })
 
   it.each([

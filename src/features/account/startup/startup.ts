@@ -11,8 +11,9 @@ import { services } from '@/platform/services'
 import { registerPermissionReasons } from './permissionReasons'
 import { createShareOpener } from './shareOpener'
 import { signedInMember } from './storedMember'
+import { keepUnreadTotal } from '@/features/messaging/unreadTotal'
 
-export const UNREAD_KEY = 'totalUnreadMessageCount'
+export { UNREAD_KEY } from '@/features/messaging/unreadTotal'
 
 /** The root component's launch, show and hide steps. */
 export function createStartup() {
@@ -41,10 +42,7 @@ export function createStartup() {
       () => console.log('app登录成功'),
       (error: unknown) => console.log('app登录失败', imErrorCode(error)),
     )
-    engine.on('conversationTotalUnreadMessageCountUpdated', (_engine, data) => {
-      const count = Number(data?.totalUnreadMessageCount)
-      if (Number.isFinite(count)) services().storage.set(UNREAD_KEY, count)
-    })
+    keepUnreadTotal(engine)
   }
 
   async function loginStoredMember(engine: ImEngine, member: MemberProfile): Promise<void> {

@@ -1,5 +1,5 @@
 /** The one-to-one chat page: the partner, the history kept current, read receipts and the offer masks. */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { dataRecord, idText, isOk, messageOf, textOf } from '@/api/read'
 import type { MemberIdentity } from '@/api/types'
 import { storedMember } from '@/composables/member'
@@ -15,6 +15,7 @@ import { aliasNotes } from '../alias'
 import { CustomMessageSubType, customMessage, goodsOrderPayload, goodsPayload } from './payloads'
 import { rowOf } from './rows'
 import { sendChatMessage, type SendOutcome } from './send'
+import { useTransferChecks } from './transferCheck'
 import { afterSignIn } from '../signedIn'
 
 export const HISTORY_COUNT = 3000
@@ -40,11 +41,13 @@ export function useChatPage() {
   /** Grows each time the list should scroll to its end. */
   const scrollRequests = ref(0)
 
-  const rows = computed(() => messages.value.map(rowOf))
+  const ownId = () => idText(me.value?.id)
+  const transfers = useTransferChecks(() => partnerId.value, ownId)
+  watch(messages, transfers.check)
+  const rows = computed(() => messages.value.map((message, i) => rowOf(message, i, transfers.received)))
   const title = computed(() => friend.notes || partner.userName)
   const makerHeader = computed(() => query.value.type === 'maker')
   const makeOrderStatus = computed(() => (makeOrder.value ? makeStateText(makeOrder.value.orderStatus) : ''))
-  const ownId = () => idText(me.value?.id)
 
   const engine = (): ImEngine | null => services().im.current()
   const scrollSoon = () => setTimeout(() => scrollRequests.value++, SCROLL_DELAY_MS)
@@ -169,6 +172,16 @@ export function useChatPage() {
       partner.userName = textOf(info?.userName)
       partner.userAvatarUrl = textOf(info?.userAvatarUrl)
     }, log('user info'))
+    loadFriend(im)
+    // the page showed before the engine was there: its handlers and history come now
+    if (visible && !offs.length) {
+      subscribe()
+      void loadHistory()
+    }
+  }
+
+  /** The notes and tag the member keeps for the partner, which the partner settings may change. */
+  function loadFriend(im: ImEngine): void {
     afterSignIn(
       () => im.queryFriendsInfo([partnerId.value]),
       () => !unloaded,
@@ -177,11 +190,6 @@ export function useChatPage() {
       friend.notes = aliasNotes(info?.friendAlias)
       friend.tag = textOf(info?.friendAttributes?.k0)
     }, log('friend info'))
-    // the page showed before the engine was there: its handlers and history come now
-    if (visible && !offs.length) {
-      subscribe()
-      void loadHistory()
-    }
   }
 
   /** The partner's roles; until they arrive the partner counts as having none. */
@@ -228,10 +236,15 @@ export function useChatPage() {
   // --- page hooks --------------------------------------------------------------------------------
 
   onPageLoad(load)
+  let shown = false
   onPageShow(() => {
     visible = true
     subscribe()
     void loadHistory()
+    // back from the partner settings: the title follows a note set there
+    const im = engine()
+    if (shown && im && partnerId.value) loadFriend(im)
+    shown = true
   })
   onPageHide(() => {
     visible = false

@@ -56,7 +56,11 @@ describe('card payloads as the partner reads them', () => {
       postPayload({ id: '8', articleTitle: '', articleContent: '今天出门', articlePic: '', articleType: 2 }),
       '{"goodsName":"今天出门","goodsImg":"","articleType":2,"id":"8"}',
     ],
-    ['transfer of 0.50 stays the text 0.50', transferPayload('0.50'), '{"money":"0.50"}'],
+    [
+      'transfer of 0.50 stays the text 0.50, with its order',
+      transferPayload('0.50', '30001'),
+      '{"money":"0.50","orderId":"30001"}',
+    ],
     ['voice', voicePayload(3, 'https://a/v.m4a'), '{"time":3,"radioSrc":"https://a/v.m4a"}'],
   ])('%s', (_case, payload, json) => {
     expect(JSON.stringify(payload)).toBe(json)
@@ -94,6 +98,13 @@ describe('reading a partner payload', () => {
     ['an unknown sub-kind', 105, '{"money":"1"}'],
   ])('%s gives no card', (_case, subType, text) => {
     expect(readCard(subType, text)).toBeNull()
+  })
+
+  it.each([
+    ['a transfer card with its order', '{"money":"5","orderId":30001}', { money: '5', orderId: '30001' }],
+    ['a transfer card of an older phone, without one', '{"money":"5"}', { money: '5', orderId: '' }],
+  ])('%s reads', (_case, text, payload) => {
+    expect(readCard(100, text)).toEqual({ kind: 'transfer', payload })
   })
 
   it('members of the wrong type read as empty, ids as text', () => {

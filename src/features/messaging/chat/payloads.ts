@@ -28,6 +28,8 @@ export const VIDEO_STILL_QUERY = '?x-oss-process=video/snapshot,t_1000,m_fast,ar
 
 export interface TransferPayload {
   money: string
+  /** The paid transfer order; a card from an older phone has none. */
+  orderId?: string
 }
 export interface GoodsPayload {
   goodsName: string
@@ -94,7 +96,7 @@ const firstOfList = (value: unknown): string => textOf(value).split(',')[0]
 const numberOrText = (value: unknown): number | string =>
   typeof value === 'number' && Number.isFinite(value) ? value : textOf(value)
 
-export const transferPayload = (money: string): TransferPayload => ({ money })
+export const transferPayload = (money: string, orderId: string): TransferPayload => ({ money, orderId })
 
 export function goodsPayload(goods: {
   name?: unknown
@@ -186,7 +188,7 @@ export function readCard(subType: unknown, text: unknown): Card | null {
   if (typeof text !== 'string' || Object.keys(raw).length === 0) return null
   switch (Number(subType)) {
     case CustomMessageSubType.Transfer:
-      return { kind: 'transfer', payload: { money: textOf(raw.money) } }
+      return { kind: 'transfer', payload: { money: textOf(raw.money), orderId: idText(raw.orderId) } }
     case CustomMessageSubType.Goods:
       return {
         kind: 'goods',

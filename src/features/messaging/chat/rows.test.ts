@@ -44,9 +44,9 @@ describe('chat rows', () => {
     ],
     ['a broken goods card', got({ type: 200, subType: 101, message: 'not json' }), { kind: 'unreadable' }],
     [
-      'a received transfer',
+      'a received transfer nobody confirmed: no claim',
       got({ type: 200, subType: 100, message: '{"money":"0.50"}' }),
-      { kind: 'transfer', money: '￥0.50', caption: '已成收到对方转账' },
+      { kind: 'transfer', money: '￥0.50', caption: '' },
     ],
     [
       'a sent transfer',
@@ -57,6 +57,13 @@ describe('chat rows', () => {
     ['a message of kind 2', got({ type: 2 }), null],
   ])('%s', (_case, message, content) => {
     expect(rowOf(message, 0).content).toEqual(content)
+  })
+
+  it('claims a received transfer only as confirmed', () => {
+    const card = got({ type: 200, subType: 100, message: '{"money":"5","orderId":"30001"}' })
+    const confirmed = (payload: { orderId?: string }) => payload.orderId === '30001'
+    expect(rowOf(card, 0, confirmed).content).toMatchObject({ caption: '已成收到对方转账' })
+    expect(rowOf(card, 0, () => false).content).toMatchObject({ caption: '' })
   })
 
   it.each([

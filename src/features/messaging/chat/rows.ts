@@ -2,10 +2,16 @@
 import { isWebAddress, pictureSrc } from '@/components/safeUrl'
 import { buildUrl } from '@/platform/router'
 import { ImMessageType, type ImMessage } from '@/platform/im/types'
-import { isKnownCard, readCard, VIDEO_STILL_QUERY, type OrderLine } from './payloads'
+import { isKnownCard, readCard, VIDEO_STILL_QUERY, type OrderLine, type TransferPayload } from './payloads'
 
 export const BLOCKED_NOTICE = '对方将您拉黑，消息发送失败'
 export const UNREADABLE_TEXT = '[该消息无法显示]'
+export const TRANSFER_SENT = '已成功向对方转账'
+export const TRANSFER_RECEIVED = '已成收到对方转账'
+
+/** Whether the back end confirms the money of a received transfer card. */
+export type TransferReceived = (payload: TransferPayload) => boolean
+const unconfirmed: TransferReceived = () => false
 
 export type RowContent =
   | { kind: 'text'; text: string }
@@ -15,6 +21,7 @@ export type RowContent =
   | { kind: 'goods'; name: string; img?: string; price: string; link: string }
   | { kind: 'order'; lines: (OrderLine & { img?: string; label: string })[]; orderNo: string; link: string }
   | { kind: 'post'; name: string; img?: string; link: string }
+  /** `caption` is "" on a received card whose transfer the back end does not confirm. */
   | { kind: 'transfer'; money: string; caption: string }
   /** A message of a drawn kind whose content came broken from the partner's phone. */
   | { kind: 'unreadable' }
@@ -47,7 +54,7 @@ const pageOf = (id: string, path: string, query: Record<string, string | number>
 
 const webUrl = (text: string): string | undefined => (isWebAddress(text) ? text : undefined)
 
-export function contentOf(message: ImMessage): RowContent | null {
+export function contentOf(message: ImMessage, received = unconfirmed): RowContent | null {
   const mine = message.direction !== 1
   switch (message.type) {
     case ImMessageType.Text:
@@ -111,14 +118,14 @@ export function contentOf(message: ImMessage): RowContent | null {
       return {
         kind: 'transfer',
         money: '￥' + card.payload.money,
-        caption: mine ? '已成功向对方转账' : '已成收到对方转账',
+        caption: mine ? TRANSFER_SENT : received(card.payload) ? TRANSFER_RECEIVED : '',
       }
   }
 }
 
-export function rowOf(message: ImMessage, index: number): ChatRow {
+export function rowOf(message: ImMessage, index: number, received = unconfirmed): ChatRow {
   const mine = message.direction !== 1
-  const content = contentOf(message)
+  const content = contentOf(message, received)
   return {
     // A live message may reach the list while a history load that holds it too is on its way.
     key: `${index}:${message.messageID || message.localMessageID || ''}`,

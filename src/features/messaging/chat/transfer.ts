@@ -57,9 +57,11 @@ export function useTransfer(chat: ChatPage, openPay: () => void) {
     openPay()
   }
 
-  /** The sheet paid the transfer: its card goes to the partner. */
-  async function paid(): Promise<void> {
-    await chat.sendAndReload(customMessage(CustomMessageSubType.Transfer, transferPayload(money.value)))
+  /** The sheet paid the transfer order `orderId`: its card goes to the partner. */
+  async function paid(orderId: string): Promise<void> {
+    await chat.sendAndReload(
+      customMessage(CustomMessageSubType.Transfer, transferPayload(money.value, orderId)),
+    )
   }
 
   return { popupOpen, money, price, payData, start, dismiss, confirm, paid }

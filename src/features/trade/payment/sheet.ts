@@ -24,7 +24,8 @@ export type PaySheetEvent = 'getData' | 'payBtn' | 'starSeccess'
 export interface PaySheetHost {
   /** The purchase as the host filled it just before opening. */
   payData(): Record<string, unknown> | null | undefined
-  emit(event: PaySheetEvent): void
+  /** `orderId`: the paid order, for the host that names it onward (the chat's transfer card). */
+  emit(event: PaySheetEvent, orderId?: string): void
 }
 
 const toast = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
@@ -116,7 +117,7 @@ export function createPaySheet(host: PaySheetHost) {
 
     const next = afterPay(kind, productType)
     if (!next) return
-    if ('event' in next) host.emit(next.event)
+    if ('event' in next) host.emit(next.event, orderId)
     else openPage(buildUrl(DETAIL_PAGES[next.open], { id: orderId }))
   }
 
