@@ -51,7 +51,9 @@ test('reviews, a question the seller answers, following the shop and collecting 
   await section(page, '问大家(2)').getByRole('button', { name: '问大家' }).click()
   await page.getByPlaceholder('详细描述问题能获得更准确的回答哦').fill('请问现在下单多久发货？')
   await page.getByRole('button', { name: '发布' }).click()
-  // the goods page keeps its touch layer up after the popup closed: the next tap only drops it
+  // the goods page keeps its touch layer up after the popup closed: the next tap only drops it (a tap
+  // while the popup still slides away lands on the popup's overlay instead)
+  await expect(page.getByPlaceholder('详细描述问题能获得更准确的回答哦')).toBeHidden()
   await page.mouse.click(195, 5)
   await section(page, '问大家(3)').getByRole('button', { name: '全部' }).click()
   await expect(page).toHaveURL(new RegExp(`/pages/goods/question\\?id=${id}$`))

@@ -1,4 +1,5 @@
 import { test, expect, on, requestLog, signInAs } from './fixtures'
+import { memberInfo, saveAddress, tokenOf } from './backend'
 import type { Page } from '@playwright/test'
 
 // 桃夭 三分女娃 of 星河娃屋, time-limited: 白肌/粉肌 × 素头/官妆 from 2680.00.
@@ -88,4 +89,21 @@ test('the page clears the clipboard when it shows, and the share icon puts the l
   expect(text).toBe(
     `【Tavenor】复制该链接后 打开Tavenor查看'${Buffer.from(`shareType=1&goodsId=${DOLL}`).toString('base64')}'`,
   )
+})
+
+test('a time-limited sale that has ended is refused at payment, and nothing is charged', async ({
+  page,
+  request,
+}) => {
+  // 汉服娃衣 · 青鸾: its time-limited sale ended a day before the back end started
+  await saveAddress(request, await tokenOf(request, 'member'))
+  await signInAs(page, request, 'member')
+  await page.goto('/pages/goods/GoodsDetails?id=50012')
+  await expect(goods(page).getByText(/^结束时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible()
+  await goods(page).getByRole('button', { name: '立即购买' }).first().click()
+  await popup(page).getByRole('button', { name: '立即购买' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByText('限时购已结束')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/goods\/GoodsDetails\?id=50012$/)
+  expect((await memberInfo(request, 'member')).balance).toBe('2000.00')
 })

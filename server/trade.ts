@@ -141,3 +141,10 @@ export function timeText(date = new Date()): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   )
 }
+
+/** The moment of a YYYY-MM-DD HH:mm:ss text in local time; null for none or another text. */
+export function timeOf(value: string | null | undefined): number | null {
+  if (!value) return null
+  const ms = new Date(value.replace(' ', 'T')).getTime()
+  return Number.isNaN(ms) ? null : ms
+}

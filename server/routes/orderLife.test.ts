@@ -212,3 +212,95 @@ describe('the goods order life', () => {
     expect((await get(`/api/order/detail?orderId=${first.rows[0].id}`, other)).msg).toBe('订单不存在')
   })
 })
+
+/** The seeded shop owners sign in with the phone that ends in their member id. */
+const ownerToken = (memberId: string) => signIn(app, `1380000${memberId.slice(1)}`)
+
+describe('a group sale', () => {
+  // 团团 20cm棉花娃娃: 6 of 10 joined
+  const GROUP = '50007'
+  const GROUP_SKU = '5000701'
+  const joinedCount = async () => (await get(`/api/product/query/${GROUP}`)).data.promotionPerLimit
+  const join = async (token = buyer, address = addressId) => {
+    const { data: id } = await post(
+      '/api/order/create',
+      {
+        addressId: address,
+        skuItems: [{ skuId: GROUP_SKU, number: 1 }],
+      },
+      token,
+    )
+    expect(await post('/api/pay/create', { orderId: id, payMethod: 3, productType: 1 }, token)).toMatchObject(
+      {
+        code: 200,
+      },
+    )
+    return id as string
+  }
+
+  it('a cancelled member leaves the count, and cancelling never fills the group', async () => {
+    for (let round = 0; round < 4; round++) {
+      const id = await join()
+      expect(await joinedCount()).toBe(7)
+      expect((await get(`/api/order/cancel?orderId=${id}`)).code).toBe(200)
+      expect(await joinedCount()).toBe(6)
+    }
+    const waiting = await join()
+    expect(await detail(waiting)).toMatchObject({ status: 30 })
+  })
+
+  it('a refunded member leaves the count of a full group', async () => {
+    const ids = []
+    for (let i = 0; i < 4; i++) ids.push(await join())
+    expect(await joinedCount()).toBe(10)
+    expect(await detail(ids[0])).toMatchObject({ status: 1 })
+    await get(`/api/order/refund?orderId=${ids[0]}`)
+    const owner = await ownerToken((await detail(ids[0])).shopMemberId)
+    expect((await post('/api/shop/order/refund', { orderId: ids[0], refundStatus: 2 }, owner)).code).toBe(200)
+    expect(await joinedCount()).toBe(9)
+  })
+})
+
+describe('a group-buy offer refunded', () => {
+  // 古风娃衣 · 月下, 268.00: the starter offers 100.00, the partner pays the other 168.00
+  const SPELL_SKU = '5000201'
+
+  it.each([
+    ['agreed', false],
+    ['restarted after it failed', true],
+  ])('a refund %s pays back the starter and the partner who joined', async (_case, failing) => {
+    const started = await post('/api/product/splicing', {
+      addressId,
+      skuId: SPELL_SKU,
+      productName: '上衣',
+      price: '100',
+      remark: '',
+    })
+    const offer: string = started.msg
+    expect((await post('/api/pay/create', { orderId: offer, payMethod: 3, productType: 1 })).code).toBe(200)
+    const partner = await signIn(app, '13800000004')
+    await saveAddress(app, partner)
+    const partnerBalance = async () => (await get('/api/member/info', partner)).data.balance
+    const partnerBefore = await partnerBalance()
+    const joined: string = (await post('/api/product/splicing/merge', { orderId: offer }, partner)).msg
+    expect(
+      (await post('/api/pay/create', { orderId: joined, payMethod: 3, productType: 1 }, partner)).code,
+    ).toBe(200)
+    expect(await detail(offer)).toMatchObject({ status: 1 })
+
+    expect((await get(`/api/order/refund?orderId=${offer}`)).code).toBe(200)
+    const owner = await ownerToken((await detail(offer)).shopMemberId)
+    if (failing) {
+      await post('/__dev/order/refundFail', { orderId: offer })
+      expect((await get(`/api/shop/order/refund/reset?orderId=${offer}`, owner)).code).toBe(200)
+    } else {
+      expect((await post('/api/shop/order/refund', { orderId: offer, refundStatus: 2 }, owner)).code).toBe(
+        200,
+      )
+    }
+    expect(await detail(offer)).toMatchObject({ status: 72, refundStatus: 2 })
+    expect(await detail(joined, partner)).toMatchObject({ status: 72, refundStatus: 2 })
+    expect(await balance()).toBe('2000.00')
+    expect(await partnerBalance()).toBe(partnerBefore)
+  })
+})

@@ -11,7 +11,7 @@ import type { SpecEntry } from '../seed/catalogue'
 import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { addReview } from './goodsSocial'
-import { goodsOrderRecord } from './orders'
+import { goodsOrderRecord, leaveSale } from './orders'
 import { creditBalance } from './wallet'
 import { noticeShipped } from '../notices'
 import { parcelTooLong, tooLong } from '../textLimits'
@@ -92,6 +92,19 @@ function giveBack(store: Store, o: GoodsOrder): void {
   if (!hit) return
   hit.sku.stock += o.productQuantity
   hit.product.sale = Math.max(0, hit.product.sale - o.productQuantity)
+  leaveSale(hit.product, o.productQuantity)
+}
+
+/**
+ * An agreed refund. The shop handles an offer and the order that joined it as one (it ships them
+ * together and is paid both amounts), and the partner has no refund of their own: both are refunded.
+ */
+function refund(store: Store, o: GoodsOrder): void {
+  const joined = o.childOrderId ? store.trade.goodsOrders.get(o.childOrderId) : undefined
+  for (const order of joined ? [o, joined] : [o]) {
+    giveBack(store, order)
+    order.status = Status.Refunded
+  }
 }
 
 /** `http(s)` picture addresses joined by ","; null when one is anything else. */
@@ -315,8 +328,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
         return null
       }
       if (answer !== 2) return '退款处理方式有误'
-      giveBack(store, o)
-      o.status = Status.Refunded
+      refund(store, o)
       return null
     }),
   )
@@ -325,8 +337,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/shop/order/refund/reset',
     shopAction('orderId', '退款成功', (o, store) => {
       if (o.status !== Status.RefundFailed) return CHANGED
-      giveBack(store, o)
-      o.status = Status.Refunded
+      refund(store, o)
       return null
     }),
   )

@@ -205,3 +205,129 @@ describe('group-buy offers', () => {
     })
   })
 })
+
+describe('a limited sale', () => {
+  // 少年白 四分男娃 of the merchant's own shop, a limited sale: two SKUs from 1520.00, 10 and 5 in stock
+  const LIMITED = '50033'
+  const [FIRST, SECOND] = ['5003301', '5003302']
+
+  /** The merchant leaves `left` pieces of the limited sale. */
+  async function leave(left: number) {
+    const merchant = await signIn(app, '13800000002')
+    const info = (await call(app, 'GET', `/api/shop/updateInfo/${LIMITED}`, { token: merchant })).data
+    expect(
+      await post('/api/shop/product/update', { ...info, promotionPerLimit: left }, merchant),
+    ).toMatchObject({ code: 200 })
+  }
+  const buy = (lines: [string, number][], t = token) =>
+    post('/api/order/create', { addressId, skuItems: lines.map(([skuId, number]) => ({ skuId, number })) }, t)
+  const left = async () => (await product(LIMITED)).promotionPerLimit
+  const balanceOf = async (t: string) =>
+    (await call(app, 'GET', '/api/member/info', { token: t })).data.balance
+
+  it.each([
+    ['more pieces than are left', [[FIRST, 3]], '限量购仅剩2件'],
+    [
+      'lines of the product counted together',
+      [
+        [FIRST, 1],
+        [SECOND, 2],
+      ],
+      '限量购仅剩2件',
+    ],
+  ] as const)('refuses %s', async (_case, lines, msg) => {
+    await leave(2)
+    expect(await buy(lines.map(([sku, n]) => [sku, n]))).toMatchObject({ code: 500, msg })
+  })
+
+  it('refuses the second payer of the last pieces and leaves the balance untouched', async () => {
+    await leave(1)
+    const other = await signIn(app, '13800000004')
+    const otherAddress = await saveAddress(app, other)
+    const mine = await buy([[FIRST, 1]])
+    const theirs = await post(
+      '/api/order/create',
+      { addressId: otherAddress, skuItems: [{ skuId: SECOND, number: 1 }] },
+      other,
+    )
+    expect(await payFromBalance(mine.data)).toMatchObject({ code: 200 })
+    const before = await balanceOf(other)
+    expect(await payFromBalance(theirs.data, other)).toMatchObject({ code: 500, msg: '商品已售罄' })
+    expect(await balanceOf(other)).toBe(before)
+    expect(await detail(theirs.data, other)).toMatchObject({ status: 0, payStatus: 0 })
+    expect(await left()).toBe(0)
+  })
+
+  it('an agreed refund gives the pieces back to the sale', async () => {
+    await leave(3)
+    const { data: id } = await buy([[FIRST, 1]])
+    await payFromBalance(id)
+    expect(await left()).toBe(2)
+    await call(app, 'GET', `/api/order/refund?orderId=${id}`, { token })
+    const merchant = await signIn(app, '13800000002')
+    expect(await post('/api/shop/order/refund', { orderId: id, refundStatus: 2 }, merchant)).toMatchObject({
+      code: 200,
+    })
+    expect(await left()).toBe(3)
+  })
+})
+
+describe('sale windows', () => {
+  // the seed's time-limited sales: 桃夭 running, 云裳 about to start, 青鸾 ended; 铃兰's group sale ended
+  const RUNNING = '50003'
+  const SOON = { product: '50023', sku: '5002301' }
+  const ENDED = { product: '50012', sku: '5001201' }
+  const GROUP_ENDED = { product: '50027', sku: '5002701' }
+  const moment = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+
+  it('the seed counts from the start of the back end', async () => {
+    const now = Date.now()
+    const running = await product(RUNNING)
+    expect(moment(running.promotionStartTime)).toBeLessThan(now)
+    expect(moment(running.promotionEndTime)).toBeGreaterThan(now)
+    expect(moment((await product(SOON.product)).promotionStartTime)).toBeGreaterThan(now)
+    expect(moment((await product(ENDED.product)).promotionEndTime)).toBeLessThan(now)
+    expect(moment((await product(GROUP_ENDED.product)).promotionEndTime)).toBeLessThan(now)
+    expect(moment((await product('50007')).promotionEndTime)).toBeGreaterThan(now)
+    const banners = (await call(app, 'GET', '/api/banner/list')).data
+    expect(banners[0].productId).toBe(RUNNING)
+  })
+
+  const OFFER = '/api/product/splicing'
+  const bodyOf = (url: string, skuId: string) =>
+    url === OFFER
+      ? { addressId, skuId, productName: '上衣', price: '10', remark: '' }
+      : { addressId, skuItems: [{ skuId, number: 1 }] }
+
+  it.each([
+    ['a purchase', '限时购已结束', '/api/order/create', ENDED.sku],
+    ['help-me-snatch', '限时购已结束', '/api/order/create/snatch', ENDED.sku],
+    ['a purchase', /^限时购尚未开始，开始时间：\d{4}-\d\d-\d\d \d\d:\d\d$/, '/api/order/create', SOON.sku],
+    ['help-me-snatch', /^限时购尚未开始/, '/api/order/create/snatch', SOON.sku],
+    ['a purchase', '团购已结束', '/api/order/create', GROUP_ENDED.sku],
+    ['a group-buy offer', '团购已结束', OFFER, GROUP_ENDED.sku],
+  ])('refuses %s outside the sale window with %s', async (_case, msg, url, skuId) => {
+    const answer = await post(url, bodyOf(url, skuId))
+    expect(answer.code).toBe(500)
+    expect(answer.msg).toMatch(msg)
+  })
+
+  it('a purchase made in the window is not paid once the sale has ended', async () => {
+    const buyer = await signIn(app, '13800000004')
+    const buyerAddress = await saveAddress(app, buyer)
+    const { data: id } = await post(
+      '/api/order/create',
+      { addressId: buyerAddress, skuItems: [{ skuId: SNATCH_SKU, number: 1 }] },
+      buyer,
+    )
+    expect(id).toEqual(expect.any(String))
+    const merchant = await signIn(app, '13800000002')
+    const info = (await call(app, 'GET', `/api/shop/updateInfo/${RUNNING}`, { token: merchant })).data
+    const ended = { promotionStartTime: '2026-01-01 10:00:00', promotionEndTime: '2026-01-02 10:00:00' }
+    expect(await post('/api/shop/product/update', { ...info, ...ended }, merchant)).toMatchObject({
+      code: 200,
+    })
+    expect(await payFromBalance(id, buyer)).toMatchObject({ code: 500, msg: '限时购已结束' })
+    expect(await detail(id, buyer)).toMatchObject({ status: 0, payStatus: 0 })
+  })
+})

@@ -6,11 +6,12 @@ import { fail, fields, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan, parseYuan } from '../money'
 import { findSku, type SkuHit } from '../products'
-import type { CatalogueProduct, CatalogueSku } from '../seed/catalogue'
+import type { CatalogueProduct } from '../seed/catalogue'
 import { newId, type Member, type Store } from '../store'
 import {
   CHARGE_TITLES,
   ProductType,
+  timeOf,
   timeText,
   type Address,
   type ChargeOrder,
@@ -80,12 +81,25 @@ function goodsOrder(
   }
 }
 
+/**
+ * Why the product's sale is not open now, or null: a time-limited sale sells between its start and
+ * its end, a group sale until its end.
+ */
+function saleClosed(p: CatalogueProduct, now = Date.now()): string | null {
+  if (p.promotionType !== 2 && p.promotionType !== 4) return null
+  const start = p.promotionType === 2 ? timeOf(p.promotionStartTime) : null
+  if (start !== null && now < start) return `限时购尚未开始，开始时间：${p.promotionStartTime!.slice(0, 16)}`
+  const end = timeOf(p.promotionEndTime)
+  if (end !== null && now > end) return p.promotionType === 2 ? '限时购已结束' : '团购已结束'
+  return null
+}
+
 /** A product that this member may buy, or the reason why not. */
 function buyable(hit: SkuHit | undefined, member: Member): string | null {
   if (!hit) return '商品规格不存在'
   if (hit.product.publishStatus !== 1) return '商品已下架'
   if (hit.product.memberId === member.id) return '无法购买自己店铺的商品！'
-  return null
+  return saleClosed(hit.product)
 }
 
 interface Line {
@@ -109,14 +123,27 @@ function readLines(store: Store, member: Member, value: unknown): Line[] | strin
   return lines
 }
 
-/** Whether the stock covers the quantities, counting every line of the same SKU together. */
-function stockCovers(lines: { sku: CatalogueSku; quantity: number }[]): boolean {
-  const wanted = new Map<CatalogueSku, number>()
-  for (const { sku, quantity } of lines) wanted.set(sku, (wanted.get(sku) ?? 0) + quantity)
-  return [...wanted].every(([sku, n]) => sku.stock >= n)
+/** The quantities by `key`, every line of the same key counted together. */
+function totals<K>(
+  lines: readonly { hit: SkuHit; quantity: number }[],
+  key: (hit: SkuHit) => K,
+): Map<K, number> {
+  const wanted = new Map<K, number>()
+  for (const { hit, quantity } of lines) wanted.set(key(hit), (wanted.get(key(hit)) ?? 0) + quantity)
+  return wanted
 }
 
-const soldOut = (p: CatalogueProduct) => p.promotionType === 3 && (p.promotionPerLimit ?? 0) <= 0
+/** Why the stock or what is left of a limited sale does not cover the lines, or null. */
+function shortOf(lines: readonly { hit: SkuHit; quantity: number }[]): string | null {
+  for (const [product, n] of totals(lines, (hit) => hit.product)) {
+    if (product.promotionType !== 3) continue
+    const left = product.promotionPerLimit ?? 0
+    if (left <= 0) return '商品已售罄'
+    if (n > left) return `限量购仅剩${left}件`
+  }
+  for (const [sku, n] of totals(lines, (hit) => hit.sku)) if (sku.stock < n) return '当前规格库存不足'
+  return null
+}
 
 function fen(value: number): number | null {
   return Number.isSafeInteger(value) && value >= 0 ? value : null
@@ -179,9 +206,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (lines[0].hit.product.promotionType !== 2) return fail('该商品不支持帮我抢')
         feeFen = parseYuan(store.settings.SERVICE_PRODUCT) ?? 0
       } else {
-        if (lines.some(({ hit }) => soldOut(hit.product))) return fail('商品已售罄')
-        if (!stockCovers(lines.map(({ hit, quantity }) => ({ sku: hit.sku, quantity }))))
-          return fail('当前规格库存不足')
+        const short = shortOf(lines)
+        if (short) return fail(short)
       }
       const orders: GoodsOrder[] = []
       for (const { hit, quantity } of lines) {
@@ -378,11 +404,16 @@ export function goodsPayable(store: Store, orders: GoodsOrder[]): string | null 
       if (!offer || offer.status !== AWAITING_PARTNER || offer.childOrderId) return '拼单不存在或已结束'
     }
   }
-  const plain = orders.filter((o) => o.kind === 'order')
-  const lines = plain.map((o) => ({ hit: findSku(store, o.productSkuId), quantity: o.productQuantity }))
-  if (lines.some(({ hit }) => !hit)) return '商品规格不存在'
-  if (!stockCovers(lines.map(({ hit, quantity }) => ({ sku: hit!.sku, quantity })))) return '当前规格库存不足'
-  return null
+  const lines = []
+  for (const o of orders) {
+    if (o.kind === 'addSpeel') continue
+    const hit = findSku(store, o.productSkuId)
+    if (!hit) return '商品规格不存在'
+    const closed = saleClosed(hit.product)
+    if (closed) return closed
+    if (o.kind === 'order') lines.push({ hit, quantity: o.productQuantity })
+  }
+  return shortOf(lines)
 }
 
 /** The status a goods order takes once paid. */
@@ -418,6 +449,16 @@ export function settleGoods(store: Store, orders: GoodsOrder[]): void {
     }
     if (hit.product.promotionType === 4) groupJoined(store, hit.product)
   }
+}
+
+/**
+ * Gives back what a paid order took of its product's sale: its pieces to a limited sale, its member's
+ * place to a group sale.
+ */
+export function leaveSale(product: CatalogueProduct, quantity: number): void {
+  if (product.promotionType === 3) product.promotionPerLimit = (product.promotionPerLimit ?? 0) + quantity
+  if (product.promotionType === 4)
+    product.promotionPerLimit = Math.max(0, (product.promotionPerLimit ?? 0) - 1)
 }
 
 /** A group sale counts its members; once the group is full every waiting order can be shipped. */

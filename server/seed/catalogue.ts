@@ -7,6 +7,7 @@ import type { Member, Shop } from '../store'
 import { DEMO_PASSWORD, SEED_IDS } from './members'
 import { goodsPictureUrl, type GoodsPictureSpec, type Motif } from './goodsPictures'
 import { pictureUrl } from './pictures'
+import { hoursBefore } from './clock'
 
 export interface SpecEntry {
   value: string
@@ -234,6 +235,8 @@ interface Dim {
   values: [string, number][]
 }
 
+type SaleWindow = 'running' | 'soon' | 'ended'
+
 interface ProductDef {
   name: string
   shopId: string
@@ -242,6 +245,8 @@ interface ProductDef {
   baseFen: number
   sale: number
   promotionType?: 0 | 1 | 2 | 3 | 4
+  /** Where a time-limited or group sale stands when the back end starts; running when absent. */
+  window?: SaleWindow
   attrs: Record<string, string>
   dims: [Dim, Dim]
 }
@@ -417,6 +422,7 @@ const DOLLS: ProductDef[] = [
     baseFen: 278000,
     sale: 38,
     promotionType: 2,
+    window: 'soon',
     attrs: { size: '三分', gender: '女娃', skin: '白肌,粉肌', style: '古风' },
     dims: [skin(['白肌', 0], ['粉肌', 8000]), face],
   },
@@ -438,6 +444,7 @@ const DOLLS: ProductDef[] = [
     baseFen: 92000,
     sale: 121,
     promotionType: 4,
+    window: 'ended',
     attrs: { size: '六分', gender: '女娃', skin: '白肌', style: '奇幻' },
     dims: [skin(['白肌', 0]), face],
   },
@@ -554,6 +561,7 @@ const CLOTHES: ProductDef[] = [
     baseFen: 23800,
     sale: 96,
     promotionType: 2,
+    window: 'ended',
     attrs: { kind: '娃衣', size: '四分', style: '古风' },
     dims: [colour(['青绿', 0], ['朱红', 0]), fit('四分')],
   },
@@ -698,12 +706,6 @@ const SHOP_OWNERS: Record<string, string> = {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A time `hoursAgo` hours before the catalogue's reference moment, as YYYY-MM-DD HH:mm:ss. */
-function timeText(hoursAgo: number): string {
-  const t = new Date(Date.UTC(2025, 11, 20, 20, 0, 0) - hoursAgo * 3600_000)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:00`
-}
-
 const PICTURES = new Map<string, GoodsPictureSpec>()
 
 function picture(name: string, drawing: GoodsPictureSpec): string {
@@ -711,10 +713,24 @@ function picture(name: string, drawing: GoodsPictureSpec): string {
   return goodsPictureUrl(name)
 }
 
-const PROMOTION_FIELDS: Record<number, (i: number) => Partial<CatalogueProduct>> = {
-  2: (i) => ({ promotionStartTime: timeText(48 + i), promotionEndTime: timeText(-(72 + i * 5)) }),
+/** The hours before the start (negative: after it) that a seeded sale opens and closes. */
+const WINDOWS: Record<SaleWindow, (i: number) => [start: number, end: number]> = {
+  running: (i) => [48 + i, -(72 + i * 5)],
+  soon: (i) => [-(24 + i), -(96 + i * 5)],
+  ended: (i) => [120 + i, 24 + i],
+}
+
+const PROMOTION_FIELDS: Record<number, (i: number, w: SaleWindow) => Partial<CatalogueProduct>> = {
+  2: (i, w) => {
+    const [start, end] = WINDOWS[w](i)
+    return { promotionStartTime: hoursBefore(start), promotionEndTime: hoursBefore(end) }
+  },
   3: (i) => ({ promotionPerLimit: 20 - (i % 7) }),
-  4: (i) => ({ promotionPerLimit: 3 + (i % 4), groupCount: 10, promotionEndTime: timeText(-(96 + i * 3)) }),
+  4: (i, w) => ({
+    promotionPerLimit: 3 + (i % 4),
+    groupCount: 10,
+    promotionEndTime: hoursBefore(w === 'ended' ? WINDOWS.ended(i)[1] : -(96 + i * 3)),
+  }),
 }
 
 function buildProduct(def: ProductDef, tabId: 1 | 2, index: number, seq: number): CatalogueProduct {
@@ -782,8 +798,8 @@ function buildProduct(def: ProductDef, tabId: 1 | 2, index: number, seq: number)
     skus,
     attrs,
     // interleaved, so that "newest" mixes both categories
-    createTime: timeText(seq * 9 + (index % 4)),
-    ...(PROMOTION_FIELDS[type]?.(index) ?? {}),
+    createTime: hoursBefore(seq * 9 + (index % 4)),
+    ...(PROMOTION_FIELDS[type]?.(index, def.window ?? 'running') ?? {}),
   }
 }
 
@@ -912,7 +928,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     shopId: SEED_IDS.shop,
     viewCount: 860,
     giftCount: 6,
-    createTime: timeText(6),
+    createTime: hoursBefore(6),
     likeCount: 58,
     commentCount: 12,
     pics: [
@@ -926,7 +942,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     articleTitle: '带娃娃去拍外景啦',
     articleContent: '今天天气很好，带着小团子去公园拍了一组照片。',
     memberId: SEED_IDS.player,
-    createTime: timeText(20),
+    createTime: hoursBefore(20),
     likeCount: 23,
     commentCount: 5,
     pics: [{ caption: '外景 · 公园', motif: 'post', hue: 110 }],
@@ -937,7 +953,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     articleTitle: '清透妆面分享',
     articleContent: '这次尝试了偏清透的底妆，眼妆用了浅粉色。',
     memberId: SEED_IDS.artist,
-    createTime: timeText(30),
+    createTime: hoursBefore(30),
     likeCount: 71,
     commentCount: 9,
     pics: [
@@ -954,7 +970,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     infoSize: '三分,四分,六分',
     infoType: '身体数据',
     memberId: SEED_IDS.player,
-    createTime: timeText(52),
+    createTime: hoursBefore(52),
     likeCount: 140,
     commentCount: 31,
     pics: [{ caption: '尺寸对照表', motif: 'post', hue: 200 }],
@@ -967,7 +983,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     memberId: SEED_IDS.merchant,
     memberType: 1,
     shopId: SEED_IDS.shop,
-    createTime: timeText(75),
+    createTime: hoursBefore(75),
     likeCount: 44,
     commentCount: 7,
     pics: [{ caption: '月下 · 现货', motif: 'dress', hue: 280 }],
@@ -978,7 +994,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     articleTitle: '古风妆面 · 墨染',
     articleContent: '古风妆面作品，眉眼参考了工笔画。',
     memberId: '10015',
-    createTime: timeText(90),
+    createTime: hoursBefore(90),
     likeCount: 96,
     commentCount: 14,
     pics: [{ caption: '妆面展示 · 古风', motif: 'makeup', hue: 300 }],
@@ -996,7 +1012,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     makeMaxPrice: '300',
     makeTimeLimit: '30天内',
     memberId: SEED_IDS.player,
-    createTime: timeText(12),
+    createTime: hoursBefore(12),
     likeCount: 8,
     commentCount: 2,
     pics: [
@@ -1018,7 +1034,7 @@ const POSTS: readonly (Omit<SeedPost, 'articlePic'> & {
     makeMaxPrice: '450',
     makeTimeLimit: '45天内',
     memberId: SEED_IDS.plain,
-    createTime: timeText(40),
+    createTime: hoursBefore(40),
     likeCount: 3,
     commentCount: 0,
     pics: [{ caption: '约妆 · 四分男娃', motif: 'doll', hue: 260 }],
@@ -1070,8 +1086,8 @@ function feedPosts(): FeedSeedPost[] {
     articleTitle,
     articleContent,
     memberId,
-    createTime: timeText(hours),
-    updateTime: timeText(counts.touched ?? hours),
+    createTime: hoursBefore(hours),
+    updateTime: hoursBefore(counts.touched ?? hours),
     viewCount: counts.views,
     likeCount: counts.likes,
     commentCount: counts.comments,
@@ -1086,8 +1102,8 @@ function feedPosts(): FeedSeedPost[] {
       memberId: '10011',
       memberType: 1,
       shopId: clothesShop,
-      createTime: timeText(3),
-      updateTime: timeText(2),
+      createTime: hoursBefore(3),
+      updateTime: hoursBefore(2),
       viewCount: 320,
       likeCount: 19,
       commentCount: 4,
@@ -1102,8 +1118,8 @@ function feedPosts(): FeedSeedPost[] {
       memberId: '10012',
       memberType: 1,
       shopId: shoesShop,
-      createTime: timeText(110),
-      updateTime: timeText(1),
+      createTime: hoursBefore(110),
+      updateTime: hoursBefore(1),
       viewCount: 1240,
       likeCount: 66,
       commentCount: 21,
@@ -1282,7 +1298,7 @@ function feedPosts(): FeedSeedPost[] {
       memberId: '10013',
       memberType: 1,
       shopId: forestShop,
-      createTime: timeText(18),
+      createTime: hoursBefore(18),
       viewCount: 610,
       likeCount: 52,
       commentCount: 9,
@@ -1297,7 +1313,7 @@ function feedPosts(): FeedSeedPost[] {
       infoSize: '三分,四分',
       infoType: '肤色对比',
       memberId: '10016',
-      createTime: timeText(70),
+      createTime: hoursBefore(70),
       viewCount: 880,
       likeCount: 77,
       commentCount: 13,

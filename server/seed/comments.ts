@@ -2,6 +2,8 @@
 // so that the count of a post card and the list of its detail page agree.
 import { seedCatalogue, type SeedPost } from './catalogue'
 import { SEED_IDS } from './members'
+import { SEED_NOW } from './clock'
+import { timeOf, timeText } from '../trade'
 
 export interface PostComment {
   id: string
@@ -75,24 +77,9 @@ const COMMENTERS = [
   '10016',
 ]
 
-/** The fixed "now" of the seeded posts; seeded comments all come before it. */
-const SEED_NOW = Date.UTC(2025, 11, 20, 20, 0, 0)
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-function utcText(ms: number): string {
-  const t = new Date(ms)
-  return (
-    `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +
-    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
-  )
-}
-
-const utcMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`)
-
 function commentsOf(post: SeedPost, firstId: number): PostComment[] {
   const written = WRITTEN[post.id] ?? []
-  const start = utcMs(post.createTime)
+  const start = timeOf(post.createTime) ?? SEED_NOW
   const step = Math.max(60_000, Math.floor((SEED_NOW - start) / (post.commentCount + 1)))
   const others = COMMENTERS.filter((id) => id !== post.memberId)
   return Array.from({ length: post.commentCount }, (_, i) => {
@@ -106,7 +93,7 @@ function commentsOf(post: SeedPost, firstId: number): PostComment[] {
       postId: post.id,
       memberId,
       content,
-      createTime: utcText(start + step * (i + 1)),
+      createTime: timeText(new Date(start + step * (i + 1))),
       memberHost,
       seededLikes: (i * 7 + 3) % 11,
     }

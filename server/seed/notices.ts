@@ -3,16 +3,9 @@
 import { InteractionNoticeType, SystemNoticeType, type NoticeState } from '../notices'
 import type { Member } from '../store'
 import { SEED_IDS } from './members'
+import { hoursBefore } from './clock'
 
 const { plain, merchant, artist, player, newcomer } = SEED_IDS
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Hours before the seeded "now" of the posts, as YYYY-MM-DD HH:mm:ss. */
-function hoursAgo(hours: number): string {
-  const t = new Date(Date.UTC(2025, 11, 20, 20, 0, 0) - hours * 3600_000)
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:00`
-}
 
 const WELCOME_TITLE = '欢迎加入Tavenor'
 const WELCOME_TEXT = '在这里可以逛娃娃与娃衣、约妆、发帖和娃友聊天，祝你玩得开心！'
@@ -57,7 +50,7 @@ export function seedNotices(members: Map<string, Member>): NoticeState {
     noticeType,
     extData: '',
     readFlag,
-    createTime: hoursAgo(hours),
+    createTime: hoursBefore(hours),
   }))
   const interaction = COMMENTS.map(([memberId, from, articleId, articleType, content, readFlag, hours]) => ({
     id: id(),
@@ -71,7 +64,7 @@ export function seedNotices(members: Map<string, Member>): NoticeState {
       articleType,
     }),
     readFlag,
-    createTime: hoursAgo(hours),
+    createTime: hoursBefore(hours),
   }))
   return { system, interaction }
 }
