@@ -86,8 +86,6 @@ declare module 'vue' {
     PostCardUser: typeof import('./components/community/postCard/PostCardUser.vue')['default']
     PromptPopup: typeof import('./components/PromptPopup.vue')['default']
     RecordFormShell: typeof import('./components/memo/RecordFormShell.vue')['default']
-    RouterLink: typeof import('vue-router')['RouterLink']
-    RouterView: typeof import('vue-router')['RouterView']
     RowRuns: typeof import('./components/list/RowRuns.vue')['default']
     SaveButton: typeof import('./components/memo/SaveButton.vue')['default']
     SearchBox: typeof import('./components/Index/SearchBox.vue')['default']

@@ -46,7 +46,7 @@ describe('the fee popup', () => {
     ['0.5', '0.6', { net: '0.50', fee: '0.00', rate: '0.6' }], // 0.3 fen
     ['0.75', '2', { net: '0.73', fee: '0.02', rate: '2' }], // 1.5 fen rounds up; the lines add up
     ['12.3', '0', { net: '12.30', fee: '0.00', rate: '0' }],
-  ])('%s at %s%% reads %o', (amount, rate, lines) => {
+  ])('%s at %s percent reads %o', (amount, rate, lines) => {
     expect(feeLines(amount, parseRate(rate)!)).toEqual(lines)
   })
 
@@ -67,7 +67,7 @@ describe('the fee popup', () => {
     [500, '0.7', 4], // 3.5 fen, which floating point reads as 3.4999…
     [1000, '0.35', 4],
     [99999999999, '0.6', 600000000],
-  ])('the fee of %s fen at %s%% is exactly %s fen', (amount, rate, fee) => {
+  ])('the fee of %s fen at %s percent is exactly %s fen', (amount, rate, fee) => {
     expect(feeFen(amount, parseRate(rate)!)).toBe(fee)
   })
 
