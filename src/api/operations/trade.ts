@@ -2,6 +2,7 @@ import * as v from 'valibot'
 import type { HttpClient } from '../request'
 import { count, nothing, orNull } from '../schema'
 import {
+  type AddressBody,
   type SkuItem,
   cartLineRecord,
   cartListData,
@@ -13,17 +14,6 @@ import {
 import type { PurchaseRequest } from './catalogue'
 import { type RecordId, getQuery, postArray, postBody, postList, wireTable, type ListPage } from './define'
 
-export type AddressBody = {
-  id?: string
-  name: string
-  phoneNumber: string
-  province: string
-  city: string
-  region: string
-  detailAddress: string
-  defaultStatus: number
-  [field: string]: unknown
-}
 export type OrderQuery = { orderId: string | number }
 export type OrderListRequest = ListPage & { [filter: string]: unknown }
 export type PayCreateRequest = {

@@ -1,4 +1,4 @@
-import { type Decoded, id, maybe, record, sent, text, v, yuan } from '../schema'
+import { type Decoded, id, maybe, openRecord, record, sent, text, v, yuan } from '../schema'
 
 /** One entry of the address book, as the back end answers it. */
 export const memberAddress = record({
@@ -15,6 +15,20 @@ export const memberAddress = record({
   defaultStatus: v.optional(v.number(), 0),
 })
 export type MemberAddress = Decoded<typeof memberAddress>
+
+/** What the address book's save and update take: the entry's fields (and `id` for an update). */
+export const addressBody = openRecord({
+  id: v.optional(v.string()),
+  name: v.string(),
+  phoneNumber: v.string(),
+  province: v.string(),
+  city: v.string(),
+  region: v.string(),
+  detailAddress: v.string(),
+  /** 1 makes the entry the default one. */
+  defaultStatus: v.number(),
+})
+export type AddressBody = v.InferInput<typeof addressBody>
 
 /** One cart line as `cartList` and `getProByCartIds` send it (ids as numbers or text). */
 export const cartLineRecord = record({
