@@ -64,8 +64,8 @@ export const accountOperations = {
   gamerApply: postBody<GamerApplyRequest>()('api/member/gamer/apply', nothing),
 
   setting: getQuery<SettingRequest>()('api/member/setting', settingValue),
-  /** Only code 200 with a record counts here. */
-  checkApp: getQuery()('api/checkApp', orNull(appVersion), is200),
+  /** Only code 200 with a record counts here; a record without its version is no release. */
+  checkApp: getQuery()('api/checkApp', v.nullish(v.union([appVersion, v.looseObject({})]), null), is200),
   addIdea: postBody<IdeaRequest>()('api/idea/addIdea', nothing),
 }
 

@@ -1,4 +1,4 @@
-import { type Decoded, record, v } from '../schema'
+import { type Decoded, id, record, text } from '../schema'
 
 /** `status` of a goods order. There is no 71. */
 export const GoodsOrderStatus = {
@@ -61,7 +61,7 @@ export const articleTypeText: Readonly<Record<ArticleType, string>> = {
 /** `data` of `checkApp`. */
 export const appVersion = record({
   /** Version name of the current release, compared as a whole with the installed one. */
-  appVersion: v.string(),
-  downloadUrl: v.string(),
+  appVersion: id,
+  downloadUrl: text,
 })
 export type AppVersion = Decoded<typeof appVersion>

@@ -1,4 +1,4 @@
-import { type Decoded, codeNumber, id, maybe, record, v, yuan } from '../schema'
+import { type Decoded, codeNumber, id, maybe, record, sent, v, yuan } from '../schema'
 
 export const IdentityType = {
   Merchant: 1,
@@ -88,10 +88,10 @@ export type MemberSearchResult = Decoded<typeof memberSearchResult>
 
 /** `data` of `memberData`: the signed-in member's counters of the data centre. */
 export const memberDataSummary = record({
-  fansCount: maybe(v.number()),
-  visitorCount: maybe(v.number()),
-  viewCount: maybe(v.number()),
-  interactionCount: maybe(v.number()),
+  fansCount: maybe(sent),
+  visitorCount: maybe(sent),
+  viewCount: maybe(sent),
+  interactionCount: maybe(sent),
 })
 export type MemberDataSummary = Decoded<typeof memberDataSummary>
 
@@ -101,9 +101,9 @@ export const creditRecord = record({
   /** Shown as sent. */
   createTime: maybe(v.string()),
   /** 1: points were added; any other value: deducted. */
-  scoreType: maybe(v.number()),
+  scoreType: maybe(sent),
   /** The points, without sign. */
-  score: maybe(v.number()),
+  score: maybe(sent),
 })
 export type CreditRecord = Decoded<typeof creditRecord>
 
