@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, record } from '../schema'
+import { nothing, orNull, record } from '../schema'
 import {
   type CommentBody,
   type GiftGiveBody,
@@ -87,11 +87,12 @@ export const postOperations = {
   giftGive: postBody<GiftGiveBody>()('api/gift/give', nothing, is200),
   giftIncome: getList<GiftIncomeRequest>()('api/gift/income', giftIncomeRecord, is200),
 
-  addMemo: postBody<MemoBody>()('api/memo/addMemo', nothing),
-  delMemo: postById('api/memo/delMemo/', nothing),
+  // the memo book counts only 200 as success
+  addMemo: postBody<MemoBody>()('api/memo/addMemo', nothing, is200),
+  delMemo: postById('api/memo/delMemo/', nothing, is200),
   /** `rows` and `total` inside `data`. */
-  memoList: getQuery<MemoListRequest>()('api/memo/list', dataPage(memoRecord)),
-  memoDetail: getById('api/memo/query/', memoRecord),
+  memoList: getQuery<MemoListRequest>()('api/memo/list', dataPage(memoRecord), is200),
+  memoDetail: getById('api/memo/query/', orNull(memoRecord), is200),
 }
 
 export function communityApis(http: HttpClient) {
