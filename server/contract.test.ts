@@ -441,6 +441,7 @@ const rows: Row[] = [
   { name: 'articleCommentList', who: 'plain', args: (ids) => [ids.post] },
   { name: 'like', who: 'plain', args: (ids) => [{ refType: 'article', refId: ids.post }] },
   { name: 'productCollect', who: 'plain', args: (ids) => [{ refType: 'product', refId: ids.product }] },
+  { name: 'postCollect', who: 'plain', args: (ids) => [{ refType: 'article', refId: ids.post }] },
   { name: 'collectList', who: 'plain', args: () => [{ refType: 'product', pageNum: 1 }] },
   { name: 'addFollow', who: 'plain', args: () => [{ refType: 2, refId: SEED_IDS.shop }] },
   { name: 'followList', who: 'plain', args: () => [{ pageNum: 1, refType: 1 }] },

@@ -44,12 +44,15 @@ export const listOf = <S extends v.GenericSchema>(row: S) =>
   )
 
 /** A count as a number or text; missing or garbled is 0 (whole and not below 0). */
-export const count = v.pipe(
-  v.unknown(),
-  v.transform((value) => {
-    const n = Number(value)
-    return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-  }),
+export const count = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const n = Number(value)
+      return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+    }),
+  ),
+  0,
 )
 
 /** Whatever `data` holds, unread: operations whose answer carries nothing the app reads. */

@@ -44,9 +44,9 @@ export const accountOperations = {
   zego: getQuery()('api/member/zego', nothing),
   zegoAdd: getQuery<ZegoAddRequest>()('api/member/zego/add', nothing),
 
-  info: getQuery()('api/member/info', memberProfile),
+  info: getQuery()('api/member/info', orNull(memberProfile)),
   update: postBody<Partial<MemberProfile>>()('api/member/update', nothing),
-  memberGetById: getQuery<MemberQuery>()('api/member/getById', memberProfile),
+  memberGetById: getQuery<MemberQuery>()('api/member/getById', orNull(memberProfile)),
   memberSearch: getQuery<{ phone: string }>()('api/member/search', orNull(memberSearchResult)),
   identityGetById: getQuery<MemberQuery>()('api/member/identity/getById', v.array(memberIdentity)),
   memberData: getQuery()('api/member/data', memberDataSummary),

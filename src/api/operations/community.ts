@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, orNull, record } from '../schema'
+import { listOf, nothing, orNull, record } from '../schema'
 import {
   type CommentBody,
   type GiftGiveBody,
@@ -72,18 +72,19 @@ export const communityOperations = {
 
 /** Posts, comments, drafts, gifts and the memo book. */
 export const postOperations = {
-  publishArticle: postBody<ArticleBody>()('api/article/publishArticle', nothing),
-  editArticle: postBody<ArticleBody>()('api/article/editArticle', nothing),
+  // posts, their comments and drafts count only 200 as success
+  publishArticle: postBody<ArticleBody>()('api/article/publishArticle', nothing, is200),
+  editArticle: postBody<ArticleBody>()('api/article/editArticle', nothing, is200),
   /** `rows` and `total` inside `data`. */
-  articleList: getQuery<ArticleListRequest>()('api/article/list', dataPage(articleRecord)),
-  articleDetail: getById('api/article/query/', articleRecord),
+  articleList: getQuery<ArticleListRequest>()('api/article/list', dataPage(articleRecord), is200),
+  articleDetail: getById('api/article/query/', orNull(articleRecord), is200),
   /** The whole list in `data.rows`, not paged. */
-  articleCommentList: getById('api/article/commentList/', dataPage(articleComment)),
-  articleComment: postBody<CommentBody>()('api/article/comment', nothing),
-  delDraft: postById('api/article/del/', nothing),
+  articleCommentList: getById('api/article/commentList/', dataPage(articleComment), is200),
+  articleComment: postBody<CommentBody>()('api/article/comment', nothing, is200),
+  delDraft: postById('api/article/del/', nothing, is200),
 
   // gifts count only 200 as success
-  getGiftList: getBare('api/gift/list', v.array(giftItem), is200),
+  getGiftList: getBare('api/gift/list', listOf(giftItem), is200),
   giftGive: postBody<GiftGiveBody>()('api/gift/give', nothing, is200),
   giftIncome: getList<GiftIncomeRequest>()('api/gift/income', giftIncomeRecord, is200),
 

@@ -1,5 +1,12 @@
 /**
- * Operations that pages read with another success rule than the operation's own: each is an entry of
- * its own, named for the reading, sent through the operation it reads.
+ * Operations that some pages read with another success rule than the operation's own: each reading is
+ * an entry of its own, named for what it reads, sent through the operation on the wire.
  */
-export const readings = {}
+import { nothing } from '../schema'
+import { communityOperations } from './community'
+import { only200, readingOf } from './define'
+
+export const readings = {
+  /** Collecting a post: only code 200 means the collection changed. */
+  postCollect: readingOf('productCollect', communityOperations.productCollect, only200(nothing)),
+}

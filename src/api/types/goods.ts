@@ -137,7 +137,7 @@ export const attributeDescriptor = record({
   name: text,
   attrCode: text,
   /** 1: at most one value; anything else: several. */
-  selectType: v.number(),
+  selectType: maybe(sent),
   /** The choosable values joined by ",". */
   inputList: text,
 })
