@@ -24,6 +24,16 @@ export const maybe = <S extends v.GenericSchema>(schema: S) =>
 /** An id as a number or as text, held as text. */
 export const id = v.pipe(v.union([v.string(), v.number()]), v.transform(String))
 
+/** An id the record may lack: "" then. */
+export const idOrEmpty = v.optional(id, '')
+
+/** A record that reads as `empty` when the answer holds none (null or missing). */
+export const orEmpty = <S extends v.GenericSchema>(schema: S, empty: () => v.InferOutput<S>) =>
+  v.pipe(
+    v.nullish(schema),
+    v.transform((value): v.InferOutput<S> => value ?? empty()),
+  )
+
 /** A value that comes as a number or as text and is kept as it came (a code, a count, yuan). */
 export const sent = v.union([v.string(), v.number()])
 
@@ -33,12 +43,32 @@ export const yuan = sent
 /** A flag the back end sends as a boolean, a number or text. */
 export const flag = v.union([v.boolean(), v.number(), v.string()])
 
-/** A list; null or missing reads as the empty list. */
+/**
+ * The entries of a list that the row's schema reads; an entry it cannot read is left out (and logged),
+ * so that one garbled row does not take the others with it.
+ */
+export function readableRows<S extends v.GenericSchema>(
+  row: S,
+  entries: readonly unknown[],
+  of = 'a list',
+): v.InferOutput<S>[] {
+  const rows: v.InferOutput<S>[] = []
+  let dropped = 0
+  for (const entry of entries) {
+    const read = v.safeParse(row, entry)
+    if (read.success) rows.push(read.output)
+    else dropped++
+  }
+  if (dropped) console.error(`${dropped} of ${entries.length} rows of ${of} not readable`)
+  return rows
+}
+
+/** A list; null or missing reads as the empty list, an entry the row's schema cannot read is left out. */
 export const listOf = <S extends v.GenericSchema>(row: S) =>
   v.optional(
     v.pipe(
-      v.nullable(v.array(row)),
-      v.transform((rows) => rows ?? []),
+      v.nullable(v.array(v.unknown())),
+      v.transform((entries) => readableRows(row, entries ?? [])),
     ),
     () => [],
   )

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, text, orNull } from '../schema'
+import { nothing, text, orNull, listOf } from '../schema'
 import {
   type FaceInitializeRequest,
   type ForgetPwdRequest,
@@ -48,7 +48,7 @@ export const accountOperations = {
   update: postBody<Partial<MemberProfile>>()('api/member/update', nothing),
   memberGetById: getQuery<MemberQuery>()('api/member/getById', orNull(memberProfile)),
   memberSearch: getQuery<{ phone: string }>()('api/member/search', orNull(memberSearchResult)),
-  identityGetById: getQuery<MemberQuery>()('api/member/identity/getById', v.array(memberIdentity)),
+  identityGetById: getQuery<MemberQuery>()('api/member/identity/getById', listOf(memberIdentity)),
   memberData: getQuery()('api/member/data', memberDataSummary),
   scoreList: getList<PageRequest>()('api/member/score/list', creditRecord, is200),
   logOff: postBare('api/member/logOff', nothing),

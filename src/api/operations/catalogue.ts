@@ -1,6 +1,5 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing } from '../schema'
+import { nothing, listOf } from '../schema'
 import {
   type ConditionEntry,
   type RecommendType,
@@ -40,14 +39,14 @@ export type AnswerListRequest = ListPage & { questionId: string | number }
 export const catalogueOperations = {
   /** Not asked by the app. */
   productTabs: getQuery()('api/product/tabs', nothing),
-  condition: getQuery<{ tabId: number }>()('api/product/tabs/condition', v.array(attributeDescriptor)),
+  condition: getQuery<{ tabId: number }>()('api/product/tabs/condition', listOf(attributeDescriptor)),
   productList: postList<ProductListRequest>()('api/product/list', productListRow),
   productQuery: getById('api/product/query/', product),
   productRecommend: getQuery<{ recommendType: RecommendType }>()(
     'api/product/recommend',
-    v.array(productListRow),
+    listOf(productListRow),
   ),
-  banner: getQuery()('api/banner/list', v.array(banner)),
+  banner: getQuery()('api/banner/list', listOf(banner)),
   productFollow: postList<ListPage>()('api/product/follow', productListRow),
   history: postList<ListPage>()('api/member/product/history', browsingHistoryRow),
 

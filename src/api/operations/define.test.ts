@@ -92,15 +92,50 @@ describe('a typed call', () => {
 
   it('reads a success it cannot decode as a refusal with the lost-connection text, and logs where', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { calls } = backEndAnswering({
-      code: 200,
-      msg: '',
-      data: [{ id: 1, period: 3, price: { yuan: 1 } }],
+    const { calls } = backEndAnswering({ code: 200, msg: '', data: { id: 12, memberId: { text: '7' } } })
+    await expect(calls.shopGetById({ id: 12 })).resolves.toEqual({
+      ok: false,
+      code: UNREADABLE,
+      msg: UNREADABLE_TEXT,
     })
-    await expect(calls.vipList()).resolves.toEqual({ ok: false, code: UNREADABLE, msg: UNREADABLE_TEXT })
-    expect(log).toHaveBeenCalledWith('answer of vipList not readable', expect.stringContaining('0.price'))
+    expect(log).toHaveBeenCalledWith(
+      'answer of shopGetById not readable',
+      expect.stringContaining('memberId'),
+    )
     // the values stay out of the log
-    expect(JSON.stringify(log.mock.calls)).not.toContain('yuan')
+    expect(JSON.stringify(log.mock.calls)).not.toContain('text')
+  })
+
+  it.each([
+    [
+      'top-level rows',
+      'followList',
+      { code: 200, msg: '', rows: [{ refId: 1 }, 'x', { refId: { a: 1 } }, { refId: '2' }], total: 4 },
+    ],
+    [
+      'rows in data',
+      'articleList',
+      { code: 200, msg: '', data: { rows: [{ id: 1 }, null, { id: { a: 1 } }, { id: '2' }], total: 4 } },
+    ],
+  ] as const)(
+    'leaves out the %s it cannot read, keeps the others and the total, and logs the count',
+    async (_case, name, body) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { calls } = backEndAnswering(body)
+      const result = (await calls[name]({ pageNum: 1 })) as unknown as Record<string, unknown>
+      const rows = 'rows' in result ? result.rows : (result.data as { rows: unknown[] }).rows
+      expect(rows).toHaveLength(2)
+      expect(JSON.stringify(result)).toContain('"total":4')
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^2 of 4 rows of .+ not readable$/))
+    },
+  )
+
+  it.each([
+    ['a null page record', 'articleList', { code: 200, msg: '', data: null }, { rows: [], total: 0 }],
+    ['a null list', 'vipList', { code: 200, msg: '', data: null }, []],
+  ] as const)('reads %s as empty', async (_case, name, body, empty) => {
+    const { calls } = backEndAnswering(body)
+    await expect(calls[name]({ pageNum: 1 } as never)).resolves.toEqual({ ok: true, msg: '', data: empty })
   })
 
   it('sends what the wire call sends', async () => {

@@ -7,6 +7,7 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
 import type { ApiAnswer, ApiListAnswer } from '../types/answer'
+import { readableRows } from '../schema'
 import { isOk } from '../types/answer'
 
 /** A flat object whose fields become the query string. */
@@ -117,18 +118,15 @@ function recordReader<S extends v.GenericSchema>(schema: S, success: SuccessRule
 }
 
 function listReader<S extends v.GenericSchema>(row: S, success: SuccessRule) {
-  const rows = v.array(row)
   return (answer: unknown, name: string): ListResult<v.InferOutput<S>> => {
     if (!success(answer)) return refusal(answer)
     const top = fieldsOf(answer)
     // the rows at the top; a back end that sends the list in `data` is read the same
     const sentRows = Array.isArray(top.rows) ? top.rows : Array.isArray(top.data) ? top.data : []
-    const decoded = v.safeParse(rows, sentRows)
-    if (!decoded.success) return unreadable(name, decoded.issues)
     const total = Number(top.total)
     return {
       ok: true,
-      rows: decoded.output,
+      rows: readableRows(row, sentRows, name),
       total: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0,
       msg: messageOf(top),
     }

@@ -1,6 +1,5 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing } from '../schema'
+import { nothing, listOf } from '../schema'
 import { type MakeInfoUpdate, drawGroup, makeInfo, makeOrder, makeType } from '../types'
 import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, postList, wireTable, type ListPage } from './define'
@@ -17,7 +16,7 @@ export const makeOperations = {
   makeUpdateInfo: postBody<MakeInfoUpdate>()('api/make/updateInfo', nothing),
   makeList: postList<MakeListRequest>()('api/make/list', makeInfo),
   makeDetail: getQuery<{ memberId: string }>()('api/make/detail', makeInfo),
-  makeTypeList: getQuery<{ memberId: string; groupName?: string }>()('api/make/type/list', v.array(makeType)),
+  makeTypeList: getQuery<{ memberId: string; groupName?: string }>()('api/make/type/list', listOf(makeType)),
   /** On success `msg` holds the new make order's id. */
   makeCreate: postBody<PurchaseRequest>()('api/make/create', nothing),
   makeOrderList: getList<MakeOrderListRequest>()('api/make/order/list', makeOrder),

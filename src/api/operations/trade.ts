@@ -1,6 +1,5 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { count, nothing, orNull } from '../schema'
+import { count, nothing, orNull, listOf } from '../schema'
 import {
   type AddressBody,
   type SkuItem,
@@ -12,7 +11,16 @@ import {
   payCreateData,
 } from '../types'
 import type { PurchaseRequest } from './catalogue'
-import { type RecordId, getQuery, postArray, postBody, postList, wireTable, type ListPage } from './define'
+import {
+  type RecordId,
+  getQuery,
+  is200,
+  postArray,
+  postBody,
+  postList,
+  wireTable,
+  type ListPage,
+} from './define'
 
 export type OrderQuery = { orderId: string | number }
 export type OrderListRequest = ListPage & { [filter: string]: unknown }
@@ -34,7 +42,7 @@ export type InterfereBody = Readonly<Record<string, unknown>>
 
 /** Address book, cart, buyer orders, payment and courier pickup. */
 export const tradeOperations = {
-  addressList: getQuery()('api/member/address', v.array(memberAddress)),
+  addressList: getQuery()('api/member/address', listOf(memberAddress)),
   addressGetById: getQuery<{ id: string }>()('api/member/address/getById', memberAddress),
   addressDefault: getQuery()('api/member/address/default', orNull(memberAddress)),
   addressSave: postBody<AddressBody>()('api/member/address/save', nothing),
@@ -61,13 +69,14 @@ export const tradeOperations = {
 }
 
 export const cartOperations = {
-  addCart: postBody<SkuItem>()('api/product/addCart', nothing),
+  // the goods page counts only 200 as added
+  addCart: postBody<SkuItem>()('api/product/addCart', nothing, is200),
   /** `data` holds `effectives` and `expires`. */
   cartList: postBody<CartListRequest>()('api/cart/list', cartListData),
   cartUpdateNum: postBody<{ id: RecordId; number: number }>()('api/cart/updateNum', nothing),
   /** The body is the bare JSON array of cart line ids. */
   cartRemove: postArray<RecordId>()('api/cart/remove', nothing),
-  getProByCartIds: getQuery<{ ids: string }>()('api/cart/getByIds', v.array(cartLineRecord)),
+  getProByCartIds: getQuery<{ ids: string }>()('api/cart/getByIds', listOf(cartLineRecord)),
 
   mockPay: getQuery<Readonly<Record<string, unknown>>>()('api/mock/pay', nothing),
 }

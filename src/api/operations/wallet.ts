@@ -1,6 +1,5 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, sent } from '../schema'
+import { nothing, sent, listOf } from '../schema'
 import { type CollectionAccount, collectionAccount, purseRecord, vipPlan } from '../types/wallet'
 import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, wireTable, type ListPage } from './define'
@@ -15,13 +14,13 @@ export const walletOperations = {
   purseRecharge: postBody<PurchaseRequest>()('api/purse/recharge', sent),
   purseConvert: postBody()('api/purse/convert', nothing),
   withdrawal: postBody<WithdrawalBody>()('api/purse/withdrawal', nothing),
-  accountList: getQuery()('api/member/account/list', v.array(collectionAccount)),
+  accountList: getQuery()('api/member/account/list', listOf(collectionAccount)),
   accountSave: postBody<Pick<CollectionAccount, 'payMethod' | 'account' | 'realName'>>()(
     'api/member/account/save',
     nothing,
   ),
 
-  vipList: getQuery()('api/vip/list', v.array(vipPlan)),
+  vipList: getQuery()('api/vip/list', listOf(vipPlan)),
   /** `data`: the id of the VIP order. */
   vipCreate: postBody<PurchaseRequest>()('api/vip/create', sent),
 }

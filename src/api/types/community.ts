@@ -1,5 +1,18 @@
 /** Posts, drafts, comments and gifts as the community operations send and take them. */
-import { type Decoded, flag, id, listOf, maybe, count, openRecord, record, sent, v, yuan } from '../schema'
+import {
+  type Decoded,
+  count,
+  flag,
+  id,
+  listOf,
+  maybe,
+  openRecord,
+  orEmpty,
+  record,
+  sent,
+  v,
+  yuan,
+} from '../schema'
 
 /**
  * One post or draft as the post lists and the post query send it. Ids are long digit strings:
@@ -50,7 +63,8 @@ export const articleRecord = openRecord({
 export type ArticleRecord = Decoded<typeof articleRecord>
 
 /** A page of posts or comments: `rows` and `total` inside the answer's `data`. */
-export const dataPage = <S extends v.GenericSchema>(row: S) => record({ rows: listOf(row), total: count })
+export const dataPage = <S extends v.GenericSchema>(row: S) =>
+  orEmpty(record({ rows: listOf(row), total: count }), () => ({ rows: [], total: 0 }))
 export interface DataPage<T> {
   rows: T[]
   total: number

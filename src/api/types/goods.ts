@@ -1,4 +1,18 @@
-import { type Decoded, count, id, listOf, maybe, openRecord, record, sent, text, v, yuan } from '../schema'
+import {
+  type Decoded,
+  count,
+  id,
+  idOrEmpty,
+  listOf,
+  maybe,
+  openRecord,
+  orEmpty,
+  record,
+  sent,
+  text,
+  v,
+  yuan,
+} from '../schema'
 import { memberProfile } from './member'
 
 /** Sale mode of a product (`promotionType`). */
@@ -22,7 +36,7 @@ export function promotionTypeText(code: unknown): string | undefined {
 export const shop = record({
   id,
   /** The owner's member id. */
-  memberId: id,
+  memberId: idOrEmpty,
   shopLogo: text,
   shopName: text,
   /** The signed-in member follows this shop. */
@@ -36,7 +50,7 @@ export type Shop = Decoded<typeof shop>
 /** A row of the shop search. */
 export const shopSearchRow = record({
   id,
-  memberId: id,
+  memberId: idOrEmpty,
   shopLogo: text,
   shopName: text,
   shopDesc: text,
@@ -92,12 +106,12 @@ export const product = record({
   /** 1 on sale, 0 taken off sale. */
   publishStatus: v.number(),
   collectFlag: v.boolean(),
-  skuId: id,
+  skuId: idOrEmpty,
   skuStockList: listOf(productSku),
   productAttr: v.optional(v.record(v.string(), productAttrValue), () => ({})),
-  shopId: id,
+  shopId: idOrEmpty,
   shopInfo: shop,
-  memberId: id,
+  memberId: idOrEmpty,
   member: maybe(memberProfile),
 })
 export type Product = Decoded<typeof product>
@@ -106,7 +120,7 @@ export type Product = Decoded<typeof product>
 export const groupBuyOffer = record({
   /** An order id; sent as `orderId` when joining. */
   id,
-  memberId: id,
+  memberId: idOrEmpty,
   memberLogo: text,
   memberName: text,
   customName: text,
@@ -162,7 +176,7 @@ export type RecommendType = 'hot' | 'hotSale' | 'new'
 /** One goods review as `commentList` and `commentListLimit` send it. */
 export const productReview = record({
   id,
-  memberId: id,
+  memberId: idOrEmpty,
   memberAvatar: maybe(v.string()),
   memberNickName: maybe(v.string()),
   /** JSON text of the bought options, a list of entries in dimension order. */
@@ -184,12 +198,15 @@ export const reviewStatistic = record({
 export type ReviewStatistic = Decoded<typeof reviewStatistic>
 
 /** The `data` of `commentList` and `commentListLimit`. */
-export const reviewPage = record({
-  list: listOf(productReview),
-  total: count,
-  /** Sent when asked with `statisticFlag`. */
-  statistic: maybe(reviewStatistic),
-})
+export const reviewPage = orEmpty(
+  record({
+    list: listOf(productReview),
+    total: count,
+    /** Sent when asked with `statisticFlag`. */
+    statistic: maybe(reviewStatistic),
+  }),
+  () => ({ list: [], total: 0, statistic: undefined }),
+)
 export type ReviewPage = Decoded<typeof reviewPage>
 
 /** One question about one product, as the question lists and `questionGet` send it. */

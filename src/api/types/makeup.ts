@@ -1,5 +1,5 @@
 /** Makeup artists and their make orders, as the make operations answer them. */
-import { type Decoded, id, maybe, record, sent, text, v, yuan } from '../schema'
+import { type Decoded, id, maybe, record, sent, text, v, yuan, listOf } from '../schema'
 import { receiverAddress } from './trade'
 
 /** Ids are long digit strings: held and compared as text, never as numbers. */
@@ -62,7 +62,7 @@ export const makeInfo = record({
   makeRules: maybe(v.string()),
   /** Attribute code → value, in the order the answer lists them. */
   extData: v.optional(v.nullable(v.record(v.string(), v.optional(makeAttributeEntry)))),
-  priceList: v.optional(v.nullable(v.array(makeType))),
+  priceList: v.optional(v.nullable(listOf(makeType))),
   receiverId: maybe(id),
   like: maybe(v.boolean()),
   likeCount: maybe(sent),

@@ -1,4 +1,4 @@
-import { type Decoded, codeNumber, id, maybe, record, sent, v, yuan } from '../schema'
+import { type Decoded, codeNumber, id, maybe, record, sent, v, yuan, listOf } from '../schema'
 
 export const IdentityType = {
   Merchant: 1,
@@ -54,7 +54,7 @@ export const memberProfile = record({
   /** Legit-player certificate pictures, URLs joined by ",". */
   gamerImgs: maybe(v.string()),
   /** Missing for a member who applied for nothing: read it as empty. */
-  memberIdentityList: v.optional(v.nullable(v.array(memberIdentity))),
+  memberIdentityList: v.optional(v.nullable(listOf(memberIdentity))),
 
   phone: maybe(v.string()),
   /** 1 once onboarding is finished. */

@@ -1,4 +1,4 @@
-import { type Decoded, maybe, openRecord, record, sent, text, v, yuan } from '../schema'
+import { type Decoded, maybe, openRecord, record, sent, text, v, yuan, listOf } from '../schema'
 import { attributeDescriptor } from './goods'
 
 /** The signed-in member's own shop, as `shopInfo` answers it. */
@@ -46,7 +46,7 @@ export const storedProduct = record({
     v.array(record({ productAttributeCode: v.string(), value: maybe(v.string()) })),
     () => [],
   ),
-  skuStockList: v.optional(v.array(storedSkuRow), () => []),
+  skuStockList: v.optional(listOf(storedSkuRow), () => []),
   promotionType: codeOrNull,
   promotionPerLimit: codeOrNull,
   /** YYYY-MM-DD HH:mm:ss */

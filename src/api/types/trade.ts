@@ -1,4 +1,4 @@
-import { type Decoded, id, maybe, openRecord, record, sent, text, v, yuan } from '../schema'
+import { type Decoded, id, maybe, openRecord, record, sent, text, v, yuan, listOf } from '../schema'
 
 /** One entry of the address book, as the back end answers it. */
 export const memberAddress = record({
@@ -53,14 +53,14 @@ export type CartLineRecord = Decoded<typeof cartLineRecord>
 export const cartShopGroupRecord = record({
   id: sent,
   name: text,
-  itemList: v.optional(v.array(cartLineRecord), () => []),
+  itemList: v.optional(listOf(cartLineRecord), () => []),
 })
 export type CartShopGroupRecord = Decoded<typeof cartShopGroupRecord>
 
 /** The `data` of `cartList`: the valid and the expired lines, grouped by shop. */
 export const cartListData = record({
-  effectives: v.optional(v.array(cartShopGroupRecord), () => []),
-  expires: v.optional(v.array(cartShopGroupRecord), () => []),
+  effectives: v.optional(listOf(cartShopGroupRecord), () => []),
+  expires: v.optional(listOf(cartShopGroupRecord), () => []),
 })
 export type CartListData = Decoded<typeof cartListData>
 
