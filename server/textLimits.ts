@@ -1,5 +1,6 @@
 // The length rule of every text a member types: the limits are the app's own, so an input and the
 // back end stop at the same count.
+import * as v from 'valibot'
 import { text } from './answers'
 import { TEXT_LIMITS, type TextField } from '../src/config/textLimits'
 
@@ -13,6 +14,10 @@ export function tooLong(value: string, field: TextField, what: string): string |
   const limit = TEXT_LIMITS[field]
   return charCount(value) > limit ? `${what}不能超过${limit}个字` : null
 }
+
+/** The same rule as a step of a body's schema. */
+export const withinLimit = (field: TextField, what: string) =>
+  v.check((value: string) => tooLong(value, field, what) === null, `${what}不能超过${TEXT_LIMITS[field]}个字`)
 
 /** The first refusal among several texts, checked in order, or null. */
 export function firstTooLong(checks: readonly (readonly [string, TextField, string])[]): string | null {

@@ -1,29 +1,18 @@
 // Records of the trade area: the address book, goods orders, the orders of star coins, VIP and
 // transfers, and the provider payments handed out for them. Amounts are fen.
+import type { MemberAddress, ReceiverAddress } from '../src/api/types'
 
-export interface Address {
-  id: string
+/** An entry of the address book as the app reads it, with its owner. */
+export interface Address extends MemberAddress {
   memberId: string
-  name: string
-  phoneNumber: string
-  province: string
-  city: string
-  region: string
-  detailAddress: string
   defaultStatus: 0 | 1
 }
 
 /** The kind of purchase that created a goods order. */
 export type GoodsOrderKind = 'order' | 'createSnatch' | 'speel' | 'addSpeel'
 
-export interface Receiver {
-  receiverName: string
-  receiverPhone: string
-  receiverProvince: string
-  receiverCity: string
-  receiverRegion: string
-  receiverDetailAddress: string
-}
+/** The receiver snapshot an order keeps: every field of the app's `ReceiverAddress`. */
+export type Receiver = { [K in keyof ReceiverAddress]-?: string }
 
 export interface GoodsOrder {
   id: string

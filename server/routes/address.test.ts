@@ -74,6 +74,11 @@ describe('the address book', () => {
     [{ province: undefined }, '请选择收货地址'],
     [{ detailAddress: '' }, '请填写详细地址'],
     [{ detailAddress: '路'.repeat(101) }, '详细地址不能超过100个字'],
+    [{ name: '雪'.repeat(21) }, '收件人姓名不能超过20个字'],
+    [{ city: '市'.repeat(21) }, '请选择收货地址'],
+    // the first field to mend is named, in the form's order
+    [{ name: '', detailAddress: '' }, '请输入收件人姓名'],
+    [{ name: { text: '小雪糕' } }, '请输入收件人姓名'],
   ])('refuses the form %o with "%s"', async (change, msg) => {
     const answer = await call(app, 'POST', '/api/member/address/save', {
       token: member,
@@ -81,6 +86,17 @@ describe('the address book', () => {
     })
     expect(answer).toMatchObject({ code: 500, msg })
     expect(await list(member)).toEqual([])
+  })
+
+  it('reads a phone number sent as a number, and a body that is no object as an empty form', async () => {
+    const saved = await call(app, 'POST', '/api/member/address/save', {
+      token: member,
+      body: { ...FORM, phoneNumber: 13800000001 },
+    })
+    expect(saved).toMatchObject({ code: 200 })
+    expect((await list(member))[0].phoneNumber).toBe('13800000001')
+    const refused = await call(app, 'POST', '/api/member/address/save', { token: member, body: ['x'] })
+    expect(refused).toMatchObject({ code: 500, msg: '请输入收件人姓名' })
   })
 
   it.each([

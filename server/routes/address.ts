@@ -1,34 +1,36 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { AddressBody, MemberAddress } from '../../src/api/types'
+import { fail, fields, isRefusal, ok, readBody, text, trimmedText } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { newId, type Store } from '../store'
 import type { Address } from '../trade'
-import { firstTooLong } from '../textLimits'
+import { withinLimit } from '../textLimits'
 
 const PHONE = /^1\d{10}$/
+
+const place = v.pipe(trimmedText, v.nonEmpty('请选择收货地址'), v.maxLength(20, '请选择收货地址'))
+
+/** The fields of an address as the book takes them, checked in the order the form shows them. */
+const addressFields = v.object({
+  name: v.pipe(trimmedText, v.nonEmpty('请输入收件人姓名'), withinLimit('receiverName', '收件人姓名')),
+  phoneNumber: v.pipe(trimmedText, v.regex(PHONE, '请输入正确的手机号')),
+  province: place,
+  city: place,
+  region: place,
+  detailAddress: v.pipe(trimmedText, v.nonEmpty('请填写详细地址'), withinLimit('detailAddress', '详细地址')),
+  defaultStatus: v.pipe(
+    v.optional(v.unknown(), 0),
+    v.transform((value): 0 | 1 => (Number(value) === 1 ? 1 : 0)),
+  ),
+}) satisfies v.GenericSchema<unknown, Omit<Required<AddressBody>, 'id'>>
 
 type AddressFields = Omit<Address, 'id' | 'memberId'>
 
 /** The form's fields, or the text that tells the member what to mend. */
 export function readAddress(body: Record<string, unknown>): AddressFields | string {
-  const name = text(body.name).trim()
-  const phoneNumber = text(body.phoneNumber).trim()
-  const province = text(body.province).trim()
-  const city = text(body.city).trim()
-  const region = text(body.region).trim()
-  const detailAddress = text(body.detailAddress).trim()
-  if (!name) return '请输入收件人姓名'
-  if (!PHONE.test(phoneNumber)) return '请输入正确的手机号'
-  if (!province || !city || !region || [province, city, region].some((n) => n.length > 20))
-    return '请选择收货地址'
-  if (!detailAddress) return '请填写详细地址'
-  const refused = firstTooLong([
-    [name, 'receiverName', '收件人姓名'],
-    [detailAddress, 'detailAddress', '详细地址'],
-  ])
-  if (refused) return refused
-  const defaultStatus = Number(body.defaultStatus) === 1 ? 1 : 0
-  return { name, phoneNumber, province, city, region, detailAddress, defaultStatus }
+  const read = readBody(addressFields, body)
+  return isRefusal(read) ? read.msg : read
 }
 
 /** The member's own address, or undefined for anyone else's and for unknown ids. */
@@ -37,7 +39,7 @@ export function ownAddress(store: Store, memberId: string, id: unknown): Address
   return address && address.memberId === memberId ? address : undefined
 }
 
-export function addressRecord(a: Address) {
+export function addressRecord(a: Address): MemberAddress {
   const { memberId: _owner, ...record } = a
   return record
 }

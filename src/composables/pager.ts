@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { Result } from '@/api'
 import { dataRecord, is200, isOk, messageOf, recordOf, totalOf } from '@/api/read'
 
 /** What one page request gave: its rows and the count of all matches, or the text to show. */
@@ -133,6 +134,11 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
     },
     clear,
   }) as Pager<Row>
+}
+
+/** A page whose `rows` and `total` came inside the record of a typed call. */
+export function pageInData<Row>(result: Result<{ rows: Row[]; total: number }>): PageAnswer<Row> {
+  return result.ok ? { ok: true, rows: result.data.rows, total: result.data.total } : result
 }
 
 /** A list answer with `rows` and `total` at the top level; success is code 200 or 0. */

@@ -1,4 +1,4 @@
-import type { Api, Apis } from '@/api/clients'
+import { type Api, type Apis, type BackEnd, createBackEnd } from '@/api/clients'
 import type { AudioService } from './audio'
 import type { ClipboardService } from './clipboard'
 import type { ImEngine } from './im/types'
@@ -73,4 +73,17 @@ export function provideServices(next: AppServices): void {
 export function services(): AppServices {
   if (!current) throw new Error('the app services are not provided')
   return current
+}
+
+const backEnds = new WeakMap<AppServices, BackEnd>()
+
+/**
+ * The back end's typed calls, over the operations of the services in place: each answers a success
+ * with its decoded record or a refusal with the back end's code and message.
+ */
+export function backEnd(): BackEnd {
+  const app = services()
+  let calls = backEnds.get(app)
+  if (!calls) backEnds.set(app, (calls = createBackEnd(app.apis, app.api)))
+  return calls
 }

@@ -1,71 +1,79 @@
+import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import type {
-  AppVersion,
-  CreditRecord,
-  FaceInitializeRequest,
-  FaceQueryData,
-  ForgetPwdRequest,
-  GamerApplyRequest,
-  LoginAnswerData,
-  LoginRequest,
-  LoginWxRequest,
-  MakeupApplyRequest,
-  MemberDataSummary,
-  MemberIdentity,
-  MemberProfile,
-  MemberSearchResult,
-  OcrData,
-  RegisterAnswerData,
-  RegisterRequest,
-  SendCodeRequest,
-  SettingRequest,
-  SettingValue,
-  ShopApplyRequest,
-  ZegoAddRequest,
+import { nothing, text, orNull, listOf } from '../schema'
+import {
+  type FaceInitializeRequest,
+  type ForgetPwdRequest,
+  type GamerApplyRequest,
+  type LoginRequest,
+  type LoginWxRequest,
+  type MakeupApplyRequest,
+  type MemberProfile,
+  type RegisterRequest,
+  type SendCodeRequest,
+  type SettingRequest,
+  type ShopApplyRequest,
+  type ZegoAddRequest,
+  appVersion,
+  creditRecord,
+  faceQueryData,
+  loginAnswerData,
+  memberDataSummary,
+  memberIdentity,
+  memberProfile,
+  memberSearchResult,
+  ocrData,
+  registerAnswerData,
+  settingValue,
 } from '../types'
-import { getKeyed, getList, getQuery, postBare, postBody } from './define'
+import { getKeyed, getList, getQuery, is200, postBare, postBody, wireTable } from './define'
+
+export type MemberQuery = { memberId: string }
+export type PageRequest = { pageNum: number; pageSize?: number }
+export type IdeaRequest = { ideaType: string | number; ideaContent: string; ideaPic?: string }
 
 /** Sign-in, messaging token, member records, identity checks and server settings. */
+export const accountOperations = {
+  sendCode: postBody<SendCodeRequest>()('api/sendCode', nothing),
+  register: postBody<RegisterRequest>()('api/register', registerAnswerData),
+  login: postBody<LoginRequest>()('api/login', loginAnswerData),
+  loginWx: getQuery<LoginWxRequest>()('api/wx/login', orNull(loginAnswerData)),
+  forgetPwd: postBody<ForgetPwdRequest>()('api/forget/pwd', nothing),
+
+  /** The messaging token comes in `msg`. */
+  zego: getQuery()('api/member/zego', nothing),
+  zegoAdd: getQuery<ZegoAddRequest>()('api/member/zego/add', nothing),
+
+  info: getQuery()('api/member/info', orNull(memberProfile)),
+  update: postBody<Partial<MemberProfile>>()('api/member/update', nothing),
+  memberGetById: getQuery<MemberQuery>()('api/member/getById', orNull(memberProfile)),
+  memberSearch: getQuery<{ phone: string }>()('api/member/search', orNull(memberSearchResult)),
+  identityGetById: getQuery<MemberQuery>()('api/member/identity/getById', listOf(memberIdentity)),
+  memberData: getQuery()('api/member/data', memberDataSummary),
+  scoreList: getList<PageRequest>()('api/member/score/list', creditRecord, is200),
+  logOff: postBare('api/member/logOff', nothing),
+
+  /** The picture's URL goes percent-encoded as the query value `url`. */
+  faceOcr: getKeyed('api/face/ocr', 'url', ocrData),
+  /** `data` is the provider's answer as JSON text (a `FaceInitializeResponse`). */
+  initialize: getQuery<FaceInitializeRequest>()('api/face/initialize', text),
+  /** The verification id goes percent-encoded as the query value `certifyId`. */
+  faceQuery: getKeyed('api/face/query', 'certifyId', faceQueryData),
+  shopApply: postBody<ShopApplyRequest>()('api/shop/apply', nothing),
+  makeupApply: postBody<MakeupApplyRequest>()('api/member/makeup/apply', nothing),
+  gamerApply: postBody<GamerApplyRequest>()('api/member/gamer/apply', nothing),
+
+  setting: getQuery<SettingRequest>()('api/member/setting', settingValue),
+  /** Only code 200 with a record counts here; a record without its version is no release. */
+  checkApp: getQuery()('api/checkApp', v.nullish(v.union([appVersion, v.looseObject({})]), null), is200),
+  addIdea: postBody<IdeaRequest>()('api/idea/addIdea', nothing),
+}
+
 export function accountApis(http: HttpClient) {
-  return {
-    sendCode: postBody<null, SendCodeRequest>(http, 'api/sendCode'),
-    register: postBody<RegisterAnswerData, RegisterRequest>(http, 'api/register'),
-    login: postBody<LoginAnswerData, LoginRequest>(http, 'api/login'),
-    loginWx: getQuery<LoginAnswerData, LoginWxRequest>(http, 'api/wx/login'),
-    forgetPwd: postBody<null, ForgetPwdRequest>(http, 'api/forget/pwd'),
-
-    /** The messaging token comes in `msg`. */
-    zego: getQuery<null>(http, 'api/member/zego'),
-    zegoAdd: getQuery<null, ZegoAddRequest>(http, 'api/member/zego/add'),
-
-    info: getQuery<MemberProfile>(http, 'api/member/info'),
-    update: postBody<null, Partial<MemberProfile>>(http, 'api/member/update'),
-    memberGetById: getQuery<MemberProfile>(http, 'api/member/getById'),
-    memberSearch: getQuery<MemberSearchResult | null>(http, 'api/member/search'),
-    identityGetById: getQuery<MemberIdentity[]>(http, 'api/member/identity/getById'),
-    memberData: getQuery<MemberDataSummary>(http, 'api/member/data'),
-    scoreList: getList<CreditRecord>(http, 'api/member/score/list'),
-    logOff: postBare<null>(http, 'api/member/logOff'),
-
-    /** The picture's URL goes percent-encoded as the query value `url`. */
-    faceOcr: getKeyed<OcrData>(http, 'api/face/ocr', 'url'),
-    /** `data` is the provider's answer as JSON text (a `FaceInitializeResponse`). */
-    initialize: getQuery<unknown, FaceInitializeRequest>(http, 'api/face/initialize'),
-    /** The verification id goes percent-encoded as the query value `certifyId`. */
-    faceQuery: getKeyed<FaceQueryData>(http, 'api/face/query', 'certifyId'),
-    shopApply: postBody<null, ShopApplyRequest>(http, 'api/shop/apply'),
-    makeupApply: postBody<null, MakeupApplyRequest>(http, 'api/member/makeup/apply'),
-    gamerApply: postBody<null, GamerApplyRequest>(http, 'api/member/gamer/apply'),
-
-    setting: getQuery<SettingValue, SettingRequest>(http, 'api/member/setting'),
-    /** Only code 200 with a record counts here. */
-    checkApp: getQuery<AppVersion | null>(http, 'api/checkApp'),
-    addIdea: postBody<null>(http, 'api/idea/addIdea'),
-  }
+  return wireTable(http, accountOperations)
 }
 
 export function accountApi(http: HttpClient) {
-  return {
-    info: getQuery<MemberProfile>(http, 'api/member/info'),
-  }
+  const { info } = accountApis(http)
+  return { info }
 }

@@ -1,62 +1,105 @@
+import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import type {
-  ArticleComment,
-  ArticleRecord,
-  DataPage,
-  FollowEntry,
-  GiftIncomeRecord,
-  GiftItem,
-  InteractionNotice,
-  MakeInfo,
-  MemoRecord,
-  ProductListRow,
-  SystemNotice,
+import { listOf, nothing, orNull, record } from '../schema'
+import {
+  type CommentBody,
+  type GiftGiveBody,
+  type Reference,
+  articleComment,
+  articleRecord,
+  dataPage,
+  followEntry,
+  giftIncomeRecord,
+  giftItem,
+  interactionNotice,
+  makeInfo,
+  memoRecord,
+  productListRow,
+  systemNotice,
 } from '../types'
-import { getBare, getById, getList, getQuery, postBody, postById } from './define'
+import {
+  getBare,
+  getById,
+  getList,
+  getQuery,
+  is200,
+  postBody,
+  postById,
+  wireTable,
+  type ListPage,
+} from './define'
+
+export type ArticleListRequest = ListPage & {
+  articleType?: number | string
+  isDraft?: number
+  memberId?: string
+  productId?: string | number
+  /** The feed's filters: a random order, a publisher's name, words of the content. */
+  random?: 1 | ''
+  name?: string
+  content?: string
+}
+export type CollectListRequest = ListPage & { refType: string | number; [filter: string]: unknown }
+export type FollowListRequest = ListPage & { [filter: string]: unknown }
+export type NoticeListRequest = ListPage & { [filter: string]: unknown }
+export type GiftIncomeRequest = ListPage & { official?: boolean }
+export type MemoListRequest = ListPage & { memoType: number | string }
+/** The post as the editors collect it: its texts, pictures and the kind's own fields. */
+export type ArticleBody = Readonly<Record<string, unknown>>
+/** The memo form's fields as the memo kind names them, with the id of a changed memo. */
+export type MemoBody = Readonly<Record<string, unknown>>
+
+/** Rows of the kind asked for by `refType`: products, posts or artists. */
+const collectedRow = v.union([productListRow, articleRecord, makeInfo, record({})])
 
 /** Reactions, notices and followed posts. */
-export function communityApis(http: HttpClient) {
-  return {
-    /** Rows inside `data`. */
-    followArticle: getQuery<DataPage<ArticleRecord>>(http, 'api/article/followList'),
+export const communityOperations = {
+  /** Rows inside `data`. */
+  followArticle: getQuery<ListPage>()('api/article/followList', dataPage(articleRecord)),
 
-    like: postBody<null>(http, 'api/product/like'),
-    productCollect: postBody<null>(http, 'api/product/collect'),
-    /** The rows are of the kind the query's `refType` names; each caller names its row. */
-    /** Rows of the kind asked for by `refType`: products, posts or artists. */
-    collectList: getList<ProductListRow | ArticleRecord | MakeInfo>(http, 'api/member/collect'),
-    addFollow: postBody<null>(http, 'api/follow'),
-    followList: getList<FollowEntry>(http, 'api/follow/list'),
-    fansList: getList<FollowEntry>(http, 'api/follow/fans'),
+  like: postBody<Reference>()('api/product/like', nothing),
+  productCollect: postBody<Reference>()('api/product/collect', nothing),
+  collectList: getList<CollectListRequest>()('api/member/collect', collectedRow),
+  addFollow: postBody<Reference>()('api/follow', nothing),
+  followList: getList<FollowListRequest>()('api/follow/list', followEntry),
+  fansList: getList<FollowListRequest>()('api/follow/fans', followEntry),
 
-    mailSys: getList<SystemNotice>(http, 'api/mail/sys'),
-    mailInteraction: getList<InteractionNotice>(http, 'api/mail/interaction'),
-    sysRead: getQuery<null>(http, 'api/mail/sys/read'),
-    interactionRead: getQuery<null>(http, 'api/mail/interaction/read'),
-  }
+  mailSys: getList<NoticeListRequest>()('api/mail/sys', systemNotice),
+  mailInteraction: getList<NoticeListRequest>()('api/mail/interaction', interactionNotice),
+  sysRead: getQuery<{ id: string }>()('api/mail/sys/read', nothing),
+  interactionRead: getQuery<{ id: string }>()('api/mail/interaction/read', nothing),
 }
 
 /** Posts, comments, drafts, gifts and the memo book. */
+export const postOperations = {
+  // posts, their comments and drafts count only 200 as success
+  publishArticle: postBody<ArticleBody>()('api/article/publishArticle', nothing, is200),
+  editArticle: postBody<ArticleBody>()('api/article/editArticle', nothing, is200),
+  /** `rows` and `total` inside `data`. */
+  articleList: getQuery<ArticleListRequest>()('api/article/list', dataPage(articleRecord), is200),
+  articleDetail: getById('api/article/query/', orNull(articleRecord), is200),
+  /** The whole list in `data.rows`, not paged. */
+  articleCommentList: getById('api/article/commentList/', dataPage(articleComment), is200),
+  articleComment: postBody<CommentBody>()('api/article/comment', nothing, is200),
+  delDraft: postById('api/article/del/', nothing, is200),
+
+  // gifts count only 200 as success
+  getGiftList: getBare('api/gift/list', listOf(giftItem), is200),
+  giftGive: postBody<GiftGiveBody>()('api/gift/give', nothing, is200),
+  giftIncome: getList<GiftIncomeRequest>()('api/gift/income', giftIncomeRecord, is200),
+
+  // the memo book counts only 200 as success
+  addMemo: postBody<MemoBody>()('api/memo/addMemo', nothing, is200),
+  delMemo: postById('api/memo/delMemo/', nothing, is200),
+  /** `rows` and `total` inside `data`. */
+  memoList: getQuery<MemoListRequest>()('api/memo/list', dataPage(memoRecord), is200),
+  memoDetail: getById('api/memo/query/', orNull(memoRecord), is200),
+}
+
+export function communityApis(http: HttpClient) {
+  return wireTable(http, communityOperations)
+}
+
 export function communityApi(http: HttpClient) {
-  return {
-    publishArticle: postBody<null>(http, 'api/article/publishArticle'),
-    editArticle: postBody<null>(http, 'api/article/editArticle'),
-    /** `rows` and `total` inside `data`. */
-    articleList: getQuery<DataPage<ArticleRecord>>(http, 'api/article/list'),
-    articleDetail: getById<ArticleRecord>(http, 'api/article/query/'),
-    /** The whole list in `data.rows`, not paged. */
-    articleCommentList: getById<DataPage<ArticleComment>>(http, 'api/article/commentList/'),
-    articleComment: postBody<null>(http, 'api/article/comment'),
-    delDraft: postById<null>(http, 'api/article/del/'),
-
-    getGiftList: getBare<GiftItem[]>(http, 'api/gift/list'),
-    giftGive: postBody<null>(http, 'api/gift/give'),
-    giftIncome: getList<GiftIncomeRecord>(http, 'api/gift/income'),
-
-    addMemo: postBody<null>(http, 'api/memo/addMemo'),
-    delMemo: postById<null>(http, 'api/memo/delMemo/'),
-    /** `rows` and `total` inside `data`. */
-    memoList: getQuery<DataPage<MemoRecord>>(http, 'api/memo/list'),
-    memoDetail: getById<MemoRecord>(http, 'api/memo/query/'),
-  }
+  return wireTable(http, postOperations)
 }

@@ -1,31 +1,41 @@
 import type { HttpClient } from '../request'
-import type { DrawGroup, MakeInfo, MakeInfoUpdate, MakeOrder, MakeType } from '../types'
-import { getList, getQuery, postBody, postList } from './define'
+import { nothing, listOf } from '../schema'
+import { type MakeInfoUpdate, drawGroup, makeInfo, makeOrder, makeType } from '../types'
+import type { PurchaseRequest } from './catalogue'
+import { getList, getQuery, postBody, postList, wireTable, type ListPage } from './define'
+
+export type MakeListRequest = ListPage & { [filter: string]: unknown }
+export type MakeOrderListRequest = ListPage & { [filter: string]: unknown }
+export type MakeOrderQuery = { orderId: string | number }
+/** A parcel on its way: the order, the courier and the tracking number. */
+export type ParcelBody = Readonly<Record<string, unknown>>
 
 /** Makeup artists, bookings and lotteries. */
+export const makeOperations = {
+  makeInfo: getQuery()('api/make/info', makeInfo),
+  makeUpdateInfo: postBody<MakeInfoUpdate>()('api/make/updateInfo', nothing),
+  makeList: postList<MakeListRequest>()('api/make/list', makeInfo),
+  makeDetail: getQuery<{ memberId: string }>()('api/make/detail', makeInfo),
+  makeTypeList: getQuery<{ memberId: string; groupName?: string }>()('api/make/type/list', listOf(makeType)),
+  /** On success `msg` holds the new make order's id. */
+  makeCreate: postBody<PurchaseRequest>()('api/make/create', nothing),
+  makeOrderList: getList<MakeOrderListRequest>()('api/make/order/list', makeOrder),
+  // the customer's bookings and the bookings with one artist share the endpoint
+  makeMyOrderList: getList<MakeOrderListRequest>()('api/make/my/order', makeOrder),
+  makeMyOrder: getList<MakeOrderListRequest>()('api/make/my/order', makeOrder),
+  makeOrderQueryById: getQuery<{ id: string | number }>()('api/make/order/queryById', makeOrder),
+  makeMail: postBody<ParcelBody>()('api/make/mail', nothing),
+  withheld: postBody<PurchaseRequest>()('api/make/withheld', nothing),
+  returnMail: postBody<ParcelBody>()('api/make/returnMail', nothing),
+  makeConfirm: getQuery<MakeOrderQuery>()('api/make/confirm', nothing),
+  makeCancel: getQuery<MakeOrderQuery>()('api/make/cancel', nothing),
+  orderArrears: postBody<{ totalPrice: string; id: string | number }>()('api/make/order/arrears', nothing),
+  orderDraw: getList<ListPage>()('api/make/order/draw', drawGroup),
+  drawList: getList<ListPage & { drawGroupId: string | number }>()('api/make/draw/list', makeOrder),
+  applyMakeup: getQuery<MakeOrderQuery>()('api/make/applyMakeup', nothing),
+  drawRefund: getQuery<{ groupId: string | number }>()('api/make/draw/refund', nothing),
+}
+
 export function makeApis(http: HttpClient) {
-  return {
-    makeInfo: getQuery<MakeInfo>(http, 'api/make/info'),
-    makeUpdateInfo: postBody<null, MakeInfoUpdate>(http, 'api/make/updateInfo'),
-    makeList: postList<MakeInfo>(http, 'api/make/list'),
-    makeDetail: getQuery<MakeInfo>(http, 'api/make/detail'),
-    makeTypeList: getQuery<MakeType[]>(http, 'api/make/type/list'),
-    /** On success `msg` holds the new make order's id. */
-    makeCreate: postBody<null>(http, 'api/make/create'),
-    makeOrderList: getList<MakeOrder>(http, 'api/make/order/list'),
-    // the customer's bookings and the bookings with one artist share the endpoint
-    makeMyOrderList: getList<MakeOrder>(http, 'api/make/my/order'),
-    makeMyOrder: getList<MakeOrder>(http, 'api/make/my/order'),
-    makeOrderQueryById: getQuery<MakeOrder>(http, 'api/make/order/queryById'),
-    makeMail: postBody<null>(http, 'api/make/mail'),
-    withheld: postBody<null>(http, 'api/make/withheld'),
-    returnMail: postBody<null>(http, 'api/make/returnMail'),
-    makeConfirm: getQuery<null>(http, 'api/make/confirm'),
-    makeCancel: getQuery<null>(http, 'api/make/cancel'),
-    orderArrears: postBody<null>(http, 'api/make/order/arrears'),
-    orderDraw: getList<DrawGroup>(http, 'api/make/order/draw'),
-    drawList: getList<MakeOrder>(http, 'api/make/draw/list'),
-    applyMakeup: getQuery<null>(http, 'api/make/applyMakeup'),
-    drawRefund: getQuery<null>(http, 'api/make/draw/refund'),
-  }
+  return wireTable(http, makeOperations)
 }

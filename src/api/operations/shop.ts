@@ -1,39 +1,58 @@
+import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import type { Shop } from '../types'
-import type {
-  AttributeDescriptorMap,
-  DimensionDescriptorMap,
-  OwnShopRecord,
-  ShopOrderRow,
-  ShopProductRow,
-  StoredProduct,
+import { nothing, orNull } from '../schema'
+import { shop } from '../types'
+import {
+  attributeDescriptorMap,
+  dimensionDescriptorMap,
+  ownShopRecord,
+  shopOrderRow,
+  shopProductRow,
+  storedProduct,
 } from '../types/shop'
-import { getBare, getById, getQuery, postBody, postList } from './define'
+import { getBare, getById, getQuery, postBody, postList, wireTable, type ListPage } from './define'
+
+/** The product as the goods editor sends it (with `id` when it changes a stored one). */
+export type ProductBody = Readonly<Record<string, unknown>>
+export type ShopOrderListRequest = ListPage & { [filter: string]: unknown }
+/** The shipping of an order: the order, the courier and the tracking number. */
+export type ShipBody = Readonly<Record<string, unknown>>
+export type ShopOrderQuery = { orderId: string | number }
 
 /** Shops, the merchant's goods and the merchant's orders. */
-export function shopApis(http: HttpClient) {
-  return {
-    /** The own shop; sent with an empty query whatever it is given. */
-    shopInfo: getBare<OwnShopRecord>(http, 'api/shop/info'),
-    shopGetById: getQuery<Shop>(http, 'api/shop/getById'),
-    /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
-    attrList: getQuery<AttributeDescriptorMap | DimensionDescriptorMap>(http, 'api/shop/attr/list'),
-    productAdd: postBody<null>(http, 'api/shop/product/add'),
-    productUpdate: postBody<null>(http, 'api/shop/product/update'),
-    goodsUpdateInfo: getById<StoredProduct>(http, 'api/shop/updateInfo/'),
-    goodsDel: getById<null>(http, 'api/shop/product/'),
-    publishStatus: postBody<null>(http, 'api/shop/product/update/publishStatus'),
+export const shopOperations = {
+  /** The own shop; sent with an empty query whatever it is given. */
+  shopInfo: getBare('api/shop/info', orNull(ownShopRecord)),
+  shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', shop),
+  /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
+  attrList: getQuery<{ type: number; productTypeId: number | string }>()(
+    'api/shop/attr/list',
+    v.union([attributeDescriptorMap, dimensionDescriptorMap]),
+  ),
+  productAdd: postBody<ProductBody>()('api/shop/product/add', nothing),
+  productUpdate: postBody<ProductBody>()('api/shop/product/update', nothing),
+  goodsUpdateInfo: getById('api/shop/updateInfo/', storedProduct),
+  goodsDel: getById('api/shop/product/', nothing),
+  publishStatus: postBody<{ id: string | number; publishStatus: number }>()(
+    'api/shop/product/update/publishStatus',
+    nothing,
+  ),
 
-    orderSend: postBody<null>(http, 'api/shop/order/send'),
-    cancelSend: postBody<null>(http, 'api/shop/order/cancelSend'),
-    shopOrderRefund: postBody<null>(http, 'api/shop/order/refund'),
-    refundReset: getQuery<null>(http, 'api/shop/order/refund/reset'),
-  }
+  orderSend: postBody<ShipBody>()('api/shop/order/send', nothing),
+  cancelSend: postBody<{ id: string | number }>()('api/shop/order/cancelSend', nothing),
+  shopOrderRefund: postBody<ShopOrderQuery & { refundStatus: number }>()('api/shop/order/refund', nothing),
+  refundReset: getQuery<ShopOrderQuery>()('api/shop/order/refund/reset', nothing),
+}
+
+export const shopListOperations = {
+  shopProductList: postList<ListPage>()('api/shop/product/list', shopProductRow),
+  shopOrderList: postList<ShopOrderListRequest>()('api/shop/order/list', shopOrderRow),
+}
+
+export function shopApis(http: HttpClient) {
+  return wireTable(http, shopOperations)
 }
 
 export function shopApi(http: HttpClient) {
-  return {
-    shopProductList: postList<ShopProductRow>(http, 'api/shop/product/list'),
-    shopOrderList: postList<ShopOrderRow>(http, 'api/shop/order/list'),
-  }
+  return wireTable(http, shopListOperations)
 }

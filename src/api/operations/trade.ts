@@ -1,57 +1,91 @@
 import type { HttpClient } from '../request'
-import { type RecordId, getQuery, postBody, postList } from './define'
-import type {
-  ApiAnswer,
-  CartLineRecord,
-  CartListData,
-  GoodsOrderRecord,
-  MemberAddress,
-  NewOrderId,
-  PayCreateData,
-  TransferOrderRecord,
+import { count, nothing, orNull, listOf } from '../schema'
+import {
+  type AddressBody,
+  type SkuItem,
+  cartLineRecord,
+  cartListData,
+  goodsOrderRecord,
+  memberAddress,
+  newOrderId,
+  payCreateData,
+  transferOrderRecord,
 } from '../types'
+import type { PurchaseRequest } from './catalogue'
+import {
+  type RecordId,
+  getQuery,
+  is200,
+  postArray,
+  postBody,
+  postList,
+  wireTable,
+  type ListPage,
+} from './define'
+
+export type OrderQuery = { orderId: string | number }
+export type OrderListRequest = ListPage & { [filter: string]: unknown }
+export type PayCreateRequest = {
+  orderId: string | number
+  payMethod: string | number
+  /** The kind of order paid, as the purchase holds it. */
+  productType: unknown
+}
+export type CartListRequest = {
+  tabId?: number | string
+  orderByColumn?: string
+  isAsc?: string
+  keyword?: string
+}
+/** The pickup as the booking page collects it: the order, the sender and the courier's time. */
+export type PickupBody = Readonly<Record<string, unknown>>
+export type InterfereBody = Readonly<Record<string, unknown>>
 
 /** Address book, cart, buyer orders, payment and courier pickup. */
+export const tradeOperations = {
+  addressList: getQuery()('api/member/address', listOf(memberAddress)),
+  addressGetById: getQuery<{ id: string }>()('api/member/address/getById', memberAddress),
+  addressDefault: getQuery()('api/member/address/default', orNull(memberAddress)),
+  addressSave: postBody<AddressBody>()('api/member/address/save', nothing),
+  addressUpdate: postBody<AddressBody>()('api/member/address/update', nothing),
+  addressDel: getQuery<{ id: string }>()('api/member/address/del', nothing),
+
+  /** `data`: the number of items in the cart. */
+  cartTotal: getQuery()('api/cart/total', count),
+
+  createOrder: postBody<PurchaseRequest>()('api/order/create', newOrderId),
+  createSnatch: postBody<PurchaseRequest>()('api/order/create/snatch', newOrderId),
+  createTrans: postBody<PurchaseRequest>()('api/order/create/trans', newOrderId),
+  /** A transfer, to its payer or its receiver only. */
+  transDetail: getQuery<{ id: string }>()('api/order/trans/detail', transferOrderRecord),
+  orderList: postList<OrderListRequest>()('api/order/list', goodsOrderRecord),
+  orderDetail: getQuery<OrderQuery>()('api/order/detail', orNull(goodsOrderRecord)),
+  orderCancel: getQuery<OrderQuery>()('api/order/cancel', nothing),
+  orderConfirm: getQuery<OrderQuery>()('api/order/confirm', nothing),
+  orderRefund: getQuery<OrderQuery>()('api/order/refund', nothing),
+  orderRevokeRefund: getQuery<OrderQuery>()('api/order/revoke/refund', nothing),
+  applyInterfere: postBody<InterfereBody>()('api/order/apply/interfere', nothing),
+
+  payCreate: postBody<PayCreateRequest>()('api/pay/create', orNull(payCreateData)),
+
+  expressCreateOrder: postBody<PickupBody>()('api/express/createOrder', nothing),
+}
+
+export const cartOperations = {
+  // the goods page counts only 200 as added
+  addCart: postBody<SkuItem>()('api/product/addCart', nothing, is200),
+  /** `data` holds `effectives` and `expires`. */
+  cartList: postBody<CartListRequest>()('api/cart/list', cartListData),
+  cartUpdateNum: postBody<{ id: RecordId; number: number }>()('api/cart/updateNum', nothing),
+  /** The body is the bare JSON array of cart line ids. */
+  cartRemove: postArray<RecordId>()('api/cart/remove', nothing),
+  getProByCartIds: getQuery<{ ids: string }>()('api/cart/getByIds', listOf(cartLineRecord)),
+}
+
 export function tradeApis(http: HttpClient) {
-  return {
-    addressList: getQuery<MemberAddress[]>(http, 'api/member/address'),
-    addressGetById: getQuery<MemberAddress>(http, 'api/member/address/getById'),
-    addressDefault: getQuery<MemberAddress | null>(http, 'api/member/address/default'),
-    addressSave: postBody<null>(http, 'api/member/address/save'),
-    addressUpdate: postBody<null>(http, 'api/member/address/update'),
-    addressDel: getQuery<null>(http, 'api/member/address/del'),
-
-    /** `data`: the number of items in the cart. */
-    cartTotal: getQuery<number>(http, 'api/cart/total'),
-
-    createOrder: postBody<NewOrderId>(http, 'api/order/create'),
-    createSnatch: postBody<NewOrderId>(http, 'api/order/create/snatch'),
-    createTrans: postBody<NewOrderId>(http, 'api/order/create/trans'),
-    /** A transfer, to its payer or its receiver only. */
-    transDetail: getQuery<TransferOrderRecord>(http, 'api/order/trans/detail'),
-    orderList: postList<GoodsOrderRecord>(http, 'api/order/list'),
-    orderDetail: getQuery<GoodsOrderRecord | null>(http, 'api/order/detail'),
-    orderCancel: getQuery<null>(http, 'api/order/cancel'),
-    orderConfirm: getQuery<null>(http, 'api/order/confirm'),
-    orderRefund: getQuery<null>(http, 'api/order/refund'),
-    orderRevokeRefund: getQuery<null>(http, 'api/order/revoke/refund'),
-    applyInterfere: postBody<null>(http, 'api/order/apply/interfere'),
-
-    payCreate: postBody<PayCreateData | null>(http, 'api/pay/create'),
-
-    expressCreateOrder: postBody<null>(http, 'api/express/createOrder'),
-  }
+  return wireTable(http, tradeOperations)
 }
 
 export function tradeApi(http: HttpClient) {
-  return {
-    addCart: postBody<null>(http, 'api/product/addCart'),
-    /** `data` holds `effectives` and `expires`. */
-    cartList: postBody<CartListData>(http, 'api/cart/list'),
-    cartUpdateNum: postBody<null>(http, 'api/cart/updateNum'),
-    /** The body is the bare JSON array of cart line ids. */
-    cartRemove: <T = null>(ids: readonly RecordId[]): Promise<ApiAnswer<T>> =>
-      http.post('api/cart/remove', ids),
-    getProByCartIds: getQuery<CartLineRecord[]>(http, 'api/cart/getByIds'),
-  }
+  return wireTable(http, cartOperations)
 }

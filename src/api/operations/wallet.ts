@@ -1,20 +1,30 @@
 import type { HttpClient } from '../request'
-import type { CollectionAccount, PurseRecord, VipPlan } from '../types/wallet'
-import { getList, getQuery, postBody } from './define'
+import { nothing, sent, listOf } from '../schema'
+import { type CollectionAccount, collectionAccount, purseRecord, vipPlan } from '../types/wallet'
+import type { PurchaseRequest } from './catalogue'
+import { getList, getQuery, postBody, wireTable, type ListPage } from './define'
+
+export type PurseListRequest = ListPage & { recordType?: number | string; moneyType?: number | string }
+export type WithdrawalBody = { payMethod: number | string; price: string }
 
 /** Wallet, collection accounts and VIP plans. */
-export function walletApis(http: HttpClient) {
-  return {
-    purseList: getList<PurseRecord>(http, 'api/purse/list'),
-    /** `data`: the id of the recharge order. */
-    purseRecharge: postBody<string>(http, 'api/purse/recharge'),
-    purseConvert: postBody<null>(http, 'api/purse/convert'),
-    withdrawal: postBody<null>(http, 'api/purse/withdrawal'),
-    accountList: getQuery<CollectionAccount[]>(http, 'api/member/account/list'),
-    accountSave: postBody<null>(http, 'api/member/account/save'),
+export const walletOperations = {
+  purseList: getList<PurseListRequest>()('api/purse/list', purseRecord),
+  /** `data`: the id of the recharge order. */
+  purseRecharge: postBody<PurchaseRequest>()('api/purse/recharge', sent),
+  purseConvert: postBody()('api/purse/convert', nothing),
+  withdrawal: postBody<WithdrawalBody>()('api/purse/withdrawal', nothing),
+  accountList: getQuery()('api/member/account/list', listOf(collectionAccount)),
+  accountSave: postBody<Pick<CollectionAccount, 'payMethod' | 'account' | 'realName'>>()(
+    'api/member/account/save',
+    nothing,
+  ),
 
-    vipList: getQuery<VipPlan[]>(http, 'api/vip/list'),
-    /** `data`: the id of the VIP order. */
-    vipCreate: postBody<string>(http, 'api/vip/create'),
-  }
+  vipList: getQuery()('api/vip/list', listOf(vipPlan)),
+  /** `data`: the id of the VIP order. */
+  vipCreate: postBody<PurchaseRequest>()('api/vip/create', sent),
+}
+
+export function walletApis(http: HttpClient) {
+  return wireTable(http, walletOperations)
 }

@@ -1,3 +1,5 @@
+import { type Decoded, id, record, text } from '../schema'
+
 /** `status` of a goods order. There is no 71. */
 export const GoodsOrderStatus = {
   Unpaid: 0,
@@ -57,8 +59,9 @@ export const articleTypeText: Readonly<Record<ArticleType, string>> = {
 }
 
 /** `data` of `checkApp`. */
-export interface AppVersion {
+export const appVersion = record({
   /** Version name of the current release, compared as a whole with the installed one. */
-  appVersion: string
-  downloadUrl: string
-}
+  appVersion: id,
+  downloadUrl: text,
+})
+export type AppVersion = Decoded<typeof appVersion>

@@ -1,4 +1,19 @@
-import type { MemberProfile } from './member'
+import {
+  type Decoded,
+  count,
+  id,
+  idOrEmpty,
+  listOf,
+  maybe,
+  openRecord,
+  orEmpty,
+  record,
+  sent,
+  text,
+  v,
+  yuan,
+} from '../schema'
+import { memberProfile } from './member'
 
 /** Sale mode of a product (`promotionType`). */
 export const PromotionType = {
@@ -18,38 +33,41 @@ export function promotionTypeText(code: unknown): string | undefined {
 }
 
 /** A seller's shop, as `shopGetById` and a product's `shopInfo` carry it. */
-export interface Shop {
-  id: string
+export const shop = record({
+  id,
   /** The owner's member id. */
-  memberId: string
-  shopLogo: string
-  shopName: string
+  memberId: idOrEmpty,
+  shopLogo: text,
+  shopName: text,
   /** The signed-in member follows this shop. */
-  follow?: boolean
+  follow: maybe(v.boolean()),
   /** The owner's profile; the cards read `creditScore` and `fansCount`. */
-  member?: MemberProfile
-  shopDesc?: string
-}
+  member: maybe(memberProfile),
+  shopDesc: maybe(v.string()),
+})
+export type Shop = Decoded<typeof shop>
 
 /** A row of the shop search. */
-export interface ShopSearchRow {
-  id: string
-  memberId: string
-  shopLogo: string
-  shopName: string
-  shopDesc: string
-}
+export const shopSearchRow = record({
+  id,
+  memberId: idOrEmpty,
+  shopLogo: text,
+  shopName: text,
+  shopDesc: text,
+})
+export type ShopSearchRow = Decoded<typeof shopSearchRow>
 
 /** One SKU of a product's `skuStockList`. */
-export interface ProductSku {
-  id: string
+export const productSku = record({
+  id,
   /** Unit price in yuan, as sent. */
-  price: string | number
-  stock: number
-  pic: string
+  price: yuan,
+  stock: v.number(),
+  pic: text,
   /** JSON text of a SpecEntry list in dimension order on arrival. */
-  spData: string
-}
+  spData: text,
+})
+export type ProductSku = Decoded<typeof productSku>
 
 /** A purchase line. */
 export interface SkuItem {
@@ -58,82 +76,86 @@ export interface SkuItem {
 }
 
 /** An attribute of a product, by attribute code in `productAttr`. */
-export interface ProductAttrValue {
-  attrName: string
-  attrValue: string
-}
+export const productAttrValue = record({
+  attrName: text,
+  attrValue: text,
+})
+export type ProductAttrValue = Decoded<typeof productAttrValue>
 
 /** The product record that `productQuery` answers. */
-export interface Product {
-  id: string
-  name: string
+export const product = record({
+  id,
+  name: text,
   /** Yuan, as sent. */
-  price: string | number
-  sale: number
+  price: yuan,
+  sale: v.number(),
   /** Gallery picture URLs joined by ",". */
-  albumPics: string
+  albumPics: text,
   /** Detail picture URLs joined by ","; pictures, not markup. */
-  detailHtml: string
-  promotionType: number
+  detailHtml: text,
+  promotionType: v.number(),
   /** YYYY-MM-DD HH:mm:ss */
-  promotionStartTime?: string | null
-  promotionEndTime?: string | null
+  promotionStartTime: v.optional(v.nullable(v.string())),
+  promotionEndTime: v.optional(v.nullable(v.string())),
   /** Mode 3: the quantity still on sale; mode 4: the members in the group so far. */
-  promotionPerLimit?: number | null
+  promotionPerLimit: v.optional(v.nullable(v.number())),
   /** Mode 4: the group size to reach. */
-  groupCount?: number | null
+  groupCount: v.optional(v.nullable(v.number())),
   /** 1: group-buy offers allowed. */
-  spellStatus: number
+  spellStatus: v.number(),
   /** 1 on sale, 0 taken off sale. */
-  publishStatus: number
-  collectFlag: boolean
-  skuId: string
-  skuStockList: ProductSku[]
-  productAttr: Record<string, ProductAttrValue>
-  shopId: string
-  shopInfo: Shop
-  memberId: string
-  member?: MemberProfile
-}
+  publishStatus: v.number(),
+  collectFlag: v.boolean(),
+  skuId: idOrEmpty,
+  skuStockList: listOf(productSku),
+  productAttr: v.optional(v.record(v.string(), productAttrValue), () => ({})),
+  shopId: idOrEmpty,
+  shopInfo: shop,
+  memberId: idOrEmpty,
+  member: maybe(memberProfile),
+})
+export type Product = Decoded<typeof product>
 
 /** A group-buy offer of `splicingList`. */
-export interface GroupBuyOffer {
+export const groupBuyOffer = record({
   /** An order id; sent as `orderId` when joining. */
-  id: string
-  memberId: string
-  memberLogo: string
-  memberName: string
-  customName: string
-  remark: string
+  id,
+  memberId: idOrEmpty,
+  memberLogo: text,
+  memberName: text,
+  customName: text,
+  remark: text,
   /** Yuan offered by the starting member. */
-  payPrice: string | number
+  payPrice: yuan,
   /** Yuan: the product's price kept with the offer. */
-  productPrice: string | number
-}
+  productPrice: yuan,
+})
+export type GroupBuyOffer = Decoded<typeof groupBuyOffer>
 
 /** One goods in a list answer; the row may carry more fields, and travels whole in `articleSelPro`. */
-export interface ProductListRow {
-  id: string
-  name: string
+export const productListRow = openRecord({
+  id,
+  name: text,
   /** Picture URLs joined by ","; the first is shown. */
-  pic: string
+  pic: text,
   /** Yuan, shown as sent. */
-  price: string | number
-  sale: number | string
-  shopLogo: string
-  shopName: string
-  [field: string]: unknown
-}
+  price: yuan,
+  sale: v.optional(sent, 0),
+  shopLogo: text,
+  shopName: text,
+})
+export type ProductListRow = Decoded<typeof productListRow>
 
 /** A filter group of `condition`, for one category. */
-export interface AttributeDescriptor {
-  name: string
-  attrCode: string
+export const attributeDescriptor = record({
+  name: text,
+  attrCode: text,
   /** 1: at most one value; anything else: several. */
-  selectType: number
+  selectType: maybe(sent),
   /** The choosable values joined by ",". */
-  inputList: string
-}
+  inputList: text,
+})
+export type AttributeDescriptor = Decoded<typeof attributeDescriptor>
 
 /** One entry of the `conditionList` sent with a goods or artists list. */
 export interface ConditionEntry {
@@ -143,72 +165,84 @@ export interface ConditionEntry {
 }
 
 /** A slide of `banner`; `productId` 0 or missing opens nothing. */
-export interface Banner {
-  bannerImg: string
-  productId?: string | number | null
-}
+export const banner = record({
+  bannerImg: text,
+  productId: v.optional(v.nullable(sent)),
+})
+export type Banner = Decoded<typeof banner>
 
 export type RecommendType = 'hot' | 'hotSale' | 'new'
 
 /** One goods review as `commentList` and `commentListLimit` send it. */
-export interface ProductReview {
-  id: string
-  memberId: string
-  memberAvatar?: string
-  memberNickName?: string
+export const productReview = record({
+  id,
+  memberId: idOrEmpty,
+  memberAvatar: maybe(v.string()),
+  memberNickName: maybe(v.string()),
   /** JSON text of the bought options, a list of entries in dimension order. */
-  productAttribute?: string
-  content?: string
+  productAttribute: maybe(v.string()),
+  content: maybe(v.string()),
   /** Picture URLs joined by ",". */
-  pics?: string
-  createTime?: string
-  isLike?: boolean
-}
+  pics: maybe(v.string()),
+  createTime: maybe(v.string()),
+  isLike: maybe(v.boolean()),
+})
+export type ProductReview = Decoded<typeof productReview>
 
 /** Counts of each class of review; `hign` is the back end's own spelling. */
-export interface ReviewStatistic {
-  img: number
-  hign: number
-  mid: number
-}
+export const reviewStatistic = record({
+  img: v.number(),
+  hign: v.number(),
+  mid: v.number(),
+})
+export type ReviewStatistic = Decoded<typeof reviewStatistic>
 
 /** The `data` of `commentList` and `commentListLimit`. */
-export interface ReviewPage {
-  list: ProductReview[]
-  total: number
-  /** Sent when asked with `statisticFlag`. */
-  statistic?: ReviewStatistic
-}
+export const reviewPage = orEmpty(
+  record({
+    list: listOf(productReview),
+    total: count,
+    /** Sent when asked with `statisticFlag`. */
+    statistic: maybe(reviewStatistic),
+  }),
+  () => ({ list: [], total: 0, statistic: undefined }),
+)
+export type ReviewPage = Decoded<typeof reviewPage>
 
 /** One question about one product, as the question lists and `questionGet` send it. */
-export interface ProductQuestion {
-  id: string
-  questionText?: string
-  memberLogo?: string
-  memberName?: string
-  totalCount?: number
+export const productQuestion = record({
+  id,
+  questionText: maybe(v.string()),
+  memberLogo: maybe(v.string()),
+  memberName: maybe(v.string()),
+  totalCount: maybe(v.number()),
   /** In list rows: JSON text of the latest answer, or empty. */
-  lastAnswer?: string
+  lastAnswer: maybe(v.string()),
   /** From `questionGet`: 1 marks every answer "已购". */
-  buyFlag?: number
+  buyFlag: maybe(v.number()),
   /** From `questionGet`. */
-  product?: { name?: string; albumPics?: string; memberId?: string | number } | null
-}
+  product: v.optional(
+    v.nullable(record({ name: maybe(v.string()), albumPics: maybe(v.string()), memberId: maybe(sent) })),
+  ),
+})
+export type ProductQuestion = Decoded<typeof productQuestion>
 
 /** One answer of `answerList`. */
-export interface QuestionAnswer {
-  id: string
-  memberLogo?: string
-  memberName?: string
-  answerText?: string
-  createTime?: string
-  giveFlag?: boolean
-}
+export const questionAnswer = record({
+  id,
+  memberLogo: maybe(v.string()),
+  memberName: maybe(v.string()),
+  answerText: maybe(v.string()),
+  createTime: maybe(v.string()),
+  giveFlag: maybe(v.boolean()),
+})
+export type QuestionAnswer = Decoded<typeof questionAnswer>
 
 /** One viewed product of the browsing history (`history`); its names differ from a goods row's. */
-export interface BrowsingHistoryRow {
-  productId: string
-  albumPics?: string
-  productName?: string
-  price?: string | number
-}
+export const browsingHistoryRow = record({
+  productId: id,
+  albumPics: maybe(v.string()),
+  productName: maybe(v.string()),
+  price: maybe(yuan),
+})
+export type BrowsingHistoryRow = Decoded<typeof browsingHistoryRow>

@@ -1,9 +1,11 @@
+import { type Decoded, openRecord, record, text } from '../schema'
+
 /** What `faceOcr` read from the portrait side of an ID card (and whatever else the answer holds). */
-export interface OcrData {
-  name: string
-  idNumber: string
-  [field: string]: unknown
-}
+export const ocrData = openRecord({
+  name: text,
+  idNumber: text,
+})
+export type OcrData = Decoded<typeof ocrData>
 
 /** `initialize`: the name and ID number to verify the face against. */
 export interface FaceInitializeRequest {
@@ -20,19 +22,10 @@ export interface FaceInitializeResponse {
 }
 
 /** `faceQuery`: "SUCCESS" for a verified face, any other state otherwise. */
-export interface FaceQueryData {
-  certifyState: string
-}
-
-/** The own shop as `shopInfo` answers it, with the reason of the last rejection. */
-export interface OwnShop {
-  id?: string
-  shopName?: string
-  shopLogo?: string
-  shopDesc?: string
-  examineStatus?: number
-  examineRemark?: string
-}
+export const faceQueryData = record({
+  certifyState: text,
+})
+export type FaceQueryData = Decoded<typeof faceQueryData>
 
 export interface ShopApplyRequest {
   shopName: string

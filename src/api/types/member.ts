@@ -1,3 +1,5 @@
+import { type Decoded, codeNumber, id, maybe, record, sent, v, yuan, listOf } from '../schema'
+
 export const IdentityType = {
   Merchant: 1,
   LegitPlayer: 2,
@@ -21,96 +23,90 @@ export const Gender = {
 export type Gender = (typeof Gender)[keyof typeof Gender]
 
 /** One role that a member applied for. */
-export interface MemberIdentity {
-  identityType: IdentityType
-  examineStatus: ExamineStatus
+export const memberIdentity = record({
+  identityType: codeNumber<IdentityType>(),
+  examineStatus: codeNumber<ExamineStatus>(),
   /** For a merchant: the shop id. */
-  refId?: string
-  memberId?: string
-}
+  refId: maybe(id),
+  memberId: maybe(id),
+})
+export type MemberIdentity = Decoded<typeof memberIdentity>
 
 /**
  * The member record of `info` (own) and `memberGetById` (any member).
  * The own record adds the fields from `phone` on.
  */
-export interface MemberProfile {
-  id: string
-  nickname?: string
-  avatar?: string
-  gender?: Gender
-  birthDate?: string
+export const memberProfile = record({
+  id,
+  nickname: maybe(v.string()),
+  avatar: maybe(v.string()),
+  gender: maybe(codeNumber<Gender>()),
+  birthDate: maybe(v.string()),
   /** The signature. */
-  contentDesc?: string
-  homeBack?: string
-  fansCount?: number
-  followCount?: number
-  creditScore?: number
-  isVip?: boolean | number
-  expireTime?: string | null
-  vipLastTime?: string
+  contentDesc: maybe(v.string()),
+  homeBack: maybe(v.string()),
+  fansCount: maybe(v.number()),
+  followCount: maybe(v.number()),
+  creditScore: maybe(v.number()),
+  isVip: maybe(v.union([v.boolean(), v.number()])),
+  expireTime: v.optional(v.nullable(v.string())),
+  vipLastTime: maybe(v.string()),
   /** Legit-player certificate pictures, URLs joined by ",". */
-  gamerImgs?: string
+  gamerImgs: maybe(v.string()),
   /** Missing for a member who applied for nothing: read it as empty. */
-  memberIdentityList?: MemberIdentity[] | null
+  memberIdentityList: v.optional(v.nullable(listOf(memberIdentity))),
 
-  phone?: string
+  phone: maybe(v.string()),
   /** 1 once onboarding is finished. */
-  infoFlag?: number
-  cardImg1?: string
-  cardImg2?: string
-  realName?: string
-  idNo?: string
-  certifyId?: string
-  starCoin?: number
+  infoFlag: maybe(v.number()),
+  cardImg1: maybe(v.string()),
+  cardImg2: maybe(v.string()),
+  realName: maybe(v.string()),
+  idNo: maybe(v.string()),
+  certifyId: maybe(v.string()),
+  starCoin: maybe(v.number()),
   /** Yuan with two decimals, as the back end sends it. */
-  balance?: string | number
+  balance: maybe(yuan),
   /** 1: the home page is visible to its owner only. */
-  homePrivate?: number
-  officialFlag?: number
-}
+  homePrivate: maybe(v.number()),
+  officialFlag: maybe(v.number()),
+})
+export type MemberProfile = Decoded<typeof memberProfile>
 
 /** `data` of `memberSearch`: the member with the searched phone number. */
-export interface MemberSearchResult {
-  id: string
-  avatar?: string
-  name?: string
+export const memberSearchResult = record({
+  id,
+  avatar: maybe(v.string()),
+  name: maybe(v.string()),
   /** 1 male; any other value reads as female. */
-  sex?: number
-  phone?: string
+  sex: maybe(v.number()),
+  phone: maybe(v.string()),
   /** True when the searching member already follows this one. */
-  follow?: boolean
-}
+  follow: maybe(v.boolean()),
+})
+export type MemberSearchResult = Decoded<typeof memberSearchResult>
 
 /** `data` of `memberData`: the signed-in member's counters of the data centre. */
-export interface MemberDataSummary {
-  fansCount?: number
-  visitorCount?: number
-  viewCount?: number
-  interactionCount?: number
-}
+export const memberDataSummary = record({
+  fansCount: maybe(sent),
+  visitorCount: maybe(sent),
+  viewCount: maybe(sent),
+  interactionCount: maybe(sent),
+})
+export type MemberDataSummary = Decoded<typeof memberDataSummary>
 
 /** One row of `scoreList`: a change of the credit score. */
-export interface CreditRecord {
-  title?: string
+export const creditRecord = record({
+  title: maybe(v.string()),
   /** Shown as sent. */
-  createTime?: string
+  createTime: maybe(v.string()),
   /** 1: points were added; any other value: deducted. */
-  scoreType?: number
+  scoreType: maybe(sent),
   /** The points, without sign. */
-  score?: number
-}
-
-/** `data` of `faceOcr`: what was read from the portrait side of an ID card. */
-export interface IdCardOcr {
-  name: string
-  idNumber: string
-}
-
-/** `data` of `faceQuery`. */
-export interface FaceQueryResult {
-  /** "SUCCESS" for a verified face. */
-  certifyState: string
-}
+  score: maybe(sent),
+})
+export type CreditRecord = Decoded<typeof creditRecord>
 
 /** `data` of `setting`: the switch's value, as the back end keeps it. */
+export const settingValue = v.nullish(v.union([v.string(), v.number()]), null)
 export type SettingValue = string | number | null

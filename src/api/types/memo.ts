@@ -1,27 +1,30 @@
+import { type Decoded, maybe, record, sent, text, v } from '../schema'
+
 /** A memo as the back end answers it; `id` and `memoType` may come as numbers. */
-export interface MemoRecord {
-  id: string | number
+export const memoRecord = record({
+  id: sent,
   /** 1 a blank memo, 2 a doll record, 3 doll clothes and items. */
-  memoType: number | string
-  memoTitle: string
+  memoType: sent,
+  memoTitle: text,
   /** YYYY-MM-DD HH:mm:ss */
-  createTime?: string
-  memoContent?: string
-  dollOrgName?: string
-  dollAuthorityName?: string
-  dollName?: string
-  dollPic?: string
-  dollBirthday?: string
-  dollSkin?: string
-  dollClothesAttr?: string
-  dollLigand?: string
-  dollPrice?: string
-  dollMake?: string
-  dollMakePrice?: string
-  dollClothesNumber?: string
-  dollClothesShop?: string
-  dollClothesName?: string
-  dollClothesColour?: string
-  dollClothesPrice?: string
-  dollClothesDate?: string
-}
+  createTime: maybe(v.string()),
+  memoContent: maybe(sent),
+  dollOrgName: maybe(sent),
+  dollAuthorityName: maybe(sent),
+  dollName: maybe(sent),
+  dollPic: maybe(sent),
+  dollBirthday: maybe(sent),
+  dollSkin: maybe(sent),
+  dollClothesAttr: maybe(sent),
+  dollLigand: maybe(sent),
+  dollPrice: maybe(sent),
+  dollMake: maybe(sent),
+  dollMakePrice: maybe(sent),
+  dollClothesNumber: maybe(sent),
+  dollClothesShop: maybe(sent),
+  dollClothesName: maybe(sent),
+  dollClothesColour: maybe(sent),
+  dollClothesPrice: maybe(sent),
+  dollClothesDate: maybe(sent),
+})
+export type MemoRecord = Decoded<typeof memoRecord>

@@ -1,77 +1,88 @@
-import type { AttributeDescriptor } from './goods'
+import { type Decoded, maybe, openRecord, record, sent, text, v, yuan, listOf } from '../schema'
+import { attributeDescriptor } from './goods'
 
 /** The signed-in member's own shop, as `shopInfo` answers it. */
-export interface OwnShopRecord {
-  shopName: string
-  shopDesc: string
+export const ownShopRecord = record({
+  shopName: text,
+  shopDesc: text,
   /** Picture URL. */
-  shopLogo: string
+  shopLogo: text,
   /** Why the shop application was refused, when it was. */
-  examineRemark?: string | null
-}
+  examineRemark: v.optional(v.nullable(v.string())),
+})
+export type OwnShopRecord = Decoded<typeof ownShopRecord>
 
 /** Attribute code → attribute: the answer of `attrList` with type 1. */
-export type AttributeDescriptorMap = Record<string, AttributeDescriptor>
+export const attributeDescriptorMap = v.record(v.string(), attributeDescriptor)
+export type AttributeDescriptorMap = Decoded<typeof attributeDescriptorMap>
 
 /** Dimension code → dimension (its display name): the answer of `attrList` with type 0. */
-export type DimensionDescriptorMap = Record<string, { name: string; [field: string]: unknown }>
+export const dimensionDescriptorMap = v.record(v.string(), openRecord({ name: text }))
+export type DimensionDescriptorMap = Decoded<typeof dimensionDescriptorMap>
 
 /** A SKU row of a stored product: `spData` is JSON text; further members go back unchanged. */
-export interface StoredSkuRow {
-  id?: string | number
-  productId?: string | number
-  price: string | number
-  stock: string | number
-  pic: string
-  spData: string
-  [field: string]: unknown
-}
+export const storedSkuRow = openRecord({
+  id: v.optional(sent),
+  productId: v.optional(sent),
+  price: yuan,
+  stock: sent,
+  pic: text,
+  spData: text,
+})
+export type StoredSkuRow = Decoded<typeof storedSkuRow>
+
+const codeOrNull = v.optional(v.nullable(sent), null)
 
 /** A product as stored, which `goodsUpdateInfo` answers for editing. */
-export interface StoredProduct {
-  id?: string | number
-  productTypeId: number | string
-  name: string
-  productSn: string
+export const storedProduct = record({
+  id: v.optional(sent),
+  productTypeId: sent,
+  name: text,
+  productSn: text,
   /** Picture URLs joined by ",". */
-  albumPics: string
-  detailHtml: string
-  productAttributeValueList: { productAttributeCode: string; value?: string }[]
-  skuStockList: StoredSkuRow[]
-  promotionType: number | string | null
-  promotionPerLimit: number | string | null
+  albumPics: text,
+  detailHtml: text,
+  productAttributeValueList: v.optional(
+    v.array(record({ productAttributeCode: v.string(), value: maybe(v.string()) })),
+    () => [],
+  ),
+  skuStockList: v.optional(listOf(storedSkuRow), () => []),
+  promotionType: codeOrNull,
+  promotionPerLimit: codeOrNull,
   /** YYYY-MM-DD HH:mm:ss */
-  promotionStartTime?: string | null
-  promotionEndTime?: string | null
-  groupCount: number | string | null
-  spellStatus: number | string | null
-}
+  promotionStartTime: v.optional(v.nullable(v.string())),
+  promotionEndTime: v.optional(v.nullable(v.string())),
+  groupCount: codeOrNull,
+  spellStatus: codeOrNull,
+})
+export type StoredProduct = Decoded<typeof storedProduct>
 
 /** A row of the merchant's product list `shopProductList`. */
-export interface ShopProductRow {
-  id: string | number
-  name: string
+export const shopProductRow = record({
+  id: sent,
+  name: text,
   /** Yuan, a number or a text. */
-  price: string | number
+  price: yuan,
   /** Picture URLs joined by ",". */
-  albumPics: string
+  albumPics: text,
   /** 1 on sale, 0 off sale. */
-  publishStatus: number | string
+  publishStatus: sent,
   /** The goods category: 1 dolls, 2 doll clothes and things, 3 makeup. */
-  productTypeId: number | string
-}
+  productTypeId: sent,
+})
+export type ShopProductRow = Decoded<typeof shopProductRow>
 
 /**
  * A goods order of the shop in `shopOrderList`: the buyer's order record with the buyer's fields
  * (`memberId`, `memberLogo`, `memberUsername`) and the shop's settlement state.
  */
-export interface ShopOrderRow {
-  id: string | number
-  status: number | string
-  memberId: string | number
-  memberLogo?: string
-  memberUsername?: string
-  confirmStatus?: number | string
-  shopStatement?: number | string
-  [field: string]: unknown
-}
+export const shopOrderRow = openRecord({
+  id: sent,
+  status: sent,
+  memberId: sent,
+  memberLogo: maybe(v.string()),
+  memberUsername: maybe(v.string()),
+  confirmStatus: maybe(sent),
+  shopStatement: maybe(sent),
+})
+export type ShopOrderRow = Decoded<typeof shopOrderRow>

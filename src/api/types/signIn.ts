@@ -1,3 +1,5 @@
+import { type Decoded, id, maybe, record, text, v } from '../schema'
+
 export type SendCodeRequest = {
   phone: string
   type: 'register' | 'forgetPwd'
@@ -31,18 +33,20 @@ export type ForgetPwdRequest = {
 }
 
 /** `data` of `login` and of a successful `loginWx` (code 7001 carries the binding key in `msg`). */
-export interface LoginAnswerData {
-  access_token: string
-}
+export const loginAnswerData = record({
+  access_token: v.string(),
+})
+export type LoginAnswerData = Decoded<typeof loginAnswerData>
 
 /** `data` of `register`. */
-export interface RegisterAnswerData {
-  access_token: string
-  id: string
-  name: string
-  logo: string
-  infoFlag?: number
-}
+export const registerAnswerData = record({
+  access_token: v.string(),
+  id,
+  name: text,
+  logo: text,
+  infoFlag: maybe(v.number()),
+})
+export type RegisterAnswerData = Decoded<typeof registerAnswerData>
 
 export type ZegoAddRequest = {
   /** The chat partner. */

@@ -1,29 +1,34 @@
+import { type Decoded, record, sent, text, v, yuan } from '../schema'
+
 /** One movement of the wallet's list `purseList`. */
-export interface PurseRecord {
-  id?: string | number
+export const purseRecord = record({
+  id: v.optional(sent),
   /** What the movement was, as the back end words it. */
-  title: string
-  createTime: string
+  title: text,
+  createTime: text,
   /** Yuan on the balance side, star coins on the star-coin side, as sent. */
-  price: string | number
+  price: yuan,
   /** 1 money in, 2 money out. */
-  recordType: number | string
-}
+  recordType: sent,
+})
+export type PurseRecord = Decoded<typeof purseRecord>
 
 /** One payee account as `accountList` answers it and `accountSave` takes it. */
-export interface CollectionAccount {
+export const collectionAccount = record({
   /** 1 Alipay; any other value counts as WeChat. */
-  payMethod: number | string
-  account: string
-  realName?: string | null
-}
+  payMethod: sent,
+  account: text,
+  realName: v.optional(v.nullable(v.string())),
+})
+export type CollectionAccount = Decoded<typeof collectionAccount>
 
 /** One VIP plan of `vipList`. */
-export interface VipPlan {
+export const vipPlan = record({
   /** Sent as `vipId`. */
-  id: string | number
+  id: sent,
   /** Months. */
-  period: string | number
+  period: sent,
   /** Yuan, as the back end sends it. */
-  price: string | number
-}
+  price: yuan,
+})
+export type VipPlan = Decoded<typeof vipPlan>

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
+import type { Result } from '@/api'
 import type { MemoRecord } from '@/api/types'
-import { is200, messageOf } from '@/api/read'
-import { nestedPage, type LoadStatus } from '@/composables/pager'
+import type { LoadStatus } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { kindOf, MEMO_KINDS, sameId, type MemoType } from './kinds'
 
 export const PAGE_SIZE = 10
@@ -45,17 +45,17 @@ export function createMemoBook() {
     const mine = generation
     pending = true
     try {
-      const answer = await services().api.memoList({ pageSize: PAGE_SIZE, memoType: state.tab, pageNum })
+      const page = await backEnd().memoList({ pageSize: PAGE_SIZE, memoType: state.tab, pageNum })
       if (mine !== generation) return
-      const page = nestedPage<MemoRecord>(answer)
       if (!page.ok) {
         toast(page.msg, 'fail')
         return
       }
       // after deletions the pages have moved up: the page asked may repeat rows already shown
-      const fresh = page.rows.filter((row) => !state.rows.some((shown) => sameId(shown.id, row.id)))
+      const { rows, total } = page.data
+      const fresh = rows.filter((row) => !state.rows.some((shown) => sameId(shown.id, row.id)))
       state.rows.push(...fresh)
-      state.total = page.total
+      state.total = total
       settleStatus()
     } catch (error) {
       log(error)
@@ -101,15 +101,15 @@ export function createMemoBook() {
     const id = row.id
     const { confirm } = await services().ui.modal({ title: '提示', content: DELETE_QUESTION })
     if (!confirm) return
-    let answer
+    let removed: Result<unknown>
     try {
-      answer = await services().api.delMemo(id)
+      removed = await backEnd().delMemo(id)
     } catch (error) {
       log(error)
       return
     }
-    if (!is200(answer)) {
-      toast(messageOf(answer), 'fail')
+    if (!removed.ok) {
+      toast(removed.msg, 'fail')
       return
     }
     // a load that started meanwhile already counts without it

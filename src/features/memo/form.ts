@@ -1,7 +1,8 @@
 import { reactive, ref } from 'vue'
-import { is200, messageOf, okRecord, textOf } from '@/api/read'
+import type { Result } from '@/api'
+import { textOf } from '@/api/read'
 import { uploadImg } from '@/composables/upload'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { FORM_FIELDS, type MemoField, type MemoType } from './kinds'
 
 export const SAVE_WINDOW_MS = 1000
@@ -72,13 +73,13 @@ export function createMemoForm(type: MemoType) {
     if (!memoId.value) return
     loading.value = true
     try {
-      const answer = await services().api.memoDetail(memoId.value)
-      const saved = okRecord(answer, is200)
-      if (saved) {
-        for (const name of FORM_FIELDS[type]) fields[name] = textOf(saved[name])
+      const found = await backEnd().memoDetail(memoId.value)
+      const memo = found.ok ? found.data : null
+      if (memo) {
+        for (const name of FORM_FIELDS[type]) fields[name] = textOf(memo[name])
       } else {
         missing = true
-        toast(messageOf(answer) || '备忘录加载失败', 'fail')
+        toast(found.msg || '备忘录加载失败', 'fail')
       }
     } catch (error) {
       log(error)
@@ -136,17 +137,17 @@ export function createMemoForm(type: MemoType) {
     }
     busy.value = true
     const changing = memoId.value !== ''
-    let answer
+    let added: Result<unknown>
     try {
-      answer = await services().api.addMemo(memoBody(type, fields, memoId.value))
+      added = await backEnd().addMemo(memoBody(type, fields, memoId.value))
     } catch (error) {
       log(error)
       return
     } finally {
       busy.value = false
     }
-    if (!is200(answer)) {
-      toast(messageOf(answer), 'fail')
+    if (!added.ok) {
+      toast(added.msg, 'fail')
       return
     }
     saved = true

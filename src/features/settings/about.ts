@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { is200 } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { createUpdateCheck, UPDATE_TEXT, versionRecord } from '@/features/account/startup/updateCheck'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** Settings of the build: the operator's support address and notice of rights. */
 export const SUPPORT_EMAIL = 'support@tavenor.example'
@@ -30,9 +29,9 @@ export function createAboutPage() {
     checking.value = true
     try {
       await readVersion()
-      const answer = await services().apis.checkApp()
-      if (!is200(answer)) return
-      const record = versionRecord(answer.data)
+      const release = await backEnd().checkApp()
+      if (!release.ok) return
+      const record = versionRecord(release.data)
       if (!record || record.appVersion === version.value) return void showM(LATEST_TEXT)
       if (services().runtime.osName() !== 'android') return void showM(APP_STORE_TEXT)
       const { confirm } = await services().ui.modal({

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { LOGIN_PAGE } from '@/api'
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { REMEMBERED_KEY } from '@/features/account/auth/rememberedSignIn'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 export const SIGN_OUT_TEXT = '是否确认退出？'
 export const CLOSE_ACCOUNT_TEXT = '此操作将会删除账号内所有信息,包括余额和星币,是否确认注销？'
@@ -55,8 +54,8 @@ export function createAccountClosing() {
     busy.value = true
     try {
       if (!(await confirmed(CLOSE_ACCOUNT_TEXT))) return
-      const answer = await services().apis.logOff()
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const closed = await backEnd().logOff()
+      if (!closed.ok) return void showM(closed.msg)
       services().storage.clear()
       try {
         await services().secure.remove(REMEMBERED_KEY)

@@ -1,7 +1,8 @@
-import { is200, recordOf, textOf, totalOf, wholeNumber } from '@/api/read'
+import { textOf, wholeNumber } from '@/api/read'
+import type { CreditRecord } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { createPager, type PageAnswer } from '@/composables/pager'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 export const CREDIT_PAGE_SIZE = 20
 
@@ -14,8 +15,7 @@ export interface CreditRow {
   score: string
 }
 
-export function creditRow(value: unknown): CreditRow {
-  const row = recordOf(value)
+export function creditRow(row: CreditRecord): CreditRow {
   return {
     title: textOf(row.title),
     createTime: textOf(row.createTime),
@@ -24,18 +24,15 @@ export function creditRow(value: unknown): CreditRow {
   }
 }
 
-/** Only code 200 brings rows here; any other answer shows nothing and keeps the list. */
-export function creditPage(answer: unknown): PageAnswer<CreditRow> {
-  if (!is200(answer)) return { ok: false, msg: '' }
-  const { rows } = recordOf(answer)
-  return { ok: true, rows: Array.isArray(rows) ? rows.map(creditRow) : [], total: totalOf(answer) }
-}
-
 /** The credit page: the signed-in member's score and the paged records. */
 export function createCreditPage() {
   const score = wholeNumber(storedMember()?.creditScore)
+  // only code 200 brings rows here; any other answer shows nothing and keeps the list
   const records = createPager<CreditRow>(
-    async (pageNum) => creditPage(await services().apis.scoreList({ pageNum, pageSize: CREDIT_PAGE_SIZE })),
+    async (pageNum): Promise<PageAnswer<CreditRow>> => {
+      const page = await backEnd().scoreList({ pageNum, pageSize: CREDIT_PAGE_SIZE })
+      return page.ok ? { ...page, rows: page.rows.map(creditRow) } : page
+    },
     { onError: () => {} },
   )
   return { score, records }

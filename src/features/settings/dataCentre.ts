@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue'
-import { dataRecord, isOk, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { pictureSrc } from '@/components/safeUrl'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
 
@@ -25,9 +25,9 @@ export function createDataCentre() {
 
   async function load(): Promise<void> {
     try {
-      const answer = await services().apis.memberData()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      const data = dataRecord(answer)
+      const summary = await backEnd().memberData()
+      if (!summary.ok) return void showM(summary.msg)
+      const data = summary.data
       figures.value = Object.fromEntries(FIGURES.map(({ key }) => [key, textOf(data[key])]))
     } catch (error) {
       console.error(error)

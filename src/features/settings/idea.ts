@@ -1,7 +1,6 @@
 import { ref } from 'vue'
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { toastThenBack } from './done'
 
 /** 1 feedback or suggestion (意见箱), 2 report (举报). */
@@ -37,9 +36,9 @@ export function createIdeaForm(ideaType: IdeaType) {
     if (content.value === '') return void showM('请输入内容')
     busy.value = true
     try {
-      const answer = await services().apis.addIdea(ideaBody(ideaType, content.value, pictures.value))
+      const sent = await backEnd().addIdea(ideaBody(ideaType, content.value, pictures.value))
       busy.value = false
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      if (!sent.ok) return void showM(sent.msg)
       toastThenBack(SENT_TEXT)
     } catch (error) {
       busy.value = false

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
-import { isOk, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { MenuRow } from './MenuList.vue'
 
 /** One row of a menu: its text and the route it opens, without query. */
@@ -49,9 +49,9 @@ export function createSwitchedMenu(entries: readonly MenuEntry[]) {
 
   async function load(): Promise<void> {
     try {
-      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      rows.value = entriesFor(entries, answer.data)
+      const giftFlag = await backEnd().setting({ code: 'GIFT_FLAG' })
+      if (!giftFlag.ok) return void showM(giftFlag.msg)
+      rows.value = entriesFor(entries, giftFlag.data)
     } catch (error) {
       console.error(error)
     }

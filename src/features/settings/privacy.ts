@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { idText, isOk, messageOf } from '@/api/read'
+import { idText } from '@/api/read'
 import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { toastThenBack } from './done'
 
 /** The privacy page: the switch "主页仅自己可见" over the member's `homePrivate`. */
@@ -30,11 +30,11 @@ export function createPrivacy() {
     const next = homePrivate.value === 1 ? 0 : 1
     busy.value = true
     try {
-      const answer = await services().apis.update({ id: memberId.value, homePrivate: next })
+      const saved = await backEnd().update({ id: memberId.value, homePrivate: next })
       busy.value = false
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      if (!saved.ok) return void showM(saved.msg)
       homePrivate.value = next
-      toastThenBack(messageOf(answer))
+      toastThenBack(saved.msg)
     } catch (error) {
       busy.value = false
       console.error(error)

@@ -1,13 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import { TEXT_LIMITS } from '@/config/textLimits'
-import { isOk, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { ExamineStatus, IdentityType, type MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { parseTime } from '@/composables/time'
 import { uploadImg } from '@/composables/upload'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { toastThenBack } from './done'
 import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
 
@@ -124,8 +124,8 @@ export function createUserInfo() {
     if (wrong) return services().ui.toast({ message: wrong, duration: 2000 })
     saving.value = true
     try {
-      const answer = await services().apis.update(record)
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const saved = await backEnd().update(record)
+      if (!saved.ok) return void showM(saved.msg)
       try {
         await renameOnMessaging(textOf(record.nickname), textOf(record.avatar))
       } catch (error) {

@@ -1,10 +1,10 @@
-import { idText, isOk, messageOf } from '@/api/read'
+import { idText } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { purchaseRefusal, type PurchaseAction, type Refusal } from './purchase'
 
 interface SellerFields {
@@ -42,9 +42,9 @@ export async function contactSeller(product: SellerFields | null | undefined): P
   const sellerId = idText(product?.memberId)
   if (sellerId === '') return
   try {
-    const answer = await services().apis.zegoAdd({ memberId: sellerId })
-    if (!isOk(answer)) {
-      void showM(messageOf(answer))
+    const linked = await backEnd().zegoAdd({ memberId: sellerId })
+    if (!linked.ok) {
+      void showM(linked.msg)
       return
     }
     openChat(sellerId, { goodsId: idOf(product?.id) })

@@ -33,7 +33,9 @@ describe('the group-buy offers', () => {
       productId: '100',
       isAsc: 'desc',
     })
-    expect(offers.splicingArr.value).toEqual([{ id: 'o1', productPrice: '8', payPrice: '8' }])
+    expect(offers.splicingArr.value).toEqual([
+      expect.objectContaining({ id: 'o1', productPrice: '8', payPrice: '8' }),
+    ])
     expect(offers.splicingTotal.value).toBe(3)
   })
 

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { isOk, messageOf, rowsOf, totalOf } from '@/api/read'
 import type { GroupBuyOffer } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { ProductState } from './product'
 import type { PurchaseBar } from './purchaseBar'
 import type { Sheets } from './sheets'
@@ -23,12 +22,12 @@ export function useOfferSheet(product: ProductState, choice: SkuChoice, bar: Pur
   const spellShowFlag = sheets.sheet()
 
   function load() {
-    services()
-      .apis.splicingListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value, isAsc: 'desc' })
-      .then((answer) => {
-        if (!isOk(answer)) return void showM(messageOf(answer))
-        splicingArr.value = rowsOf<GroupBuyOffer>(answer)
-        splicingTotal.value = totalOf(answer)
+    backEnd()
+      .splicingListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value, isAsc: 'desc' })
+      .then((offers) => {
+        if (!offers.ok) return void showM(offers.msg)
+        splicingArr.value = offers.rows
+        splicingTotal.value = offers.total
       })
       .catch((error: unknown) => console.error(error))
   }

@@ -62,7 +62,8 @@ describe('the goods page product', () => {
       pageNum: 1,
       isDraft: 0,
     })
-    expect(product.articleList.value).toEqual([{ id: 5, articleTitle: '新衣' }])
+    // ids arrive as text, whatever the back end sent
+    expect(product.articleList.value).toEqual([{ id: '5', articleTitle: '新衣' }])
   })
 
   it('a refused post list is told in a toast', async () => {

@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
-import { is200, isOk, messageOf, pictureList, recordOf, recordOrNull, rowsOf } from '@/api/read'
+import { isOk, messageOf, pictureList, recordOf, recordOrNull } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { showM } from '@/composables/modal'
 import { onPageLoad, onPageShow } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { showStep } from './productView'
 import type { GoodsSku } from './sku'
 import type { GoodsData, RelatedPost } from './types'
@@ -89,11 +89,11 @@ export function useProduct() {
 
   function loadArticles() {
     // Page 1 of size 1: the newest related post.
-    services()
-      .api.articleList({ productId: productId.value, pageSize: 1, pageNum: 1, isDraft: 0 })
-      .then((answer) => {
-        if (!is200(answer)) return services().ui.toast({ message: messageOf(answer), icon: 'fail' })
-        articleList.value = rowsOf(answer.data).filter((row) => recordOrNull(row)) as RelatedPost[]
+    backEnd()
+      .articleList({ productId: productId.value, pageSize: 1, pageNum: 1, isDraft: 0 })
+      .then((posts) => {
+        if (!posts.ok) return services().ui.toast({ message: posts.msg, icon: 'fail' })
+        articleList.value = posts.data.rows
       })
       .catch(logError)
   }

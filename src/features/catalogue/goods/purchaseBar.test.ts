@@ -29,7 +29,7 @@ describe('the purchase bar', () => {
     await flushPromises()
     expect(bar.specShow.value).toBe(true)
     expect(sheets.moveFlag.value).toBe(true)
-    expect(bar.address.value).toEqual(home)
+    expect(bar.address.value).toMatchObject(home)
   })
 
   it('without a default address the popup holds an empty one', async () => {

@@ -1,9 +1,8 @@
 import { nextTick, ref, watch } from 'vue'
-import { is200, isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { usePageEvent } from '@/platform/events'
 import { onPageLoad } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { showRefusal } from './bar'
 import type { ProductState } from './product'
 import { NO_STOCK } from './purchase'
@@ -46,11 +45,11 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
   })
 
   onPageLoad(() => {
-    services()
-      .apis.setting({ code: 'SERVICE_PRODUCT' })
-      .then((answer) => {
-        if (!isOk(answer)) return void showM(messageOf(answer))
-        setData.value = answer.data
+    backEnd()
+      .setting({ code: 'SERVICE_PRODUCT' })
+      .then((fee) => {
+        if (!fee.ok) return void showM(fee.msg)
+        setData.value = fee.data
       })
       .catch(logError)
   })
@@ -63,11 +62,11 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
 
   /** The member's default address for the popups' address rows. */
   function loadDefaultAddress() {
-    services()
-      .apis.addressDefault()
-      .then((answer) => {
-        if (!isOk(answer)) return void showM(messageOf(answer))
-        address.value = isAddress(answer.data) ? answer.data : emptyAddress()
+    backEnd()
+      .addressDefault()
+      .then((found) => {
+        if (!found.ok) return void showM(found.msg)
+        address.value = found.data ?? emptyAddress()
       })
       .catch(logError)
   }
@@ -118,12 +117,8 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
     const line = sendableLine(choice.skuDataActive.value)
     if (!line) return showRefusal({ message: NO_STOCK, style: 'plain' })
     try {
-      const answer = await services().api.addCart(line)
-      services().ui.toast({
-        message: messageOf(answer),
-        icon: is200(answer) ? 'success' : 'fail',
-        position: 'middle',
-      })
+      const added = await backEnd().addCart(line)
+      services().ui.toast({ message: added.msg, icon: added.ok ? 'success' : 'fail', position: 'middle' })
     } catch (error) {
       logError(error)
     }

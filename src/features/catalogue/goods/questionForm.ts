@@ -1,7 +1,6 @@
 import { ref } from 'vue'
-import { isOk, messageOf, rowsOf, totalOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { ProductQuestion } from '@/features/catalogue/questions/questions'
 import type { ProductState } from './product'
 import type { Sheets } from './sheets'
@@ -21,12 +20,12 @@ export function useQuestionForm(product: ProductState, sheets: Sheets) {
 
   function load() {
     questionDataArr.value = []
-    services()
-      .apis.questionListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value })
-      .then((answer) => {
-        if (!isOk(answer)) return void showM(messageOf(answer))
-        questionDataArr.value = rowsOf<ProductQuestion>(answer)
-        questionTotal.value = totalOf(answer)
+    backEnd()
+      .questionListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value })
+      .then((questions) => {
+        if (!questions.ok) return void showM(questions.msg)
+        questionDataArr.value = questions.rows
+        questionTotal.value = questions.total
       })
       .catch((error: unknown) => console.error(error))
       .finally(() => (settled.value = true))
@@ -44,11 +43,11 @@ export function useQuestionForm(product: ProductState, sheets: Sheets) {
     if (asking) return
     asking = true
     try {
-      const answer = await services().apis.questionSave({
+      const asked = await backEnd().questionSave({
         productId: product.productId.value,
         questionText: questionText.value,
       })
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      if (!asked.ok) return void showM(asked.msg)
       questionShow.value = false
       void product.load()
     } catch (error) {

@@ -19,7 +19,7 @@ describe('the reviews of the goods page', () => {
       orderByColumn: 'give_count',
       isAsc: 'desc',
     })
-    expect(reviews.comment.value).toEqual([{ id: 'c1' }])
+    expect(reviews.comment.value).toEqual([expect.objectContaining({ id: 'c1' })])
     expect(reviews.commentTotal.value).toBe(9)
   })
 

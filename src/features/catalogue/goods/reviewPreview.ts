@@ -1,7 +1,6 @@
 import { ref } from 'vue'
-import { dataRecord, isOk, messageOf, totalOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { ProductReview } from '@/features/catalogue/reviews/reviews'
 import type { ProductState } from './product'
 
@@ -13,19 +12,18 @@ export function useReviewPreview(product: ProductState) {
   const settled = ref(false)
 
   function load() {
-    services()
-      .apis.commentListLimit({
+    backEnd()
+      .commentListLimit({
         pageNum: 1,
         pageSize: 2,
         productId: product.productId.value,
         orderByColumn: 'give_count',
         isAsc: 'desc',
       })
-      .then((answer) => {
-        if (!isOk(answer)) return void showM(messageOf(answer))
-        const data = dataRecord(answer)
-        comment.value = Array.isArray(data.list) ? (data.list as ProductReview[]) : []
-        commentTotal.value = totalOf(data)
+      .then((reviews) => {
+        if (!reviews.ok) return void showM(reviews.msg)
+        comment.value = reviews.data.list
+        commentTotal.value = reviews.data.total
       })
       .catch((error: unknown) => console.error(error))
       .finally(() => (settled.value = true))

@@ -1,7 +1,6 @@
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { generateMiMeText } from '@/composables/share'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { toggleShopFollow } from '@/features/catalogue/shop/follow'
 import type { ProductState } from './product'
 
@@ -9,13 +8,13 @@ import type { ProductState } from './product'
 export function useGoodsSocial(product: ProductState) {
   async function changeCollectFlag() {
     try {
-      const answer = await services().apis.productCollect({
+      const collected = await backEnd().productCollect({
         refId: product.productId.value,
         refType: 'product',
       })
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      if (!collected.ok) return void showM(collected.msg)
       product.goodsData.value.collectFlag = !product.goodsData.value.collectFlag
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: collected.msg, icon: 'success', position: 'middle' })
     } catch (error) {
       console.error(error)
     }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { is200, messageOf } from '@/api/read'
+import type { Result } from '@/api'
 import { COMMENT_REF_TYPE } from '@/features/community/posts/records'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** Taps on "发送" within this window of the last sending send nothing. */
 export const SEND_WINDOW_MS = 500
@@ -43,9 +43,9 @@ export function createCommentBox(onSent: () => void) {
     if (busy.value || now < lastSentAt + SEND_WINDOW_MS) return
     lastSentAt = now
     busy.value = true
-    let answer
+    let sent: Result<unknown>
     try {
-      answer = await services().api.articleComment({
+      sent = await backEnd().articleComment({
         refType: COMMENT_REF_TYPE,
         refId: postId.value,
         content: text.value,
@@ -58,13 +58,13 @@ export function createCommentBox(onSent: () => void) {
       return
     }
     busy.value = false
-    // posts count only 200 as success; a refused comment keeps the member's words in the open box
-    if (!is200(answer)) {
-      toast(messageOf(answer), 'fail')
+    // a refused comment keeps the member's words in the open box
+    if (!sent.ok) {
+      toast(sent.msg, 'fail')
       return
     }
     close()
-    toast(messageOf(answer), 'success')
+    toast(sent.msg, 'success')
     onSent()
   }
 

@@ -1,11 +1,12 @@
 import { computed, reactive } from 'vue'
-import { dataRecord, is200, isOk, messageOf, recordOrNull, rowsOf, textOf } from '@/api/read'
+import type { Result } from '@/api'
+import { textOf } from '@/api/read'
 import type { ArticleComment, ArticleRecord, MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { isOn, LikeRefType, memberHomeUrl } from '@/features/community/posts/records'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 const TITLES: Record<number, string> = { 1: '资讯', 2: '动态', 3: '信息库' }
 
@@ -49,9 +50,9 @@ export function createPostDetail() {
 
   async function readGiftFlag(): Promise<void> {
     try {
-      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
-      if (isOk(answer)) state.giftFlag = answer.data
-      else void showM(messageOf(answer))
+      const giftFlag = await backEnd().setting({ code: 'GIFT_FLAG' })
+      if (giftFlag.ok) state.giftFlag = giftFlag.data
+      else void showM(giftFlag.msg)
     } catch (error) {
       log(error)
     }
@@ -59,10 +60,10 @@ export function createPostDetail() {
 
   async function loadComments(): Promise<void> {
     try {
-      const answer = await services().api.articleCommentList(state.postId)
+      const listed = await backEnd().articleCommentList(state.postId)
       state.commentsLoaded = true
-      if (!is200(answer)) return
-      state.comments = rowsOf<ArticleComment>(dataRecord(answer))
+      if (!listed.ok) return
+      state.comments = listed.data.rows
     } catch (error) {
       log(error)
     }
@@ -71,16 +72,16 @@ export function createPostDetail() {
   async function loadPost(): Promise<void> {
     if (!state.postId) return
     state.loading = true
-    let answer
+    let found: Result<ArticleRecord | null>
     try {
-      answer = await services().api.articleDetail(state.postId)
+      found = await backEnd().articleDetail(state.postId)
     } catch (error) {
       log(error)
       return
     } finally {
       state.loading = false
     }
-    const post = is200(answer) ? (recordOrNull(answer.data) as ArticleRecord | null) : null
+    const post = found.ok ? found.data : null
     if (!post) return
     state.post = post
     await loadComments()
@@ -104,16 +105,16 @@ export function createPostDetail() {
     state.viewer = storedMember()
   }
 
-  function refuse(answer: unknown): void {
-    services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+  function refuse(msg: string): void {
+    services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
   }
 
   async function likePost(): Promise<void> {
     const post = state.post
     if (!post) return
     try {
-      const answer = await services().apis.like({ refType: LikeRefType.Article, refId: textOf(post.id) })
-      if (!isOk(answer)) return refuse(answer)
+      const liked = await backEnd().like({ refType: LikeRefType.Article, refId: textOf(post.id) })
+      if (!liked.ok) return refuse(liked.msg)
       const now = !isOn(post.isLike)
       post.isLike = now
       post.likeCount = Math.max(0, count(post.likeCount) + (now ? 1 : -1))
@@ -124,8 +125,8 @@ export function createPostDetail() {
 
   async function likeComment(id: string): Promise<void> {
     try {
-      const answer = await services().apis.like({ refType: LikeRefType.Comment, refId: id })
-      if (!isOk(answer)) return refuse(answer)
+      const liked = await backEnd().like({ refType: LikeRefType.Comment, refId: id })
+      if (!liked.ok) return refuse(liked.msg)
       // looked up after the answer: the list may have been replaced meanwhile
       const row = state.comments.find((c) => textOf(c.id) === id)
       if (!row) return

@@ -3,9 +3,9 @@ import { textOf } from '@/api/read'
 import { ArticleType, IdentityType, type ArticleRecord, type MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { hasRole } from '@/features/identity/roles'
-import { createPager, nestedPage } from '@/composables/pager'
+import { createPager, pageInData } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { createPostRemover, ownPostsQuery } from '../posts/remove'
 
 export interface DraftTab {
@@ -40,9 +40,7 @@ export function createDraftList() {
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
-      nestedPage<ArticleRecord>(
-        await services().api.articleList(ownPostsQuery(memberId, pageNum, 1, kind.value)),
-      ),
+      pageInData(await backEnd().articleList(ownPostsQuery(memberId, pageNum, 1, kind.value))),
     { onError: fail },
   )
 

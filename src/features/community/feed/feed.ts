@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { is200, messageOf, recordOrNull, rowsOf, totalOf } from '@/api/read'
-import { ArticleType, articleTypeText, type ArticleRecord } from '@/api/types'
+import type { Result } from '@/api'
+import { ArticleType, articleTypeText, type ArticleRecord, type DataPage } from '@/api/types'
 import { consumePreviewFlag } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** The kinds the feed lists, in the order of its tabs. */
 export type FeedKind = typeof ArticleType.NewArrival | typeof ArticleType.Square | typeof ArticleType.Library
@@ -136,9 +136,9 @@ export function createFeed() {
     const mine = ++latest
     state.loading = true
     const query = feedQuery(state, pageNum, productFilter(services().storage.get(PRODUCT_FILTER_KEY)))
-    let answer
+    let page: Result<DataPage<ArticleRecord>>
     try {
-      answer = await services().api.articleList(query)
+      page = await backEnd().articleList(query)
     } catch (error) {
       if (mine !== latest) return
       state.loading = false
@@ -150,19 +150,17 @@ export function createFeed() {
     if (mine !== latest) return
     state.loading = false
     state.refreshing = false
-    if (!is200(answer)) {
-      services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+    if (!page.ok) {
+      services().ui.toast({ message: page.msg, icon: 'fail', position: 'middle' })
       return
     }
     if (pageNum === 1) {
       state.rows = []
       state.version++
     }
-    state.rows.push(
-      ...rowsOf<unknown>(answer.data).filter((row): row is ArticleRecord => recordOrNull(row) !== null),
-    )
+    state.rows.push(...page.data.rows)
     state.pageNum = pageNum
-    state.total = totalOf(answer.data)
+    state.total = page.data.total
     state.footer = state.rows.length < state.total ? 'loadmore' : 'nomore'
   }
 

@@ -1,13 +1,14 @@
 import { computed, reactive, ref } from 'vue'
-import { is200, isOk, joinedList, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
-import { ArticleType, IdentityType } from '@/api/types'
+import type { Result } from '@/api'
+import { joinedList, pictureList, recordOrNull, textOf } from '@/api/read'
+import { ArticleType, IdentityType, type ArticleRecord } from '@/api/types'
 import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
 import { getUserInfo } from '@/composables/member'
 import { hasRole } from '@/features/identity/roles'
 import { goPage } from '@/composables/navigation'
 import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** The goods search as a goods picker. */
 export const GOODS_PICKER_URL = buildUrl('/pages/index/searchResult', { sel: 1 })
@@ -88,14 +89,14 @@ export function createPostForm(query: PostFormQuery) {
 
   async function loadSizes(): Promise<void> {
     try {
-      const answer = await services().apis.condition({ tabId: 1 })
-      if (isOk(answer)) form.sizeChips = offeredSizes(answer.data)
+      const offered = await backEnd().condition({ tabId: 1 })
+      if (offered.ok) form.sizeChips = offeredSizes(offered.data)
     } catch (error) {
       log(error)
     }
   }
 
-  function fill(data: Record<string, unknown>): void {
+  function fill(data: ArticleRecord): void {
     form.title = textOf(data.articleTitle)
     form.content = textOf(data.articleContent)
     form.pictures = pictureList(data.articlePic)
@@ -112,10 +113,10 @@ export function createPostForm(query: PostFormQuery) {
   async function loadDraft(): Promise<void> {
     loading.value = true
     try {
-      const answer = await services().api.articleDetail(draftId)
+      const found = await backEnd().articleDetail(draftId)
       // anything but a draft leaves the form empty, without a word
-      const data = recordOrNull(answer.data)
-      if (is200(answer) && data) {
+      const data = found.ok ? found.data : null
+      if (data) {
         fill(data)
         draftState.value = 'ready'
       } else {
@@ -230,11 +231,11 @@ export function createPostForm(query: PostFormQuery) {
     saving = true
     const rewrite = draftId !== ''
     loading.value = true
-    let answer
+    let saved: Result<unknown>
     try {
-      answer = rewrite
-        ? await services().api.editArticle({ ...body(isDraft), id: draftId })
-        : await services().api.publishArticle(body(isDraft))
+      saved = rewrite
+        ? await backEnd().editArticle({ ...body(isDraft), id: draftId })
+        : await backEnd().publishArticle(body(isDraft))
     } catch (error) {
       log(error)
       saving = false
@@ -242,9 +243,9 @@ export function createPostForm(query: PostFormQuery) {
     } finally {
       loading.value = false
     }
-    if (!is200(answer)) {
+    if (!saved.ok) {
       saving = false
-      return toast(messageOf(answer), 'fail')
+      return toast(saved.msg, 'fail')
     }
     if (rewrite && isDraft === 1) {
       toast('您的草稿修改成功', 'success')

@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
-import { is200, messageOf } from '@/api/read'
 import type { GiftItem, GiftTarget, MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
 import { goPage } from '@/composables/navigation'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** What a gift goes to; it says what the target id means. */
 export const GiftType = {
@@ -28,8 +27,6 @@ export interface GiftPopupHandle {
 
 /** Said when a gift's request got no answer. */
 export const GIVE_LOST = '网络异常，礼物未送出，请稍后重试'
-
-// Gifts count only 200 as success (is200), unlike most areas.
 
 /** No gift chosen. */
 const NONE = 0
@@ -66,9 +63,9 @@ export function createGiftPopup(onGiven: () => void) {
 
   async function loadCatalogue(): Promise<void> {
     try {
-      const answer = await services().api.getGiftList()
-      if (!is200(answer)) return
-      giftList.value = Array.isArray(answer.data) ? answer.data : []
+      const catalogue = await backEnd().getGiftList()
+      if (!catalogue.ok) return
+      giftList.value = catalogue.data
       show.value = true
     } catch (error) {
       console.error(error)
@@ -110,18 +107,14 @@ export function createGiftPopup(onGiven: () => void) {
     lastSentAt = now
     sending = true
     try {
-      const answer = await services().api.giftGive({
+      const given = await backEnd().giftGive({
         articleId: target.value,
         giftId: gift.id,
         giftType: giftType.value,
         remark: remark.value,
       })
-      if (is200(answer)) {
-        onGiven()
-        toast(messageOf(answer), 'success')
-      } else {
-        toast(messageOf(answer), 'fail')
-      }
+      if (given.ok) onGiven()
+      toast(given.msg, given.ok ? 'success' : 'fail')
     } catch (error) {
       // the popup has already closed: without a word the member could not tell the gift was lost
       console.error(error)

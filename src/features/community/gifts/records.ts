@@ -1,12 +1,12 @@
 import { computed } from 'vue'
-import { is200, messageOf, textOf, wholeNumber } from '@/api/read'
+import { textOf, wholeNumber } from '@/api/read'
 import type { GiftIncomeRecord } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { goPage } from '@/composables/navigation'
-import { createPager, topLevelPage } from '@/composables/pager'
+import { createPager } from '@/composables/pager'
 import { parseTime } from '@/composables/time'
 import { memberHomeUrl } from '@/features/community/posts/records'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 export interface GiftShown {
   icon: string
@@ -34,15 +34,8 @@ const FOOTER_AFTER_TOTAL = 10
  */
 export function createGiftRecords(official: boolean) {
   const pager = createPager<GiftIncomeRecord>(
-    async (pageNum) => {
-      const answer = await services().api.giftIncome({
-        ...(official ? { official: true } : {}),
-        pageNum,
-        pageSize: PAGE_SIZE,
-      })
-      // gift records count only 200 as success
-      return is200(answer) ? topLevelPage<GiftIncomeRecord>(answer) : { ok: false, msg: messageOf(answer) }
-    },
+    (pageNum) =>
+      backEnd().giftIncome({ ...(official ? { official: true } : {}), pageNum, pageSize: PAGE_SIZE }),
     { onError: () => {} },
   )
   const isEmpty = computed(() => !pager.loading && pager.rows.length === 0)

@@ -4,11 +4,11 @@ import { IdentityType, type FollowEntry } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { createPager, topLevelPage } from '@/composables/pager'
+import { createPager } from '@/composables/pager'
 import { FollowRefType, isOn, memberHomeUrl } from '@/features/community/posts/records'
 import { hasRole } from '@/features/identity/roles'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 export type FollowListKind = 'attention' | 'fans'
 
@@ -55,8 +55,7 @@ export function createFollowList(kind: FollowListKind) {
 
   const operation = kind === 'attention' ? 'followList' : 'fansList'
   const pager = createPager<FollowEntry>(
-    async (pageNum) =>
-      topLevelPage<FollowEntry>(await services().apis[operation]({ pageNum, refType: refType.value })),
+    (pageNum) => backEnd()[operation]({ pageNum, refType: refType.value }),
     { onError: (msg) => void showM(msg) },
   )
 

@@ -1,14 +1,15 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { codeOf, messageOf, okRecord, pictureList, recordOrNull, textOf } from '@/api/read'
+import type { Result } from '@/api'
+import { pictureList, textOf } from '@/api/read'
 import { IdentityType, type ArticleRecord, type MemberIdentity, type MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { createPager, nestedPage } from '@/composables/pager'
+import { createPager, pageInData } from '@/composables/pager'
 import { ownPostsQuery } from '@/features/community/posts/remove'
 import { HeaderButtonType, memberIdOf, type HeaderButton } from '@/features/community/profile/header'
 import { isApprovedEntry, roleEntries } from '@/features/identity/roles'
 import { buildUrl, type Query } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 const FOOTER_AFTER = 5
 /** A private home page answers this code. */
@@ -77,8 +78,7 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
   })
 
   const pager = createPager<ArticleRecord>(
-    async (pageNum) =>
-      nestedPage<ArticleRecord>(await services().api.articleList(ownPostsQuery(state.memberId, pageNum, 0))),
+    async (pageNum) => pageInData(await backEnd().articleList(ownPostsQuery(state.memberId, pageNum, 0))),
     { onError: (message) => services().ui.toast({ message, icon: 'fail', position: 'middle' }) },
   )
 
@@ -92,28 +92,28 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
   async function show(): Promise<void> {
     pager.clear()
     state.buttons = []
-    let answer
+    let found: Result<MemberProfile | null>
     try {
-      answer = await services().apis.memberGetById({ memberId: state.memberId })
+      found = await backEnd().memberGetById({ memberId: state.memberId })
     } catch (error) {
       return log(error)
     }
-    const profile = okRecord(answer) as MemberProfile | null
+    const profile = found.ok ? found.data : null
     if (profile) {
       member.value = profile
       void pager.reload()
       state.buttons = homeButtons(profile, memberIdOf(storedMember()))
       return
     }
-    if (codeOf(recordOrNull(answer)?.code) === PRIVATE_HOME) {
+    if (!found.ok && found.code === PRIVATE_HOME) {
       // nothing of a private member stays on the page, not even what an earlier show drew
       member.value = null
       pager.clear()
-      void showM(messageOf(answer))
+      void showM(found.msg)
       setTimeout(() => void services().nav.navigateBack().catch(log), BACK_AFTER_MS)
       return
     }
-    void showM(messageOf(answer))
+    void showM(found.msg)
   }
 
   function showCertificate(): void {

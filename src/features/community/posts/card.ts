@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import { is200, isOk, messageOf, pictureList, textOf } from '@/api/read'
+import { pictureList, textOf } from '@/api/read'
 import type { ArticleRecord, MemberProfile } from '@/api/types'
 import { openChat as openChatWith } from '@/composables/chat'
 import { storedMember } from '@/composables/member'
@@ -8,7 +8,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { prevImg } from '@/composables/preview'
 import { generateMiMeText } from '@/composables/share'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import {
   draftEditorUrl,
   followTarget,
@@ -71,15 +71,15 @@ export function createPostCard(setting: () => CardSetting) {
   const selfRecommend = computed(() => !isPublisher.value && hasRole(viewer.value, 3))
   const pictures = computed(() => pictureList(record().articlePic))
 
-  function refuse(answer: unknown): void {
-    void showM(messageOf(answer))
+  function refuse(msg: string): void {
+    void showM(msg)
   }
 
   async function readGiftFlag(): Promise<void> {
     try {
-      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
-      if (!isOk(answer)) return refuse(answer)
-      giftOn.value = Number(answer.data) === 1
+      const giftFlag = await backEnd().setting({ code: 'GIFT_FLAG' })
+      if (!giftFlag.ok) return refuse(giftFlag.msg)
+      giftOn.value = Number(giftFlag.data) === 1
     } catch (error) {
       log(error)
     }
@@ -98,8 +98,8 @@ export function createPostCard(setting: () => CardSetting) {
   async function like(): Promise<void> {
     const post = record()
     try {
-      const answer = await services().apis.like({ refType: LikeRefType.Article, refId: textOf(post.id) })
-      if (!isOk(answer)) return refuse(answer)
+      const liked = await backEnd().like({ refType: LikeRefType.Article, refId: textOf(post.id) })
+      if (!liked.ok) return refuse(liked.msg)
       isLike.value = !isLike.value
       likeCount.value = Math.max(0, likeCount.value + (isLike.value ? 1 : -1))
       post.likeCount = likeCount.value
@@ -110,10 +110,9 @@ export function createPostCard(setting: () => CardSetting) {
 
   async function toggleCollect(): Promise<void> {
     try {
-      const answer = await services().apis.productCollect({ refType: 'article', refId: textOf(record().id) })
-      // only 200 means the collection changed
-      if (is200(answer)) collect.value = !collect.value
-      else services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+      const collected = await backEnd().postCollect({ refType: 'article', refId: textOf(record().id) })
+      if (collected.ok) collect.value = !collect.value
+      else services().ui.toast({ message: collected.msg, icon: 'fail', position: 'middle' })
     } catch (error) {
       log(error)
     }
@@ -121,8 +120,8 @@ export function createPostCard(setting: () => CardSetting) {
 
   async function follow(): Promise<void> {
     try {
-      const answer = await services().apis.addFollow(followTarget(record()))
-      if (!isOk(answer)) return refuse(answer)
+      const followed = await backEnd().addFollow(followTarget(record()))
+      if (!followed.ok) return refuse(followed.msg)
       followStatus.value = !followStatus.value
     } catch (error) {
       log(error)

@@ -1,6 +1,6 @@
-import { is200, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import type { ArticleRecord } from '@/api/types'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** A member's own posts or drafts, newest first; without a kind every kind comes. */
 export function ownPostsQuery(memberId: string, pageNum: number, isDraft: 0 | 1, articleType?: number) {
@@ -27,8 +27,8 @@ export function createPostRemover(rows: () => ArticleRecord[], question: string)
     if (deleting.has(id)) return
     deleting.add(id)
     try {
-      const answer = await services().api.delDraft(id)
-      if (!is200(answer)) return fail(messageOf(answer))
+      const removed = await backEnd().delDraft(id)
+      if (!removed.ok) return fail(removed.msg)
       const list = rows()
       const at = list.findIndex((row) => textOf(row.id) === id)
       if (at >= 0) list.splice(at, 1)

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import { recordOrNull, textOf } from '@/api/read'
 import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
 import { getUserInfo, storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** A plan of `vipList` as the page holds it: its id as text. */
 export interface VipPlan extends PlanRecord {
@@ -58,9 +58,9 @@ export function createVipPage(host: VipHost) {
   async function loadPlans(): Promise<void> {
     loading.value = true
     try {
-      const answer = await services().apis.vipList()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      plans.value = plansOf(answer.data)
+      const listed = await backEnd().vipList()
+      if (!listed.ok) return void showM(listed.msg)
+      plans.value = plansOf(listed.data)
       chosen.value = 0
       price.value = plans.value[0]?.price ?? ''
     } catch (error) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPaySheet } from '@/features/trade/payment/sheet'
 import { answerPaySheet } from '@/features/trade/payment/fixtures'
-import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
+import { flush, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { rechargePrice, rechargeRate } from './format'
 import { createRecharge, PACKAGES } from './recharge'
 
@@ -89,8 +89,7 @@ describe('the star-coin recharge page', () => {
       r.checkPaytype()
       expect(openSheet).not.toHaveBeenCalled()
       expect(app.ui.toast).toHaveBeenCalledWith(notice('充值暂不可用，请稍后重试'))
-      await Promise.resolve()
-      await Promise.resolve()
+      await flush()
       expect(r.rate.value).toBe(10)
     },
   )

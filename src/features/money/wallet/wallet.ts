@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, recordOrNull } from '@/api/read'
-import type { ApiAnswer, MemberProfile, PurseRecord } from '@/api/types'
+import type { Result } from '@/api'
+import type { MemberProfile, PurseRecord } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { createPager, topLevelPage, type PageAnswer } from '@/composables/pager'
-import { services } from '@/platform/services'
+import { createPager, type PageAnswer } from '@/composables/pager'
+import { backEnd, services } from '@/platform/services'
 import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType } from './format'
 
 export const WITHDRAWAL_PAGE = '/pages/my/withdrawal'
@@ -21,9 +21,9 @@ export const toastNoAnswer = () =>
  */
 export async function readSetting(code: string): Promise<{ value: unknown } | null> {
   try {
-    const answer = await services().apis.setting({ code })
-    if (isOk(answer)) return { value: answer.data }
-    void showM(messageOf(answer))
+    const setting = await backEnd().setting({ code })
+    if (setting.ok) return { value: setting.data }
+    void showM(setting.msg)
   } catch (error) {
     console.error(error)
   }
@@ -40,19 +40,15 @@ export function createWallet() {
   const converting = ref(false)
   const convertOpen = ref(false)
 
-  const refuse = (answer: unknown) => void showM(messageOf(answer))
-
   const pager = createPager<PurseRecord>(
     async (pageNum): Promise<PageAnswer<PurseRecord>> => {
-      const answer = topLevelPage<unknown>(
-        await services().apis.purseList({
-          pageNum,
-          isAsc: 'desc',
-          recordType: recordType.value,
-          moneyType: moneyType.value,
-        }),
-      )
-      return answer.ok ? { ...answer, rows: answer.rows.map(purseRecordOf) } : answer
+      const page = await backEnd().purseList({
+        pageNum,
+        isAsc: 'desc',
+        recordType: recordType.value,
+        moneyType: moneyType.value,
+      })
+      return page.ok ? { ...page, rows: page.rows.map(purseRecordOf) } : page
     },
     { onError: (msg) => void showM(msg) },
   )
@@ -66,10 +62,10 @@ export function createWallet() {
   /** The own record, held on the page only: the stored `userInfo` is left as it is. */
   async function loadMember(): Promise<void> {
     try {
-      const answer = await services().apis.info()
-      if (!isOk(answer)) return refuse(answer)
+      const own = await backEnd().info()
+      if (!own.ok) return void showM(own.msg)
       // the answer may come without a record
-      if (recordOrNull(answer.data)) member.value = answer.data
+      if (own.data) member.value = own.data
     } catch (error) {
       console.error(error)
     }
@@ -125,9 +121,9 @@ export function createWallet() {
   async function convertSubmit(): Promise<void> {
     if (converting.value) return
     converting.value = true
-    let answer: ApiAnswer<null>
+    let converted: Result<unknown>
     try {
-      answer = await services().apis.purseConvert()
+      converted = await backEnd().purseConvert()
     } catch (error) {
       console.error(error)
       convertOpen.value = false
@@ -137,7 +133,7 @@ export function createWallet() {
     }
     converting.value = false
     convertOpen.value = false
-    if (!isOk(answer)) return refuse(answer)
+    if (!converted.ok) return void showM(converted.msg)
     pager.reload()
     await loadMember()
   }

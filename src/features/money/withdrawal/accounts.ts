@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue'
-import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
-import type { ApiAnswer, CollectionAccount } from '@/api/types'
+import type { Result } from '@/api'
+import { recordOrNull, textOf } from '@/api/read'
+import type { CollectionAccount } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { toastNoAnswer } from '@/features/money/wallet/wallet'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 export type AccountMethod = 1 | 2
 
@@ -50,9 +51,9 @@ export function createAccounts() {
   async function load(): Promise<void> {
     loading.value = true
     try {
-      const answer = await services().apis.accountList()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      const split = splitAccounts(answer.data)
+      const listed = await backEnd().accountList()
+      if (!listed.ok) return void showM(listed.msg)
+      const split = splitAccounts(listed.data)
       alipay.value = split.alipay
       wechat.value = split.wechat
     } catch (error) {
@@ -76,9 +77,9 @@ export function createAccounts() {
     if (saving) return
     saving = true
     loading.value = true
-    let answer: ApiAnswer<null>
+    let saved: Result<unknown>
     try {
-      answer = await services().apis.accountSave({
+      saved = await backEnd().accountSave({
         payMethod: form.payMethod,
         account: form.account,
         realName: form.realName,
@@ -91,9 +92,9 @@ export function createAccounts() {
       return
     }
     saving = false
-    if (!isOk(answer)) {
+    if (!saved.ok) {
       loading.value = false
-      return void showM(messageOf(answer))
+      return void showM(saved.msg)
     }
     editOpen.value = false
     await load()

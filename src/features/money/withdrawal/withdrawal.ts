@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf } from '@/api/read'
-import type { ApiAnswer } from '@/api/types'
+import type { Result } from '@/api'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { NO_ANSWER, readSetting } from '@/features/money/wallet/wallet'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { amountRefusal, feeLines, parseRate, type Rate } from './fee'
 
 /** The method codes offered: Alipay only. */
@@ -88,9 +87,9 @@ export function createWithdrawal() {
     if (sent) return
     sent = true
     loading.value = true
-    let answer: ApiAnswer<null>
+    let asked: Result<unknown>
     try {
-      answer = await services().apis.withdrawal({ payMethod: method.value, price: amount.value.trim() })
+      asked = await backEnd().withdrawal({ payMethod: method.value, price: amount.value.trim() })
     } catch (error) {
       console.error(error)
       notice(NO_ANSWER)
@@ -100,9 +99,9 @@ export function createWithdrawal() {
       loading.value = false
       feeOpen.value = false
     }
-    if (!isOk(answer)) {
+    if (!asked.ok) {
       sent = false
-      return void showM(messageOf(answer))
+      return void showM(asked.msg)
     }
     // the guard stays up: the page is leaving
     await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_MS))

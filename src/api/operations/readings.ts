@@ -1,0 +1,12 @@
+/**
+ * Operations that some pages read with another success rule than the operation's own: each reading is
+ * an entry of its own, named for what it reads, sent through the operation on the wire.
+ */
+import { nothing } from '../schema'
+import { communityOperations } from './community'
+import { only200, readingOf } from './define'
+
+export const readings = {
+  /** Collecting a post: only code 200 means the collection changed. */
+  postCollect: readingOf('productCollect', communityOperations.productCollect, only200(nothing)),
+}
