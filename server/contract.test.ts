@@ -137,6 +137,11 @@ const rows: Row[] = [
   { name: 'condition', who: 'plain', args: () => [{ tabId: 1 }] },
   { name: 'productList', who: 'plain', args: () => [{ pageNum: 1, tabId: 1 }] },
   {
+    name: 'shopSearch',
+    who: 'plain',
+    args: () => [{ searchShop: true, keyword: '星河', pageNum: 1, pageSize: 10 }],
+  },
+  {
     name: 'productList',
     who: 'plain',
     args: () => [{ pageNum: 1, shopId: SEED_IDS.shop }],

@@ -3,10 +3,14 @@
  * an entry of its own, named for what it reads, sent through the operation on the wire.
  */
 import { nothing } from '../schema'
+import { shopSearchRow } from '../types'
+import { catalogueOperations } from './catalogue'
 import { communityOperations } from './community'
-import { only200, readingOf } from './define'
+import { listOf, only200, readingOf } from './define'
 
 export const readings = {
   /** Collecting a post: only code 200 means the collection changed. */
   postCollect: readingOf('productCollect', communityOperations.productCollect, only200(nothing)),
+  /** The goods list asked for shops (the search's shop tab): its rows are shops. */
+  shopSearch: readingOf('productList', catalogueOperations.productList, listOf(shopSearchRow)),
 }
