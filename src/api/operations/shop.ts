@@ -23,7 +23,7 @@ export type ShopOrderQuery = { orderId: string | number }
 export const shopOperations = {
   /** The own shop; sent with an empty query whatever it is given. */
   shopInfo: getBare('api/shop/info', orNull(ownShopRecord)),
-  shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', shop),
+  shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', orNull(shop)),
   /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
   attrList: getQuery<{ type: number; productTypeId: number | string }>()(
     'api/shop/attr/list',
