@@ -218,6 +218,8 @@ const rows: Row[] = [
   { name: 'addressList', who: 'plain' },
   { name: 'addressGetById', who: 'plain', args: (ids) => [{ id: ids.address }] },
   { name: 'addressDefault', who: 'plain' },
+  { name: 'cartAddressDefault', who: 'plain' },
+  { name: 'checkoutAddress', who: 'plain', args: (ids) => [{ id: ids.address }] },
   { name: 'addressSave', who: 'plain', args: () => [address()] },
   {
     name: 'addressUpdate',
@@ -329,6 +331,19 @@ const rows: Row[] = [
     who: 'plain',
     args: () => [{}],
     refused: NO_ROUTE,
+  },
+  {
+    name: 'checkoutCreateOrder',
+    who: 'plain',
+    args: (ids) => [
+      { addressId: ids.address, skuItems: [{ skuId: ids.sku, number: 1 }], payMethod: 3, cartIds: [] },
+    ],
+    keep: (r, ids) => void (ids.checkedOut = String(r.data)),
+  },
+  {
+    name: 'checkoutPayCreate',
+    who: 'plain',
+    args: (ids) => [{ orderId: ids.checkedOut, payMethod: 3, productType: 1 }],
   },
   { name: 'addressDel', who: 'plain', args: (ids) => [{ id: ids.address }] },
 
