@@ -1,10 +1,11 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { idText, isOk, messageOf } from '@/api/read'
+import type { Result, Success } from '@/api'
+import { idText } from '@/api/read'
 import { chatUrl } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import type { UiService } from '@/platform/ui'
 import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
 import type { GoodsOrder } from './types'
@@ -44,8 +45,8 @@ export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
 export async function runOrderAction(
   page: ActionFeedback,
   running: Ref<boolean>,
-  send: () => Promise<unknown>,
-  done: (answer: unknown) => void,
+  send: () => Promise<Result<unknown>>,
+  done: (success: Success<unknown>) => void,
 ): Promise<ActionResult> {
   if (running.value) return 'busy'
   running.value = true
@@ -53,8 +54,8 @@ export async function runOrderAction(
   try {
     const answer = await send()
     page.ui.hideLoading()
-    if (!isOk(answer)) {
-      void page.showM(messageOf(answer))
+    if (!answer.ok) {
+      void page.showM(answer.msg)
       return 'refused'
     }
     done(answer)
@@ -69,8 +70,8 @@ export async function runOrderAction(
 }
 
 /** The back-end operation behind an operation button. */
-function operationOf(button: OrderButton, orderId: string): (() => Promise<unknown>) | null {
-  const { apis } = services()
+function operationOf(button: OrderButton, orderId: string): (() => Promise<Result<unknown>>) | null {
+  const apis = backEnd()
   switch (button) {
     case 'cancel':
     case 'cancelGroup':
@@ -106,10 +107,10 @@ export function createOrderActions(host: OrderActionHost) {
   async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
     const send = operationOf(button, idText(order.id))
     if (!send) return false
-    const result = await runOrderAction(appFeedback(), running, send, (answer) => {
+    const result = await runOrderAction(appFeedback(), running, send, (done) => {
       if (pending.value?.order === order) pending.value = null
       void host.reload()
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: done.msg, icon: 'success', position: 'middle' })
     })
     return result === 'done'
   }
