@@ -93,10 +93,28 @@ export const nothing = v.unknown()
  * back), though the record's type names only the listed ones.
  */
 export const record = <E extends v.ObjectEntries>(entries: E): v.ObjectSchema<E, undefined> =>
-  v.looseObject(entries) as unknown as v.ObjectSchema<E, undefined>
+  openRecord(entries) as unknown as v.ObjectSchema<E, undefined>
 
 /** A record read field by field beyond the listed ones: its type keeps every other field as unknown. */
-export const openRecord = v.looseObject
+export const openRecord = <E extends v.ObjectEntries>(entries: E): v.LooseObjectSchema<E, undefined> =>
+  // a list is no record, though it is an object
+  v.pipe(
+    v.custom<object>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+      'a record',
+    ),
+    v.looseObject(entries),
+  ) as unknown as v.LooseObjectSchema<E, undefined>
+
+/** The record, or null for anything else that came (nothing, a list, a text). */
+export const recordOrNone = <S extends v.GenericSchema>(schema: S) =>
+  v.union([
+    schema,
+    v.pipe(
+      v.unknown(),
+      v.transform((): null => null),
+    ),
+  ])
 
 /** Text that reads as "" when missing or null. */
 export const text = v.optional(

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../request'
-import { nothing, listOf } from '../schema'
+import { listOf, nothing, orNull } from '../schema'
 import { type MakeInfoUpdate, drawGroup, makeInfo, makeOrder, makeType } from '../types'
 import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, postList, wireTable, type ListPage } from './define'
@@ -12,7 +12,7 @@ export type ParcelBody = Readonly<Record<string, unknown>>
 
 /** Makeup artists, bookings and lotteries. */
 export const makeOperations = {
-  makeInfo: getQuery()('api/make/info', makeInfo),
+  makeInfo: getQuery()('api/make/info', orNull(makeInfo)),
   makeUpdateInfo: postBody<MakeInfoUpdate>()('api/make/updateInfo', nothing),
   makeList: postList<MakeListRequest>()('api/make/list', makeInfo),
   makeDetail: getQuery<{ memberId: string }>()('api/make/detail', makeInfo),

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, orNull } from '../schema'
+import { nothing, orNull, recordOrNone } from '../schema'
 import { shop } from '../types'
 import {
   attributeDescriptorMap,
@@ -22,7 +22,7 @@ export type ShopOrderQuery = { orderId: string | number }
 /** Shops, the merchant's goods and the merchant's orders. */
 export const shopOperations = {
   /** The own shop; sent with an empty query whatever it is given. */
-  shopInfo: getBare('api/shop/info', orNull(ownShopRecord)),
+  shopInfo: getBare('api/shop/info', recordOrNone(ownShopRecord)),
   shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', orNull(shop)),
   /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
   attrList: getQuery<{ type: number; productTypeId: number | string }>()(
