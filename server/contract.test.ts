@@ -148,6 +148,7 @@ const rows: Row[] = [
     keep: (r, ids) => void (ids.product = first(r).id),
   },
   { name: 'productQuery', who: 'plain', args: (ids) => [ids.product] },
+  { name: 'productHead', who: 'plain', args: (ids) => [ids.product] },
   { name: 'productRecommend', who: 'plain', args: () => [{ recommendType: 'hot' }] },
   { name: 'banner', who: 'plain' },
   { name: 'productFollow', who: 'plain', args: () => [{ pageNum: 1 }] },

@@ -300,6 +300,10 @@ export function readingOf<Wire extends AnyFunction, R>(
   return { via, read }
 }
 
+/** The reader of a record answer of another kind than the operation's usual one. */
+export const recordOf = <S extends v.GenericSchema>(data: S, success: SuccessRule = isOk) =>
+  recordReader(data, success)
+
 /** The reader of a list answer whose rows are of another kind than the operation's usual ones. */
 export const listOf = <S extends v.GenericSchema>(row: S, success: SuccessRule = isOk) =>
   listReader(row, success)

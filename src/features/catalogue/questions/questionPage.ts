@@ -1,13 +1,13 @@
-import type { Result } from '@/api'
-import { firstPicture, isOk, messageOf } from '@/api/read'
+import { firstPicture } from '@/api/read'
 import { computed, reactive, ref } from 'vue'
+import type { Result } from '@/api'
 import type { MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
 import { sendLike } from '@/features/catalogue/reviews/like'
 import { canAnswer, QUESTION_PAGE_SIZE, type ProductQuestion, type QuestionAnswer } from './questions'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 const told = (msg: string) => void showM(msg)
 
@@ -64,9 +64,9 @@ export function createQuestionPage(productId: string) {
 
   async function loadProduct() {
     try {
-      const answer = await services().apis.productQuery<ProductHead>(productId)
-      if (isOk(answer)) product.value = answer.data ?? {}
-      else told(messageOf(answer))
+      const head = await backEnd().productHead(productId)
+      if (head.ok) product.value = head.data ?? {}
+      else told(head.msg)
     } catch (error) {
       console.error(error)
     }
