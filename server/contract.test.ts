@@ -3,7 +3,7 @@ import { createApi, createApis, createBackEnd, operations, type BackEnd } from '
 import { UNREADABLE } from '../src/api/operations/define'
 import { createHttpClient } from '../src/api/request'
 import { SEED_IDS } from './seed/members'
-import { call, saveAddress, signIn, testServer, tomorrowAt, type App } from './testKit'
+import { call, HOME_ADDRESS, saveAddress, signIn, testServer, tomorrowAt, type App } from './testKit'
 
 /**
  * Every operation of the app's table, called as the app calls it through the development back end,
@@ -86,17 +86,7 @@ function profile(info: Record<string, unknown>) {
 
 let artist: Record<string, unknown> = {}
 
-function address() {
-  return {
-    name: '小雪糕',
-    phoneNumber: '13800000001',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    detailAddress: '1号',
-    defaultStatus: 1,
-  }
-}
+const address = () => ({ ...HOME_ADDRESS })
 
 let stored: Record<string, unknown> = {}
 
