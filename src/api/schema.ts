@@ -106,15 +106,21 @@ export const openRecord = <E extends v.ObjectEntries>(entries: E): v.LooseObject
     v.looseObject(entries),
   ) as unknown as v.LooseObjectSchema<E, undefined>
 
-/** The record, or null for anything else that came (nothing, a list, a text). */
+/**
+ * The record, or null for anything else that came (nothing, a list, a text). A record the schema
+ * cannot read is null as well, and logged: it is no such record.
+ */
 export const recordOrNone = <S extends v.GenericSchema>(schema: S) =>
-  v.union([
-    schema,
-    v.pipe(
-      v.unknown(),
-      v.transform((): null => null),
-    ),
-  ])
+  v.pipe(
+    v.unknown(),
+    v.transform((value): v.InferOutput<S> | null => {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+      const read = v.safeParse(schema, value)
+      if (read.success) return read.output
+      console.error('record not readable', read.issues.map((issue) => v.getDotPath(issue)).join('; '))
+      return null
+    }),
+  )
 
 /** Text that reads as "" when missing or null. */
 export const text = v.optional(
