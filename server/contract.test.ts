@@ -3,7 +3,7 @@ import { createApi, createApis, createBackEnd, operations, type BackEnd } from '
 import { UNREADABLE } from '../src/api/operations/define'
 import { createHttpClient } from '../src/api/request'
 import { SEED_IDS } from './seed/members'
-import { call, saveAddress, signIn, testServer, tomorrowAt, type App } from './testKit'
+import { call, HOME_ADDRESS, saveAddress, signIn, testServer, tomorrowAt, type App } from './testKit'
 
 /**
  * Every operation of the app's table, called as the app calls it through the development back end,
@@ -86,17 +86,7 @@ function profile(info: Record<string, unknown>) {
 
 let artist: Record<string, unknown> = {}
 
-function address() {
-  return {
-    name: '小雪糕',
-    phoneNumber: '13800000001',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
-    detailAddress: '1号',
-    defaultStatus: 1,
-  }
-}
+const address = () => ({ ...HOME_ADDRESS })
 
 let stored: Record<string, unknown> = {}
 
@@ -137,12 +127,18 @@ const rows: Row[] = [
   { name: 'condition', who: 'plain', args: () => [{ tabId: 1 }] },
   { name: 'productList', who: 'plain', args: () => [{ pageNum: 1, tabId: 1 }] },
   {
+    name: 'shopSearch',
+    who: 'plain',
+    args: () => [{ searchShop: true, keyword: '星河', pageNum: 1, pageSize: 10 }],
+  },
+  {
     name: 'productList',
     who: 'plain',
     args: () => [{ pageNum: 1, shopId: SEED_IDS.shop }],
     keep: (r, ids) => void (ids.product = first(r).id),
   },
   { name: 'productQuery', who: 'plain', args: (ids) => [ids.product] },
+  { name: 'productHead', who: 'plain', args: (ids) => [ids.product] },
   { name: 'productRecommend', who: 'plain', args: () => [{ recommendType: 'hot' }] },
   { name: 'banner', who: 'plain' },
   { name: 'productFollow', who: 'plain', args: () => [{ pageNum: 1 }] },
@@ -213,6 +209,8 @@ const rows: Row[] = [
   { name: 'addressList', who: 'plain' },
   { name: 'addressGetById', who: 'plain', args: (ids) => [{ id: ids.address }] },
   { name: 'addressDefault', who: 'plain' },
+  { name: 'cartAddressDefault', who: 'plain' },
+  { name: 'checkoutAddress', who: 'plain', args: (ids) => [{ id: ids.address }] },
   { name: 'addressSave', who: 'plain', args: () => [address()] },
   {
     name: 'addressUpdate',
@@ -325,6 +323,19 @@ const rows: Row[] = [
     // the payment provider failing the refund, as the back end's test control plays it
     before: (ids) => call(app, 'POST', '/__dev/order/refundFail', { body: { orderId: ids.refunded } }),
     args: (ids) => [{ orderId: ids.refunded }],
+  },
+  {
+    name: 'checkoutCreateOrder',
+    who: 'plain',
+    args: (ids) => [
+      { addressId: ids.address, skuItems: [{ skuId: ids.sku, number: 1 }], payMethod: 3, cartIds: [] },
+    ],
+    keep: (r, ids) => void (ids.checkedOut = String(r.data)),
+  },
+  {
+    name: 'checkoutPayCreate',
+    who: 'plain',
+    args: (ids) => [{ orderId: ids.checkedOut, payMethod: 3, productType: 1 }],
   },
   { name: 'addressDel', who: 'plain', args: (ids) => [{ id: ids.address }] },
 

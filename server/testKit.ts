@@ -37,7 +37,8 @@ export async function signIn(app: App, phone: string, password = DEMO_PASSWORD):
   return answer.data.access_token
 }
 
-const HOME_ADDRESS = {
+/** The address form of the plain member's home, as the app sends it. */
+export const HOME_ADDRESS = {
   name: '小雪糕',
   phoneNumber: '13800000001',
   province: '浙江省',

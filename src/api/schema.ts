@@ -93,10 +93,34 @@ export const nothing = v.unknown()
  * back), though the record's type names only the listed ones.
  */
 export const record = <E extends v.ObjectEntries>(entries: E): v.ObjectSchema<E, undefined> =>
-  v.looseObject(entries) as unknown as v.ObjectSchema<E, undefined>
+  openRecord(entries) as unknown as v.ObjectSchema<E, undefined>
 
 /** A record read field by field beyond the listed ones: its type keeps every other field as unknown. */
-export const openRecord = v.looseObject
+export const openRecord = <E extends v.ObjectEntries>(entries: E): v.LooseObjectSchema<E, undefined> =>
+  // a list is no record, though it is an object
+  v.pipe(
+    v.custom<object>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+      'a record',
+    ),
+    v.looseObject(entries),
+  ) as unknown as v.LooseObjectSchema<E, undefined>
+
+/**
+ * The record, or null for anything else that came (nothing, a list, a text). A record the schema
+ * cannot read is null as well, and logged: it is no such record.
+ */
+export const recordOrNone = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value): v.InferOutput<S> | null => {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+      const read = v.safeParse(schema, value)
+      if (read.success) return read.output
+      console.error('record not readable', read.issues.map((issue) => v.getDotPath(issue)).join('; '))
+      return null
+    }),
+  )
 
 /** Text that reads as "" when missing or null. */
 export const text = v.optional(

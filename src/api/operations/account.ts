@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, text, orNull, listOf } from '../schema'
+import { listOf, nothing, orNull, recordOrNone, text } from '../schema'
 import {
   type FaceInitializeRequest,
   type ForgetPwdRequest,
@@ -44,7 +44,7 @@ export const accountOperations = {
   zego: getQuery()('api/member/zego', nothing),
   zegoAdd: getQuery<ZegoAddRequest>()('api/member/zego/add', nothing),
 
-  info: getQuery()('api/member/info', orNull(memberProfile)),
+  info: getQuery()('api/member/info', recordOrNone(memberProfile)),
   update: postBody<Partial<MemberProfile>>()('api/member/update', nothing),
   memberGetById: getQuery<MemberQuery>()('api/member/getById', orNull(memberProfile)),
   memberSearch: getQuery<{ phone: string }>()('api/member/search', orNull(memberSearchResult)),

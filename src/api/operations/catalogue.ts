@@ -1,5 +1,5 @@
 import type { HttpClient } from '../request'
-import { nothing, listOf } from '../schema'
+import { listOf, nothing, orNull } from '../schema'
 import {
   type ConditionEntry,
   type RecommendType,
@@ -57,7 +57,7 @@ export const catalogueOperations = {
   orderCommentLimit: postBody<ReviewBody>()('api/order/comment/limit', nothing),
   questionList: getList<ProductPageRequest>()('api/question/list', productQuestion),
   questionListLimit: getList<ProductPageRequest>()('api/question/list/limit', productQuestion),
-  questionGet: getById('api/question/get/', productQuestion),
+  questionGet: getById('api/question/get/', orNull(productQuestion)),
   questionSave: postBody<QuestionBody>()('api/question/save', nothing),
   answerList: getList<AnswerListRequest>()('api/question/answer/list', questionAnswer),
   answerSave: postBody<AnswerBody>()('api/question/answer/save', nothing),

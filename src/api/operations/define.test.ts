@@ -73,6 +73,25 @@ describe('a typed call', () => {
     },
   )
 
+  // code 0 is a success where the operation counts 200 or 0, a refusal where it counts 200 only
+  it.each([
+    ['logOff', true, []],
+    ['like', true, [{ refType: 'comment', refId: '1' }]],
+    ['productCollect', true, [{ refType: 'product', refId: '1' }]],
+    ['payCreate', true, [{ orderId: '1', payMethod: 3, productType: 1 }]],
+    ['postCollect', false, [{ refType: 'article', refId: '1' }]],
+    ['checkoutPayCreate', false, [{ orderId: '1', payMethod: 3, productType: 1 }]],
+    ['addCart', false, [{ skuId: '1', number: 1 }]],
+    ['cartRemove', false, [['1']]],
+    ['giftGive', false, [{ articleId: '1', giftId: '1', giftType: 1, remark: '' }]],
+    ['delMemo', false, ['1']],
+    ['articleList', false, [{ pageNum: 1 }]],
+  ] as const)('%s answering code 0 succeeds: %s', async (name, ok, args) => {
+    const { calls } = backEndAnswering({ code: 0, msg: '', data: null })
+    const call = calls[name] as unknown as (...a: readonly unknown[]) => Promise<{ ok: boolean }>
+    expect((await call(...args)).ok).toBe(ok)
+  })
+
   it('answers a refusal with the back end’s code and message', async () => {
     const { calls } = backEndAnswering({ code: '500', msg: '库存不足', data: null })
     await expect(calls.addCart({ skuId: '1', number: 1 })).resolves.toEqual({

@@ -300,6 +300,14 @@ export function readingOf<Wire extends AnyFunction, R>(
   return { via, read }
 }
 
+/** The reader of a record answer of another kind than the operation's usual one. */
+export const recordOf = <S extends v.GenericSchema>(data: S, success: SuccessRule = isOk) =>
+  recordReader(data, success)
+
+/** The reader of a list answer whose rows are of another kind than the operation's usual ones. */
+export const listOf = <S extends v.GenericSchema>(row: S, success: SuccessRule = isOk) =>
+  listReader(row, success)
+
 /** Readers of a record or of a list answer under the 200-only rule. */
 export const only200 = <S extends v.GenericSchema>(data: S) => recordReader(data, is200)
 export const listOnly200 = <S extends v.GenericSchema>(row: S) => listReader(row, is200)

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../request'
-import { nothing, listOf } from '../schema'
+import { listOf, nothing, orNull, recordOrNone } from '../schema'
 import { type MakeInfoUpdate, drawGroup, makeInfo, makeOrder, makeType } from '../types'
 import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, postList, wireTable, type ListPage } from './define'
@@ -12,10 +12,10 @@ export type ParcelBody = Readonly<Record<string, unknown>>
 
 /** Makeup artists, bookings and lotteries. */
 export const makeOperations = {
-  makeInfo: getQuery()('api/make/info', makeInfo),
+  makeInfo: getQuery()('api/make/info', orNull(makeInfo)),
   makeUpdateInfo: postBody<MakeInfoUpdate>()('api/make/updateInfo', nothing),
   makeList: postList<MakeListRequest>()('api/make/list', makeInfo),
-  makeDetail: getQuery<{ memberId: string }>()('api/make/detail', makeInfo),
+  makeDetail: getQuery<{ memberId: string }>()('api/make/detail', recordOrNone(makeInfo)),
   makeTypeList: getQuery<{ memberId: string; groupName?: string }>()('api/make/type/list', listOf(makeType)),
   /** On success `msg` holds the new make order's id. */
   makeCreate: postBody<PurchaseRequest>()('api/make/create', nothing),

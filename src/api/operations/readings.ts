@@ -2,11 +2,36 @@
  * Operations that some pages read with another success rule than the operation's own: each reading is
  * an entry of its own, named for what it reads, sent through the operation on the wire.
  */
-import { nothing } from '../schema'
+import { maybe, nothing, orNull, record, recordOrNone, v } from '../schema'
+import { memberAddress, newOrderId, payCreateData, shopSearchRow } from '../types'
+import { catalogueOperations } from './catalogue'
 import { communityOperations } from './community'
-import { only200, readingOf } from './define'
+import { listOf, only200, readingOf, recordOf } from './define'
+import { tradeOperations } from './trade'
 
 export const readings = {
   /** Collecting a post: only code 200 means the collection changed. */
   postCollect: readingOf('productCollect', communityOperations.productCollect, only200(nothing)),
+  /** A product's name and pictures only, for the pages about one of its parts (its questions). */
+  productHead: readingOf(
+    'productQuery',
+    catalogueOperations.productQuery,
+    recordOf(recordOrNone(record({ name: maybe(v.string()), albumPics: maybe(v.string()) }))),
+  ),
+  /** The goods list asked for shops (the search's shop tab): its rows are shops. */
+  shopSearch: readingOf('productList', catalogueOperations.productList, listOf(shopSearchRow)),
+
+  // the cart and checkout count only 200 as success
+  cartAddressDefault: readingOf(
+    'addressDefault',
+    tradeOperations.addressDefault,
+    only200(orNull(memberAddress)),
+  ),
+  checkoutAddress: readingOf(
+    'addressGetById',
+    tradeOperations.addressGetById,
+    only200(orNull(memberAddress)),
+  ),
+  checkoutCreateOrder: readingOf('createOrder', tradeOperations.createOrder, only200(newOrderId)),
+  checkoutPayCreate: readingOf('payCreate', tradeOperations.payCreate, only200(orNull(payCreateData))),
 }

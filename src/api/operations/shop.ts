@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, orNull } from '../schema'
+import { nothing, orEmpty, orNull, recordOrNone } from '../schema'
 import { shop } from '../types'
 import {
   attributeDescriptorMap,
@@ -22,16 +22,16 @@ export type ShopOrderQuery = { orderId: string | number }
 /** Shops, the merchant's goods and the merchant's orders. */
 export const shopOperations = {
   /** The own shop; sent with an empty query whatever it is given. */
-  shopInfo: getBare('api/shop/info', orNull(ownShopRecord)),
-  shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', shop),
+  shopInfo: getBare('api/shop/info', recordOrNone(ownShopRecord)),
+  shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', orNull(shop)),
   /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
   attrList: getQuery<{ type: number; productTypeId: number | string }>()(
     'api/shop/attr/list',
-    v.union([attributeDescriptorMap, dimensionDescriptorMap]),
+    orEmpty(v.union([attributeDescriptorMap, dimensionDescriptorMap]), () => ({})),
   ),
   productAdd: postBody<ProductBody>()('api/shop/product/add', nothing),
   productUpdate: postBody<ProductBody>()('api/shop/product/update', nothing),
-  goodsUpdateInfo: getById('api/shop/updateInfo/', storedProduct),
+  goodsUpdateInfo: getById('api/shop/updateInfo/', recordOrNone(storedProduct)),
   goodsDel: getById('api/shop/product/', nothing),
   publishStatus: postBody<{ id: string | number; publishStatus: number }>()(
     'api/shop/product/update/publishStatus',

@@ -75,11 +75,12 @@ export const cartOperations = {
   // the goods page counts only 200 as added
   addCart: postBody<SkuItem>()('api/product/addCart', nothing, is200),
   /** `data` holds `effectives` and `expires`. */
-  cartList: postBody<CartListRequest>()('api/cart/list', cartListData),
-  cartUpdateNum: postBody<{ id: RecordId; number: number }>()('api/cart/updateNum', nothing),
+  // the cart and checkout count only 200 as success
+  cartList: postBody<CartListRequest>()('api/cart/list', cartListData, is200),
+  cartUpdateNum: postBody<{ id: RecordId; number: number }>()('api/cart/updateNum', nothing, is200),
   /** The body is the bare JSON array of cart line ids. */
-  cartRemove: postArray<RecordId>()('api/cart/remove', nothing),
-  getProByCartIds: getQuery<{ ids: string }>()('api/cart/getByIds', listOf(cartLineRecord)),
+  cartRemove: postArray<RecordId>()('api/cart/remove', nothing, is200),
+  getProByCartIds: getQuery<{ ids: string }>()('api/cart/getByIds', listOf(cartLineRecord), is200),
 }
 
 export function tradeApis(http: HttpClient) {

@@ -139,7 +139,7 @@ export const productListRow = openRecord({
   /** Picture URLs joined by ","; the first is shown. */
   pic: text,
   /** Yuan, shown as sent. */
-  price: yuan,
+  price: v.optional(yuan, ''),
   sale: v.optional(sent, 0),
   shopLogo: text,
   shopName: text,

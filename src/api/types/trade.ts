@@ -109,7 +109,7 @@ export const goodsOrderRecord = record({
   /** Read only by the after-sales list. */
   orderStatus: maybe(v.number()),
   /** The buyer. */
-  memberId: maybe(v.string()),
+  memberId: maybe(id),
   memberLogo: maybe(v.string()),
   memberUsername: maybe(v.string()),
   /** A linked order, of which the shop's pages add the amount to this order's. */

@@ -1,6 +1,6 @@
-import { isOk, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { asCount, MAKE_REF_TYPE, makerPageUrl } from './records'
 import type { MakeInfo } from '@/api/types'
 
@@ -12,15 +12,15 @@ const log = (error: unknown) => console.error(error)
  * request, and each accepted answer flips the row once, so both stay in step.
  */
 export function createArtistCard(row: () => MakeInfo) {
-  function refuse(answer: unknown): void {
-    void showM(messageOf(answer))
+  function refuse(msg: string): void {
+    void showM(msg)
   }
 
   async function like(): Promise<void> {
     const artist = row()
     try {
-      const answer = await services().apis.like({ refType: MAKE_REF_TYPE, refId: textOf(artist.id) })
-      if (!isOk(answer)) return refuse(answer)
+      const liked = await backEnd().like({ refType: MAKE_REF_TYPE, refId: textOf(artist.id) })
+      if (!liked.ok) return refuse(liked.msg)
       const was = artist.like === true
       artist.likeCount = Math.max(0, asCount(artist.likeCount) + (was ? -1 : 1))
       artist.like = !was
@@ -32,13 +32,13 @@ export function createArtistCard(row: () => MakeInfo) {
   async function toggleCollect(): Promise<void> {
     const artist = row()
     try {
-      const answer = await services().apis.productCollect({
+      const collected = await backEnd().productCollect({
         refId: textOf(artist.id),
         refType: MAKE_REF_TYPE,
       })
-      if (!isOk(answer)) return refuse(answer)
+      if (!collected.ok) return refuse(collected.msg)
       artist.collect = artist.collect !== true
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: collected.msg, icon: 'success', position: 'middle' })
     } catch (error) {
       log(error)
     }

@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { isOk, messageOf, recordOf, textOf } from '@/api/read'
+import type { Result } from '@/api'
+import { textOf } from '@/api/read'
 import {
   ArticleType,
   articleTypeText,
@@ -10,14 +11,14 @@ import {
 import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { createPager, nestedPage } from '@/composables/pager'
+import { createPager, pageInData } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
 import type { HeaderButton } from '@/features/community/profile/header'
 import { postDetailUrl } from '@/features/community/posts/records'
 import { createPostRemover, ownPostsQuery } from '@/features/community/posts/remove'
 import { hasRole, NOT_APPLIED, roleStatuses, type RoleStatus } from '@/features/identity/roles'
 import { ExamineStatus } from '@/api/types'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 export const MY_BUTTONS: readonly HeaderButton[] = [
   { name: '更多', type: 3, url: '/pages/more/more' },
@@ -122,8 +123,8 @@ export function createMyTab() {
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
-      nestedPage<ArticleRecord>(
-        await services().api.articleList(ownPostsQuery(textOf(member.value?.id), pageNum, 0, state.kind)),
+      pageInData(
+        await backEnd().articleList(ownPostsQuery(textOf(member.value?.id), pageNum, 0, state.kind)),
       ),
     { onError: failToast, onSettled: () => (state.busy = false) },
   )
@@ -159,9 +160,9 @@ export function createMyTab() {
 
   async function loadGiftFlag(): Promise<void> {
     try {
-      const answer = await services().apis.setting({ code: 'GIFT_FLAG' })
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      state.giftOn = Number(answer.data) === 1
+      const giftFlag = await backEnd().setting({ code: 'GIFT_FLAG' })
+      if (!giftFlag.ok) return void showM(giftFlag.msg)
+      state.giftOn = Number(giftFlag.data) === 1
     } catch (error) {
       log(error)
     }
@@ -182,14 +183,17 @@ export function createMyTab() {
   }
 
   /** Runs a check with the overlay; opens the page it names, or shows why not. */
-  async function check(ask: () => Promise<unknown>, page: (data: Record<string, unknown>) => string) {
+  async function check<T extends object>(
+    ask: () => Promise<Result<T | null>>,
+    page: (data: Partial<T>) => string,
+  ) {
     if (state.busy) return
     state.busy = true
     try {
       const answer = await ask()
       state.busy = false
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      goPage(page(recordOf(recordOf(answer).data)))
+      if (!answer.ok) return void showM(answer.msg)
+      goPage(page(answer.data ?? {}))
     } catch (error) {
       state.busy = false
       log(error)
@@ -212,14 +216,14 @@ export function createMyTab() {
           '/pages/identity/supplementInfo?type=1',
         )
       void check(
-        () => services().apis.shopInfo(),
+        () => backEnd().shopInfo(),
         () => '/pages/my/myShop',
       )
     } else if (key === 'maker') {
       if (!state.artist)
         return applyOrModal(state.artistStatus, '妆师正在审核中。', '/pages/identity/supplementInfo?type=3')
       void check(
-        () => services().apis.makeInfo(),
+        () => backEnd().makeInfo(),
         (data) => (Number(data.infoStatus) === 0 ? '/pages/maker/makerInfo' : '/pages/my/myMaker'),
       )
     }

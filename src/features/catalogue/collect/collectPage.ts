@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage } from '@/composables/pager'
-import { services } from '@/platform/services'
+import { createPager } from '@/composables/pager'
+import { backEnd } from '@/platform/services'
 import {
   COLLECT_GROUPS,
   collectFooterShows,
@@ -27,7 +27,7 @@ export function createCollectPage() {
   const tab = computed(() => group.value.subs[subIndex.value[group.value.key] ?? 0] ?? group.value.subs[0])
 
   const pager = createPager<Record<string, unknown>>(
-    async (pageNum) => topLevelPage(await services().apis.collectList(collectQuery(tab.value, pageNum))),
+    (pageNum) => backEnd().collectList(collectQuery(tab.value, pageNum)),
     { onError: told },
   )
   const footerShows = computed(() => collectFooterShows(tab.value, pager.total))
@@ -54,8 +54,7 @@ export function createCollectPage() {
 
 /** The browsing history: pages of 50, loaded once per visit. */
 export function createHistoryPage() {
-  return createPager<BrowsingHistoryRow>(
-    async (pageNum) => topLevelPage(await services().apis.history(historyQuery(pageNum))),
-    { onError: told },
-  )
+  return createPager<BrowsingHistoryRow>((pageNum) => backEnd().history(historyQuery(pageNum)), {
+    onError: told,
+  })
 }

@@ -1,6 +1,5 @@
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { cartCount } from './cartButton'
 
 /**
@@ -10,9 +9,9 @@ import { cartCount } from './cartButton'
 export async function fetchCartCount(): Promise<number | null> {
   if (!services().storage.get('token')) return null
   try {
-    const answer = await services().apis.cartTotal()
-    if (isOk(answer)) return cartCount(answer.data)
-    void showM(messageOf(answer))
+    const total = await backEnd().cartTotal()
+    if (total.ok) return cartCount(total.data)
+    void showM(total.msg)
   } catch (error) {
     console.error(error)
   }

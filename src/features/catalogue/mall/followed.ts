@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import type { ProductListRow } from '@/api/types'
-import { createPager, nestedPage, topLevelPage } from '@/composables/pager'
+import { createPager, pageInData } from '@/composables/pager'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 const showError = (msg: string) => void showM(msg)
 
@@ -18,14 +18,12 @@ export type FollowedTab = 0 | 1
 export function createFollowed() {
   const tabsIndex = ref<FollowedTab>(0)
   const goods = createPager<ProductListRow>(
-    async (pageNum) =>
-      topLevelPage(await services().apis.productFollow({ pageNum, pageSize: FOLLOWED_PAGE_SIZE })),
+    (pageNum) => backEnd().productFollow({ pageNum, pageSize: FOLLOWED_PAGE_SIZE }),
     { onError: showError },
   )
   // Only the first page of followed posts is ever asked.
   const posts = createPager<Record<string, unknown>>(
-    async (pageNum) =>
-      nestedPage(await services().apis.followArticle({ pageNum, pageSize: FOLLOWED_PAGE_SIZE }), false),
+    async (pageNum) => pageInData(await backEnd().followArticle({ pageNum, pageSize: FOLLOWED_PAGE_SIZE })),
     { onError: showError },
   )
   const shown = computed(() => (tabsIndex.value === 0 ? goods : posts))

@@ -299,7 +299,7 @@ describe('one list per tab', () => {
     productList.last().resolve({ code: 200, rows: [{ id: 'clothes' }], total: 1 })
     first.resolve({ code: 200, rows: [{ id: 'doll' }], total: 1 })
     await flush()
-    expect(mall.shown.value.rows).toEqual([{ id: 'clothes' }])
+    expect(mall.shown.value.rows).toEqual([expect.objectContaining({ id: 'clothes' })])
     mall.switchCategory(1)
     expect(mall.shown.value.rows).toEqual([])
   })

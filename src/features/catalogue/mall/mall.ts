@@ -16,10 +16,9 @@ import {
   type SortMenu,
   type SortOrder,
 } from './mallQuery'
-import { createPager, nestedPage, topLevelPage, type Pager } from '@/composables/pager'
-import { isOk, messageOf } from '@/api/read'
+import { createPager, type Pager, pageInData } from '@/composables/pager'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** Goods, artists and conditions failures. */
 const showError = (msg: string) => void showM(msg)
@@ -70,37 +69,29 @@ export function createMall(options: MallOptions) {
 
   const goodsPager = (tabId: number) =>
     createPager<ProductListRow>(
-      async (pageNum) =>
-        topLevelPage(
-          await services().apis.productList(
-            goodsBody({
-              order: order.value,
-              tabId,
-              keyword: keyword.value,
-              conditionList: conditionList.value,
-              pageNum,
-            }),
-          ),
+      (pageNum) =>
+        backEnd().productList(
+          goodsBody({
+            order: order.value,
+            tabId,
+            keyword: keyword.value,
+            conditionList: conditionList.value,
+            pageNum,
+          }),
         ),
       { onError: showError },
     )
   const postsPager = (articleType: 4 | 6) =>
     createPager<MallRecord>(
       async (pageNum) =>
-        nestedPage(
-          await services().api.articleList(postsQuery({ order: postOrder.value, articleType, pageNum })),
-        ),
+        pageInData(await backEnd().articleList(postsQuery({ order: postOrder.value, articleType, pageNum }))),
       { onError: toastError },
     )
 
   const goods: Record<number, Pager<ProductListRow>> = { 1: goodsPager(1), 2: goodsPager(2) }
   const artists = createPager<MallRecord>(
-    async (pageNum) =>
-      topLevelPage(
-        await services().apis.makeList(
-          artistsBody({ order: order.value, conditionList: conditionList.value, pageNum }),
-        ),
-      ),
+    (pageNum) =>
+      backEnd().makeList(artistsBody({ order: order.value, conditionList: conditionList.value, pageNum })),
     { onError: showError },
   )
   const posts: Record<2 | 3, Pager<MallRecord>> = { 2: postsPager(6), 3: postsPager(4) }
@@ -125,10 +116,10 @@ export function createMall(options: MallOptions) {
   async function askConditions(tabId: number) {
     const mine = ++conditionsAsked
     try {
-      const answer = await services().apis.condition({ tabId })
+      const offered = await backEnd().condition({ tabId })
       if (mine !== conditionsAsked) return
-      if (isOk(answer)) groups.value = filterGroups(answer.data)
-      else showError(messageOf(answer))
+      if (offered.ok) groups.value = filterGroups(offered.data)
+      else showError(offered.msg)
     } catch (error) {
       console.error(error)
     }

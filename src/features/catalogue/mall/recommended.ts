@@ -1,10 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { isOk, messageOf, rowsOf } from '@/api/read'
 import type { Banner, ProductListRow, RecommendType } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { goodsUrl } from '@/components/goods/goods'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 const KINDS: readonly RecommendType[] = ['hot', 'hotSale', 'new']
 
@@ -23,10 +22,10 @@ export function createRecommended() {
 
   async function loadGoods(recommendType: RecommendType) {
     try {
-      const answer = await services().apis.productRecommend({ recommendType })
+      const goods = await backEnd().productRecommend({ recommendType })
       pending[recommendType] = false
-      if (isOk(answer)) lists[recommendType] = rowsOf<ProductListRow>({ data: answer.data })
-      else void showM(messageOf(answer))
+      if (goods.ok) lists[recommendType] = goods.data
+      else void showM(goods.msg)
     } catch (error) {
       pending[recommendType] = false
       console.error(error)
@@ -35,9 +34,9 @@ export function createRecommended() {
 
   async function loadBanners() {
     try {
-      const answer = await services().apis.banner()
-      if (isOk(answer)) swiperList.value = rowsOf<Banner>({ data: answer.data })
-      else void showM(messageOf(answer))
+      const banners = await backEnd().banner()
+      if (banners.ok) swiperList.value = banners.data
+      else void showM(banners.msg)
     } catch (error) {
       console.error(error)
     } finally {

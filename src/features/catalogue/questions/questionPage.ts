@@ -1,17 +1,18 @@
-import { firstPicture, isOk, messageOf, recordOrNull } from '@/api/read'
+import { firstPicture } from '@/api/read'
 import { computed, reactive, ref } from 'vue'
+import type { Result } from '@/api'
 import type { MemberProfile } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage } from '@/composables/pager'
+import { createPager } from '@/composables/pager'
 import { sendLike } from '@/features/catalogue/reviews/like'
 import { canAnswer, QUESTION_PAGE_SIZE, type ProductQuestion, type QuestionAnswer } from './questions'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 const told = (msg: string) => void showM(msg)
 
 /** A text-area popup whose button sends its text once at a time; success closes it. */
-function createComposer(send: (text: string) => Promise<{ code: unknown; msg: string }>, done: () => void) {
+function createComposer(send: (text: string) => Promise<Result<unknown>>, done: () => void) {
   const open = ref(false)
   const text = ref('')
   const sending = ref(false)
@@ -27,9 +28,9 @@ function createComposer(send: (text: string) => Promise<{ code: unknown; msg: st
       if (sending.value) return
       sending.value = true
       try {
-        const answer = await send(text.value)
-        if (!isOk(answer)) {
-          told(messageOf(answer))
+        const sent = await send(text.value)
+        if (!sent.ok) {
+          told(sent.msg)
           return
         }
         open.value = false
@@ -53,20 +54,19 @@ export function createQuestionPage(productId: string) {
   const product = ref<ProductHead | null>(null)
   const picture = computed(() => firstPicture(product.value?.albumPics))
   const pager = createPager<ProductQuestion>(
-    async (pageNum) =>
-      topLevelPage(await services().apis.questionList({ pageNum, pageSize: QUESTION_PAGE_SIZE, productId })),
+    (pageNum) => backEnd().questionList({ pageNum, pageSize: QUESTION_PAGE_SIZE, productId }),
     { onError: told },
   )
   const ask = createComposer(
-    (questionText) => services().apis.questionSave({ productId, questionText }),
+    (questionText) => backEnd().questionSave({ productId, questionText }),
     () => pager.reload(),
   )
 
   async function loadProduct() {
     try {
-      const answer = await services().apis.productQuery<ProductHead>(productId)
-      if (isOk(answer)) product.value = answer.data ?? {}
-      else told(messageOf(answer))
+      const head = await backEnd().productHead(productId)
+      if (head.ok) product.value = head.data ?? {}
+      else told(head.msg)
     } catch (error) {
       console.error(error)
     }
@@ -82,20 +82,19 @@ export function createAnswerPage(questionId: string) {
   const mayAnswer = computed(() => canAnswer(member.value, question.value))
   const picture = computed(() => firstPicture(question.value?.product?.albumPics))
   const pager = createPager<QuestionAnswer>(
-    async (pageNum) =>
-      topLevelPage(await services().apis.answerList({ pageNum, pageSize: QUESTION_PAGE_SIZE, questionId })),
+    (pageNum) => backEnd().answerList({ pageNum, pageSize: QUESTION_PAGE_SIZE, questionId }),
     { onError: told },
   )
   const reply = createComposer(
-    (answerText) => services().apis.answerSave({ questionId, answerText }),
+    (answerText) => backEnd().answerSave({ questionId, answerText }),
     () => pager.reload(),
   )
 
   async function loadQuestion() {
     try {
-      const answer = await services().apis.questionGet<ProductQuestion>(questionId)
-      if (isOk(answer) && recordOrNull(answer.data)) question.value = answer.data
-      else if (!isOk(answer)) told(messageOf(answer))
+      const found = await backEnd().questionGet(questionId)
+      if (!found.ok) told(found.msg)
+      else if (found.data) question.value = found.data
     } catch (error) {
       console.error(error)
     }

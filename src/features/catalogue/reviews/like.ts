@@ -1,6 +1,5 @@
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 /** `refType` of `like`: a goods review, an answer to a question. */
 export type LikeTarget = 'comment' | 'everyone'
@@ -11,9 +10,9 @@ export type LikeTarget = 'comment' | 'everyone'
  */
 export async function sendLike(refType: LikeTarget, refId: string): Promise<boolean> {
   try {
-    const answer = await services().apis.like({ refType, refId })
-    if (isOk(answer)) return true
-    void showM(messageOf(answer))
+    const liked = await backEnd().like({ refType, refId })
+    if (liked.ok) return true
+    void showM(liked.msg)
   } catch (error) {
     console.error(error)
   }

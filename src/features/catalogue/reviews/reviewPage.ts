@@ -1,8 +1,7 @@
-import { isOk, messageOf } from '@/api/read'
 import { ref } from 'vue'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import {
   readReviewPage,
   reviewQuery,
@@ -23,11 +22,9 @@ export function createReviewPage(productId: string) {
   const pager = createPager<ProductReview>(
     async (pageNum) => {
       const mine = ++newest
-      const answer = await services().apis.commentList(
-        reviewQuery(productId, filter.value, sort.value, pageNum),
-      )
-      if (!isOk(answer)) return { ok: false, msg: messageOf(answer) }
-      const page = readReviewPage(answer.data)
+      const reviews = await backEnd().commentList(reviewQuery(productId, filter.value, sort.value, pageNum))
+      if (!reviews.ok) return reviews
+      const page = readReviewPage(reviews.data)
       if (mine === newest && page.statistic) statistic.value = page.statistic
       return { ok: true, rows: page.list, total: page.total }
     },

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { isOk, messageOf, rowsOf } from '@/api/read'
 import type { ShopSearchRow } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { shopSearchBody } from './search'
 
 /** The shops found for a word: only the first page is asked. */
@@ -13,9 +12,9 @@ export function createShopSearch(word: string) {
   async function load() {
     loading.value = true
     try {
-      const answer = await services().apis.productList(shopSearchBody(word))
-      if (isOk(answer)) shops.value.push(...rowsOf<ShopSearchRow>(answer))
-      else void showM(messageOf(answer))
+      const found = await backEnd().shopSearch(shopSearchBody(word))
+      if (found.ok) shops.value.push(...found.rows)
+      else void showM(found.msg)
     } catch (error) {
       console.error(error)
     } finally {

@@ -1,7 +1,6 @@
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { applyFollow, FOLLOW_SHOP } from './shop'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /**
  * The host's answer to the shop card's `changeFollow`: `addFollow` toggles on the back end, and
@@ -14,13 +13,13 @@ export async function toggleShopFollow(
   wasFollowing: boolean,
 ): Promise<void> {
   try {
-    const answer = await services().apis.addFollow({ refId: shopId, refType: FOLLOW_SHOP })
-    if (!isOk(answer)) {
-      void showM(messageOf(answer))
+    const followed = await backEnd().addFollow({ refId: shopId, refType: FOLLOW_SHOP })
+    if (!followed.ok) {
+      void showM(followed.msg)
       return
     }
     applyFollow(shop, owner, wasFollowing)
-    services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+    services().ui.toast({ message: followed.msg, icon: 'success', position: 'middle' })
   } catch (error) {
     console.error(error)
   }

@@ -2,9 +2,9 @@ import { isOk, messageOf } from '@/api/read'
 import { ref } from 'vue'
 import type { GroupBuyOffer, Product } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage } from '@/composables/pager'
+import { createPager } from '@/composables/pager'
 import { joinAmount, joinPurchase, OFFER_PAGE_SIZE } from './offers'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** The open offers of one product; a tap joins one through the payment sheet. */
 export function createSplicingPage(productId: string, openSheet: () => void) {
@@ -12,15 +12,13 @@ export function createSplicingPage(productId: string, openSheet: () => void) {
   const payData = ref<Record<string, unknown>>({})
   const payPrice = ref('')
   const offers = createPager<GroupBuyOffer>(
-    async (pageNum) =>
-      topLevelPage(
-        await services().apis.splicingList({
-          pageSize: OFFER_PAGE_SIZE,
-          pageNum,
-          productId: product.value?.id ?? productId,
-          isAsc: 'desc',
-        }),
-      ),
+    (pageNum) =>
+      backEnd().splicingList({
+        pageSize: OFFER_PAGE_SIZE,
+        pageNum,
+        productId: product.value?.id ?? productId,
+        isAsc: 'desc',
+      }),
     { onError: (msg) => void showM(msg) },
   )
 

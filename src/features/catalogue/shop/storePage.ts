@@ -1,21 +1,20 @@
-import { isOk, messageOf, recordOrNull } from '@/api/read'
 import { computed, ref } from 'vue'
 import type { MemberProfile, ProductListRow, Shop } from '@/api/types'
 import { showM } from '@/composables/modal'
-import { createPager, nestedPage, topLevelPage } from '@/composables/pager'
+import { createPager, pageInData } from '@/composables/pager'
 import type { ArticleRow } from '@/features/catalogue/collect/collect'
 import { toggleShopFollow } from './follow'
 import { NO_SORT, nextSort, shopSortFields, type ShopSort, type ShopSortColumn } from './shop'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 const errorToast = (msg: string) => services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
 
 /** `shopGetById`; gives the shop, or null after telling the member (toast) or logging. */
 async function fetchShop(id: string): Promise<Shop | null> {
   try {
-    const answer = await services().apis.shopGetById<Shop>({ id })
-    if (isOk(answer) && recordOrNull(answer.data)) return answer.data
-    errorToast(messageOf(answer))
+    const found = await backEnd().shopGetById({ id })
+    if (found.ok && found.data) return found.data
+    errorToast(found.msg)
   } catch (error) {
     console.error(error)
   }
@@ -28,8 +27,7 @@ export function createStorePage(shopId: string) {
   const sort = ref<ShopSort>(NO_SORT)
   const shopLoading = ref(true)
   const goods = createPager<ProductListRow>(
-    async (pageNum) =>
-      topLevelPage(await services().apis.productList({ shopId, pageNum, ...shopSortFields(sort.value) })),
+    (pageNum) => backEnd().productList({ shopId, pageNum, ...shopSortFields(sort.value) }),
     { onError: errorToast },
   )
   /** Nothing shows under the card and the sort bar while this holds. */
@@ -62,14 +60,12 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
   const header = ref<MemberProfile | null>(null)
   const tab = ref<StoreTab>('goods')
   const shopLoading = ref(true)
-  const goods = createPager<ProductListRow>(
-    async (pageNum) => topLevelPage(await services().apis.productList({ shopId, pageNum })),
-    { onError: (msg) => void showM(msg) },
-  )
-  // Posts count only code 200 as success.
+  const goods = createPager<ProductListRow>((pageNum) => backEnd().productList({ shopId, pageNum }), {
+    onError: (msg) => void showM(msg),
+  })
   const posts = createPager<ArticleRow>(
     async (pageNum) =>
-      nestedPage(await services().api.articleList({ pageSize: 10, pageNum, isDraft: 0, memberId })),
+      pageInData(await backEnd().articleList({ pageSize: 10, pageNum, isDraft: 0, memberId })),
     { onError: errorToast },
   )
   const lists = { goods, posts }
@@ -78,12 +74,12 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
 
   async function loadHeader(owner: MemberProfile | undefined) {
     try {
-      const answer = await services().apis.memberGetById<MemberProfile>({ memberId })
-      if (!isOk(answer)) {
-        void showM(messageOf(answer))
+      const found = await backEnd().memberGetById({ memberId })
+      if (!found.ok) {
+        void showM(found.msg)
         return
       }
-      const identities = recordOrNull(answer.data) ? answer.data.memberIdentityList : undefined
+      const identities = found.data?.memberIdentityList ?? undefined
       header.value = { ...(owner ?? { id: memberId }), memberIdentityList: identities }
     } catch (error) {
       console.error(error)

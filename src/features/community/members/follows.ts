@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { IdentityType, type FollowEntry } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
@@ -8,7 +8,7 @@ import { createPager } from '@/composables/pager'
 import { FollowRefType, isOn, memberHomeUrl } from '@/features/community/posts/records'
 import { hasRole } from '@/features/identity/roles'
 import { buildUrl } from '@/platform/router'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 export type FollowListKind = 'attention' | 'fans'
 
@@ -83,11 +83,11 @@ export function createFollowList(kind: FollowListKind) {
     if (busy.value) return
     busy.value = true
     try {
-      const answer = await services().apis.addFollow({
+      const followed = await backEnd().addFollow({
         refId: textOf(row.refId),
         refType: FollowRefType.Member,
       })
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      if (!followed.ok) return void showM(followed.msg)
       await pager.reload()
     } catch (error) {
       console.error(error)

@@ -1,10 +1,10 @@
 import { computed, ref, type Ref } from 'vue'
-import { idText, isOk, messageOf, pictureList, recordOrNull } from '@/api/read'
+import { idText, pictureList } from '@/api/read'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { prevImg } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { createChannelChoice } from '../channels'
 import type { MakeInfo } from '@/api/types'
 import { asCount, channelBoxes, type ChannelBox } from '../records'
@@ -35,12 +35,12 @@ export function createArtistOffer(clock?: () => Date) {
 
   /** Asks `makeDetail`; a refusal shows its text, a lost answer is logged. True when the record came. */
   async function loadDetail(memberId: string): Promise<boolean> {
-    const answer = await services().apis.makeDetail({ memberId })
-    if (!isOk(answer)) {
-      void showM(messageOf(answer))
+    const found = await backEnd().makeDetail({ memberId })
+    if (!found.ok) {
+      void showM(found.msg)
       return false
     }
-    makerData.value = recordOrNull<MakeInfo>(answer.data) ?? {}
+    makerData.value = found.data ?? {}
     return true
   }
 

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { consumePreviewFlag } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { artistHomeUrl, artistSummary } from '../records'
 import { createArtistOffer, openChannelBoxes } from './offer'
 
@@ -30,8 +29,8 @@ export function createBookingPage(memberId: string, clock?: () => Date) {
   /** The artist block: the home page, unless the artist keeps it private. */
   async function goUserPage(): Promise<void> {
     try {
-      const answer = await services().apis.memberGetById({ memberId })
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const found = await backEnd().memberGetById({ memberId })
+      if (!found.ok) return void showM(found.msg)
       goPage(artistHomeUrl(memberId))
     } catch (error) {
       console.error(error)

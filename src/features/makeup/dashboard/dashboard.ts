@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import type { MakeInfo } from '@/api/types'
-import { isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
+import { pictureList, textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { artistSummary, channelBoxes } from '../records'
 
 /** "接妆类型及价格：": the direct channel's make types, "A ￥500、B ￥600". */
@@ -30,11 +30,10 @@ export function createArtistDashboard() {
     const ui = services().ui
     ui.showLoading('加载中...')
     try {
-      const answer = await services().apis.makeInfo()
+      const own = await backEnd().makeInfo()
       ui.hideLoading()
-      const info = recordOrNull<MakeInfo>(answer.data)
-      if (!isOk(answer)) void showM(messageOf(answer))
-      else if (info) makerData.value = info
+      if (!own.ok) void showM(own.msg)
+      else if (own.data) makerData.value = own.data
     } catch (error) {
       console.error(error)
       ui.hideLoading()

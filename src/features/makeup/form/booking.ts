@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
-import { isOk, messageOf, rowsOf, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { uploadImg } from '@/composables/upload'
 import { addressOf, createAddressPick } from '../addressPick'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { MakeType } from '@/api/types'
 
 export const DOLL_STATES = ['新头', '带妆', '素头'] as const
@@ -75,14 +75,14 @@ export function createBookingForm(query: BookingQuery) {
 
   async function loadDefaultAddress(): Promise<void> {
     try {
-      const answer = await services().apis.addressDefault()
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const found = await backEnd().addressDefault()
+      if (!found.ok) return void showM(found.msg)
       // a pick that came in meanwhile is the member's newer choice
       if (address.value) return
-      const found = addressOf(answer.data)
-      if (found) {
-        address.value = found
-        form.addressId = found.id
+      const chosen = addressOf(found.data)
+      if (chosen) {
+        address.value = chosen
+        form.addressId = chosen.id
       }
     } catch (error) {
       logged(error)
@@ -91,9 +91,9 @@ export function createBookingForm(query: BookingQuery) {
 
   async function loadTypes(): Promise<void> {
     try {
-      const answer = await services().apis.makeTypeList({ memberId: textOf(query.memberId), groupName })
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      typeList.value = rowsOf<MakeType>(answer)
+      const types = await backEnd().makeTypeList({ memberId: textOf(query.memberId), groupName })
+      if (!types.ok) return void showM(types.msg)
+      typeList.value = types.data
     } catch (error) {
       logged(error)
     }

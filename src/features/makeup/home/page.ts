@@ -1,9 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
-import { isOk, messageOf, recordOrNull } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { createArtistOffer } from '../booking/offer'
 import { attributeItems, channelBoxes } from '../records'
 
@@ -27,9 +26,9 @@ export function createArtistHomePage(memberId: string, clock?: () => Date) {
   async function load(): Promise<void> {
     loading.value = true
     try {
-      const answer = await services().apis.memberGetById({ memberId })
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      userInfo.value = (recordOrNull(answer.data) ?? {}) as Partial<MemberProfile>
+      const found = await backEnd().memberGetById({ memberId })
+      if (!found.ok) return void showM(found.msg)
+      userInfo.value = found.data ?? {}
       await offer.loadDetail(memberId)
     } catch (error) {
       console.error(error)

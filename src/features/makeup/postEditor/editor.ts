@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
-import { is200, messageOf, pictureList, recordOf, textOf } from '@/api/read'
+import { pictureList, textOf } from '@/api/read'
 import { IdentityType } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { hasRole } from '@/features/identity/roles'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 export const ArticleKind = { MakeupDemand: 4, MakeupShow: 6 } as const
 
@@ -147,12 +147,12 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
   async function load(): Promise<void> {
     if (!postId) return
     try {
-      const answer = await services().api.articleDetail(postId)
-      if (!is200(answer)) {
+      const found = await backEnd().articleDetail(postId)
+      if (!found.ok) {
         loadState.value = 'failed'
         return
       }
-      const data = recordOf(answer.data)
+      const data: Record<string, unknown> = found.data ?? {}
       for (const name of FIELD_NAMES) form[name] = textOf(data[name])
       if (form.articlePic) pictures.value = pictureList(form.articlePic)
       loadState.value = 'loaded'
@@ -211,12 +211,13 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
     const refused = refusal()
     if (refused) return void toast(refused, 'fail')
     saving = true
-    const { api, nav } = services()
+    const { nav } = services()
+    const calls = backEnd()
     try {
-      const answer = await (postId ? api.editArticle(body(isDraft)) : api.publishArticle(body(isDraft)))
-      if (!is200(answer)) {
+      const saved = await (postId ? calls.editArticle(body(isDraft)) : calls.publishArticle(body(isDraft)))
+      if (!saved.ok) {
         saving = false
-        return void toast(messageOf(answer), 'fail')
+        return void toast(saved.msg, 'fail')
       }
       if (postId) {
         toast(TEXTS.edited, 'success')

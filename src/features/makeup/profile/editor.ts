@@ -4,7 +4,7 @@ import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag } from '@/composables/preview'
 import { doneThenBack } from '@/features/trade/leave'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { addressOf, createAddressPick } from '../addressPick'
 import {
   blocksOf,
@@ -82,10 +82,10 @@ export function createProfileEditor() {
 
   async function loadAddress(id: string): Promise<void> {
     try {
-      const answer = await services().apis.addressGetById({ id })
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const found = await backEnd().addressGetById({ id })
+      if (!found.ok) return void showM(found.msg)
       // a pick made meanwhile is the artist's newer choice
-      if (!address.value) address.value = addressOf(answer.data)
+      if (!address.value) address.value = addressOf(found.data)
     } catch (error) {
       console.error(error)
     }
@@ -234,14 +234,14 @@ export function createProfileEditor() {
     saving = true
     overlay.value = true
     try {
-      const answer = await services().apis.makeUpdateInfo(body)
+      const saved = await backEnd().makeUpdateInfo(body)
       overlay.value = false
-      if (!isOk(answer)) {
+      if (!saved.ok) {
         saving = false
-        return void showM(messageOf(answer))
+        return void showM(saved.msg)
       }
       // the page closes: further taps send nothing
-      doneThenBack(messageOf(answer))
+      doneThenBack(saved.msg)
     } catch (error) {
       console.error(error)
       overlay.value = false

@@ -1,12 +1,12 @@
 import { computed, reactive, ref } from 'vue'
-import { codeOf, isOk, joinedList, messageOf, recordOf, recordOrNull } from '@/api/read'
-import type { ApiAnswer } from '@/api/types'
+import type { Result } from '@/api'
+import { joinedList, recordOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { openPage } from '@/composables/navigation'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { getCurrentDateTime } from '@/composables/time'
 import { uploadImg } from '@/composables/upload'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { applyDraft, draftHasLists, readDraft, toDraft } from './draft'
 import { formOfProduct, productBody, rowWithoutPicture } from './product'
 import { countSkuForm } from './skus'
@@ -126,10 +126,10 @@ export function createGoodsEditor(query: EditorQuery) {
   }
 
   async function loadProduct(run: number): Promise<void> {
-    const answer = await services().apis.goodsUpdateInfo(id)
+    const stored = await backEnd().goodsUpdateInfo(id)
     if (run !== loadRun) return
-    if (!isOk(answer)) return void showM(messageOf(answer))
-    const data = recordOrNull(answer.data)
+    if (!stored.ok) return void showM(stored.msg)
+    const data = stored.data
     if (!data) return
     Object.assign(form, formOfProduct(data, form.attrData, form.skuArr))
     settled = true
@@ -141,19 +141,19 @@ export function createGoodsEditor(query: EditorQuery) {
     const productTypeId = form.productTypeId
     loading.value = true
     try {
-      const attrs = await services().apis.attrList({ type: 1, productTypeId })
+      const attrs = await backEnd().attrList({ type: 1, productTypeId })
       if (run !== loadRun) return
-      if (codeOf(attrs.code) === MEMBERSHIP_CODE) {
+      if (!attrs.ok && attrs.code === MEMBERSHIP_CODE) {
         awaitingMembership = true
         loading.value = false
-        return await offerMembership(messageOf(attrs))
+        return await offerMembership(attrs.msg)
       }
-      if (!isOk(attrs)) return void showM(messageOf(attrs))
+      if (!attrs.ok) return void showM(attrs.msg)
       form.attrData = mapOf<AttributeMap[string]>(attrs.data)
 
-      const dims = await services().apis.attrList({ type: 0, productTypeId })
+      const dims = await backEnd().attrList({ type: 0, productTypeId })
       if (run !== loadRun) return
-      if (!isOk(dims)) return void showM(messageOf(dims))
+      if (!dims.ok) return void showM(dims.msg)
       form.skuArr = mapOf<DimensionMap[string]>(dims.data)
 
       if (editing) return await loadProduct(run)
@@ -298,9 +298,9 @@ export function createGoodsEditor(query: EditorQuery) {
     saving = true
     const body = productBody(form, id)
     loading.value = true
-    let answer: ApiAnswer<null>
+    let saved: Result<unknown>
     try {
-      answer = editing ? await services().apis.productUpdate(body) : await services().apis.productAdd(body)
+      saved = editing ? await backEnd().productUpdate(body) : await backEnd().productAdd(body)
     } catch (error) {
       console.error(error)
       loading.value = false
@@ -308,11 +308,11 @@ export function createGoodsEditor(query: EditorQuery) {
       return
     }
     loading.value = false
-    if (!isOk(answer)) {
+    if (!saved.ok) {
       saving = false
-      return void showM(messageOf(answer))
+      return void showM(saved.msg)
     }
-    services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+    services().ui.toast({ message: saved.msg, icon: 'success', position: 'middle' })
     release = false
     services().storage.remove(DRAFT_KEY)
     await new Promise((resolve) => setTimeout(resolve, SAVED_BACK_MS))

@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue'
-import { isOk, messageOf, pictureList, recordOf, recordOrNull, textOf } from '@/api/read'
+import { pictureList, recordOf, recordOrNull, textOf } from '@/api/read'
 import type { OwnShopRecord } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { createPager, topLevelPage } from '@/composables/pager'
+import { createPager } from '@/composables/pager'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 /** The own shop as the page shows it. */
 export type OwnShop = Pick<OwnShopRecord, 'shopName' | 'shopDesc' | 'shopLogo'>
@@ -77,7 +77,7 @@ export function createMyShop() {
 
   const products = createPager<ShopProduct>(
     async (pageNum) => {
-      const page = topLevelPage<unknown>(await services().api.shopProductList({ pageNum }))
+      const page = await backEnd().shopProductList({ pageNum })
       return page.ok ? { ...page, rows: page.rows.map(productOf) } : page
     },
     { onError: (msg) => void showM(msg) },
@@ -85,9 +85,9 @@ export function createMyShop() {
 
   async function open(): Promise<void> {
     try {
-      const answer = await services().apis.shopInfo()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      shop.value = shopOf(answer.data)
+      const own = await backEnd().shopInfo()
+      if (!own.ok) return void showM(own.msg)
+      shop.value = shopOf(own.data)
     } catch (error) {
       console.error(error)
     }
@@ -115,10 +115,10 @@ export function createMyShop() {
     toggling.value = new Set([...toggling.value, row.id])
     const next = toggledStatus(row.publishStatus)
     try {
-      const answer = await services().apis.publishStatus({ id: row.id, publishStatus: next })
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const changed = await backEnd().publishStatus({ id: row.id, publishStatus: next })
+      if (!changed.ok) return void showM(changed.msg)
       row.publishStatus = next
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: changed.msg, icon: 'success', position: 'middle' })
     } catch (error) {
       console.error(error)
     } finally {
@@ -149,13 +149,13 @@ export function createMyShop() {
     if (!asked || deleting.value) return false
     deleting.value = true
     try {
-      const answer = await services().apis.goodsDel(asked.id)
-      if (!isOk(answer)) {
-        void showM(messageOf(answer))
+      const removed = await backEnd().goodsDel(asked.id)
+      if (!removed.ok) {
+        void showM(removed.msg)
         return false
       }
       pendingDelete.value = null
-      services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
+      services().ui.toast({ message: removed.msg, icon: 'success', position: 'middle' })
       const at = rowIndex(asked)
       if (at >= 0) products.rows.splice(at, 1)
       return true

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { codeOf, messageOf } from '@/api/read'
+import type { Result } from '@/api'
+import { codeOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
@@ -15,7 +16,7 @@ import {
 } from '@/features/trade/orders/orderDetail'
 import type { GoodsOrder, OrderInfoLine } from '@/features/trade/orders/types'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'
 
 /** The app's services in the shape the order helpers shared with the buyer's pages take. */
@@ -65,10 +66,8 @@ export function createShopOrderDetail(opts: { id: string }) {
    * Runs one action under the overlay; success shows the toast (the answer's `msg` unless given)
    * and reloads the order. A tap while another action runs is dropped ("busy").
    */
-  function act(send: () => Promise<unknown>, toast?: string): Promise<ActionResult> {
-    return runOrderAction(orderServices(), running, send, (answer) =>
-      reloadThenToast(load, toast ?? messageOf(answer)),
-    )
+  function act(send: () => Promise<Result<unknown>>, toast?: string): Promise<ActionResult> {
+    return runOrderAction(orderServices(), running, send, (done) => reloadThenToast(load, toast ?? done.msg))
   }
 
   /** `orderSend` with what the tracking form holds; empty fields are left out. */
@@ -76,7 +75,7 @@ export function createShopOrderDetail(opts: { id: string }) {
     const body: Record<string, string> = { id: opts.id }
     if (deliveryCompany.value) body.deliveryCompany = deliveryCompany.value
     if (deliverySn.value) body.deliverySn = deliverySn.value
-    const result = await act(() => services().apis.orderSend(body))
+    const result = await act(() => backEnd().orderSend(body))
     // an answer, yes or no, closes both popups; a lost request leaves them as they were
     if (result === 'done' || result === 'refused') {
       shipChoiceOpen.value = false
@@ -112,18 +111,18 @@ export function createShopOrderDetail(opts: { id: string }) {
       case 'contactService':
         return services().ui.toast({ message: NO_SERVICE_YET, icon: 'none', position: 'middle' })
       case 'agreeRefund':
-        return void act(() => services().apis.shopOrderRefund({ orderId: opts.id, refundStatus: 2 }))
+        return void act(() => backEnd().shopOrderRefund({ orderId: opts.id, refundStatus: 2 }))
       case 'refuseRefund':
-        return void act(() => services().apis.shopOrderRefund({ orderId: opts.id, refundStatus: 3 }))
+        return void act(() => backEnd().shopOrderRefund({ orderId: opts.id, refundStatus: 3 }))
       case 'refundAgain':
-        return void act(() => services().apis.refundReset({ orderId: opts.id }))
+        return void act(() => backEnd().refundReset({ orderId: opts.id }))
     }
   }
 
   /** "撤销发货" confirmed; a refusal leaves the question up. */
   async function accept(): Promise<void> {
     if (!pending.value) return
-    if ((await act(() => services().apis.cancelSend({ id: opts.id }), '操作成功！')) === 'done')
+    if ((await act(() => backEnd().cancelSend({ id: opts.id }), '操作成功！')) === 'done')
       pending.value = null
   }
 

@@ -3,7 +3,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createOverlaidList } from '@/features/trade/orders/orderRows'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { SHOP_ORDER_TABS, type ShopTabValue } from './shopOrder'
 
 /** The footer shows once there are more than two orders. */
@@ -19,7 +19,7 @@ export function createShopOrderList() {
   const search = ref('')
   const { list, reload, view } = createOverlaidList(
     services().ui,
-    (pageNum) => services().api.shopOrderList({ orderStatus: tab.value, pageNum, orderId: search.value }),
+    (pageNum) => backEnd().shopOrderList({ orderStatus: tab.value, pageNum, orderId: search.value }),
     (msg) => {
       list.footer.value = 'loadmore'
       void showM(msg)

@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
-import { messageOf, recordOrNull } from '@/api/read'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { doneThenBack } from '../leave'
 import { request } from './list'
 import { emptyAddressFields, regionText, type AddressForm, type RegionChoice } from './types'
@@ -21,8 +20,8 @@ export function createAddressForm() {
     editingId = id
     loading.value = true
     try {
-      const answer = await request(() => services().apis.addressGetById({ id }))
-      const data = recordOrNull(answer?.data)
+      const found = await request(() => backEnd().addressGetById({ id }))
+      const data = found?.data
       if (data) {
         Object.assign(form, data)
         form.address = regionText(form)
@@ -47,16 +46,16 @@ export function createAddressForm() {
     saving = true
     loading.value = true
     const { id: _loadedId, ...fields } = { ...form }
-    const { apis } = services()
-    const answer = await request(() =>
-      editingId ? apis.addressUpdate({ ...fields, id: editingId }) : apis.addressSave(fields),
+    const calls = backEnd()
+    const saved = await request(() =>
+      editingId ? calls.addressUpdate({ ...fields, id: editingId }) : calls.addressSave(fields),
     )
     loading.value = false
-    if (!answer) {
+    if (!saved) {
       saving = false
       return
     }
-    doneThenBack(messageOf(answer))
+    doneThenBack(saved.msg)
   }
 
   return { form, loading, load, confirmRegion, toggleDefault, save }

@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf } from '@/api/read'
-import type { ApiAnswer } from '@/api/types'
+import type { Result, Success } from '@/api'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { goBack } from '../leave'
 import { isDefault, type MemberAddress } from './types'
 
@@ -13,12 +12,12 @@ export const ADD_ADDRESS_PAGE = '/pages/my/addAddress'
 /** Raised with the picked address when the book is opened with `order`. */
 export const USER_ADDRESS_EVENT = 'userAddress'
 
-/** Runs one request; a refusal shows `msg`, a lost answer is logged. Gives the answer on success. */
-export async function request<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
+/** Runs one request; a refusal shows `msg`, a lost answer is logged. Gives the success. */
+export async function request<T>(send: () => Promise<Result<T>>): Promise<Success<T> | null> {
   try {
     const answer = await send()
-    if (isOk(answer)) return answer
-    void showM(messageOf(answer))
+    if (answer.ok) return answer
+    void showM(answer.msg)
   } catch (error) {
     console.error(error)
   }
@@ -35,7 +34,7 @@ export function createAddressBook() {
 
   const showEmpty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
 
-  async function run<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | null> {
+  async function run<T>(send: () => Promise<Result<T>>): Promise<Success<T> | null> {
     loading.value = true
     try {
       return await request(send)
@@ -45,18 +44,18 @@ export function createAddressBook() {
   }
 
   async function load(): Promise<void> {
-    const answer = await run(() => services().apis.addressList())
+    const book = await run(() => backEnd().addressList())
     loaded.value = true
-    if (answer) rows.value = Array.isArray(answer.data) ? answer.data : []
+    if (book) rows.value = book.data
   }
 
   async function toggleDefault(row: MemberAddress): Promise<void> {
     const flipped = { ...row, defaultStatus: Number(row.defaultStatus) === 0 ? 1 : 0 }
-    if (await run(() => services().apis.addressUpdate(flipped))) await load()
+    if (await run(() => backEnd().addressUpdate(flipped))) await load()
   }
 
   async function remove(row: MemberAddress): Promise<void> {
-    if (await run(() => services().apis.addressDel({ id: row.id }))) await load()
+    if (await run(() => backEnd().addressDel({ id: row.id }))) await load()
   }
 
   function edit(row: MemberAddress): void {

@@ -1,18 +1,9 @@
 import { computed, ref } from 'vue'
 import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
-import {
-  dataRecord,
-  fenParts,
-  idText,
-  is200,
-  messageOf,
-  recordOf,
-  recordOrNull,
-  textOf,
-  wholeNumber,
-} from '@/api/read'
+import { backEnd, services } from '@/platform/services'
+import type { Refusal } from '@/api'
+import { fenParts, idText, recordOf, textOf, wholeNumber } from '@/api/read'
 import { sumFen } from '@/features/trade/orders/format'
 import type { CartLineRecord, MemberAddress } from '@/api/types'
 
@@ -134,8 +125,8 @@ export function createCart() {
   const total = computed(() => fenParts(totalFen.value))
   const empty = computed(() => effectives.value.length === 0 && expires.value.length === 0)
 
-  const errorToast = (answer: unknown) =>
-    services().ui.toast({ message: messageOf(answer), icon: 'fail', position: 'middle' })
+  const errorToast = (refusal: Refusal) =>
+    services().ui.toast({ message: refusal.msg, icon: 'fail', position: 'middle' })
   const warn = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
 
   function recompute() {
@@ -148,7 +139,7 @@ export function createCart() {
     expires.value = []
     loading.value = true
     try {
-      const answer = await services().api.cartList({
+      const cart = await backEnd().cartList({
         tabId: tab.value,
         orderByColumn: sortColumn.value,
         isAsc: sortDirection.value,
@@ -156,10 +147,9 @@ export function createCart() {
       })
       // a later load has emptied the lists again: this answer is not what the member asked for last
       if (seq !== loadSeq) return
-      if (!is200(answer)) return errorToast(answer)
-      const data = dataRecord(answer)
-      effectives.value = groupsOf(data.effectives)
-      expires.value = groupsOf(data.expires)
+      if (!cart.ok) return errorToast(cart)
+      effectives.value = groupsOf(cart.data.effectives)
+      expires.value = groupsOf(cart.data.expires)
       allChecked.value = false
       totalFen.value = 0
     } catch (error) {
@@ -171,9 +161,9 @@ export function createCart() {
 
   async function loadDefaultAddress(): Promise<void> {
     try {
-      const answer = await services().apis.addressDefault()
-      if (!is200(answer)) return errorToast(answer)
-      address.value = recordOrNull(answer.data) as MemberAddress | null
+      const found = await backEnd().cartAddressDefault()
+      if (!found.ok) return errorToast(found)
+      address.value = found.data
     } catch (error) {
       console.error(error)
     }
@@ -235,8 +225,8 @@ export function createCart() {
     if (step < 0 && line.quantity <= 1) return
     const number = line.quantity + step
     try {
-      const answer = await services().api.cartUpdateNum({ id: line.id, number })
-      if (!is200(answer)) return errorToast(answer)
+      const changed = await backEnd().cartUpdateNum({ id: line.id, number })
+      if (!changed.ok) return errorToast(changed)
       line.quantity = number
       recompute()
     } catch (error) {
@@ -251,8 +241,8 @@ export function createCart() {
     if (at < removeWindowEndsAt) return
     removeWindowEndsAt = at + REMOVE_WINDOW_MS
     try {
-      const answer = await services().api.cartRemove(ids)
-      if (!is200(answer)) return errorToast(answer)
+      const removed = await backEnd().cartRemove(ids)
+      if (!removed.ok) return errorToast(removed)
       effectives.value = withoutLines(effectives.value, ids)
       expires.value = withoutLines(expires.value, ids)
       setTimeout(() => {

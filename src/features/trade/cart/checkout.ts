@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { MemberProfile } from '@/api/types'
-import { fenParts, idText, is200, messageOf, recordOrNull, wholeNumber } from '@/api/read'
-import type { ApiAnswer, MemberAddress, PayCreateData } from '@/api/types'
+import type { Success } from '@/api'
+import { fenParts, idText, wholeNumber } from '@/api/read'
+import type { MemberAddress, PayCreateData } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
 import { consumePreviewFlag } from '@/composables/preview'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { sumFen } from '@/features/trade/orders/format'
 import { wxPayParams } from '@/features/trade/payment/kinds'
 import { methodOffered } from '@/features/trade/payment/providers'
@@ -59,9 +60,9 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
 
   async function loadAddress(): Promise<void> {
     try {
-      const answer = await services().apis.addressGetById({ id: query.addressId ?? '' })
-      if (!is200(answer)) return errorToast(messageOf(answer))
-      address.value = recordOrNull(answer.data) as MemberAddress | null
+      const found = await backEnd().checkoutAddress({ id: query.addressId ?? '' })
+      if (!found.ok) return errorToast(found.msg)
+      address.value = found.data
     } catch (error) {
       console.error(error)
     }
@@ -69,9 +70,9 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
 
   async function loadLines(): Promise<void> {
     try {
-      const answer = await services().api.getProByCartIds({ ids: cartIds })
-      if (!is200(answer)) return errorToast(messageOf(answer))
-      lines.value = Array.isArray(answer.data) ? answer.data.map(cartItemOf) : []
+      const found = await backEnd().getProByCartIds({ ids: cartIds })
+      if (!found.ok) return errorToast(found.msg)
+      lines.value = found.data.map(cartItemOf)
     } catch (error) {
       console.error(error)
     }
@@ -102,12 +103,12 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
 
   async function payWithProvider(
     method: PayMethod,
-    answer: ApiAnswer<PayCreateData | null>,
+    payment: Success<PayCreateData | null>,
   ): Promise<boolean> {
     if (method === 3) return true
     if (method === 1) {
       try {
-        await services().payment.pay('alipay', messageOf(answer))
+        await services().payment.pay('alipay', payment.msg)
         return true
       } catch (error) {
         errorToast(errMsgOf(error))
@@ -115,7 +116,7 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
       }
     }
     try {
-      await services().payment.pay('wxpay', wxPayParams(answer.data))
+      await services().payment.pay('wxpay', wxPayParams(payment.data))
       return true
     } catch (error) {
       // a WeChat Pay failure, the member's cancel included, is only logged
@@ -126,21 +127,21 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
 
   async function run(): Promise<boolean> {
     const method = payMethod.value
-    const { apis } = services()
-    const created = await apis.createOrder({
+    const calls = backEnd()
+    const created = await calls.checkoutCreateOrder({
       addressId: orderAddressId.value,
       skuItems: lines.value.map((line) => ({ skuId: line.productSkuId, number: line.quantity })),
       payMethod: method,
       cartIds,
     })
-    if (!is200(created)) {
-      errorToast(messageOf(created))
+    if (!created.ok) {
+      errorToast(created.msg)
       return false
     }
     const orderId = created.data
-    const payment = await apis.payCreate({ orderId, payMethod: method, productType: 1 })
-    if (!is200(payment)) {
-      errorToast(messageOf(payment))
+    const payment = await calls.checkoutPayCreate({ orderId, payMethod: method, productType: 1 })
+    if (!payment.ok) {
+      errorToast(payment.msg)
       return false
     }
     return payWithProvider(method, payment)

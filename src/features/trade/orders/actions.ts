@@ -1,11 +1,12 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { idText, isOk, messageOf } from '@/api/read'
+import type { Result, Success } from '@/api'
+import { idText } from '@/api/read'
 import { chatUrl } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import type { UiService } from '@/platform/ui'
 import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
 import type { GoodsOrder } from './types'
@@ -46,8 +47,8 @@ export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
 export async function runOrderAction(
   page: ActionFeedback,
   running: Ref<boolean>,
-  send: () => Promise<unknown>,
-  done: (answer: unknown) => void | Promise<void>,
+  send: () => Promise<Result<unknown>>,
+  done: (success: Success<unknown>) => void | Promise<void>,
 ): Promise<ActionResult> {
   if (running.value) return 'busy'
   running.value = true
@@ -55,8 +56,8 @@ export async function runOrderAction(
   try {
     const answer = await send()
     page.ui.hideLoading()
-    if (!isOk(answer)) {
-      void page.showM(messageOf(answer))
+    if (!answer.ok) {
+      void page.showM(answer.msg)
       return 'refused'
     }
     await done(answer)
@@ -71,8 +72,8 @@ export async function runOrderAction(
 }
 
 /** The back-end operation behind an operation button. */
-function operationOf(button: OrderButton, orderId: string): (() => Promise<unknown>) | null {
-  const { apis } = services()
+function operationOf(button: OrderButton, orderId: string): (() => Promise<Result<unknown>>) | null {
+  const apis = backEnd()
   switch (button) {
     case 'cancel':
     case 'cancelGroup':
@@ -108,9 +109,9 @@ export function createOrderActions(host: OrderActionHost) {
   async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
     const send = operationOf(button, idText(order.id))
     if (!send) return false
-    const result = await runOrderAction(appFeedback(), running, send, (answer) => {
+    const result = await runOrderAction(appFeedback(), running, send, (done) => {
       if (pending.value?.order === order) pending.value = null
-      return reloadThenToast(() => host.reload(), messageOf(answer))
+      return reloadThenToast(() => host.reload(), done.msg)
     })
     return result === 'done'
   }

@@ -3,7 +3,7 @@ import { createOrderActions, payOldOrderData } from './actions'
 import { afterSalesButtons, reviewStateText } from './buttons'
 import { codeOf } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { PayRequest } from './orderList'
 import { createOrderPages } from './orderRows'
 import type { GoodsOrder } from './types'
@@ -28,7 +28,7 @@ export const AFTER_SALES_FOOTER_FROM = 3
 export function createAfterSales(opts: { openPay(request: PayRequest): void }) {
   const tab = ref<AfterSalesTabValue>(AFTER_SALES_TABS[0].value)
   const list = createOrderPages(
-    (pageNum) => services().apis.orderList({ pageNum, isAsc: 'desc', afterStatus: tab.value }),
+    (pageNum) => backEnd().orderList({ pageNum, isAsc: 'desc', afterStatus: tab.value }),
     (msg) => void showM(msg),
   )
 

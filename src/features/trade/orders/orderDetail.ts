@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { codeOf, idText, isOk, messageOf, recordOrNull } from '@/api/read'
+import { codeOf, idText } from '@/api/read'
 import type { ClipboardService } from '@/platform/clipboard'
 import type { UiService } from '@/platform/ui'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { formatYuan, toFen } from '@/composables/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { buildUrl } from '@/platform/router'
@@ -53,11 +53,9 @@ export function orderTailLines(o: GoodsOrder): OrderInfoLine[] {
 }
 
 /** The overlay and the refusal modal of an order page; the merchant's detail hands its own. */
-type DetailLoadFeedback = ActionFeedback & {
-  apis: { orderDetail(query: { orderId: string }): Promise<unknown> }
-}
+type DetailLoadFeedback = ActionFeedback
 
-const appFeedback = (): DetailLoadFeedback => ({ ui: services().ui, showM, apis: services().apis })
+const appFeedback = (): DetailLoadFeedback => ({ ui: services().ui, showM })
 
 /**
  * `orderDetail` under the loading overlay, read by `read`; a refusal shows its message. Null
@@ -70,14 +68,13 @@ export async function fetchOrder(
 ): Promise<GoodsOrder | null> {
   page.ui.showLoading('加载中...')
   try {
-    const answer = await page.apis.orderDetail({ orderId: id })
+    const found = await backEnd().orderDetail({ orderId: id })
     page.ui.hideLoading()
-    if (!isOk(answer)) {
-      void page.showM(messageOf(answer))
+    if (!found.ok) {
+      void page.showM(found.msg)
       return null
     }
-    const data = recordOrNull(recordOrNull(answer)?.data)
-    return data ? read(data) : null
+    return found.data ? read(found.data) : null
   } catch (error) {
     console.error(error)
     page.ui.hideLoading()

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { createOrderActions, payOldOrderData } from './actions'
 import { orderButtons, reviewStateText, stateText } from './buttons'
 import { createOverlaidList } from './orderRows'
@@ -34,7 +34,7 @@ export function createOrderList(opts: { tabsIndex?: string; openPay(request: Pay
   const tab = ref<BuyerTabValue>(initialTab(opts.tabsIndex))
   const { raiseOverlay, reload, view } = createOverlaidList(
     services().ui,
-    (pageNum) => services().apis.orderList({ pageNum, isAsc: 'desc', orderStatus: tab.value }),
+    (pageNum) => backEnd().orderList({ pageNum, isAsc: 'desc', orderStatus: tab.value }),
     (msg) => void showM(msg),
   )
 

@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { idText, recordOf } from '@/api/read'
-import { createPager, topLevelPage, type LoadStatus, type PageAnswer } from '@/composables/pager'
+import type { ListResult } from '@/api'
+import { createPager, type LoadStatus, type PageAnswer } from '@/composables/pager'
 import { parseSpec } from './format'
 import type { GoodsOrder } from './types'
 
@@ -19,9 +20,8 @@ export function orderOf(raw: unknown): GoodsOrder {
   }
 }
 
-/** A page of an order list answer (success is 200 or 0), its rows read by `orderOf`. */
-export function ordersPage(answer: unknown): PageAnswer<GoodsOrder> {
-  const page = topLevelPage<unknown>(answer)
+/** A page of an order list, its rows read by `orderOf`. */
+export function ordersPage(page: ListResult<object>): PageAnswer<GoodsOrder> {
   return page.ok ? { ...page, rows: page.rows.map(orderOf) } : page
 }
 
@@ -34,7 +34,7 @@ export type FooterState = LoadStatus
  * with the new list. `onSettled` runs once an answer of the list as it stands is in.
  */
 export function createOrderPages(
-  fetch: (pageNum: number) => Promise<unknown>,
+  fetch: (pageNum: number) => Promise<ListResult<object>>,
   onFailure: (msg: string) => void,
   onSettled?: () => void,
 ) {
@@ -62,7 +62,7 @@ export function createOrderPages(
  */
 export function createOverlaidList(
   ui: { showLoading(text?: string): void; hideLoading(): void },
-  fetch: (pageNum: number) => Promise<unknown>,
+  fetch: (pageNum: number) => Promise<ListResult<object>>,
   onFailure: (msg: string) => void,
 ) {
   const loading = ref(true)

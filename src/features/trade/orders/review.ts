@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { isOk, messageOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { uploadImg } from '@/composables/upload'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { doneThenBack } from '../leave'
 
 export const STARS = [1, 2, 3, 4, 5] as const
@@ -32,19 +31,19 @@ export function createReview(orderId: string) {
     loading.value = true
     services().ui.showLoading('加载中...')
     try {
-      const answer = await services().apis.orderComment({
+      const sent = await backEnd().orderComment({
         orderId,
         star: star.value,
         pics: pics.value.join(','),
         content: content.value,
       })
       services().ui.hideLoading()
-      if (!isOk(answer)) {
+      if (!sent.ok) {
         loading.value = false
-        return void showM(messageOf(answer))
+        return void showM(sent.msg)
       }
       // stays "loading" while leaving, so that a second tap sends nothing
-      doneThenBack(messageOf(answer))
+      doneThenBack(sent.msg)
     } catch (error) {
       console.error(error)
       services().ui.hideLoading()

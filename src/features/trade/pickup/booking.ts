@@ -1,11 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isOk, messageOf, recordOf, textOf } from '@/api/read'
+import type { Result, Success } from '@/api'
+import { recordOf, textOf } from '@/api/read'
 import type { ReceiverAddress as OrderReceiver } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { emptyAddressFields, type AddressFields } from '@/features/trade/address/types'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { doneThenBack } from '../leave'
 import { buildPickupDays, pickupText, type PickupDay } from './slots'
 
@@ -100,11 +101,11 @@ export function createPickupBooking() {
   let sending = false
   let picked = false
 
-  async function run(send: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
+  async function run<T>(send: () => Promise<Result<T>>): Promise<Success<T> | null> {
     try {
       const answer = await send()
-      if (isOk(answer)) return recordOf(answer)
-      void showM(messageOf(answer))
+      if (answer.ok) return answer
+      void showM(answer.msg)
     } catch (error) {
       console.error(error)
     }
@@ -113,7 +114,7 @@ export function createPickupBooking() {
 
   /** The member's default address becomes the sender, unless one was picked meanwhile. */
   async function loadSender(): Promise<void> {
-    const answer = await run(() => services().apis.addressDefault())
+    const answer = await run(() => backEnd().addressDefault())
     if (!answer || picked) return
     sender.value = answer.data ? senderOf(answer.data) : emptyAddressFields()
   }
@@ -122,10 +123,10 @@ export function createPickupBooking() {
     orderId.value = query.id ?? ''
     type.value = query.type ?? ''
     loading.value = true
-    const answer = await run(() =>
+    const answer = await run<object | null>(() =>
       type.value === CourierOrderType.Goods
-        ? services().apis.orderDetail({ orderId: orderId.value })
-        : services().apis.makeOrderQueryById({ id: orderId.value }),
+        ? backEnd().orderDetail({ orderId: orderId.value })
+        : backEnd().makeOrderQueryById({ id: orderId.value }),
     )
     loading.value = false
     if (answer) receiver.value = receiverFor(type.value, recordOf(answer.data))
@@ -193,13 +194,13 @@ export function createPickupBooking() {
     }
     if (sender.value.id) body.sendingId = sender.value.id
     try {
-      const answer = await services().apis.expressCreateOrder(body)
+      const booked = await backEnd().expressCreateOrder(body)
       loading.value = false
-      if (!isOk(answer)) {
+      if (!booked.ok) {
         sending = false
-        return void showM(messageOf(answer))
+        return void showM(booked.msg)
       }
-      doneThenBack(messageOf(answer))
+      doneThenBack(booked.msg)
     } catch (error) {
       console.error(error)
       loading.value = false
