@@ -1,8 +1,8 @@
 import { idText } from '@/api/read'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
 import { storedMember } from './member'
 import { goPage } from './navigation'
+import { failToast } from './toasts'
 
 export const CHAT_PAGE = '/pages/message/zim'
 export const SELF_CHAT_TEXT = '无法与自己发起聊天！'
@@ -41,7 +41,7 @@ export function isSelf(memberId: unknown): boolean {
 export function openChat(partnerId: unknown, offer: ChatOffer = {}): boolean {
   if (idText(partnerId) === '') return false
   if (isSelf(partnerId)) {
-    services().ui.toast({ message: SELF_CHAT_TEXT, icon: 'fail', position: 'middle' })
+    failToast(SELF_CHAT_TEXT)
     return false
   }
   goPage(chatUrl(partnerId, offer))

@@ -1,5 +1,5 @@
 import { markRaw, shallowRef, type Component } from 'vue'
-import { services } from '@/platform/services'
+import { textToast } from './toasts'
 
 /** Said when a popup's code could not be fetched (the network dropped). */
 export const PANEL_LOAD_FAILED = '网络异常，请稍后重试'
@@ -32,7 +32,7 @@ export function lazyPanel<Handle>(load: () => Promise<{ default: Component }>) {
     } catch (error) {
       console.error('[panel] code not loaded:', error)
       waiting = []
-      services().ui.toast({ message: PANEL_LOAD_FAILED, icon: 'none', position: 'middle' })
+      textToast(PANEL_LOAD_FAILED)
     } finally {
       loading = false
     }

@@ -1,4 +1,4 @@
-import { services } from '@/platform/services'
+import { successToast } from './toasts'
 
 /**
  * The success toast of an action after which the page reloads under the loading overlay. The
@@ -10,6 +10,6 @@ export async function reloadThenToast(reload: () => unknown, message: string): P
   try {
     await reload()
   } finally {
-    services().ui.toast({ message, icon: 'success', position: 'middle' })
+    successToast(message)
   }
 }

@@ -1,4 +1,4 @@
-import { type Decoded, codeNumber, id, maybe, record, sent, v, yuan, listOf } from '../schema'
+import { type Decoded, codeNumber, flag, id, maybe, record, sent, v, yuan, listOf } from '../schema'
 
 export const IdentityType = {
   Merchant: 1,
@@ -58,7 +58,7 @@ export const memberProfile = record({
 
   phone: maybe(v.string()),
   /** 1 once onboarding is finished. */
-  infoFlag: maybe(v.number()),
+  infoFlag: maybe(flag),
   cardImg1: maybe(v.string()),
   cardImg2: maybe(v.string()),
   realName: maybe(v.string()),

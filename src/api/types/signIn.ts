@@ -1,4 +1,4 @@
-import { type Decoded, id, maybe, record, text, v } from '../schema'
+import { type Decoded, flag, id, maybe, record, text, v } from '../schema'
 
 export type SendCodeRequest = {
   phone: string
@@ -44,7 +44,7 @@ export const registerAnswerData = record({
   id,
   name: text,
   logo: text,
-  infoFlag: maybe(v.number()),
+  infoFlag: maybe(flag),
 })
 export type RegisterAnswerData = Decoded<typeof registerAnswerData>
 

@@ -3,12 +3,11 @@
  * the makeup-artist certification. Each checks its form, sends it once and tells the member it is
  * under review.
  */
-import { reactive, ref } from 'vue'
-import type { ApiAnswer } from '@/api/types'
-import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
-import { showM } from '@/composables/modal'
+import { reactive } from 'vue'
+import type { Result } from '@/api'
+import { ask, useAction } from '@/composables/action'
 import { describeFailure } from '@/platform/im/handlers'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { MALL_TAB } from './basicInfo'
 import { markPlayerPending } from './handover'
 
@@ -30,26 +29,18 @@ function toast(message: string) {
  */
 function createSubmission<F>(
   check: (form: F) => string | null,
-  send: (form: F) => Promise<ApiAnswer<unknown>>,
+  send: (form: F) => Promise<Result<unknown>>,
   after: () => Promise<void>,
   beforeNotice: () => void = () => {},
 ) {
-  const btnState = ref(false)
+  // the button is free again once answered, before the notice
+  const { busy: btnState, run } = useAction()
 
   async function sub(form: F) {
     if (btnState.value) return
     const problem = check(form)
     if (problem) return toast(problem)
-    btnState.value = true
-    let answer
-    try {
-      answer = await send(form)
-    } catch (error) {
-      return log('the application could not be sent', error)
-    } finally {
-      btnState.value = false
-    }
-    if (!isOk(answer)) return void showM(messageOf(answer))
+    if (!(await run(() => send(form)))) return
     beforeNotice()
     await services().ui.modal({ content: SUBMITTED, showCancel: false, confirmText: '确定' })
     await after().catch((error: unknown) => log('could not leave the application', error))
@@ -80,23 +71,17 @@ export function createStoreForm() {
   const form = reactive<StoreForm>({ shopName: '', shopLogo: '', shopDesc: '', examineRemark: '' })
   const { btnState, sub } = createSubmission(
     storeProblem,
-    ({ shopName, shopLogo, shopDesc }) => services().apis.shopApply({ shopName, shopLogo, shopDesc }),
+    ({ shopName, shopLogo, shopDesc }) => backEnd().shopApply({ shopName, shopLogo, shopDesc }),
     toMall,
   )
 
   async function prefill() {
-    try {
-      const answer = await services().apis.shopInfo()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      const shop = recordOrNull(answer.data)
-      if (!shop) return
-      form.shopName = textOf(shop.shopName)
-      form.shopDesc = textOf(shop.shopDesc)
-      form.shopLogo = textOf(shop.shopLogo)
-      form.examineRemark = textOf(shop.examineRemark)
-    } catch (error) {
-      log('the shop could not be loaded', error)
-    }
+    const shop = (await ask(() => backEnd().shopInfo()))?.data
+    if (!shop) return
+    form.shopName = shop.shopName
+    form.shopDesc = shop.shopDesc
+    form.shopLogo = shop.shopLogo
+    form.examineRemark = shop.examineRemark ?? ''
   }
 
   /** The logo grid reports its whole list: the first picture, or none after a deletion. */
@@ -122,7 +107,7 @@ export function createPlayerForm() {
   const form = reactive<PlayerForm>({ cardImg: '', otherImg: '' })
   const { btnState, sub } = createSubmission(
     playerProblem,
-    ({ cardImg, otherImg }) => services().apis.gamerApply({ cardImg, otherImg }),
+    ({ cardImg, otherImg }) => backEnd().gamerApply({ cardImg, otherImg }),
     toOpener,
     markPlayerPending,
   )
@@ -151,7 +136,7 @@ export function createStylistForm() {
   const form = reactive<StylistForm>({ workImg: '', noteRemark: '' })
   const { btnState, sub } = createSubmission(
     stylistProblem,
-    ({ workImg, noteRemark }) => services().apis.makeupApply({ workImg, noteRemark }),
+    ({ workImg, noteRemark }) => backEnd().makeupApply({ workImg, noteRemark }),
     toMall,
   )
   return {

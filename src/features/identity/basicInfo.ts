@@ -5,7 +5,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { IdentityType, type MemberProfile } from '@/api/types'
-import { isOk, messageOf, recordOrNull } from '@/api/read'
+import { ask } from '@/composables/action'
 import { storeMember } from '@/composables/member'
 import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
 import { showM } from '@/composables/modal'
@@ -14,7 +14,7 @@ import { parseTime } from '@/composables/time'
 import { uploadImg } from '@/composables/upload'
 import { describeFailure } from '@/platform/im/handlers'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { clearSavedCard, readHandover } from './handover'
 import { NOT_APPLIED, reportedStatuses, roleStatuses, roleStatusText, type RoleStatus } from './roles'
 
@@ -103,21 +103,15 @@ export function createBasicInfo(typeText: unknown) {
   }
 
   async function load() {
-    try {
-      const answer = await services().apis.info()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      const data = recordOrNull(answer.data) as Partial<MemberProfile> | null
-      if (!data) return
-      storeMember(data)
-      record.value = { ...data }
-      // a role the record has no entry for keeps its status: the stored application mark's 0 among them
-      Object.assign(statuses, reportedStatuses(data))
-      applySides()
-      // The answer came after the first show: the verified card must not give way to what the server had.
-      applyVerified()
-    } catch (error) {
-      log('the member record could not be loaded', error)
-    }
+    const data = (await ask(() => backEnd().info()))?.data
+    if (!data) return
+    storeMember(data)
+    record.value = { ...data }
+    // a role the record has no entry for keeps its status: the stored application mark's 0 among them
+    Object.assign(statuses, reportedStatuses(data))
+    applySides()
+    // The answer came after the first show: the verified card must not give way to what the server had.
+    applyVerified()
   }
 
   async function uploadAvatar() {
@@ -173,13 +167,7 @@ export function createBasicInfo(typeText: unknown) {
     if (problem) return services().ui.toast({ message: problem, icon: 'none', duration: 2000 })
     saving.value = true
     try {
-      let answer
-      try {
-        answer = await services().apis.update({ ...record.value })
-      } catch (error) {
-        return log('the member record could not be saved', error)
-      }
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      if (!(await ask(() => backEnd().update({ ...record.value })))) return
       clearSavedCard()
       void load()
       if (await rename()) leadOn()

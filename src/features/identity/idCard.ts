@@ -5,11 +5,12 @@
  */
 import { reactive, ref } from 'vue'
 import type { OcrData } from '@/api/types'
-import { dataRecord, isOk, messageOf, recordOf, recordOrNull, textOf } from '@/api/read'
-import { showM } from '@/composables/modal'
+import { recordOf, recordOrNull, textOf } from '@/api/read'
+import { showRefusal } from '@/composables/action'
+import { successToast } from '@/composables/toasts'
 import { uploadImg } from '@/composables/upload'
 import { describeFailure } from '@/platform/im/handlers'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { keepVerified, rememberStartedVerification, startedVerification } from './handover'
 
 export const CALLBACK_SCHEME = 'tavenor999://'
@@ -63,12 +64,6 @@ export function withCallback(webUrl: string): string {
 
 const emptyOcr = (): OcrData => ({ name: '', idNumber: '' })
 
-/** The answer's reading of the card, its name and number always as text. */
-function ocrOf(data: unknown): OcrData {
-  const read = recordOf(data)
-  return { ...read, name: textOf(read.name), idNumber: textOf(read.idNumber) }
-}
-
 const log = (what: string, error: unknown) => console.error(what, describeFailure(error))
 
 export function createIdCard(options: { readOnly: boolean }) {
@@ -92,12 +87,12 @@ export function createIdCard(options: { readOnly: boolean }) {
   async function loadSaved() {
     if (!options.readOnly) return
     try {
-      const answer = await services().apis.info()
-      if (!isOk(answer)) return void showM(messageOf(answer))
-      const saved = dataRecord(answer)
-      fontImg.value = textOf(saved.cardImg1)
-      backImg.value = textOf(saved.cardImg2)
-      setOcr({ name: textOf(saved.realName), idNumber: textOf(saved.idNo) })
+      const answer = await backEnd().info()
+      if (!answer.ok) return showRefusal(answer)
+      const saved = answer.data
+      fontImg.value = saved?.cardImg1 ?? ''
+      backImg.value = saved?.cardImg2 ?? ''
+      setOcr({ name: saved?.realName ?? '', idNumber: saved?.idNo ?? '' })
     } catch (error) {
       log('the saved ID card could not be loaded', error)
     }
@@ -112,10 +107,10 @@ export function createIdCard(options: { readOnly: boolean }) {
     }
     reading.value = true
     try {
-      const answer = await services().apis.faceOcr(url)
-      if (!isOk(answer)) return void showM(messageOf(answer))
+      const answer = await backEnd().faceOcr(url)
+      if (!answer.ok) return showRefusal(answer)
       fontImg.value = url
-      setOcr(ocrOf(answer.data))
+      setOcr(answer.data)
     } catch (error) {
       log('the ID card could not be read', error)
     } finally {
@@ -132,13 +127,13 @@ export function createIdCard(options: { readOnly: boolean }) {
     starting.value = true
     let answer
     try {
-      answer = await services().apis.initialize({ name: ocrData.name, idNo: ocrData.idNumber })
+      answer = await backEnd().initialize({ name: ocrData.name, idNo: ocrData.idNumber })
     } catch (error) {
       return log('the face verification could not be started', error)
     } finally {
       starting.value = false
     }
-    if (!isOk(answer)) return void showM(messageOf(answer))
+    if (!answer.ok) return showRefusal(answer)
     const start = readVerificationStart(answer.data)
     if (!start) return console.error('the face verification start was unreadable')
     rememberStartedVerification(start.certifyId)
@@ -155,7 +150,7 @@ export function createIdCard(options: { readOnly: boolean }) {
     const certifyId = startedVerification()
     let answer
     try {
-      answer = await services().apis.faceQuery(certifyId)
+      answer = await backEnd().faceQuery(certifyId)
     } catch (error) {
       // the next show asks again
       return log('the verification result could not be asked for', error)
@@ -163,10 +158,10 @@ export function createIdCard(options: { readOnly: boolean }) {
       asking = false
     }
     faceFlag.value = false
-    if (!isOk(answer)) return void showM(messageOf(answer))
-    if (textOf(recordOf(answer.data).certifyState) !== VERIFIED_STATE) return
+    if (!answer.ok) return showRefusal(answer)
+    if (answer.data.certifyState !== VERIFIED_STATE) return
     keepVerified(fontImg.value, backImg.value, { ...ocrData }, certifyId)
-    services().ui.toast({ message: '身份认证成功！', icon: 'success', position: 'middle' })
+    successToast('身份认证成功！')
     setTimeout(() => {
       services()
         .nav.navigateBack()

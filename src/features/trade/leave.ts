@@ -1,3 +1,4 @@
+import { successToast } from '@/composables/toasts'
 import { services } from '@/platform/services'
 
 /** How long a success toast shows before its page closes. */
@@ -12,6 +13,6 @@ export function goBack(): void {
 
 /** A request went through: its message shows, and the page closes a second later. */
 export function doneThenBack(message: string): void {
-  services().ui.toast({ message, icon: 'success', position: 'middle' })
+  successToast(message)
   setTimeout(goBack, BACK_AFTER_MS)
 }

@@ -24,6 +24,16 @@ let fake: FakeServices
 
 const text = (message: string) => ({ type: 1 as const, message, extendedData: '' })
 const config = { priority: 1 as const, hasReceipt: true }
+/** A goods record as the back end sends it, with the fields the mask reads. */
+const goodsRecord = (fields: Record<string, unknown>) => ({
+  sale: 0,
+  promotionType: 0,
+  spellStatus: 0,
+  publishStatus: 1,
+  collectFlag: false,
+  shopInfo: { id: '20001' },
+  ...fields,
+})
 const ownHistory = async () =>
   (await me.queryHistoryMessage('2', 0, { nextMessage: null, count: 100, reverse: true })).messageList
 
@@ -199,12 +209,14 @@ describe('chat page', () => {
 
   it('sends the goods card from the goods mask and hides it', async () => {
     fake.apis.productQuery.mockImplementation(async () =>
-      ok({
-        id: '1234567890123456789',
-        name: '桃夭',
-        price: 2680,
-        albumPics: 'https://h/a.png,https://h/b.png',
-      }),
+      ok(
+        goodsRecord({
+          id: '1234567890123456789',
+          name: '桃夭',
+          price: 2680,
+          albumPics: 'https://h/a.png,https://h/b.png',
+        }),
+      ),
     )
     const page = await open({ id: '2', goodsId: '1234567890123456789' })
     expect(fake.apis.productQuery).toHaveBeenCalledWith('1234567890123456789')
@@ -220,6 +232,7 @@ describe('chat page', () => {
     fake.apis.orderDetail.mockImplementation(async () =>
       ok({
         id: '88',
+        status: 1,
         productName: '娃衣',
         productPic: 'https://h/o.png',
         payAmount: '59.00',
@@ -248,7 +261,7 @@ describe('chat page', () => {
 
   it('a tap on the close icon hides the goods mask and sends nothing', async () => {
     fake.apis.productQuery.mockImplementation(async () =>
-      ok({ id: '5', name: '桃夭', price: 1, albumPics: '' }),
+      ok(goodsRecord({ id: '5', name: '桃夭', price: 1, albumPics: '' })),
     )
     const send = vi.spyOn(me, 'sendMessage')
     const page = await open({ id: '2', goodsId: '5' })

@@ -1,10 +1,10 @@
-import { isOk, messageOf, recordOf, textOf } from '@/api/read'
-import type { ApiAnswer } from '@/api/types'
+import type { Result, Success } from '@/api'
+import { textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
 import { watchTokenRenewal } from '@/platform/im/renewal'
 import type { ImEngine } from '@/platform/im/types'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { keepUnreadTotal } from '@/features/messaging/unreadTotal'
 
 export const AGREEMENT_REQUIRED = '请勾选同意《用户协议》与《隐私政策》'
@@ -27,8 +27,8 @@ export class ChainStop extends Error {
 }
 
 /** One request of a chain: a refusal stops it with the back end's text, a lost request with NETWORK_FAILED. */
-export async function ask<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T>> {
-  let answer: ApiAnswer<T>
+export async function ask<T>(send: () => Promise<Result<T>>): Promise<Success<T>> {
+  let answer: Result<T>
   try {
     answer = await send()
   } catch (error) {
@@ -36,20 +36,19 @@ export async function ask<T>(send: () => Promise<ApiAnswer<T>>): Promise<ApiAnsw
     console.error(describeFailure(error))
     throw new ChainStop(NETWORK_FAILED)
   }
-  if (!isOk(answer)) throw new ChainStop(messageOf(answer) || SERVICE_FAILED)
+  if (!answer.ok) throw new ChainStop(answer.msg || SERVICE_FAILED)
   return answer
 }
 
-/** A field of a record that the chain goes on with; missing or empty stops it. */
-export function requiredField(record: unknown, name: string): string {
-  const value = textOf(recordOf(record)[name])
+/** A field that the chain goes on with; missing or empty stops it. */
+export function requiredField(value: string | undefined): string {
   if (!value) throw new ChainStop(SERVICE_FAILED)
   return value
 }
 
 /** The messaging token comes in `msg`. */
 export async function fetchImToken(): Promise<string> {
-  const token = messageOf(await ask(() => services().apis.zego()))
+  const token = (await ask(() => backEnd().zego())).msg
   if (!token) throw new ChainStop(SERVICE_FAILED)
   return token
 }

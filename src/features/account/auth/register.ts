@@ -1,8 +1,7 @@
 import { ref } from 'vue'
-import { recordOf, textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import {
   AGREEMENT_REQUIRED,
   ask,
@@ -52,15 +51,15 @@ export function createRegistration() {
     let answer
     try {
       answer = await ask(() =>
-        services().apis.register(key ? { phone, password, code, key } : { phone, password, code }),
+        backEnd().register(key ? { phone, password, code, key } : { phone, password, code }),
       )
     } finally {
       loading.value = false
     }
-    const account = recordOf(answer.data)
-    services().storage.set('token', requiredField(account, 'access_token'))
-    const userID = requiredField(account, 'id')
-    const name = textOf(account.name)
+    const account = answer.data
+    services().storage.set('token', requiredField(account.access_token))
+    const userID = requiredField(account.id)
+    const name = account.name
 
     const imToken = await fetchImToken()
     const engine = await signInEngine()
@@ -68,7 +67,7 @@ export function createRegistration() {
     await loginEngine(engine, userID, name, imToken)
     try {
       await engine.updateUserName(name)
-      await engine.updateUserAvatarUrl(textOf(account.logo))
+      await engine.updateUserAvatarUrl(account.logo)
     } catch (error) {
       console.error('messaging profile update failed', describeFailure(error))
       throw new ChainStop(PROFILE_UPDATE_FAILED)

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { ask, LOGIN_PAGE, tellFailure } from './chain'
 
 export interface ResetForm {
@@ -17,9 +17,7 @@ export function createPasswordReset() {
     if (loading.value) return
     loading.value = true
     try {
-      await ask(() =>
-        services().apis.forgetPwd({ phone: form.phone, password: form.password, code: form.code }),
-      )
+      await ask(() => backEnd().forgetPwd({ phone: form.phone, password: form.password, code: form.code }))
       loading.value = false
       await services().nav.redirectTo(LOGIN_PAGE)
     } catch (error) {

@@ -1,11 +1,9 @@
 import { ref } from 'vue'
-import { codeOf, messageOf, recordOrNull } from '@/api/read'
-import type { ApiAnswer, LoginAnswerData } from '@/api/types'
 import { storeMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import {
   AGREEMENT_REQUIRED,
   ask,
@@ -40,11 +38,10 @@ export function createSignIn() {
   /** From the stored token on: member record, messaging token, engine login, landing. */
   async function finish(remember: (RememberedSignIn & { keep: boolean }) | null): Promise<void> {
     loading.value = true
-    const info = await ask(() => services().apis.info())
-    const member = recordOrNull(info.data)
+    const member = (await ask(() => backEnd().info())).data
     if (!member) throw new ChainStop(SERVICE_FAILED)
     storeMember(member)
-    const userID = requiredField(member, 'id')
+    const userID = requiredField(member.id)
 
     const imToken = await fetchImToken()
     const engine = await signInEngine()
@@ -75,8 +72,8 @@ export function createSignIn() {
     const { phone, password } = form
     return run(async () => {
       loading.value = true
-      const answer = await ask(() => services().apis.login({ phone, password, grantType: 'password' }))
-      services().storage.set('token', requiredField(answer.data, 'access_token'))
+      const answer = await ask(() => backEnd().login({ phone, password, grantType: 'password' }))
+      services().storage.set('token', requiredField(answer.data.access_token))
       await finish({ phone, password, keep: form.remember })
     })
   }
@@ -92,23 +89,23 @@ export function createSignIn() {
       console.error(describeFailure(error))
       return
     }
-    let answer: ApiAnswer<LoginAnswerData>
+    let answer: Awaited<ReturnType<ReturnType<typeof backEnd>['loginWx']>>
     try {
-      answer = await services().apis.loginWx({ code })
+      answer = await backEnd().loginWx({ code })
     } catch (error) {
       console.error(describeFailure(error))
       void showM(NETWORK_FAILED)
       return
     }
-    if (codeOf(answer?.code) === WX_UNBOUND) {
+    if (!answer.ok && answer.code === WX_UNBOUND) {
       await services()
-        .nav.redirectTo(buildUrl(REGISTER_PAGE, { key: messageOf(answer) }))
+        .nav.redirectTo(buildUrl(REGISTER_PAGE, { key: answer.msg }))
         .catch((error: unknown) => console.error(error))
       return
     }
     await run(async () => {
       const ok = await ask(async () => answer)
-      services().storage.set('token', requiredField(ok.data, 'access_token'))
+      services().storage.set('token', requiredField(ok.data?.access_token))
       await finish(null)
     })
   }

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { SendCodeRequest } from '@/api/types'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { ask, tellFailure } from './chain'
 
 export const COUNTDOWN_SECONDS = 60
@@ -33,7 +33,7 @@ export function createCodeButton(type: SendCodeRequest['type'], loading: Ref<boo
     sending = true
     loading.value = true
     try {
-      await ask(() => services().apis.sendCode({ phone, type }))
+      await ask(() => backEnd().sendCode({ phone, type }))
       loading.value = false
       showTime.value = false
       timer = setInterval(tick, 1000)

@@ -1,13 +1,12 @@
-import { isOk, messageOf } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
-import { showM } from '@/composables/modal'
+import { showRefusal } from '@/composables/action'
 import { appConfig } from '@/config/app'
 import { describeFailure } from '@/platform/im/handlers'
 import { watchTokenRenewal } from '@/platform/im/renewal'
 import { imErrorCode, type ImEngine } from '@/platform/im/types'
 import { onAppState } from '@/platform/router'
 import { lazyModule } from '@/platform/runtime/lazy-native'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { registerPermissionReasons } from './permissionReasons'
 import { createShareOpener } from './shareOpener'
 import { signedInMember } from './storedMember'
@@ -24,8 +23,8 @@ export function createStartup() {
   const openSharedLink = createShareOpener()
 
   async function fetchImToken(): Promise<string> {
-    const answer = await services().apis.zego()
-    const token = isOk(answer) ? messageOf(answer) : ''
+    const answer = await backEnd().zego()
+    const token = answer.ok ? answer.msg : ''
     if (!token) throw new Error('messaging token refused')
     return token
   }
@@ -48,17 +47,14 @@ export function createStartup() {
   async function loginStoredMember(engine: ImEngine, member: MemberProfile): Promise<void> {
     let answer
     try {
-      answer = await services().apis.zego()
+      answer = await backEnd().zego()
     } catch (error) {
       // The failure only: an HTTP error carries the request with its token.
       console.error(describeFailure(error))
       return
     }
-    if (!isOk(answer)) {
-      void showM(messageOf(answer))
-      return
-    }
-    zegoLogin(engine, member, messageOf(answer))
+    if (!answer.ok) return showRefusal(answer)
+    zegoLogin(engine, member, answer.msg)
   }
 
   function launch(): void {

@@ -1,7 +1,7 @@
-import { is200, recordOrNull } from '@/api/read'
+import { recordOrNull } from '@/api/read'
 import type { AppVersion } from '@/api/types'
 import { describeFailure } from '@/platform/im/handlers'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 
 export const UPDATE_TEXT = '发现新版本，为了更好的用户体验，请您尽快更新！'
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
@@ -70,12 +70,12 @@ export function createUpdateCheck() {
 
   /** Any difference from the installed version name offers the update, an older one on the back end too. */
   async function upClinetId(): Promise<void> {
-    const { apis, runtime, ui } = services()
+    const { runtime, ui } = services()
     try {
       upVersion = await runtime.getVersion()
-      const answer = await apis.checkApp()
-      // Only 200 counts here, not 0.
-      if (!is200(answer)) return
+      // only 200 counts here, not 0
+      const answer = await backEnd().checkApp()
+      if (!answer.ok) return
       const record = versionRecord(answer.data)
       if (!record) return
       edition = record

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import type { MakeOrder } from '@/api/types'
 import { openChat } from '@/composables/chat'
-import { services } from '@/platform/services'
+import { failToast } from '@/composables/toasts'
+import { backEnd } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
 import { makeOrderPager } from './customerList'
-import { createMakeDetail, guardedAction } from './detail'
+import { createMakeDetail, detailAction } from './detail'
 
 export const ARTIST_DETAIL = '/pages/order/myMakerOrderDetail'
 
@@ -22,7 +23,7 @@ export function positiveAmount(text: string): boolean {
  */
 export function createArtistMakeList(opts: { tabsIndex?: string }) {
   const list = makeOrderPager({
-    fetch: (query) => services().apis.makeOrderList(query),
+    fetch: (query) => backEnd().makeOrderList(query),
     tabsIndex: opts.tabsIndex,
     detailPage: ARTIST_DETAIL,
   })
@@ -46,20 +47,21 @@ export function createArtistMakeDetail(opts: { id: string }) {
   const detail = createMakeDetail({ id: opts.id, place: 'artistDetail', side: 'artist' })
   const balanceOpen = ref(false)
   const amount = ref('')
-  const run = guardedAction()
+  const { run } = detailAction()
 
-  function submitMoney(): Promise<boolean> {
+  async function submitMoney(): Promise<boolean> {
     if (!positiveAmount(amount.value)) {
-      services().ui.toast({ message: BALANCE_REFUSAL, icon: 'fail', position: 'middle' })
-      return Promise.resolve(false)
+      failToast(BALANCE_REFUSAL)
+      return false
     }
-    return run(
-      () => services().apis.orderArrears({ totalPrice: amount.value, id: opts.id }),
+    const changed = await run(
+      () => backEnd().orderArrears({ totalPrice: amount.value, id: opts.id }),
       async () => {
         balanceOpen.value = false
         await detail.load()
       },
     )
+    return changed !== null
   }
 
   function press(button: MakeOrderButton) {

@@ -1,13 +1,13 @@
 import { ref } from 'vue'
-import { idText, isOk, messageOf } from '@/api/read'
+import { idText } from '@/api/read'
+import { ask } from '@/composables/action'
 import { openChat } from '@/composables/chat'
-import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
-import { createMakeDetail, guardedAction } from './detail'
+import { createMakeDetail, detailAction } from './detail'
 import { balanceTips, balanceYuan, depositTips } from './display'
 
 /** What the payment sheet is opened with. */
@@ -22,20 +22,15 @@ export interface MakePayRequest {
  * refusal shows its message; a lost request is only logged.
  */
 export async function contactArtist(artistId: unknown, orderId: unknown): Promise<void> {
-  try {
-    const answer = await services().apis.zegoAdd({ memberId: idText(artistId) })
-    if (isOk(answer)) openChat(artistId, { orderId: idText(orderId), type: 'maker' })
-    else void showM(messageOf(answer))
-  } catch (error) {
-    console.error(error)
-  }
+  const linked = await ask(() => backEnd().zegoAdd({ memberId: idText(artistId) }))
+  if (linked) openChat(artistId, { orderId: idText(orderId), type: 'maker' })
 }
 
 /** The customer's make order: pay the deposit or the balance, cancel, mail, confirm, contact. */
 export function createCustomerMakeDetail(opts: { id: string; openPay(request: MakePayRequest): void }) {
   const detail = createMakeDetail({ id: opts.id, place: 'customerDetail', side: 'customer' })
   const confirmOpen = ref(false)
-  const run = guardedAction()
+  const { run } = detailAction()
 
   function pay(type: MakePayRequest['payData']['type']) {
     const o = detail.order.value
@@ -51,18 +46,18 @@ export function createCustomerMakeDetail(opts: { id: string; openPay(request: Ma
   // no question before a cancel
   const cancel = () =>
     run(
-      () => services().apis.makeCancel({ orderId: opts.id }),
-      (answer) => reloadThenToast(detail.load, messageOf(answer)),
+      () => backEnd().makeCancel({ orderId: opts.id }),
+      (cancelled) => reloadThenToast(detail.load, cancelled.msg),
     )
 
   const confirmReceipt = () =>
     run(
-      () => services().apis.makeConfirm({ orderId: opts.id }),
-      (answer) =>
+      () => backEnd().makeConfirm({ orderId: opts.id }),
+      (confirmed) =>
         reloadThenToast(async () => {
           await detail.load()
           confirmOpen.value = false
-        }, messageOf(answer)),
+        }, confirmed.msg),
     )
 
   function press(button: MakeOrderButton) {

@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
+import type { ListResult } from '@/api'
 import type { MakeOrder } from '@/api/types'
 import { idText } from '@/api/read'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage, type PageFetch } from '@/composables/pager'
+import { createPager, type PageFetch } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
 import { contactArtist } from './customerDetail'
 
@@ -19,17 +20,18 @@ export const openMakeDetail = (page: string, order: MakeOrder) =>
  * shown past two orders, the search, and the rows opening the list's detail page.
  */
 export function makeOrderPager(opts: {
-  fetch(query: { pageNum: number; isAsc: 'desc'; orderStatus: string }, keyword: string): Promise<unknown>
+  fetch(
+    query: { pageNum: number; isAsc: 'desc'; orderStatus: string },
+    keyword: string,
+  ): Promise<ListResult<MakeOrder>>
   tabsIndex?: string
   detailPage: string
   onSettled?: () => void
 }) {
   const tab = ref(opts.tabsIndex || '-2')
   const keyword = ref('')
-  const load: PageFetch<MakeOrder> = async (pageNum) =>
-    topLevelPage<MakeOrder>(
-      await opts.fetch({ pageNum, isAsc: 'desc', orderStatus: tab.value }, keyword.value),
-    )
+  const load: PageFetch<MakeOrder> = (pageNum) =>
+    opts.fetch({ pageNum, isAsc: 'desc', orderStatus: tab.value }, keyword.value)
   const pager = createPager(load, { onError: (msg) => void showM(msg), onSettled: opts.onSettled })
 
   function search(text: string) {
@@ -53,7 +55,7 @@ export function makeOrderPager(opts: {
 export function createCustomerMakeList(opts: { tabsIndex?: string }) {
   const overlay = ref(true)
   const list = makeOrderPager({
-    fetch: (query, keyword) => services().apis.makeMyOrderList({ ...query, keyword }),
+    fetch: (query, keyword) => backEnd().makeMyOrderList({ ...query, keyword }),
     tabsIndex: opts.tabsIndex,
     detailPage: CUSTOMER_DETAIL,
     onSettled: () => {

@@ -1,8 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import type { MakeOrder } from '@/api/types'
-import { isOk, messageOf, recordOrNull } from '@/api/read'
-import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { ask, useAction } from '@/composables/action'
+import { backEnd, services } from '@/platform/services'
 import { copyText } from '@/features/trade/orders/orderDetail'
 import { makeOrderButtons, type MakeOrderPlace } from './buttons'
 import { addressBlocks, makeInfoLines, makeOrderView } from './display'
@@ -16,18 +15,8 @@ export function createMakeDetail(opts: { id: string; place: MakeOrderPlace; side
   const order = shallowRef<MakeOrder | null>(null)
 
   async function load(): Promise<void> {
-    const ui = services().ui
-    ui.showLoading('加载中...')
-    try {
-      const answer = await services().apis.makeOrderQueryById({ id: opts.id })
-      ui.hideLoading()
-      const data = recordOrNull(recordOrNull(answer)?.data)
-      if (!isOk(answer)) void showM(messageOf(answer))
-      else if (data) order.value = data as unknown as MakeOrder
-    } catch (error) {
-      console.error(error)
-      ui.hideLoading()
-    }
+    const read = await ask(() => backEnd().makeOrderQueryById({ id: opts.id }), { overlay: '加载中...' })
+    if (read) order.value = read.data
   }
 
   const parcel = createParcel({ side: opts.side, id: opts.id, reload: load })
@@ -49,35 +38,5 @@ export function createMakeDetail(opts: { id: string; place: MakeOrderPlace; side
   return { order, load, show, parcel, view, addresses, lines, buttons, copy }
 }
 
-/**
- * Runs an action under the overlay, at most one at a time (the guard is set before the request):
- * success reloads and answers true; a refusal shows its message.
- */
-export function guardedAction() {
-  let busy = false
-  return async function run(
-    request: () => Promise<unknown>,
-    onSuccess: (answer: unknown) => Promise<void> | void,
-  ): Promise<boolean> {
-    if (busy) return false
-    busy = true
-    const ui = services().ui
-    ui.showLoading('加载中...')
-    try {
-      const answer = await request()
-      ui.hideLoading()
-      if (!isOk(answer)) {
-        void showM(messageOf(answer))
-        return false
-      }
-      await onSuccess(answer)
-      return true
-    } catch (error) {
-      console.error(error)
-      ui.hideLoading()
-      return false
-    } finally {
-      busy = false
-    }
-  }
-}
+/** The detail pages' actions: under the overlay, one at a time; a refusal shows its message. */
+export const detailAction = () => useAction({ overlay: '加载中...' })

@@ -1,11 +1,13 @@
 import { computed, ref } from 'vue'
 import type { DrawGroup, MakeOrder } from '@/api/types'
-import { idText, isOk, messageOf } from '@/api/read'
+import { idText } from '@/api/read'
+import { ask } from '@/composables/action'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
-import { createPager, topLevelPage } from '@/composables/pager'
-import { services } from '@/platform/services'
-import { guardedAction } from './detail'
+import { createPager } from '@/composables/pager'
+import { successToast } from '@/composables/toasts'
+import { backEnd } from '@/platform/services'
+import { detailAction } from './detail'
 import { statusCode } from './status'
 
 /** What an entry of a lottery group offers: "联系ta" and "接妆", or a label. */
@@ -27,12 +29,12 @@ export function createLotteryGroups() {
   }
   const onError = (msg: string) => void showM(msg)
 
-  const groups = createPager<DrawGroup>(
-    async (pageNum) => topLevelPage(await services().apis.orderDraw({ pageNum })),
-    { onError, onSettled: hideOverlay },
-  )
+  const groups = createPager<DrawGroup>((pageNum) => backEnd().orderDraw({ pageNum }), {
+    onError,
+    onSettled: hideOverlay,
+  })
   const entries = createPager<MakeOrder>(
-    async (pageNum) => topLevelPage(await services().apis.drawList({ pageNum, drawGroupId: openId.value })),
+    (pageNum) => backEnd().drawList({ pageNum, drawGroupId: openId.value }),
     { onError, onSettled: hideOverlay },
   )
 
@@ -68,15 +70,10 @@ export function createLotteryGroups() {
     if (accepting.has(id)) return
     accepting.add(id)
     try {
-      const answer = await services().apis.applyMakeup({ orderId: id })
-      if (isOk(answer)) {
-        entry.orderStatus = 1
-        services().ui.toast({ message: messageOf(answer), icon: 'success', position: 'middle' })
-      } else {
-        void showM(messageOf(answer))
-      }
-    } catch (error) {
-      console.error(error)
+      const accepted = await ask(() => backEnd().applyMakeup({ orderId: id }))
+      if (!accepted) return
+      entry.orderStatus = 1
+      successToast(accepted.msg)
     } finally {
       accepting.delete(id)
     }
@@ -87,10 +84,10 @@ export function createLotteryGroups() {
     questionOpen.value = true
   }
 
-  const run = guardedAction()
+  const { run } = detailAction()
   const refund = () =>
     run(
-      () => services().apis.drawRefund({ groupId: refundId.value }),
+      () => backEnd().drawRefund({ groupId: refundId.value }),
       async () => {
         questionOpen.value = false
         openId.value = ''

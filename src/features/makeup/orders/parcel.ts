@@ -1,10 +1,9 @@
 import { ref } from 'vue'
-import { isOk, messageOf } from '@/api/read'
-import { showM } from '@/composables/modal'
+import { useAction } from '@/composables/action'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 
 export type ParcelSide = 'customer' | 'artist'
 
@@ -14,9 +13,8 @@ const SIDES = {
   artist: { pickupType: '3', fields: ['deliveryCompany2', 'deliverySn2'] },
 } as const
 
-function send(side: ParcelSide, body: Record<string, string>): Promise<unknown> {
-  const apis = services().apis
-  return side === 'customer' ? apis.makeMail(body) : apis.returnMail(body)
+function send(side: ParcelSide, body: Record<string, string>) {
+  return side === 'customer' ? backEnd().makeMail(body) : backEnd().returnMail(body)
 }
 
 /**
@@ -30,7 +28,7 @@ export function createParcel(opts: { side: ParcelSide; id: string; reload(): Pro
   // a field never typed stays out of the body
   const company = ref<string | undefined>(undefined)
   const sn = ref<string | undefined>(undefined)
-  let busy = false
+  const { run } = useAction({ overlay: '加载中...' })
 
   function bookCourier() {
     goPage(buildUrl('/pages/otherPage/logistics', { id: opts.id, type: pickupType }))
@@ -42,28 +40,18 @@ export function createParcel(opts: { side: ParcelSide; id: string; reload(): Pro
   }
 
   async function submit(): Promise<void> {
-    if (busy) return
-    busy = true
     const body: Record<string, string> = { id: opts.id }
     if (company.value !== undefined) body[fields[0]] = company.value
     if (sn.value !== undefined) body[fields[1]] = sn.value
-    const ui = services().ui
-    ui.showLoading('加载中...')
-    try {
-      const answer = await send(opts.side, body)
-      ui.hideLoading()
-      formOpen.value = false
-      if (isOk(answer)) {
-        await reloadThenToast(opts.reload, messageOf(answer))
-      } else {
-        void showM(messageOf(answer))
-      }
-    } catch (error) {
-      console.error(error)
-      ui.hideLoading()
-    } finally {
-      busy = false
-    }
+    await run(
+      async () => {
+        const answer = await send(opts.side, body)
+        // the form closes on any answer, a refusal too
+        formOpen.value = false
+        return answer
+      },
+      (sent) => reloadThenToast(opts.reload, sent.msg),
+    )
   }
 
   return { sheetOpen, formOpen, company, sn, bookCourier, registered, submit }

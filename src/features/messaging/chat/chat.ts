@@ -1,16 +1,15 @@
 /** The one-to-one chat page: the partner, the history kept current, read receipts and the offer masks. */
 import { computed, reactive, ref, watch } from 'vue'
-import { dataRecord, idText, isOk, messageOf, textOf } from '@/api/read'
-import type { MemberIdentity } from '@/api/types'
+import { idText, textOf } from '@/api/read'
+import type { GoodsOrderRecord, MakeOrder, MemberIdentity, Product } from '@/api/types'
+import { ask } from '@/composables/action'
 import { storedMember } from '@/composables/member'
-import { parseJson } from '@/composables/json'
-import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { makeStateText } from '@/features/makeup/orders/status'
 import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImEngine, type ImEvents, type ImMessage } from '@/platform/im/types'
 import { buildUrl, onPageLoad, onPageShow, onPageHide, onPageUnload, type Query } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { aliasNotes } from '../alias'
 import { CustomMessageSubType, customMessage, goodsOrderPayload, goodsPayload } from './payloads'
 import { rowOf } from './rows'
@@ -33,9 +32,9 @@ export function useChatPage() {
   const partner = reactive({ userName: '', userAvatarUrl: '' })
   const friend = reactive({ notes: '', tag: '' })
   const partnerIdentities = ref<MemberIdentity[]>([])
-  const goods = ref<Record<string, unknown> | null>(null)
-  const order = ref<Record<string, unknown> | null>(null)
-  const makeOrder = ref<Record<string, unknown> | null>(null)
+  const goods = ref<Product | null>(null)
+  const order = ref<GoodsOrderRecord | null>(null)
+  const makeOrder = ref<MakeOrder | null>(null)
   const maskShown = ref(false)
   const loading = ref(false)
   /** Grows each time the list should scroll to its end. */
@@ -118,38 +117,21 @@ export function useChatPage() {
 
   // --- loading -----------------------------------------------------------------------------------
 
-  async function ask(run: () => Promise<unknown>, keep: (data: Record<string, unknown>) => void) {
-    try {
-      const answer = await run()
-      if (isOk(answer)) keep(dataRecord(answer))
-      else void showM(messageOf(answer))
-    } catch (error) {
-      console.error(error)
-    }
-  }
-
   function load(q: Query): void {
     query.value = q
     partnerId.value = idText(q.id)
     me.value = storedMember()
-    const { apis } = services()
-    if (q.goodsId) {
+    const { goodsId, orderId } = q
+    if (goodsId) {
       maskShown.value = true
-      void ask(
-        () => apis.productQuery(q.goodsId),
-        (data) => (goods.value = { ...data, pic: data.albumPics }),
-      )
+      void ask(() => backEnd().productQuery(goodsId)).then((read) => read && (goods.value = read.data))
     }
-    if (q.orderId && q.type === 'good') {
+    if (orderId && q.type === 'good') {
       maskShown.value = true
-      void ask(
-        () => apis.orderDetail({ orderId: q.orderId }),
-        (data) => (order.value = { ...data, productAttr: parseJson(data.productAttr, []) }),
-      )
-    } else if (q.orderId) {
-      void ask(
-        () => apis.makeOrderQueryById({ id: q.orderId }),
-        (data) => (makeOrder.value = data),
+      void ask(() => backEnd().orderDetail({ orderId })).then((read) => read && (order.value = read.data))
+    } else if (orderId) {
+      void ask(() => backEnd().makeOrderQueryById({ id: orderId })).then(
+        (read) => read && (makeOrder.value = read.data),
       )
     }
     if (partnerId.value)
@@ -194,16 +176,10 @@ export function useChatPage() {
 
   /** The partner's roles; until they arrive the partner counts as having none. */
   async function loadIdentities(): Promise<void> {
-    loading.value = true
-    try {
-      const answer = await services().apis.identityGetById({ memberId: partnerId.value })
-      if (!isOk(answer)) void showM(messageOf(answer))
-      else partnerIdentities.value = Array.isArray(answer.data) ? answer.data : []
-    } catch (error) {
-      console.error(error)
-    } finally {
-      loading.value = false
-    }
+    const read = await ask(() => backEnd().identityGetById({ memberId: partnerId.value }), {
+      overlay: loading,
+    })
+    if (read) partnerIdentities.value = read.data
   }
 
   // --- sending cards from the masks --------------------------------------------------------------
@@ -220,7 +196,10 @@ export function useChatPage() {
   async function sendMaskCard(): Promise<void> {
     if (maskSending) return
     const message = goods.value
-      ? customMessage(CustomMessageSubType.Goods, goodsPayload(goods.value))
+      ? customMessage(
+          CustomMessageSubType.Goods,
+          goodsPayload({ ...goods.value, pic: goods.value.albumPics }),
+        )
       : order.value
         ? customMessage(CustomMessageSubType.Order, goodsOrderPayload(order.value))
         : null

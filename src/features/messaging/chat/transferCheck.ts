@@ -4,10 +4,9 @@
  * member, for the card's amount.
  */
 import { reactive } from 'vue'
-import { dataRecord, idText, isOk, textOf } from '@/api/read'
 import { toFen } from '@/composables/money'
 import type { ImMessage } from '@/platform/im/types'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { CustomMessageSubType, readCard, type TransferPayload } from './payloads'
 
 interface TransferOrder {
@@ -31,14 +30,14 @@ export function useTransferChecks(partnerId: () => string, ownId: () => string) 
   async function look(id: string): Promise<void> {
     orders.set(id, null)
     try {
-      const answer = await services().apis.transDetail({ id })
-      if (!isOk(answer)) return
-      const order = dataRecord(answer)
+      const answer = await backEnd().transDetail({ id })
+      if (!answer.ok) return
+      const order = answer.data
       orders.set(id, {
-        from: idText(order.memberId),
-        to: idText(order.toMemberId),
-        fen: toFen(textOf(order.price)),
-        paid: Number(order.paid) === 1,
+        from: order.memberId,
+        to: order.toMemberId,
+        fen: toFen(String(order.price)),
+        paid: order.paid === 1,
       })
     } catch (error) {
       // asked again with the next history

@@ -9,7 +9,7 @@ import {
   useFakeServices,
   type FakeServices,
 } from '@/testing/kit'
-import { FEMALE_PICTURE, MALE_PICTURE, createAddFriend, foundMember, genderPicture } from './addFriend'
+import { FEMALE_PICTURE, MALE_PICTURE, createAddFriend, genderPicture } from './addFriend'
 
 let fake: FakeServices
 
@@ -55,12 +55,23 @@ describe('searching', () => {
     expect(page.loading.value).toBe(false)
   })
 
-  it.each([null, undefined, {}, { id: '' }, 'x'])('counts %j as no member found', async (data) => {
+  it.each([null, undefined, { id: '' }])('counts %j as no member found', async (data) => {
     const page = await searched(ok(data))
     expect(page.searched.value).toBe(true)
     expect(page.found.value).toBeNull()
     expect(page.action.value).toBeNull()
   })
+
+  it.each([{}, 'x'])(
+    'reads %j, no member record, as a lost answer: its text shown, nothing held',
+    async (data) => {
+      const page = await searched(ok(data))
+      expect(modalTexts(fake)).toEqual(['网络异常，请稍后重试'])
+      expect(page.searched.value).toBe(false)
+      expect(page.found.value).toBeNull()
+      expect(page.loading.value).toBe(false)
+    },
+  )
 
   it('shows a refusal and keeps the former result', async () => {
     const page = await searched(ok(player(true)))
@@ -149,6 +160,6 @@ describe('the gender picture', () => {
     [0, FEMALE_PICTURE],
     [undefined, FEMALE_PICTURE],
   ])('for sex %j is %s', (sex, picture) => {
-    expect(genderPicture(foundMember({ id: '1', sex })?.sex)).toBe(picture)
+    expect(genderPicture(sex)).toBe(picture)
   })
 })

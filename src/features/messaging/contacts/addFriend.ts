@@ -3,29 +3,20 @@
  * A chat is offered only to a member whom the searching member follows, and never to oneself.
  */
 import { computed, ref } from 'vue'
-import { codeOf, idText, isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import { codeOf } from '@/api/read'
 import type { MemberSearchResult } from '@/api/types'
+import { ask } from '@/composables/action'
 import { isSelf, openChat } from '@/composables/chat'
-import { showM } from '@/composables/modal'
-import { services } from '@/platform/services'
+import { failToast } from '@/composables/toasts'
+import { backEnd } from '@/platform/services'
 
 export const FOLLOW_HINT = 'ps：没关注的先关注再发消息，关注的直接发消息'
 export const MALE_PICTURE = '/static/images/male.svg'
 export const FEMALE_PICTURE = '/static/images/female.svg'
 
-/** The member of a search answer's `data`, or null when none was found. */
-export function foundMember(data: unknown): MemberSearchResult | null {
-  const found = recordOrNull(data)
-  const id = idText(found?.id)
-  if (!found || id === '') return null
-  return {
-    id,
-    avatar: textOf(found.avatar),
-    name: textOf(found.name),
-    sex: codeOf(found.sex),
-    phone: textOf(found.phone),
-    follow: found.follow === true,
-  }
+/** The member of a search answer, or null when none was found (no record, or one without an id). */
+export function foundMember(found: MemberSearchResult | null): MemberSearchResult | null {
+  return found && found.id !== '' ? found : null
 }
 
 /** 1 is male; any other value, or none, shows as female. */
@@ -53,34 +44,20 @@ export function createAddFriend() {
   async function search(): Promise<void> {
     const phone = searchWord.value
     if (phone === '') {
-      services().ui.toast({ message: '请输入手机号', icon: 'fail', position: 'middle' })
+      failToast('请输入手机号')
       return
     }
-    loading.value = true
-    try {
-      const answer = await services().apis.memberSearch({ phone })
-      if (isOk(answer)) {
-        searched.value = true
-        found.value = foundMember(answer.data)
-      } else {
-        void showM(messageOf(answer))
-      }
-    } catch (error) {
-      console.error('[add friend] search failed:', error)
-    } finally {
-      loading.value = false
-    }
+    const answer = await ask(() => backEnd().memberSearch({ phone }), { overlay: loading })
+    if (!answer) return
+    searched.value = true
+    found.value = foundMember(answer.data)
   }
 
   /** Follows the member found, then searches again so that the button reads "发消息". */
   async function follow(member: MemberSearchResult): Promise<void> {
     following.value = true
     try {
-      const answer = await services().apis.addFollow({ refId: member.id, refType: 1 })
-      if (isOk(answer)) await search()
-      else void showM(messageOf(answer))
-    } catch (error) {
-      console.error('[add friend] follow failed:', error)
+      if (await ask(() => backEnd().addFollow({ refId: member.id, refType: 1 }))) await search()
     } finally {
       following.value = false
     }

@@ -5,6 +5,7 @@
 import { reactive, ref } from 'vue'
 import { textOf } from '@/api/read'
 import { goPage } from '@/composables/navigation'
+import { successToast } from '@/composables/toasts'
 import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImEngine } from '@/platform/im/types'
 import { buildUrl } from '@/platform/router'
@@ -18,8 +19,6 @@ const REPORT_PAGE = '/pages/otherPage/report'
 
 const log = (what: string) => (error: unknown) =>
   console.error(`[partner] ${what} failed:`, describeFailure(error))
-
-const middleToast = (message: string) => services().ui.toast({ message, icon: 'success', position: 'middle' })
 
 export function createPartnerSettings() {
   const partnerId = ref('')
@@ -110,7 +109,7 @@ export function createPartnerSettings() {
     try {
       if (on) await im.addUsersToBlacklist([id])
       else await im.removeUsersFromBlacklist([id])
-      middleToast(on ? '拉黑成功！' : '取消拉黑成功！')
+      successToast(on ? '拉黑成功！' : '取消拉黑成功！')
     } catch (error) {
       blacklisted.value = !on
       log('blacklist change')(error)
@@ -137,7 +136,7 @@ export function createPartnerSettings() {
       return false
     }
     clearOpen.value = false
-    middleToast('删除成功！')
+    successToast('删除成功！')
     return true
   }
 

@@ -4,15 +4,16 @@
  * delete), the search and the way into a chat.
  */
 import { computed, reactive, toRaw } from 'vue'
-import { codeOf, isOk, messageOf, rowsOf } from '@/api/read'
-import type { ApiListAnswer, InteractionNotice, SystemNotice } from '@/api/types'
+import type { ListResult } from '@/api'
+import { codeOf } from '@/api/read'
+import type { InteractionNotice, SystemNotice } from '@/api/types'
+import { ask } from '@/composables/action'
 import { chatUrl } from '@/composables/chat'
-import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { describeFailure } from '@/platform/im/handlers'
 import { PEER, type ImConversation, type ImEngine } from '@/platform/im/types'
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { ALIAS_PART_MAX, aliasText, type FriendAlias } from '../alias'
 import { afterSignIn } from '../signedIn'
 import {
@@ -138,30 +139,26 @@ export function useInbox() {
   }
 
   async function newest<T>(
-    ask: () => Promise<ApiListAnswer<T>>,
+    request: () => Promise<ListResult<T>>,
     keep: (notice: T | null) => void,
   ): Promise<void> {
     state.noticeLoads++
     try {
-      const answer = await ask()
-      if (isOk(answer)) keep(rowsOf<T>(answer)[0] ?? null)
-      else void showM(messageOf(answer))
-    } catch (error) {
-      console.error('[message tab] notice failed:', error)
+      const page = await ask(request)
+      if (page) keep(page.rows[0] ?? null)
     } finally {
       state.noticeLoads--
     }
   }
 
   function loadNotices(): Promise<unknown> {
-    const { apis } = services()
     return Promise.all([
       newest(
-        () => apis.mailSys(NOTICE_QUERY),
+        () => backEnd().mailSys(NOTICE_QUERY),
         (notice) => (state.mailSys = notice),
       ),
       newest(
-        () => apis.mailInteraction(NOTICE_QUERY),
+        () => backEnd().mailInteraction(NOTICE_QUERY),
         (notice) => (state.mailInteraction = notice),
       ),
     ])

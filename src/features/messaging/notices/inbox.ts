@@ -1,5 +1,6 @@
 import { computed } from 'vue'
-import { createPager, topLevelPage, type PageAnswer } from '@/composables/pager'
+import type { ListResult } from '@/api'
+import { createPager } from '@/composables/pager'
 import { showM } from '@/composables/modal'
 
 /** Both inboxes ask ten notices a page. */
@@ -11,13 +12,13 @@ export const NOTICE_PAGE_SIZE = 10
  * The load-more footer shows once `total` is above `footerAbove`.
  */
 export function createNoticeList<Raw, Row = Raw>(
-  ask: (query: { pageSize: number; pageNum: number }) => Promise<unknown>,
+  ask: (query: { pageSize: number; pageNum: number }) => Promise<ListResult<Raw>>,
   footerAbove: number,
   toRow: (raw: Raw) => Row = (raw) => raw as unknown as Row,
 ) {
   const pager = createPager<Row>(
     async (pageNum) => {
-      const answer: PageAnswer<Raw> = topLevelPage<Raw>(await ask({ pageSize: NOTICE_PAGE_SIZE, pageNum }))
+      const answer = await ask({ pageSize: NOTICE_PAGE_SIZE, pageNum })
       return answer.ok ? { ...answer, rows: answer.rows.map(toRow) } : answer
     },
     { onError: (msg) => void showM(msg) },

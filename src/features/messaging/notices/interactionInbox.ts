@@ -1,8 +1,7 @@
-import { isOk, messageOf } from '@/api/read'
 import type { InteractionNotice } from '@/api/types'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { goPage } from '@/composables/navigation'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { createNoticeList } from './inbox'
 import { interactionRow, type InteractionRow } from './targets'
 
@@ -12,7 +11,7 @@ const FOOTER_ABOVE = 10
 /** The comments on the member's posts and the gifts received, each leading to its post. */
 export function createInteractionInbox() {
   const list = createNoticeList<InteractionNotice, InteractionRow>(
-    (query) => services().apis.mailInteraction(query),
+    (query) => backEnd().mailInteraction(query),
     FOOTER_ABOVE,
     interactionRow,
   )
@@ -22,14 +21,7 @@ export function createInteractionInbox() {
    * it read here and opens its post; a notice that names no post opens nothing.
    */
   function goDetail(row: InteractionRow): void {
-    services()
-      .apis.interactionRead({ id: row.notice.id })
-      .then(
-        (answer) => {
-          if (!isOk(answer)) void showM(messageOf(answer))
-        },
-        (error: unknown) => console.error(error),
-      )
+    void ask(() => backEnd().interactionRead({ id: row.notice.id }))
     row.notice.readFlag = 1
     if (row.postUrl) goPage(row.postUrl)
   }

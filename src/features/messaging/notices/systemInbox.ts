@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { isOk, messageOf } from '@/api/read'
 import type { SystemNotice } from '@/api/types'
-import { showM } from '@/composables/modal'
+import { showRefusal } from '@/composables/action'
 import { goPage } from '@/composables/navigation'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { createNoticeList } from './inbox'
 import { leadsOn, systemNoticeTarget } from './targets'
 
@@ -12,7 +11,7 @@ const FOOTER_ABOVE = 5
 
 /** The system notices with the notice last opened in one of two modals. */
 export function createSystemInbox() {
-  const list = createNoticeList<SystemNotice>((query) => services().apis.mailSys(query), FOOTER_ABOVE)
+  const list = createNoticeList<SystemNotice>((query) => backEnd().mailSys(query), FOOTER_ABOVE)
   const modal = reactive({
     msgDetail: null as SystemNotice | null,
     title: '',
@@ -31,13 +30,13 @@ export function createSystemInbox() {
     if (leadsOn(notice)) modal.receiptFlag = true
     else modal.noticeFlag = true
     notice.readFlag = 1
-    services()
-      .apis.sysRead({ id: notice.id })
+    backEnd()
+      .sysRead({ id: notice.id })
       .then(
-        (answer) => {
-          if (isOk(answer)) return
+        (read) => {
+          if (read.ok) return
           modal.receiptFlag = false
-          void showM(messageOf(answer))
+          showRefusal(read)
         },
         (error: unknown) => console.error(error),
       )

@@ -3,12 +3,12 @@
  * card a row sends.
  */
 import { firstPicture, idText, textOf } from '@/api/read'
-import { nestedPage, topLevelPage, type PageAnswer } from '@/composables/pager'
+import { pageInData, type PageAnswer } from '@/composables/pager'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { makeStateText } from '@/features/makeup/orders/status'
 import { optionsText } from '@/features/trade/orders/format'
 import type { ImCustomMessageInput } from '@/platform/im/types'
-import { services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import {
   CustomMessageSubType,
   customMessage,
@@ -53,20 +53,19 @@ export interface PickerKindSpec {
 /** The yen sign of the picker rows (the cards use the full-width sign). */
 const yen = (value: unknown) => '¥' + textOf(value)
 
-const asRows = (answer: PageAnswer<unknown>) => answer as PageAnswer<PickerRow>
+// each picker draws its own kind of row; the spec holds them as plain records
+const asRows = <R extends object>(answer: PageAnswer<R>) => answer as unknown as PageAnswer<PickerRow>
 
 export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
   goods: {
     tabs: ['我的商品', 'ta的商品'],
     fetch: async (tab, pageNum, ctx) =>
       asRows(
-        topLevelPage(
-          await services().apis.productList({
-            shopId: tab === 1 ? ctx.ownShop : ctx.partnerShop,
-            pageNum,
-            keyword: ctx.keyword,
-          }),
-        ),
+        await backEnd().productList({
+          shopId: tab === 1 ? ctx.ownShop : ctx.partnerShop,
+          pageNum,
+          keyword: ctx.keyword,
+        }),
       ),
     view: (row) => ({
       key: idText(row.id),
@@ -81,13 +80,9 @@ export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
   goodsOrder: {
     tabs: ['我买到的', '我卖出的'],
     fetch: async (tab, pageNum, ctx) =>
-      asRows(
-        topLevelPage(
-          tab === 1
-            ? await services().apis.orderList({ pageNum, shopId: ctx.partnerShop, isAsc: 'desc' })
-            : await services().api.shopOrderList({ pageNum, memberId: ctx.partnerId }),
-        ),
-      ),
+      tab === 1
+        ? asRows(await backEnd().orderList({ pageNum, shopId: ctx.partnerShop, isAsc: 'desc' }))
+        : asRows(await backEnd().shopOrderList({ pageNum, memberId: ctx.partnerId })),
     view: (row) => ({
       key: idText(row.id),
       img: firstPicture(row.productPic),
@@ -102,11 +97,7 @@ export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
     tabs: ['我的约妆', 'ta的约妆'],
     fetch: async (tab, pageNum, ctx) => {
       const query = { pageNum, memberId: ctx.partnerId, isAsc: 'desc' }
-      return asRows(
-        topLevelPage(
-          tab === 1 ? await services().apis.makeMyOrder(query) : await services().apis.makeOrderList(query),
-        ),
-      )
+      return asRows(tab === 1 ? await backEnd().makeMyOrder(query) : await backEnd().makeOrderList(query))
     },
     view: (row) => ({
       key: idText(row.id),
@@ -122,8 +113,8 @@ export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
     tabs: ['我的帖子', 'ta的帖子'],
     fetch: async (tab, pageNum, ctx) =>
       asRows(
-        nestedPage(
-          await services().api.articleList({
+        pageInData(
+          await backEnd().articleList({
             pageSize: 10,
             pageNum,
             isDraft: 0,

@@ -46,6 +46,12 @@ beforeEach(() => {
   fake.api.articleList.mockResolvedValue(ok({ rows: [], total: 0 }))
 })
 
+/** A page of goods orders, each with the fields an order row always has. */
+function orderPage(pageNum: number, total: number) {
+  const page = listAnswer(pageNum, total)
+  return { ...page, rows: page.rows.map((row) => ({ ...row, status: 1 })) }
+}
+
 describe('whose shop', () => {
   it.each([
     ['no identities', [], -99],
@@ -182,7 +188,7 @@ describe('picker tabs, search and pages', () => {
     fake.apis.orderList.mockImplementation(orders.op)
     const { pickers } = setup()
     pickers.openPicker('goodsOrder')
-    orders.last().resolve(listAnswer(1, 15))
+    orders.last().resolve(orderPage(1, 15))
     await flush()
     pickers.reachBottom()
     pickers.reachBottom()
@@ -190,7 +196,7 @@ describe('picker tabs, search and pages', () => {
       { pageNum: 1, shopId: '20001', isAsc: 'desc' },
       { pageNum: 2, shopId: '20001', isAsc: 'desc' },
     ])
-    orders.last().resolve(listAnswer(2, 15))
+    orders.last().resolve(orderPage(2, 15))
     await flush()
     pickers.reachBottom()
     expect(orders.calls).toHaveLength(2)
@@ -204,8 +210,8 @@ describe('picker tabs, search and pages', () => {
     const { pickers } = setup()
     pickers.openPicker('goods')
     pickers.selectTab('goods', 2)
-    goods.calls[0].resolve(listOk([{ id: 'mine' }]))
-    goods.calls[1].resolve(listOk([{ id: 'theirs' }]))
+    goods.calls[0].resolve(listOk([{ id: 'mine', price: 1 }]))
+    goods.calls[1].resolve(listOk([{ id: 'theirs', price: 1 }]))
     await flush()
     expect(pickers.pagers.goods.rows.map((r) => r.id)).toEqual(['theirs'])
 
@@ -213,8 +219,8 @@ describe('picker tabs, search and pages', () => {
     pickers.openPicker('goods')
     pickers.close()
     pickers.openPicker('goods')
-    goods.calls[2].resolve(listOk([{ id: 'old' }]))
-    goods.calls[3].resolve(listOk([{ id: 'new' }]))
+    goods.calls[2].resolve(listOk([{ id: 'old', price: 1 }]))
+    goods.calls[3].resolve(listOk([{ id: 'new', price: 1 }]))
     await flush()
     expect(pickers.pagers.goods.rows.map((r) => r.id)).toEqual(['new'])
     expect(pickers.loading.value).toBe(false)

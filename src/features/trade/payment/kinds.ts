@@ -1,4 +1,4 @@
-import { recordOf, textOf } from '@/api/read'
+import type { PayCreateData } from '@/api/types'
 // What each purchase kind of the payment sheet does: which operation creates its order, under
 // which name the pay method travels, where the new id comes back, and what follows the payment.
 import type { WxPayParams } from '@/platform/payment'
@@ -121,16 +121,15 @@ export function newOrderId(answer: { data?: unknown; msg?: unknown }, idIn: 'dat
   return ''
 }
 
-/** The WeChat Pay order record from `payCreate`'s `data`. */
-export function wxPayParams(data: unknown): WxPayParams {
-  const d = recordOf(data)
+/** The WeChat Pay order record from `payCreate`'s `data`, under the SDK's names. */
+export function wxPayParams(data: PayCreateData | null | undefined): WxPayParams {
   return {
-    appid: textOf(d.appid),
-    noncestr: textOf(d.noncestr),
-    package: textOf(d.packageValue),
-    partnerid: textOf(d.partnerId),
-    prepayid: textOf(d.prepayId),
-    timestamp: textOf(d.timestamp),
-    sign: textOf(d.sign),
+    appid: data?.appid ?? '',
+    noncestr: data?.noncestr ?? '',
+    package: data?.packageValue ?? '',
+    partnerid: data?.partnerId ?? '',
+    prepayid: data?.prepayId ?? '',
+    timestamp: data?.timestamp === undefined ? '' : String(data.timestamp),
+    sign: data?.sign ?? '',
   }
 }

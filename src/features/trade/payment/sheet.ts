@@ -1,10 +1,11 @@
 import { ref, watch } from 'vue'
-import { isOk, messageOf } from '@/api/read'
-import type { ApiAnswer, MemberProfile } from '@/api/types'
+import type { Result } from '@/api'
+import type { MemberProfile } from '@/api/types'
+import { showRefusal } from '@/composables/action'
 import { getUserInfo } from '@/composables/member'
-import { showM } from '@/composables/modal'
+import { textToast } from '@/composables/toasts'
 import { buildUrl } from '@/platform/router'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { showAmount } from './amount'
 import { methodOffered } from './providers'
 import {
@@ -28,7 +29,6 @@ export interface PaySheetHost {
   emit(event: PaySheetEvent, orderId?: string): void
 }
 
-const toast = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
 const openPage = (url: string) =>
   void services()
     .nav.navigateTo(url)
@@ -78,35 +78,35 @@ export function createPaySheet(host: PaySheetHost) {
     payType.value = String(code) as PayMethodChoice
   }
 
-  /** A request whose transport failed gives null: the sheet is closed and the member told. */
-  async function ask(send: () => Promise<ApiAnswer<unknown>>): Promise<ApiAnswer<unknown> | null> {
+  /**
+   * Each step closes the sheet once answered. A refusal shows in the modal and gives null; a request
+   * whose transport failed gives null too, and the member is told in a toast.
+   */
+  async function ask<D>(send: () => Promise<Result<D>>): Promise<Exclude<Result<D>, { ok: false }> | null> {
+    let answer: Result<D>
     try {
-      const answer = await send()
-      if (answer && typeof answer === 'object') return answer
-      throw new Error('empty answer')
+      answer = await send()
     } catch (error) {
       console.error(error)
-      toast(NO_ANSWER)
+      textToast(NO_ANSWER)
       return null
     } finally {
       loading.value = false
       show.value = false
     }
-  }
-
-  function refused(answer: ApiAnswer<unknown>): void {
-    void showM(messageOf(answer))
+    if (answer.ok) return answer
+    showRefusal(answer)
+    return null
   }
 
   async function payOrder(kind: PurchaseKind, orderId: string, productType: unknown): Promise<void> {
     const method = payType.value
-    const answer = await ask(() => services().apis.payCreate({ orderId, payMethod: method, productType }))
+    const answer = await ask(() => backEnd().payCreate({ orderId, payMethod: method, productType }))
     if (!answer) return
-    if (!isOk(answer)) return refused(answer)
 
     const code = Number(method)
     try {
-      if (code === PayMethod.Alipay) await services().payment.pay('alipay', messageOf(answer))
+      if (code === PayMethod.Alipay) await services().payment.pay('alipay', answer.msg)
       else if (code === PayMethod.WxPay) await services().payment.pay('wxpay', wxPayParams(answer.data))
     } catch (error) {
       // a failed or cancelled provider payment leaves the order unpaid; nothing is shown
@@ -130,11 +130,10 @@ export function createPaySheet(host: PaySheetHost) {
     }
     if (creating.overlay) loading.value = true
     const method = payType.value
-    const answer = await ask(() =>
-      services().apis[creating.operation](creatingBody(payData, creating.methodField, method)),
+    const answer = await ask<unknown>(() =>
+      backEnd()[creating.operation](creatingBody(payData, creating.methodField, method)),
     )
     if (!answer) return
-    if (!isOk(answer)) return refused(answer)
     // the balance recharge is settled by the creating request itself
     if (kind === 'purseRecharge' && Number(method) === PayMethod.Balance) {
       host.emit('starSeccess')
@@ -143,7 +142,7 @@ export function createPaySheet(host: PaySheetHost) {
     const orderId = newOrderId(answer, creating.idIn)
     if (!orderId) {
       console.error(new Error(`${creating.operation} answered without an order id`))
-      toast('下单失败，请稍后重试')
+      textToast('下单失败，请稍后重试')
       return
     }
     await payOrder(kind, orderId, creating.productType)

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { Result, Success } from '@/api'
 import { recordOf, textOf } from '@/api/read'
-import type { ReceiverAddress as OrderReceiver } from '@/api/types'
+import type { GoodsOrderRecord, MakeOrder, ReceiverAddress as OrderReceiver } from '@/api/types'
+import { ask, useAction } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { emptyAddressFields, type AddressFields } from '@/features/trade/address/types'
@@ -29,38 +29,53 @@ export type SenderAddress = AddressFields & { id?: string }
 /** The receiver of the parcel, every part as text. */
 export type ReceiverAddress = Required<OrderReceiver>
 
-/** An address-book entry as it arrived; texts only, and no `id` when it has none. */
+/** An address-book entry; no `id` when it has none. */
+function senderFrom({
+  id,
+  name,
+  phoneNumber,
+  province,
+  city,
+  region,
+  detailAddress,
+}: SenderAddress): SenderAddress {
+  const sender: SenderAddress = { name, phoneNumber, province, city, region, detailAddress }
+  return id ? { id, ...sender } : sender
+}
+
+/** The entry the address book hands back when one is tapped, as it came: texts only. */
 export function senderOf(value: unknown): SenderAddress {
   const row = recordOf(value)
-  const sender: SenderAddress = {
+  return senderFrom({
+    id: textOf(row.id),
     name: textOf(row.name),
     phoneNumber: textOf(row.phoneNumber),
     province: textOf(row.province),
     city: textOf(row.city),
     region: textOf(row.region),
     detailAddress: textOf(row.detailAddress),
-  }
-  const id = textOf(row.id)
-  return id ? { id, ...sender } : sender
+  })
 }
 
-export function receiverOf(value: unknown): ReceiverAddress {
-  const row = recordOf(value)
+export function receiverOf(r: OrderReceiver | null | undefined): ReceiverAddress {
   return {
-    receiverName: textOf(row.receiverName),
-    receiverPhone: textOf(row.receiverPhone),
-    receiverProvince: textOf(row.receiverProvince),
-    receiverCity: textOf(row.receiverCity),
-    receiverRegion: textOf(row.receiverRegion),
-    receiverDetailAddress: textOf(row.receiverDetailAddress),
+    receiverName: r?.receiverName ?? '',
+    receiverPhone: r?.receiverPhone ?? '',
+    receiverProvince: r?.receiverProvince ?? '',
+    receiverCity: r?.receiverCity ?? '',
+    receiverRegion: r?.receiverRegion ?? '',
+    receiverDetailAddress: r?.receiverDetailAddress ?? '',
   }
 }
+
+/** The order the page loaded: a goods order, or a make order. */
+type ParcelOrder = { goods: GoodsOrderRecord | null } | { make: MakeOrder }
 
 /** The receiver of the parcel, from the order that the page loaded. */
-function receiverFor(type: string, data: Record<string, unknown>): ReceiverAddress | null {
-  if (type === CourierOrderType.Goods) return receiverOf(data)
-  if (type === CourierOrderType.ToArtist) return receiverOf(data.makeOrderReceiveAddress)
-  if (type === CourierOrderType.ToCustomer) return receiverOf(data.receiveOrderAddress)
+function receiverFor(type: string, order: ParcelOrder): ReceiverAddress | null {
+  if ('goods' in order) return type === CourierOrderType.Goods ? receiverOf(order.goods) : null
+  if (type === CourierOrderType.ToArtist) return receiverOf(order.make.makeOrderReceiveAddress)
+  if (type === CourierOrderType.ToCustomer) return receiverOf(order.make.receiveOrderAddress)
   return null
 }
 
@@ -97,39 +112,31 @@ export function createPickupBooking() {
   const days = shallowRef<PickupDay[]>([])
   /** The full-screen overlay, while the order loads and while the booking is sent. */
   const loading = ref(false)
-  // set before the first await, and kept while the page leaves after a booking
-  let sending = false
+  // kept while the page leaves after a booking
+  const booking = useAction({ overlay: loading, holdAfterSuccess: true })
   let picked = false
-
-  async function run<T>(send: () => Promise<Result<T>>): Promise<Success<T> | null> {
-    try {
-      const answer = await send()
-      if (answer.ok) return answer
-      void showM(answer.msg)
-    } catch (error) {
-      console.error(error)
-    }
-    return null
-  }
 
   /** The member's default address becomes the sender, unless one was picked meanwhile. */
   async function loadSender(): Promise<void> {
-    const answer = await run(() => backEnd().addressDefault())
+    const answer = await ask(() => backEnd().addressDefault())
     if (!answer || picked) return
-    sender.value = answer.data ? senderOf(answer.data) : emptyAddressFields()
+    sender.value = answer.data ? senderFrom(answer.data) : emptyAddressFields()
+  }
+
+  async function readOrder(): Promise<ParcelOrder | null> {
+    if (type.value === CourierOrderType.Goods) {
+      const read = await ask(() => backEnd().orderDetail({ orderId: orderId.value }), { overlay: loading })
+      return read && { goods: read.data }
+    }
+    const read = await ask(() => backEnd().makeOrderQueryById({ id: orderId.value }), { overlay: loading })
+    return read && { make: read.data }
   }
 
   async function loadOrder(query: { id?: string; type?: string }): Promise<void> {
     orderId.value = query.id ?? ''
     type.value = query.type ?? ''
-    loading.value = true
-    const answer = await run<object | null>(() =>
-      type.value === CourierOrderType.Goods
-        ? backEnd().orderDetail({ orderId: orderId.value })
-        : backEnd().makeOrderQueryById({ id: orderId.value }),
-    )
-    loading.value = false
-    if (answer) receiver.value = receiverFor(type.value, recordOf(answer.data))
+    const order = await readOrder()
+    if (order) receiver.value = receiverFor(type.value, order)
   }
 
   // ----- the slot picker -----
@@ -182,10 +189,8 @@ export function createPickupBooking() {
   // ----- the booking -----
 
   async function submit(): Promise<void> {
-    if (sending) return
+    if (booking.busy.value) return
     if (!pickup.value.label) return void showM('请选择上门时间！')
-    sending = true
-    loading.value = true
     const body: Record<string, unknown> = {
       orderId: orderId.value,
       orderType: type.value === CourierOrderType.Goods ? 1 : 3,
@@ -193,19 +198,10 @@ export function createPickupBooking() {
       payMethod: payMethod.value,
     }
     if (sender.value.id) body.sendingId = sender.value.id
-    try {
-      const booked = await backEnd().expressCreateOrder(body)
-      loading.value = false
-      if (!booked.ok) {
-        sending = false
-        return void showM(booked.msg)
-      }
-      doneThenBack(booked.msg)
-    } catch (error) {
-      console.error(error)
-      loading.value = false
-      sending = false
-    }
+    await booking.run(
+      () => backEnd().expressCreateOrder(body),
+      (booked) => doneThenBack(booked.msg),
+    )
   }
 
   return {
