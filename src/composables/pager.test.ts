@@ -5,10 +5,12 @@ import { controlled, flush, listAnswer } from '@/testing/kit'
 function setup() {
   const fetch = controlled<number>()
   const onError = vi.fn()
+  const onLost = vi.fn()
   const pager = createPager<{ id: string }>(async (pageNum) => topLevelPage(await fetch.op(pageNum)), {
     onError,
+    onLost,
   })
-  return { fetch, onError, pager }
+  return { fetch, onError, onLost, pager }
 }
 
 async function answer(fetch: ReturnType<typeof setup>['fetch'], value: unknown) {
@@ -45,7 +47,7 @@ describe('createPager', () => {
     ['a failed answer', { code: 500, msg: '服务繁忙' }],
     ['a transport failure', null],
   ])('asks a page again on the next scroll after %s', async (_, failure) => {
-    const { fetch, onError, pager } = setup()
+    const { fetch, onError, onLost, pager } = setup()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     pager.reload()
     await answer(fetch, listAnswer(1, 25))
@@ -61,6 +63,7 @@ describe('createPager', () => {
     expect(fetch.last().arg).toBe(2)
     expect(onError).toHaveBeenCalledTimes(failure ? 1 : 0)
     if (failure) expect(onError).toHaveBeenCalledWith('服务繁忙')
+    expect(onLost).toHaveBeenCalledTimes(failure ? 0 : 1)
   })
 
   it('keeps its rows when a page fails', async () => {
@@ -115,6 +118,46 @@ describe('createPager', () => {
     expect(pager.refreshing).toBe(true)
     await answer(fetch, listAnswer(1, 3))
     expect(pager.refreshing).toBe(false)
+  })
+
+  it('a renewal keeps the rows shown until page 1 replaces them, and moves the version', async () => {
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    const version = pager.version
+    pager.next()
+    const late = fetch.last()
+    const renewed = pager.renew()
+    expect([pager.refreshing, pager.rows.length, pager.total, pager.status]).toEqual([
+      true,
+      10,
+      25,
+      'loadmore',
+    ])
+    late.resolve(listAnswer(2, 25))
+    fetch.last().resolve({ code: 200, rows: [{ id: 'a' }, { id: 'b' }], total: 2 })
+    await renewed
+    expect(pager.rows).toEqual([{ id: 'a' }, { id: 'b' }])
+    expect([pager.refreshing, pager.status, pager.version]).toEqual([false, 'nomore', version + 1])
+  })
+
+  it.each([
+    [
+      'refused',
+      (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve({ code: 500, msg: 'x' }),
+    ],
+    ['lost', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.reject(new Error('net'))],
+  ])('a %s renewal leaves the list paging on as it was', async (_, settle) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { fetch, pager } = setup()
+    pager.reload()
+    await answer(fetch, listAnswer(1, 25))
+    const renewed = pager.renew()
+    settle(fetch.last())
+    await renewed
+    expect([pager.refreshing, pager.loading, pager.rows.length, pager.total]).toEqual([false, false, 10, 25])
+    pager.next()
+    expect(fetch.last().arg).toBe(2)
   })
 })
 

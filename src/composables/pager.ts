@@ -18,10 +18,17 @@ export interface Pager<Row> {
   /** The pull-down refresh of this list is running. */
   refreshing: boolean
   readonly status: LoadStatus
+  /** Moves whenever a page 1 replaces the rows, so views keyed on it draw their rows afresh. */
+  readonly version: number
   /** Empties the list and asks page 1; settles once the answer was taken or dropped. */
   reload(): Promise<void>
   /** The same as `reload`, with the refresher shown until the answer. */
   refresh(): void
+  /**
+   * Asks page 1 again with the refresher shown, keeping the rows, their total and the footer until
+   * its answer replaces them; a refused or lost one leaves the list paging on as it was.
+   */
+  renew(): Promise<void>
   /**
    * Asks the next page while fewer rows than `total` are shown and no page is on its way;
    * settles once the answer was taken or dropped (at once when nothing was asked).
@@ -40,6 +47,8 @@ export interface PagerOptions {
   onError(msg: string): void
   /** An answer of the list as it stands arrived (rows, a refusal or a lost request); dropped ones do not count. */
   onSettled?(): void
+  /** A request got no answer at all (it is logged either way). */
+  onLost?(): void
 }
 
 /**
@@ -60,6 +69,7 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
     loading: false,
     refreshing: false,
     status: 'loadmore' as LoadStatus,
+    version: 0,
   })
 
   function ask(pageNum: number): Promise<void> {
@@ -74,6 +84,10 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
           options.onError(answer.msg)
           return
         }
+        if (pageNum === 1) {
+          state.rows = []
+          state.version++
+        }
         ;(state.rows as Row[]).push(...answer.rows)
         state.total = answer.total
         state.pagesLoaded = pageNum
@@ -83,6 +97,7 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
         if (mine !== generation) return
         arrived()
         console.error(error)
+        options.onLost?.()
       },
     )
   }
@@ -118,6 +133,10 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
     refresh() {
       void reload()
       state.refreshing = true
+    },
+    renew() {
+      state.refreshing = true
+      return ask(1)
     },
     next() {
       if (state.loading || state.rows.length >= state.total) return Promise.resolve()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
+import type { PaySheetHandle } from '@/features/trade/payment/sheet'
 import Pay from './Pay.vue'
 
 let fake: FakeServices
@@ -13,7 +14,7 @@ beforeEach(() => {
 })
 
 function host(props: Record<string, unknown>) {
-  const sheet = ref<{ show: boolean } | null>(null)
+  const sheet = ref<(PaySheetHandle & { show: boolean }) | null>(null)
   const seen: string[] = []
   const Host = defineComponent(
     () => () =>
@@ -29,9 +30,9 @@ function host(props: Record<string, unknown>) {
 }
 
 describe('Pay', () => {
-  it('opens through its show flag and shows the amount, the tip and the balance row', async () => {
+  it('opens through its open() and shows the amount, the tip and the balance row', async () => {
     const { wrapper, sheet } = host({ price: '37.5', tips: '帮我抢收取10元服务费', payData: {} })
-    sheet.value!.show = true
+    sheet.value!.open()
     await flushPromises()
     const text = document.body.textContent ?? ''
     expect(text).toContain('¥37.50')
@@ -55,7 +56,7 @@ describe('Pay', () => {
   it('in a build without providers offers only the balance and says so on the provider rows', async () => {
     useFakeServices().payment.providers = false
     const { wrapper, sheet } = host({ price: 10, tips: '', payData: {} })
-    sheet.value!.show = true
+    sheet.value!.open()
     await flushPromises()
     const rows = [...document.querySelectorAll('[role="radio"]')] as HTMLElement[]
     expect(rows.map((row) => row.getAttribute('aria-disabled'))).toEqual(['true', 'true', 'false'])
@@ -69,7 +70,7 @@ describe('Pay', () => {
 
   it('closes by its named close button', async () => {
     const { wrapper, sheet } = host({ price: 10, tips: '', payData: {} })
-    sheet.value!.show = true
+    sheet.value!.open()
     await flushPromises()
     ;(document.querySelector('button[aria-label="关闭"]') as HTMLElement).click()
     await flushPromises()
@@ -82,7 +83,7 @@ describe('Pay', () => {
       price: 12,
       payData: { type: 'payOldOrder', id: '77', productType: 1 },
     })
-    sheet.value!.show = true
+    sheet.value!.open()
     await flushPromises()
     ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即支付')!.click()
     await flushPromises()

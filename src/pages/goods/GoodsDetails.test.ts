@@ -17,12 +17,13 @@ const PayStub = defineComponent({
       get show() {
         return show.value
       },
-      set show(value: boolean) {
-        show.value = value
-        if (value) {
-          sheet.shown += 1
-          sheet.props = { ...props }
-        }
+      open() {
+        show.value = true
+        sheet.shown += 1
+        sheet.props = { ...props }
+      },
+      close() {
+        show.value = false
       },
     })
     return () => null

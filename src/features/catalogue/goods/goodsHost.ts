@@ -32,6 +32,16 @@ function setupGoods() {
 
 export type GoodsParts = ReturnType<typeof setupGoods>
 
+/** A stand-in for the payment sheet's reference that tells whether it is open. */
+export function paySheetFake() {
+  const sheet = {
+    show: false,
+    open: () => void (sheet.show = true),
+    close: () => void (sheet.show = false),
+  }
+  return sheet
+}
+
 /** Mounts the parts on a goods page opened with `query`, fires load and show, and gives them back. */
 export async function openGoods(query: Record<string, string> = { id: '100' }) {
   let parts!: GoodsParts

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { listOk, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-import { goodsAnswer, openGoods } from './goodsHost'
+import { goodsAnswer, openGoods, paySheetFake } from './goodsHost'
 import { NO_OFFER_PRICE } from './ways'
 
 let fake: FakeServices
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 async function openOffer() {
   const parts = await openGoods()
-  parts.bar.payRef.value = { show: false }
+  parts.bar.payRef.value = paySheetFake()
   parts.bar.showSpecifications()
   await flushPromises()
   parts.sheets.closeAll()

@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-import { goodsAnswer, openGoods } from './goodsHost'
+import { goodsAnswer, openGoods, paySheetFake } from './goodsHost'
 import { NO_STOCK } from './purchase'
 import { NO_FEE } from './ways'
 
@@ -18,8 +18,9 @@ beforeEach(() => {
 
 async function withPaySheet() {
   const parts = await openGoods()
-  parts.bar.payRef.value = { show: false }
-  return parts
+  const sheet = paySheetFake()
+  parts.bar.payRef.value = sheet
+  return { ...parts, sheet }
 }
 
 describe('the purchase bar', () => {
@@ -41,12 +42,12 @@ describe('the purchase bar', () => {
   })
 
   it('a tap on the touch layer closes the SKU popup, the attributes and the payment sheet', async () => {
-    const { bar, sheets } = await withPaySheet()
+    const { bar, sheets, sheet } = await withPaySheet()
     bar.showSpecifications()
     bar.showAttributes()
-    bar.payRef.value!.show = true
+    sheet.open()
     sheets.closeAll()
-    expect([bar.specShow.value, bar.attrShow.value, bar.payRef.value!.show, sheets.moveFlag.value]).toEqual([
+    expect([bar.specShow.value, bar.attrShow.value, sheet.show, sheets.moveFlag.value]).toEqual([
       false,
       false,
       false,
@@ -55,13 +56,13 @@ describe('the purchase bar', () => {
   })
 
   it('buying opens the payment sheet with the address, the line and the amount', async () => {
-    const { bar, choice } = await withPaySheet()
+    const { bar, choice, sheet } = await withPaySheet()
     bar.showSpecifications()
     await flushPromises()
     choice.pushSkuData([{ skuId: '2', number: 2 }])
     bar.showPay('buy')
     await nextTick()
-    expect(bar.payRef.value!.show).toBe(true)
+    expect(sheet.show).toBe(true)
     expect(bar.payData.value).toEqual({
       addressId: '501',
       skuItems: [{ skuId: '2', number: 2 }],
@@ -79,7 +80,7 @@ describe('the purchase bar', () => {
     bar.showPay('buy')
     await nextTick()
     expect(bar.payDrawn.value).toBe(true)
-    const sheet = { show: false }
+    const sheet = paySheetFake()
     bar.payRef.value = sheet
     await nextTick()
     expect(sheet.show).toBe(true)
@@ -90,13 +91,13 @@ describe('the purchase bar', () => {
     ['no stock', ok('5'), NO_STOCK],
   ])('help-me-snatch stops with %s', async (_name, fee, message) => {
     fake.apis.setting.mockImplementation(async () => fee)
-    const { bar, choice } = await withPaySheet()
+    const { bar, choice, sheet } = await withPaySheet()
     bar.showSpecifications()
     await flushPromises()
     if (message === NO_FEE) choice.pushSkuData([{ skuId: '1', number: 1 }])
     bar.showPay('helpMe')
     await nextTick()
-    expect(bar.payRef.value!.show).toBe(false)
+    expect(sheet.show).toBe(false)
     expect(fake.ui.toast).toHaveBeenCalledWith({ message, icon: 'none', duration: 2000 })
   })
 

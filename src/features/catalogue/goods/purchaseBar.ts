@@ -1,5 +1,6 @@
 import { nextTick, ref, watch } from 'vue'
 import { showM } from '@/composables/modal'
+import type { PaySheetHandle } from '@/features/trade/payment/sheet'
 import { usePageEvent } from '@/platform/events'
 import { onPageLoad } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
@@ -14,10 +15,6 @@ import { buyWay, snatchWay, type PayRequest, type WayResult } from './ways'
 
 const logError = (error: unknown) => console.error(error)
 
-interface SheetHandle {
-  show: boolean
-}
-
 /**
  * The purchase bar: the SKU popup with the default address, buying, help-me-snatch (with the
  * service fee read once per opening), adding to the cart, and the payment sheet they open.
@@ -29,19 +26,19 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
   const payData = ref<Record<string, unknown>>({})
   const payPrice = ref('')
   const payTips = ref('')
-  const payRef = ref<SheetHandle | null>(null)
+  const payRef = ref<PaySheetHandle | null>(null)
   /** The payment sheet is drawn (and its code fetched) from the first payment on. */
   const payDrawn = ref(false)
   let openWhenDrawn = false
   watch(payRef, (sheet) => {
     if (!sheet || !openWhenDrawn) return
     openWhenDrawn = false
-    sheet.show = true
+    sheet.open()
   })
   const specShow = sheets.sheet()
   const attrShow = sheets.sheet()
   sheets.onCloseAll(() => {
-    if (payRef.value) payRef.value.show = false
+    payRef.value?.close()
   })
 
   onPageLoad(() => {
@@ -87,7 +84,7 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
     payTips.value = request.tips
     payDrawn.value = true
     void nextTick(() => {
-      if (payRef.value) payRef.value.show = true
+      if (payRef.value) payRef.value.open()
       else openWhenDrawn = true
     })
   }

@@ -29,15 +29,15 @@ function setup(options = { keyword: '', makeFlag: true }) {
 const menu = (menus: readonly SortMenu[], title: string) => menus.find((m) => m.title === title)!
 function choose(mall: Mall, menus: readonly SortMenu[], title: string, text: string) {
   const m = menu(menus, title)
-  mall.chooseSort(
+  mall.sort.chooseSort(
     m,
     m.entries.find((e) => e.text === text)!,
   )
 }
 async function tapFilter(mall: Mall, attrCode: string, ...values: string[]) {
   await flush()
-  const group = mall.groups.value.find((g) => g.attrCode === attrCode)!
-  for (const value of values) mall.tapValue(group, value)
+  const group = mall.filter.groups.value.find((g) => g.attrCode === attrCode)!
+  for (const value of values) mall.filter.tapValue(group, value)
 }
 
 const goodsDefault = { orderByColumn: '', isAsc: '', tabId: 1, keyword: '', conditionList: [], pageNum: 1 }
@@ -77,7 +77,7 @@ describe('goods request bodies', () => {
       '综合 after a sort',
       (m) => {
         choose(m, GOODS_SORTS, '价格', '由高到低')
-        m.comprehensive()
+        m.sort.comprehensive()
       },
       { orderByColumn: '', isAsc: '' },
     ],
@@ -85,7 +85,7 @@ describe('goods request bodies', () => {
       'a single-choice value tapped twice: no entry',
       async (m) => {
         await tapFilter(m, 'size', '三分', '三分')
-        m.confirmFilter()
+        m.filter.confirm()
       },
       { conditionList: [] },
     ],
@@ -93,7 +93,7 @@ describe('goods request bodies', () => {
       'a single-choice group keeps the last value',
       async (m) => {
         await tapFilter(m, 'size', '三分', '四分')
-        m.confirmFilter()
+        m.filter.confirm()
       },
       { conditionList: [{ key: 'size', value: '四分' }] },
     ],
@@ -101,7 +101,7 @@ describe('goods request bodies', () => {
       'multiple choice A, B, A leaves B',
       async (m) => {
         await tapFilter(m, 'style', '古风', '现代', '古风')
-        m.confirmFilter()
+        m.filter.confirm()
       },
       { conditionList: [{ key: 'style', value: '现代' }] },
     ],
@@ -110,7 +110,7 @@ describe('goods request bodies', () => {
       async (m) => {
         await tapFilter(m, 'style', '奇幻', '古风', '现代')
         await tapFilter(m, 'size', '六分')
-        m.confirmFilter()
+        m.filter.confirm()
       },
       {
         conditionList: [
@@ -119,14 +119,14 @@ describe('goods request bodies', () => {
         ],
       },
     ],
-    ['确定 with nothing chosen', (m) => m.confirmFilter(), { conditionList: [], pageNum: 1 }],
+    ['确定 with nothing chosen', (m) => m.filter.confirm(), { conditionList: [], pageNum: 1 }],
     [
       '重置 after 由高到低 and a condition',
       async (m) => {
         choose(m, GOODS_SORTS, '价格', '由高到低')
         await tapFilter(m, 'size', '三分')
-        m.confirmFilter()
-        m.resetFilter()
+        m.filter.confirm()
+        m.filter.reset()
       },
       goodsDefault,
     ],
@@ -134,7 +134,7 @@ describe('goods request bodies', () => {
       'a sort keeps the conditions in force',
       async (m) => {
         await tapFilter(m, 'size', '三分')
-        m.confirmFilter()
+        m.filter.confirm()
         choose(m, GOODS_SORTS, '时间', '时间正序')
       },
       { orderByColumn: 'p.create_time', isAsc: 'asc', conditionList: [{ key: 'size', value: '三分' }] },
@@ -144,7 +144,7 @@ describe('goods request bodies', () => {
       async (m) => {
         choose(m, GOODS_SORTS, '价格', '由高到低')
         await tapFilter(m, 'size', '三分')
-        m.confirmFilter()
+        m.filter.confirm()
         m.switchCategory(2)
       },
       { ...goodsDefault, tabId: 2 },
@@ -159,11 +159,11 @@ describe('goods request bodies', () => {
   it('closing the popup with 筛选 applies nothing but keeps the chosen values', async () => {
     const { mall, productList } = setup()
     mall.start()
-    mall.toggleFilter()
+    mall.filter.toggle()
     await tapFilter(mall, 'size', '三分')
-    mall.toggleFilter()
+    mall.filter.toggle()
     expect(productList.calls).toHaveLength(1)
-    expect([...mall.chosen.value]).toEqual([['size', ['三分']]])
+    expect([...mall.filter.chosen.value]).toEqual([['size', ['三分']]])
   })
 
   it('sends the keyword of the host and reloads category 1 when it changes', async () => {
@@ -199,7 +199,7 @@ describe('artists and posts bodies', () => {
       async (m) => {
         m.switchMakeTab(2)
         await tapFilter(m, 'make_open', '接妆中')
-        m.confirmFilter()
+        m.filter.confirm()
       },
       { conditionList: [{ key: 'make_open', value: '接妆中' }] },
     ],
@@ -216,7 +216,7 @@ describe('artists and posts bodies', () => {
   it.each<[string, 2 | 3, (mall: Mall) => void, Record<string, unknown>]>([
     ['妆面 asks kind 6 with no sort fields', 2, () => {}, { articleType: 6 }],
     ['约妆需求 asks kind 4', 3, () => {}, { articleType: 4 }],
-    ['综合 sends no sort fields', 3, (m) => m.comprehensive(), { articleType: 4 }],
+    ['综合 sends no sort fields', 3, (m) => m.sort.comprehensive(), { articleType: 4 }],
     [
       '价格 由低到高',
       3,
@@ -249,7 +249,7 @@ describe('artists and posts bodies', () => {
     mall.start()
     mall.switchCategory(3)
     await tapFilter(mall, 'make_open', '接妆中')
-    mall.confirmFilter()
+    mall.filter.confirm()
     mall.switchMakeTab(3)
     choose(mall, POST_SORTS[4], '价格', '由高到低')
     mall.switchMakeTab(3)

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
-import type { Result } from '@/api'
-import { ArticleType, articleTypeText, type ArticleRecord, type DataPage } from '@/api/types'
+import { reactive, ref } from 'vue'
+import { ArticleType, articleTypeText, type ArticleRecord } from '@/api/types'
+import { createPager, pageInData, type LoadStatus } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
 import { backEnd, services } from '@/platform/services'
 
@@ -94,79 +94,64 @@ export const NETWORK_FAILED = '网络异常，请稍后重试'
 /** The goods page leaves the product here before it switches to the feed; the tab bar removes it. */
 export const PRODUCT_FILTER_KEY = 'param-productId'
 
-export type FooterState = 'loadmore' | 'nomore'
+export type FooterState = LoadStatus
 
 const log = (error: unknown) => console.error(error)
 
 /**
- * The community feed: one kind at a time, searched and sorted, paged by scrolling.
- *
- * Only the answer of the latest request counts: a kind, search or sort change while a page is on
- * its way must not let the older answer land in the new list. A further page is asked as the page
- * after the last one that arrived, so a refused page is asked again on the next scroll instead of
- * being skipped.
+ * The community feed: one kind at a time, searched and sorted, paged by scrolling. The shared pager
+ * keeps only the answer of the latest request (a kind, search or sort change while a page is on its
+ * way must not let the older answer land in the new list) and asks a refused page again on the next
+ * scroll.
  */
 export function createFeed() {
+  const ui = () => services().ui
+  const pager = createPager<ArticleRecord>(
+    async (pageNum) => {
+      const stored = productFilter(services().storage.get(PRODUCT_FILTER_KEY))
+      return pageInData(await backEnd().articleList(feedQuery(state, pageNum, stored)))
+    },
+    {
+      onError: (message) => ui().toast({ message, icon: 'fail', position: 'middle' }),
+      onLost: () => ui().toast({ message: NETWORK_FAILED, icon: 'none', position: 'middle' }),
+    },
+  )
+  /** Nothing was asked yet: the page opens under the overlay until its first load. */
+  const started = ref(false)
+
+  // The filter, with the list's state read through from the pager.
   const state = reactive({
     kind: FEED_KINDS[0].kind as FeedKind,
     mode: SEARCH_MODES[0] as SearchMode,
     word: '',
     sort: { ...START_SORT } as SortState,
-    rows: [] as ArticleRecord[],
-    /** The last page that arrived. */
-    pageNum: 0,
-    total: 0,
-    footer: 'loadmore' as FooterState,
-    loading: true,
-    refreshing: false,
+    get rows(): ArticleRecord[] {
+      return pager.rows
+    },
+    get total(): number {
+      return pager.total
+    },
+    get footer(): FooterState {
+      return pager.status
+    },
+    get loading(): boolean {
+      return !started.value || pager.loading
+    },
+    get refreshing(): boolean {
+      return pager.refreshing
+    },
+    set refreshing(on: boolean) {
+      pager.refreshing = on
+    },
     /** Moves whenever a first page replaces the list, so the cards are drawn afresh from their rows. */
-    version: 0,
+    get version(): number {
+      return pager.version
+    },
   })
 
-  let latest = 0
-
-  function reset(): void {
-    state.rows = []
-    state.pageNum = 0
-    state.total = 0
-    state.footer = 'loadmore'
-  }
-
-  async function load(pageNum: number): Promise<void> {
-    const mine = ++latest
-    state.loading = true
-    const query = feedQuery(state, pageNum, productFilter(services().storage.get(PRODUCT_FILTER_KEY)))
-    let page: Result<DataPage<ArticleRecord>>
-    try {
-      page = await backEnd().articleList(query)
-    } catch (error) {
-      if (mine !== latest) return
-      state.loading = false
-      state.refreshing = false
-      log(error)
-      services().ui.toast({ message: NETWORK_FAILED, icon: 'none', position: 'middle' })
-      return
-    }
-    if (mine !== latest) return
-    state.loading = false
-    state.refreshing = false
-    if (!page.ok) {
-      services().ui.toast({ message: page.msg, icon: 'fail', position: 'middle' })
-      return
-    }
-    if (pageNum === 1) {
-      state.rows = []
-      state.version++
-    }
-    state.rows.push(...page.data.rows)
-    state.pageNum = pageNum
-    state.total = page.data.total
-    state.footer = state.rows.length < state.total ? 'loadmore' : 'nomore'
-  }
-
   function reload(): Promise<void> {
-    reset()
-    return load(1)
+    started.value = true
+    return pager.reload()
   }
 
   return {
@@ -195,14 +180,11 @@ export function createFeed() {
      * them; a refused refresh leaves a list that still pages on.
      */
     refresh(): Promise<void> {
-      state.refreshing = true
-      return load(1)
+      started.value = true
+      return pager.renew()
     },
 
-    reachBottom(): Promise<void> {
-      if (state.loading || state.rows.length >= state.total) return Promise.resolve()
-      return load(state.pageNum + 1)
-    },
+    reachBottom: (): Promise<void> => pager.next(),
 
     /** Each show empties a share text from the clipboard and reloads, unless a preview just closed. */
     show(): Promise<void> {

@@ -67,23 +67,23 @@ describe('loading', () => {
     expect(fake.apis.attrList.mock.invocationCallOrder[0]).toBeLessThan(
       fake.apis.makeInfo.mock.invocationCallOrder[0],
     )
-    expect(editor.attributes.value.map((a) => [a.name, a.attrCon])).toEqual([
+    expect(editor.attributes.list.value.map((a) => [a.name, a.attrCon])).toEqual([
       ['接妆状态', '接妆中'],
       ['妆面风格', '古风,甜美'],
     ])
     expect(editor.address.value).toBe('文一西路100号')
-    expect(editor.nextDateText.value).toBe('2025-07-01')
-    expect(editor.drawTime.value).toBe('2025-06-20')
-    expect([editor.drawCount.value, editor.directCount.value, editor.moneyCount.value]).toEqual([
-      '5',
-      '3',
-      '0',
-    ])
-    expect(editor.pictures.value).toEqual({
+    expect(editor.days.nextDateText.value).toBe('2025-07-01')
+    expect(editor.days.drawTime.value).toBe('2025-06-20')
+    expect([
+      editor.slots.drawCount.value,
+      editor.slots.directCount.value,
+      editor.slots.moneyCount.value,
+    ]).toEqual(['5', '3', '0'])
+    expect(editor.showcase.pictures.value).toEqual({
       makeImgs: ['https://img.test/a.png', 'https://img.test/b.png'],
       makeRules: [],
     })
-    expect(editor.blocks.value.map((b) => [b.itemName, b.typeData.map((r) => r.id)])).toEqual([
+    expect(editor.types.blocks.value.map((b) => [b.itemName, b.typeData.map((r) => r.id)])).toEqual([
       ['全妆', ['1', '3', '4']],
       ['半妆', ['2', '5']],
     ])
@@ -95,9 +95,13 @@ describe('loading', () => {
     fake.apis.makeInfo.mockResolvedValue(ok({ id: '40009', memberId: '10020', infoStatus: 0 }))
     const editor = await loaded()
     expect(fake.apis.addressGetById).not.toHaveBeenCalled()
-    expect([editor.nextDateText.value, editor.drawTime.value, editor.drawCount.value]).toEqual(['', '', ''])
-    expect(editor.blocks.value).toEqual([])
-    expect(editor.attributes.value.map((a) => a.attrCon)).toEqual(['', ''])
+    expect([
+      editor.days.nextDateText.value,
+      editor.days.drawTime.value,
+      editor.slots.drawCount.value,
+    ]).toEqual(['', '', ''])
+    expect(editor.types.blocks.value).toEqual([])
+    expect(editor.attributes.list.value.map((a) => a.attrCon)).toEqual(['', ''])
   })
 
   it('refused attributes: the message, nothing more loaded, and nothing can be saved', async () => {
@@ -105,7 +109,7 @@ describe('loading', () => {
     const editor = await loaded()
     expect(modalTexts(fake)).toEqual(['属性加载失败'])
     expect(fake.apis.makeInfo).not.toHaveBeenCalled()
-    expect(editor.attributes.value).toEqual([])
+    expect(editor.attributes.list.value).toEqual([])
     await editor.submit()
     expect(fake.apis.makeUpdateInfo).not.toHaveBeenCalled()
     expect(toasts()).toEqual([PROFILE_TEXTS.loadFailed])
@@ -118,9 +122,9 @@ describe('loading', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fail()
     const editor = await loaded()
-    expect(editor.attributes.value).toHaveLength(2)
+    expect(editor.attributes.list.value).toHaveLength(2)
     expect(editor.overlay.value).toBe(false)
-    editor.attributes.value.forEach((a) => (a.attrCon = '接妆中'))
+    editor.attributes.list.value.forEach((a) => (a.attrCon = '接妆中'))
     await editor.submit()
     expect(fake.apis.makeUpdateInfo).not.toHaveBeenCalled()
     expect(toasts()).toEqual([PROFILE_TEXTS.loadFailed])
@@ -187,33 +191,13 @@ describe('the receiving address', () => {
   })
 })
 
-describe('choosing attributes', () => {
-  it('a single value comes from the picker', async () => {
-    const editor = await loaded()
-    editor.openAttribute(0)
-    expect(editor.pickerOpen.value).toBe(true)
-    expect(editor.editedOptions.value).toEqual(['接妆中', '暂停接妆'])
-    editor.pickOption(1)
-    expect(editor.attributes.value[0].attrCon).toBe('暂停接妆')
-    expect(editor.pickerOpen.value).toBe(false)
-  })
-
-  it('several values open the tag popup from the values held and take its choice', async () => {
-    const editor = await loaded()
-    editor.openAttribute(1)
-    expect(editor.tagsOpen.value).toBe(true)
-    expect(editor.editedChosen.value).toEqual(['古风', '甜美'])
-    editor.confirmTags(['甜美', '清透'])
-    expect(editor.attributes.value[1].attrCon).toBe('甜美,清透')
-    expect(editor.tagsOpen.value).toBe(false)
-  })
-
+describe('the attributes', () => {
   it('"提交" names the first attribute without a value, then the next', async () => {
     fake.apis.makeInfo.mockResolvedValue(ok({ ...RECORD, extData: {} }))
     const editor = await loaded()
     await editor.submit()
-    editor.openAttribute(0)
-    editor.pickOption(0)
+    editor.attributes.openAttribute(0)
+    editor.attributes.pickOption(0)
     await editor.submit()
     expect(fake.ui.toast.mock.calls.map(([opts]) => opts)).toEqual([
       { message: '请完善接妆状态！', icon: 'fail', position: 'middle' },
@@ -227,23 +211,23 @@ describe('the days', () => {
   it('"待定" empties the next opening day and sends it as the empty text', async () => {
     fake.ui.modal.mockResolvedValue({ confirm: false })
     const editor = await loaded()
-    await editor.askNextDate()
+    await editor.days.askNextDate()
     expect(fake.ui.modal).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', content: '是否选择下次开妆日期？', cancelText: '待定' }),
     )
-    expect(editor.nextDateText.value).toBe('待定')
-    expect(editor.nextCalendarOpen.value).toBe(false)
+    expect(editor.days.nextDateText.value).toBe('待定')
+    expect(editor.days.nextCalendarOpen.value).toBe(false)
     await editor.submit()
     expect(sentBody()?.nextDate).toBe('')
   })
 
   it('confirming opens the calendar, whose day is sent at midnight', async () => {
     const editor = await loaded()
-    await editor.askNextDate()
-    expect(editor.nextCalendarOpen.value).toBe(true)
-    editor.confirmNextDate(new Date(2025, 8, 5))
-    expect(editor.nextDateText.value).toBe('2025-09-05')
-    editor.confirmDrawTime(new Date(2025, 7, 31))
+    await editor.days.askNextDate()
+    expect(editor.days.nextCalendarOpen.value).toBe(true)
+    editor.days.confirmNextDate(new Date(2025, 8, 5))
+    expect(editor.days.nextDateText.value).toBe('2025-09-05')
+    editor.days.confirmDrawTime(new Date(2025, 7, 31))
     await editor.submit()
     expect(sentBody()).toMatchObject({ nextDate: '2025-09-05 00:00:00', drawTime: '2025-08-31 23:59:59' })
   })
@@ -259,14 +243,14 @@ describe('the days', () => {
 describe('saving', () => {
   it('sends the record as edited: rows by block with their ids, new blocks without, removed ones not', async () => {
     const editor = await loaded()
-    editor.addBlock()
+    editor.types.addBlock()
     // the loaded "半妆" with its two rows
-    editor.removeBlock(1)
-    editor.setPrice(0, 1, 'totalPrice', '388')
-    editor.setItemName(1, '修补')
+    editor.types.removeBlock(1)
+    editor.types.setPrice(0, 1, 'totalPrice', '388')
+    editor.types.setItemName(1, '修补')
     // as the number field hands it over
-    editor.directCount.value = 6
-    editor.setPictures('makeImgs', ['https://img.test/b.png'])
+    editor.slots.directCount.value = 6
+    editor.showcase.setPictures('makeImgs', ['https://img.test/b.png'])
     await editor.submit()
     expect(sentBody()).toEqual({
       id: '40001',
@@ -297,7 +281,7 @@ describe('saving', () => {
   it('a new block saved untouched sends three rows without a name at "0"', async () => {
     fake.apis.makeInfo.mockResolvedValue(ok({ ...RECORD, priceList: [] }))
     const editor = await loaded()
-    editor.addBlock()
+    editor.types.addBlock()
     await editor.submit()
     expect(sentBody()?.priceList).toEqual(
       ['抽选', '直送', '钞能力'].map((groupName) => ({
@@ -332,7 +316,7 @@ describe('saving', () => {
     await first
     expect(editor.overlay.value).toBe(false)
     expect(modalTexts(fake)).toEqual(['名额请填写0到9999的整数'])
-    expect(editor.directCount.value).toBe('3')
+    expect(editor.slots.directCount.value).toBe('3')
     await editor.submit()
     expect(fake.apis.makeUpdateInfo).toHaveBeenCalledTimes(2)
   })

@@ -1,32 +1,22 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, pictureList, recordOrNull, textOf } from '@/api/read'
+import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
 import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag } from '@/composables/preview'
 import { doneThenBack } from '@/features/trade/leave'
 import { backEnd, services } from '@/platform/services'
 import { addressOf, createAddressPick } from '../addressPick'
-import {
-  blocksOf,
-  dayOf,
-  dayText,
-  editedAttributes,
-  isSingleChoice,
-  missingAttribute,
-  newBlock,
-  optionsOf,
-  selectionOf,
-  updateBody,
-  type EditedAttribute,
-  type PriceField,
-  type TypeBlock,
-} from './rules'
+import { useAttributeChoice } from './attributeChoice'
+import { DAY_TEXTS, useProfileDays } from './days'
+import { useMakeTypes } from './makeTypes'
+import { blocksOf, editedAttributes, missingAttribute, updateBody } from './rules'
+import { useProfilePictures } from './showcase'
+import { useProfileSlots } from './slots'
 
 export const PROFILE_TEXTS = {
   stillLoading: '资料加载中，请稍候',
   loadFailed: '资料加载失败，请返回重试',
-  askNextDate: '是否选择下次开妆日期？',
-  undecided: '待定',
+  ...DAY_TEXTS,
 } as const
 
 /** The artist attributes: those of the makeup category of goods. */
@@ -34,29 +24,21 @@ const ATTRIBUTE_QUERY = { type: 1, productTypeId: 3 }
 
 /** Where the editor stands: saving is possible only once the lists and the record are in. */
 export type ProfileLoad = 'loading' | 'ready' | 'failed'
-export type PictureGrid = 'makeImgs' | 'makeRules'
 
-/** The artist's profile editor: attributes, address, dates, make types, pictures and slots. */
+/**
+ * The artist's profile editor: loads the record into its parts (attributes, address, days, make
+ * types, pictures and slots) and saves them back as one record.
+ */
 export function createProfileEditor() {
   const status = ref<ProfileLoad>('loading')
   const overlay = ref(false)
-  const attributes = ref<EditedAttribute[]>([])
+  const attributes = useAttributeChoice()
   const addressPick = createAddressPick()
   const address = addressPick.address
-  const nextDate = ref('')
-  const nextDateText = ref('')
-  const blocks = ref<TypeBlock[]>([])
-  const pictures = ref<Record<PictureGrid, string[]>>({ makeImgs: [], makeRules: [] })
-  const drawCount = ref<string | number>('')
-  const directCount = ref<string | number>('')
-  const moneyCount = ref<string | number>('')
-  const drawTime = ref('')
-
-  const editing = ref(-1)
-  const pickerOpen = ref(false)
-  const tagsOpen = ref(false)
-  const nextCalendarOpen = ref(false)
-  const drawCalendarOpen = ref(false)
+  const days = useProfileDays()
+  const types = useMakeTypes()
+  const showcase = useProfilePictures()
+  const slots = useProfileSlots()
 
   let saving = false
   /** What the save sends back of the loaded record as it was: its ids and the receiving address. */
@@ -69,15 +51,11 @@ export function createProfileEditor() {
 
   function takeRecord(info: MakeInfo): void {
     loaded = { id: textOf(info.id), memberId: textOf(info.memberId), receiverId: textOf(info.receiverId) }
-    nextDate.value = dayOf(info.nextDate)
-    nextDateText.value = nextDate.value
-    pictures.value = { makeImgs: pictureList(info.makeImgs), makeRules: pictureList(info.makeRules) }
-    drawCount.value = textOf(info.drawCount)
-    directCount.value = textOf(info.directCount)
-    moneyCount.value = textOf(info.moneyCount)
-    drawTime.value = dayOf(info.drawTime)
-    attributes.value = editedAttributes(attributes.value, info.extData)
-    blocks.value = blocksOf(info.priceList)
+    days.take(info)
+    showcase.take(info)
+    slots.take(info)
+    attributes.list.value = editedAttributes(attributes.list.value, info.extData)
+    types.blocks.value = blocksOf(info.priceList)
   }
 
   async function loadAddress(id: string): Promise<void> {
@@ -101,7 +79,7 @@ export function createProfileEditor() {
         overlay.value = false
         return failed(messageOf(listed))
       }
-      attributes.value = editedAttributes(listed.data, null)
+      attributes.list.value = editedAttributes(listed.data, null)
       const answer = await apis.makeInfo()
       overlay.value = false
       const info = recordOrNull<MakeInfo>(answer.data)
@@ -123,87 +101,6 @@ export function createProfileEditor() {
     consumePreviewFlag()
   }
 
-  // ----- attributes -----
-
-  const edited = computed(() => attributes.value[editing.value])
-  const editedOptions = computed(() => (edited.value ? optionsOf(edited.value) : []))
-  /** What a tag popup starts from: the values held. */
-  const editedChosen = computed(() => selectionOf(edited.value?.attrCon ?? ''))
-
-  function openAttribute(index: number): void {
-    const attribute = attributes.value[index]
-    if (!attribute) return
-    editing.value = index
-    if (isSingleChoice(attribute)) pickerOpen.value = true
-    else tagsOpen.value = true
-  }
-
-  function pickOption(optionIndex: number): void {
-    const attribute = attributes.value[editing.value]
-    const option = editedOptions.value[optionIndex]
-    pickerOpen.value = false
-    if (attribute && option !== undefined) attribute.attrCon = option
-  }
-
-  /** "确定" of the tag popup, with the values in the order they were chosen. */
-  function confirmTags(values: string[]): void {
-    const attribute = attributes.value[editing.value]
-    if (attribute) attribute.attrCon = values.join(',')
-    tagsOpen.value = false
-  }
-
-  // ----- address and days -----
-
-  async function askNextDate(): Promise<void> {
-    const { confirm } = await services().ui.modal({
-      title: '提示',
-      content: PROFILE_TEXTS.askNextDate,
-      cancelText: PROFILE_TEXTS.undecided,
-      confirmText: '确定',
-    })
-    if (confirm) return void (nextCalendarOpen.value = true)
-    nextDate.value = ''
-    nextDateText.value = PROFILE_TEXTS.undecided
-  }
-
-  function confirmNextDate(day: Date): void {
-    nextDate.value = dayText(day)
-    nextDateText.value = nextDate.value
-    nextCalendarOpen.value = false
-  }
-
-  function confirmDrawTime(day: Date): void {
-    drawTime.value = dayText(day)
-    drawCalendarOpen.value = false
-  }
-
-  // ----- make types and pictures -----
-
-  function addBlock(): void {
-    blocks.value.push(newBlock())
-  }
-
-  function removeBlock(index: number): void {
-    blocks.value.splice(index, 1)
-  }
-
-  function setItemName(index: number, text: string): void {
-    const block = blocks.value[index]
-    if (block) block.itemName = text
-  }
-
-  function setPrice(index: number, rowIndex: number, field: PriceField, text: string): void {
-    const row = blocks.value[index]?.typeData[rowIndex]
-    if (row) row[field] = text
-  }
-
-  /** The whole grid after the picture control added or removed pictures. */
-  function setPictures(grid: PictureGrid, urls: string[]): void {
-    pictures.value[grid] = [...urls]
-  }
-
-  // ----- saving -----
-
   async function submit(): Promise<void> {
     if (saving) return
     const ui = services().ui
@@ -212,24 +109,24 @@ export function createProfileEditor() {
       const message = status.value === 'loading' ? PROFILE_TEXTS.stillLoading : PROFILE_TEXTS.loadFailed
       return void ui.toast({ message, icon: 'none', position: 'middle' })
     }
-    const missing = missingAttribute(attributes.value)
+    const missing = missingAttribute(attributes.list.value)
     if (missing) return void ui.toast({ message: missing, icon: 'fail', position: 'middle' })
     const body = updateBody(
       {
         id: loaded.id,
         memberId: loaded.memberId,
-        makeImgs: pictures.value.makeImgs,
-        makeRules: pictures.value.makeRules,
-        nextDate: nextDate.value,
-        drawTime: drawTime.value,
-        drawCount: drawCount.value,
-        directCount: directCount.value,
-        moneyCount: moneyCount.value,
+        makeImgs: showcase.pictures.value.makeImgs,
+        makeRules: showcase.pictures.value.makeRules,
+        nextDate: days.nextDate.value,
+        drawTime: days.drawTime.value,
+        drawCount: slots.drawCount.value,
+        directCount: slots.directCount.value,
+        moneyCount: slots.moneyCount.value,
         // an address that did not load is still the artist's
         receiverId: address.value?.id ?? loaded.receiverId,
       },
-      attributes.value,
-      blocks.value,
+      attributes.list.value,
+      types.blocks.value,
     )
     saving = true
     overlay.value = true
@@ -252,40 +149,17 @@ export function createProfileEditor() {
   return {
     status,
     overlay,
-    attributes,
-    address: computed(() => address.value?.detailAddress ?? ''),
-    nextDate,
-    nextDateText,
-    blocks,
-    pictures,
-    drawCount,
-    directCount,
-    moneyCount,
-    drawTime,
-    editing,
-    edited,
-    editedOptions,
-    editedChosen,
-    pickerOpen,
-    tagsOpen,
-    nextCalendarOpen,
-    drawCalendarOpen,
     load,
     show,
-    openAttribute,
-    pickOption,
-    confirmTags,
+    submit,
+    attributes,
+    address: computed(() => address.value?.detailAddress ?? ''),
     openAddressBook: addressPick.open,
     /** `userAddress` from the address book. */
     pickAddress: addressPick.take,
-    askNextDate,
-    confirmNextDate,
-    confirmDrawTime,
-    addBlock,
-    removeBlock,
-    setItemName,
-    setPrice,
-    setPictures,
-    submit,
+    days,
+    types,
+    showcase,
+    slots,
   }
 }

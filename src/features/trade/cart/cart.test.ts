@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, useFakeServices, type FakeServices } from '@/testing/kit'
-import { createCart, nextSort } from './cart'
+import { createCart } from './cart'
 
 const attr = (...values: string[]) =>
   JSON.stringify(values.map((value, i) => ({ value, key: `k${i}`, attr: `a${i}` })))
@@ -50,7 +50,7 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 async function loadedCart() {
   const cart = createCart()
-  await cart.loadDefaultAddress()
+  await cart.delivery.loadDefaultAddress()
   await cart.load()
   return { cart }
 }
@@ -85,23 +85,13 @@ describe('cart list', () => {
     expect(cart.empty.value).toBe(false)
   })
 
-  it('three taps on 价格 sort desc, asc, desc; then 时间 starts desc', () => {
-    let state = { column: '' as const, direction: '' as const } as Parameters<typeof nextSort>[0]
-    const seen: string[] = []
-    for (const column of ['price', 'price', 'price', 'createTime'] as const) {
-      state = nextSort(state, column)
-      seen.push(`${state.column}:${state.direction}`)
-    }
-    expect(seen).toEqual(['price:desc', 'price:asc', 'price:desc', 'createTime:desc'])
-  })
-
   it('a tab change keeps the keyword and the sort and clears the selection', async () => {
     const { cart } = await loadedCart()
-    cart.search('粉')
-    cart.sortBy('price')
+    cart.query.search('粉')
+    cart.query.sortBy('price')
     await vi.runAllTimersAsync()
-    cart.checkAll()
-    cart.setTab(2)
+    cart.selection.checkAll()
+    cart.query.setTab(2)
     await vi.runAllTimersAsync()
     expect(fake.api.cartList).toHaveBeenLastCalledWith({
       tabId: 2,
@@ -109,33 +99,8 @@ describe('cart list', () => {
       isAsc: 'desc',
       keyword: '粉',
     })
-    expect(cart.allChecked.value).toBe(false)
-    expect(cart.totalFen.value).toBe(0)
-  })
-})
-
-describe('selection and total', () => {
-  it('selecting the last line of a shop marks the shop; every shop marks 全选', async () => {
-    const { cart } = await loadedCart()
-    const [first, second] = cart.effectives.value
-    cart.checkLine(first, first.itemList[0])
-    expect(first.check).toBe(false)
-    cart.checkLine(first, first.itemList[1])
-    expect(first.check).toBe(true)
-    expect(cart.allChecked.value).toBe(false)
-    cart.checkGroup(second)
-    expect(cart.allChecked.value).toBe(true)
-    // 19.90 × 3 + 0.10 + 0.20 in fen
-    expect(cart.totalFen.value).toBe(6000)
-    expect(cart.total.value).toEqual({ whole: '60', fraction: '00' })
-  })
-
-  it('全选 selects and clears every valid line', async () => {
-    const { cart } = await loadedCart()
-    cart.checkAll()
-    expect(cart.effectives.value.flatMap((g) => g.itemList).every((l) => l.check)).toBe(true)
-    cart.checkAll()
-    expect(cart.totalFen.value).toBe(0)
+    expect(cart.selection.allChecked.value).toBe(false)
+    expect(cart.selection.totalFen.value).toBe(0)
   })
 })
 
@@ -163,7 +128,7 @@ describe('quantity', () => {
 describe('removal', () => {
   it('删除 without a selection warns and asks nothing', async () => {
     const { cart } = await loadedCart()
-    await cart.removeSelected()
+    await cart.removal.removeSelected()
     expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '请勾选您要删除的商品',
       icon: 'none',
@@ -175,19 +140,19 @@ describe('removal', () => {
   it('removing the only line of a shop removes the shop', async () => {
     const { cart } = await loadedCart()
     const shop = cart.effectives.value[1]
-    cart.checkGroup(shop)
-    await cart.removeSelected()
+    cart.selection.checkGroup(shop)
+    await cart.removal.removeSelected()
     expect(fake.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除已勾选的商品吗?' })
     expect(fake.api.cartRemove).toHaveBeenCalledWith(['3'])
     expect(cart.effectives.value.map((g) => g.id)).toEqual(['s1'])
     await vi.advanceTimersByTimeAsync(200)
-    expect(cart.allChecked.value).toBe(false)
-    expect(cart.totalFen.value).toBe(0)
+    expect(cart.selection.allChecked.value).toBe(false)
+    expect(cart.selection.totalFen.value).toBe(0)
   })
 
   it('全部删除 removes every expired line after a success answer', async () => {
     const { cart } = await loadedCart()
-    await cart.removeExpired()
+    await cart.removal.removeExpired()
     expect(fake.ui.modal).toHaveBeenCalledWith({ title: '提示', content: '确定删除全部已失效吗?' })
     expect(fake.api.cartRemove).toHaveBeenCalledWith(['9', '10'])
     expect(cart.expires.value).toEqual([])
@@ -196,14 +161,14 @@ describe('removal', () => {
   it('a refused removal keeps the lines; a second removal within 500 ms is dropped', async () => {
     const { cart } = await loadedCart()
     fake.api.cartRemove.mockResolvedValueOnce({ code: 500, msg: '删除失败' })
-    await cart.removeLine(cart.effectives.value[0].itemList[0])
+    await cart.removal.removeLine(cart.effectives.value[0].itemList[0])
     expect(cart.effectives.value[0].itemList).toHaveLength(2)
     later(300)
-    await cart.removeLine(cart.effectives.value[0].itemList[0])
+    await cart.removal.removeLine(cart.effectives.value[0].itemList[0])
     expect(fake.api.cartRemove).toHaveBeenCalledTimes(1)
     expect(fake.ui.modal).toHaveBeenLastCalledWith({ title: '提示', content: '确定删除当前商品吗?' })
     later(300)
-    await cart.removeLine(cart.effectives.value[0].itemList[0])
+    await cart.removal.removeLine(cart.effectives.value[0].itemList[0])
     expect(fake.api.cartRemove).toHaveBeenCalledTimes(2)
   })
 })
@@ -234,9 +199,9 @@ describe('settling', () => {
   it('two lines of two shops open checkout with the ids in list order and the shown address', async () => {
     const { cart } = await loadedCart()
     const [first, second] = cart.effectives.value
-    cart.checkLine(second, second.itemList[0])
-    cart.checkLine(first, first.itemList[0])
-    cart.setAddress({ id: 'a2', province: '上海市' })
+    cart.selection.checkLine(second, second.itemList[0])
+    cart.selection.checkLine(first, first.itemList[0])
+    cart.delivery.setAddress({ id: 'a2', province: '上海市' })
     cart.settle()
     expect(fake.nav.navigateTo).toHaveBeenCalledWith(
       '/pages/cart/orderConfirmation?cartIds=1%2C3&addressId=a2',

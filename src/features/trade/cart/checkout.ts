@@ -9,7 +9,7 @@ import { backEnd, services } from '@/platform/services'
 import { sumFen } from '@/features/trade/orders/format'
 import { wxPayParams } from '@/features/trade/payment/kinds'
 import { methodOffered } from '@/features/trade/payment/providers'
-import { cartItemOf, type CartItem } from './cart'
+import { cartItemOf, type CartItem } from './lines'
 
 /** `PayMethod`: 1 Alipay, 2 WeChat Pay, 3 balance. */
 export type PayMethod = 1 | 2 | 3

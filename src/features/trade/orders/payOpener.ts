@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { PaySheetHandle } from '../payment/sheet'
 import type { PayRequest } from './orderList'
 
 /**
@@ -6,14 +7,14 @@ import type { PayRequest } from './orderList'
  * order buttons, which open it for an unpaid order.
  */
 export function usePayOpener() {
-  const payRef = ref<{ show: boolean } | null>(null)
+  const payRef = ref<PaySheetHandle | null>(null)
   const payData = ref<Record<string, unknown>>({})
   const price = ref<string | number>('')
 
   function openPay(request: PayRequest) {
     payData.value = request.payData
     price.value = request.price
-    if (payRef.value) payRef.value.show = true
+    payRef.value?.open()
   }
 
   return { payRef, payData, price, openPay }

@@ -22,6 +22,12 @@ import {
 
 export type PaySheetEvent = 'getData' | 'payBtn' | 'starSeccess'
 
+/** What a host holds of its payment sheet through the component's reference. */
+export interface PaySheetHandle {
+  open(): void
+  close(): void
+}
+
 export interface PaySheetHost {
   /** The purchase as the host filled it just before opening. */
   payData(): Record<string, unknown> | null | undefined
@@ -165,7 +171,10 @@ export function createPaySheet(host: PaySheetHost) {
     }
   }
 
-  return { show, payType, loading, busy, member, balanceText, choose, submit }
+  const open = () => void (show.value = true)
+  const close = () => void (show.value = false)
+
+  return { show, open, close, payType, loading, busy, member, balanceText, choose, submit }
 }
 
 export type PaySheet = ReturnType<typeof createPaySheet>
