@@ -67,7 +67,7 @@ export function createShopOrderDetail(opts: { id: string }) {
    * and reloads the order. A tap while another action runs is dropped ("busy").
    */
   function act(send: () => Promise<Result<unknown>>, toast?: string): Promise<ActionResult> {
-    return runOrderAction(orderServices(), running, send, (done) => reloadThenToast(load, toast ?? done.msg))
+    return runOrderAction(running, send, (done) => reloadThenToast(load, toast ?? done.msg))
   }
 
   /** `orderSend` with what the tracking form holds; empty fields are left out. */
