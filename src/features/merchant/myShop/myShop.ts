@@ -7,6 +7,7 @@ import { createPager } from '@/composables/pager'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
+import { successToast } from '@/composables/toasts'
 
 /** The own shop as the page shows it. */
 export type OwnShop = Pick<OwnShopRecord, 'shopName' | 'shopDesc' | 'shopLogo'>
@@ -118,7 +119,7 @@ export function createMyShop() {
       const changed = await backEnd().publishStatus({ id: row.id, publishStatus: next })
       if (!changed.ok) return void showM(changed.msg)
       row.publishStatus = next
-      services().ui.toast({ message: changed.msg, icon: 'success', position: 'middle' })
+      successToast(changed.msg)
     } catch (error) {
       console.error(error)
     } finally {
@@ -155,7 +156,7 @@ export function createMyShop() {
         return false
       }
       pendingDelete.value = null
-      services().ui.toast({ message: removed.msg, icon: 'success', position: 'middle' })
+      successToast(removed.msg)
       const at = rowIndex(asked)
       if (at >= 0) products.rows.splice(at, 1)
       return true

@@ -3,7 +3,8 @@ import { recordOrNull, textOf } from '@/api/read'
 import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
 import { getUserInfo, storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
+import { successToast } from '@/composables/toasts'
 
 /** A plan of `vipList` as the page holds it: its id as text. */
 export interface VipPlan extends PlanRecord {
@@ -91,7 +92,7 @@ export function createVipPage(host: VipHost) {
 
   /** The sheet reports the VIP order paid: the new expiry date is read again. */
   function paid(): Promise<void> {
-    services().ui.toast({ message: '开通成功！', icon: 'success', position: 'middle' })
+    successToast('开通成功！')
     return loadMember()
   }
 
