@@ -22,7 +22,7 @@ export function kindOf(type: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const count = (value: unknown) => {
+const count = (value: string | number | null | undefined) => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }

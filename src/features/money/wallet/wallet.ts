@@ -5,7 +5,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, type PageAnswer } from '@/composables/pager'
 import { backEnd } from '@/platform/services'
-import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType } from './format'
+import { coinsOf, coinsToYuan, MoneyType, RecordType } from './format'
 import { textToast } from '@/composables/toasts'
 
 export const WITHDRAWAL_PAGE = '/pages/my/withdrawal'
@@ -41,15 +41,13 @@ export function createWallet() {
   const convertOpen = ref(false)
 
   const pager = createPager<PurseRecord>(
-    async (pageNum): Promise<PageAnswer<PurseRecord>> => {
-      const page = await backEnd().purseList({
+    (pageNum): Promise<PageAnswer<PurseRecord>> =>
+      backEnd().purseList({
         pageNum,
         isAsc: 'desc',
         recordType: recordType.value,
         moneyType: moneyType.value,
-      })
-      return page.ok ? { ...page, rows: page.rows.map(purseRecordOf) } : page
-    },
+      }),
     { onError: (msg) => void showM(msg) },
   )
 
