@@ -159,7 +159,7 @@ export function createShopOrderDetail(opts: { id: string }) {
     press,
     chooseShip,
     send,
-    copy: (text: string) => copyText(orderServices(), text),
+    copy: copyText,
   }
 }
 
