@@ -1,8 +1,8 @@
-import { isOk, messageOf, recordOrNull } from '@/api/read'
+import { recordOrNull } from '@/api/read'
 import type { MemberProfile } from '@/api/types'
-import { services } from '@/platform/services'
+import { backEnd, services } from '@/platform/services'
 import { MEMBER_KEY } from '@/platform/storage'
-import { showM } from './modal'
+import { ask } from './action'
 
 /** A member record as it arrived or was stored; anything but a plain object is none. */
 const memberRecord = (value: unknown): MemberProfile | null => recordOrNull(value) as MemberProfile | null
@@ -12,21 +12,11 @@ const memberRecord = (value: unknown): MemberProfile | null => recordOrNull(valu
  * back end refused (its `msg` is shown) or could not be reached; the stored record then stays.
  */
 export async function getUserInfo(): Promise<MemberProfile | null> {
-  try {
-    const answer = await services().apis.info()
-    if (!isOk(answer)) {
-      void showM(messageOf(answer))
-      return null
-    }
-    // a success without a record must not wipe the stored one
-    const member = memberRecord(answer.data)
-    if (!member) return null
-    storeMember(member)
-    return member
-  } catch (error) {
-    console.error(error)
-    return null
-  }
+  // a success without a record must not wipe the stored one
+  const member = (await ask(() => backEnd().info()))?.data
+  if (!member) return null
+  storeMember(member)
+  return member
 }
 
 /**

@@ -1,15 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPager, nestedPage, topLevelPage } from './pager'
+import { createPager, type PageAnswer } from './pager'
 import { controlled, flush, listAnswer } from '@/testing/kit'
+
+// The pager takes what a typed list call gives: its rows and total, or a refusal's text.
+function listed(pageNum: number, total: number): PageAnswer<{ id: string }> {
+  const { rows } = listAnswer(pageNum, total)
+  return { ok: true, rows, total }
+}
+const refused = (msg: string): PageAnswer<{ id: string }> => ({ ok: false, msg })
+const page = (fetch: ReturnType<typeof controlled<number>>) => (pageNum: number) =>
+  fetch.op(pageNum) as Promise<PageAnswer<{ id: string }>>
 
 function setup() {
   const fetch = controlled<number>()
   const onError = vi.fn()
   const onLost = vi.fn()
-  const pager = createPager<{ id: string }>(async (pageNum) => topLevelPage(await fetch.op(pageNum)), {
-    onError,
-    onLost,
-  })
+  const pager = createPager(page(fetch), { onError, onLost })
   return { fetch, onError, onLost, pager }
 }
 
@@ -22,11 +28,11 @@ describe('createPager', () => {
   it('asks pages 1, 2 and 3 for 25 rows and then stops at total', async () => {
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     pager.next()
-    await answer(fetch, listAnswer(2, 25))
+    await answer(fetch, listed(2, 25))
     pager.next()
-    await answer(fetch, listAnswer(3, 25))
+    await answer(fetch, listed(3, 25))
     pager.next()
     pager.next()
     expect(fetch.calls.map((c) => c.arg)).toEqual([1, 2, 3])
@@ -37,20 +43,20 @@ describe('createPager', () => {
   it('does not ask the same page twice while it is on its way', async () => {
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     pager.next()
     pager.next()
     expect(fetch.calls.map((c) => c.arg)).toEqual([1, 2])
   })
 
   it.each([
-    ['a failed answer', { code: 500, msg: '服务繁忙' }],
+    ['a failed answer', refused('服务繁忙')],
     ['a transport failure', null],
   ])('asks a page again on the next scroll after %s', async (_, failure) => {
     const { fetch, onError, onLost, pager } = setup()
     vi.spyOn(console, 'error').mockImplementation(() => {})
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     pager.next()
     if (failure) await answer(fetch, failure)
     else {
@@ -69,9 +75,9 @@ describe('createPager', () => {
   it('keeps its rows when a page fails', async () => {
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     pager.next()
-    await answer(fetch, { code: 500, msg: 'x' })
+    await answer(fetch, refused('x'))
     expect(pager.rows).toHaveLength(10)
   })
 
@@ -80,8 +86,8 @@ describe('createPager', () => {
     pager.reload()
     const first = fetch.last()
     pager.reload()
-    await answer(fetch, { code: 200, rows: [{ id: 'new' }], total: 1 })
-    first.resolve({ code: 200, rows: [{ id: 'old' }], total: 1 })
+    await answer(fetch, { ok: true, rows: [{ id: 'new' }], total: 1 })
+    first.resolve({ ok: true, rows: [{ id: 'old' }], total: 1 })
     await flush()
     expect(pager.rows).toEqual([{ id: 'new' }])
   })
@@ -89,24 +95,24 @@ describe('createPager', () => {
   it('drops an answer that arrives after the list was left, and asks it again on coming back', async () => {
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     pager.next()
     const late = fetch.last()
     pager.leave()
     expect(pager.loading).toBe(false)
-    late.resolve(listAnswer(2, 25))
+    late.resolve(listed(2, 25))
     await flush()
     expect(pager.rows).toHaveLength(10)
     pager.resume()
     expect(fetch.last().arg).toBe(2)
-    await answer(fetch, listAnswer(2, 25))
+    await answer(fetch, listed(2, 25))
     expect(pager.rows).toHaveLength(20)
   })
 
   it('asks nothing on coming back when nothing was dropped', async () => {
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     pager.leave()
     pager.resume()
     expect(fetch.calls).toHaveLength(1)
@@ -116,14 +122,14 @@ describe('createPager', () => {
     const { fetch, pager } = setup()
     pager.refresh()
     expect(pager.refreshing).toBe(true)
-    await answer(fetch, listAnswer(1, 3))
+    await answer(fetch, listed(1, 3))
     expect(pager.refreshing).toBe(false)
   })
 
   it('a renewal keeps the rows shown until page 1 replaces them, and moves the version', async () => {
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     const version = pager.version
     pager.next()
     const late = fetch.last()
@@ -134,24 +140,21 @@ describe('createPager', () => {
       25,
       'loadmore',
     ])
-    late.resolve(listAnswer(2, 25))
-    fetch.last().resolve({ code: 200, rows: [{ id: 'a' }, { id: 'b' }], total: 2 })
+    late.resolve(listed(2, 25))
+    fetch.last().resolve({ ok: true, rows: [{ id: 'a' }, { id: 'b' }], total: 2 })
     await renewed
     expect(pager.rows).toEqual([{ id: 'a' }, { id: 'b' }])
     expect([pager.refreshing, pager.status, pager.version]).toEqual([false, 'nomore', version + 1])
   })
 
   it.each([
-    [
-      'refused',
-      (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve({ code: 500, msg: 'x' }),
-    ],
+    ['refused', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve(refused('x'))],
     ['lost', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.reject(new Error('net'))],
   ])('a %s renewal leaves the list paging on as it was', async (_, settle) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { fetch, pager } = setup()
     pager.reload()
-    await answer(fetch, listAnswer(1, 25))
+    await answer(fetch, listed(1, 25))
     const renewed = pager.renew()
     settle(fetch.last())
     await renewed
@@ -163,11 +166,8 @@ describe('createPager', () => {
 
 describe('createPager settling', () => {
   it.each([
-    ['rows', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve(listAnswer(1, 3))],
-    [
-      'a refusal',
-      (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve({ code: 500, msg: 'x' }),
-    ],
+    ['rows', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve(listed(1, 3))],
+    ['a refusal', (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.resolve(refused('x'))],
     [
       'a lost request',
       (p: ReturnType<typeof controlled<number>>['calls'][number]) => p.reject(new Error('net')),
@@ -176,7 +176,7 @@ describe('createPager settling', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fetch = controlled<number>()
     const onSettled = vi.fn()
-    const pager = createPager(async (n) => topLevelPage(await fetch.op(n)), { onError: vi.fn(), onSettled })
+    const pager = createPager(page(fetch), { onError: vi.fn(), onSettled })
     let done = false
     const asked = pager.reload().then(() => (done = true))
     await flush()
@@ -189,48 +189,22 @@ describe('createPager settling', () => {
   it('does not tell of an answer that a reload replaced, yet settles its promise', async () => {
     const fetch = controlled<number>()
     const onSettled = vi.fn()
-    const pager = createPager(async (n) => topLevelPage(await fetch.op(n)), { onError: vi.fn(), onSettled })
+    const pager = createPager(page(fetch), { onError: vi.fn(), onSettled })
     const first = pager.reload()
     const stale = fetch.last()
     const second = pager.reload()
-    stale.resolve(listAnswer(1, 3))
+    stale.resolve(listed(1, 3))
     await first
     expect(onSettled).not.toHaveBeenCalled()
-    fetch.last().resolve(listAnswer(1, 3))
+    fetch.last().resolve(listed(1, 3))
     await second
     expect(onSettled).toHaveBeenCalledTimes(1)
   })
 
   it('gives a settled promise when next has nothing to ask', async () => {
     const fetch = controlled<number>()
-    const pager = createPager(async (n) => topLevelPage(await fetch.op(n)), { onError: vi.fn() })
+    const pager = createPager(page(fetch), { onError: vi.fn() })
     await expect(pager.next()).resolves.toBeUndefined()
     expect(fetch.calls).toHaveLength(0)
-  })
-})
-
-describe('answer readers', () => {
-  it.each([
-    [
-      { code: 0, rows: [{ id: 1 }], total: 7 },
-      { ok: true, rows: [{ id: 1 }], total: 7 },
-    ],
-    [
-      { code: '200', rows: null, total: '3' },
-      { ok: true, rows: [], total: 3 },
-    ],
-    [
-      { code: 500, msg: '失败' },
-      { ok: false, msg: '失败' },
-    ],
-    ['not json', { ok: false, msg: '' }],
-  ])('topLevelPage(%j)', (input, expected) => {
-    expect(topLevelPage(input)).toEqual(expected)
-  })
-
-  it('reads post lists inside data, where only 200 is success unless told otherwise', () => {
-    const posts = { code: 0, msg: '', data: { rows: [{ id: 'a' }], total: 1 } }
-    expect(nestedPage(posts)).toEqual({ ok: false, msg: '' })
-    expect(nestedPage(posts, false)).toEqual({ ok: true, rows: [{ id: 'a' }], total: 1 })
   })
 })

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { Result } from '@/api'
-import { dataRecord, is200, isOk, messageOf, recordOf, totalOf } from '@/api/read'
 
 /** What one page request gave: its rows and the count of all matches, or the text to show. */
 export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | { ok: false; msg: string }
@@ -158,18 +157,4 @@ export function createPager<Row>(fetchPage: PageFetch<Row>, options: PagerOption
 /** A page whose `rows` and `total` came inside the record of a typed call. */
 export function pageInData<Row>(result: Result<{ rows: Row[]; total: number }>): PageAnswer<Row> {
   return result.ok ? { ok: true, rows: result.data.rows, total: result.data.total } : result
-}
-
-/** A list answer with `rows` and `total` at the top level; success is code 200 or 0. */
-export function topLevelPage<Row>(answer: unknown): PageAnswer<Row> {
-  if (!isOk(answer)) return { ok: false, msg: messageOf(answer) }
-  const { rows } = recordOf(answer)
-  return { ok: true, rows: Array.isArray(rows) ? (rows as Row[]) : [], total: totalOf(answer) }
-}
-
-/** A list answer with `rows` and `total` inside `data`; the post lists count only code 200 as success. */
-export function nestedPage<Row>(answer: unknown, only200 = true): PageAnswer<Row> {
-  if (only200 ? !is200(answer) : !isOk(answer)) return { ok: false, msg: messageOf(answer) }
-  const inner = dataRecord(answer)
-  return { ok: true, rows: Array.isArray(inner.rows) ? (inner.rows as Row[]) : [], total: totalOf(inner) }
 }

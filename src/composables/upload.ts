@@ -1,5 +1,7 @@
 import { LOGIN_PAGE as SIGN_IN_PAGE } from '@/api'
-import { codeOf, dataRecord, isOk, messageOf, recordOf, textOf } from '@/api/read'
+import { recordOf } from '@/api/operations/define'
+import { recordOf as fieldsOf, textOf } from '@/api/read'
+import { record, recordOrNone, text } from '@/api/schema'
 import { uploadPicture } from '@/api/upload'
 import type { PickedFile } from '@/platform/pictures'
 import { services } from '@/platform/services'
@@ -20,9 +22,10 @@ class UploadError extends Error {
   }
 }
 
-const urlOf = (answer: unknown): string => textOf(dataRecord(answer).url)
+/** The upload's answer: success is code 200 or 0, the stored picture's URL in `data.url`. */
+const readUpload = recordOf(recordOrNone(record({ url: text })))
 
-const isSignInExpired = (answer: unknown): boolean => codeOf(recordOf(answer).code) === 401
+const SIGN_IN_EXPIRED = 401
 
 function offerSignIn(msg: string): void {
   services()
@@ -39,15 +42,13 @@ function offerSignIn(msg: string): void {
  * the way to the sign-in page.
  */
 export async function uploadApi(file: PickedFile): Promise<string> {
-  const answer: unknown = await uploadPicture(file.blob, file.name)
-  const msg = messageOf(answer)
-  const url = urlOf(answer)
-  if (isOk(answer) && url) return url
-  if (isSignInExpired(answer)) {
-    offerSignIn(msg)
-    throw new UploadError(msg, true)
+  const read = readUpload(await uploadPicture(file.blob, file.name), 'upload')
+  if (read.ok && read.data?.url) return read.data.url
+  if (!read.ok && read.code === SIGN_IN_EXPIRED) {
+    offerSignIn(read.msg)
+    throw new UploadError(read.msg, true)
   }
-  throw new UploadError(msg)
+  throw new UploadError(read.msg)
 }
 
 function uploadFailureText(error: unknown): string | null {
@@ -57,7 +58,7 @@ function uploadFailureText(error: unknown): string | null {
 }
 
 function compressFailureText(error: unknown): string | null {
-  const message = error instanceof Error ? error.message : textOf(recordOf(error).errMsg)
+  const message = error instanceof Error ? error.message : textOf(fieldsOf(error).errMsg)
   if (message === PICK_CANCELLED) return null
   return message || COMPRESS_FAILED
 }

@@ -3,6 +3,7 @@ import { showM } from '@/composables/modal'
 import { backEnd, services } from '@/platform/services'
 import { asCount, MAKE_REF_TYPE, makerPageUrl } from './records'
 import type { MakeInfo } from '@/api/types'
+import { successToast } from '@/composables/toasts'
 
 const log = (error: unknown) => console.error(error)
 
@@ -38,7 +39,7 @@ export function createArtistCard(row: () => MakeInfo) {
       })
       if (!collected.ok) return refuse(collected.msg)
       artist.collect = artist.collect !== true
-      services().ui.toast({ message: collected.msg, icon: 'success', position: 'middle' })
+      successToast(collected.msg)
     } catch (error) {
       log(error)
     }

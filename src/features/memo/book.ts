@@ -5,13 +5,12 @@ import type { LoadStatus } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
 import { kindOf, MEMO_KINDS, sameId, type MemoType } from './kinds'
+import { failToast, successToast } from '@/composables/toasts'
 
 export const PAGE_SIZE = 10
 export const DELETE_QUESTION = '确定删除当前备忘录吗？'
 
 const log = (error: unknown) => console.error(error)
-const toast = (message: string, icon: 'success' | 'fail') =>
-  services().ui.toast({ message, icon, position: 'middle' })
 /** Opens a page at once, without the shared navigation throttle. */
 const open = (url: string) => void services().nav.navigateTo(url).catch(log)
 
@@ -48,7 +47,7 @@ export function createMemoBook() {
       const page = await backEnd().memoList({ pageSize: PAGE_SIZE, memoType: state.tab, pageNum })
       if (mine !== generation) return
       if (!page.ok) {
-        toast(page.msg, 'fail')
+        failToast(page.msg)
         return
       }
       // after deletions the pages have moved up: the page asked may repeat rows already shown
@@ -109,7 +108,7 @@ export function createMemoBook() {
       return
     }
     if (!removed.ok) {
-      toast(removed.msg, 'fail')
+      failToast(removed.msg)
       return
     }
     // a load that started meanwhile already counts without it
@@ -119,7 +118,7 @@ export function createMemoBook() {
       state.total = Math.max(0, state.total - 1)
       settleStatus()
     }
-    toast('删除成功', 'success')
+    successToast('删除成功')
   }
 
   function openPopup(): void {

@@ -4,6 +4,7 @@ import { textOf } from '@/api/read'
 import { uploadImg } from '@/composables/upload'
 import { backEnd, services } from '@/platform/services'
 import { FORM_FIELDS, type MemoField, type MemoType } from './kinds'
+import { failToast, successToast } from '@/composables/toasts'
 
 export const SAVE_WINDOW_MS = 1000
 const BACK_AFTER_MS = 1000
@@ -11,8 +12,6 @@ const BACK_AFTER_MS = 1000
 export type MemoFields = Record<MemoField, string>
 
 const log = (error: unknown) => console.error(error)
-const toast = (message: string, icon: 'success' | 'fail') =>
-  services().ui.toast({ message, icon, position: 'middle' })
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The fields of a kind, all "". */
@@ -79,12 +78,12 @@ export function createMemoForm(type: MemoType) {
         for (const name of FORM_FIELDS[type]) fields[name] = textOf(memo[name])
       } else {
         missing = true
-        toast(found.msg || '备忘录加载失败', 'fail')
+        failToast(found.msg || '备忘录加载失败')
       }
     } catch (error) {
       log(error)
       missing = true
-      toast('网络异常，备忘录加载失败', 'fail')
+      failToast('网络异常，备忘录加载失败')
     } finally {
       loading.value = false
     }
@@ -132,7 +131,7 @@ export function createMemoForm(type: MemoType) {
     lastTap = now
     const refused = refusal()
     if (refused) {
-      toast(refused, 'fail')
+      failToast(refused)
       return
     }
     busy.value = true
@@ -147,11 +146,11 @@ export function createMemoForm(type: MemoType) {
       busy.value = false
     }
     if (!added.ok) {
-      toast(added.msg, 'fail')
+      failToast(added.msg)
       return
     }
     saved = true
-    toast(`${changing ? '修改' : '添加'}成功`, 'success')
+    successToast(`${changing ? '修改' : '添加'}成功`)
     await wait(BACK_AFTER_MS)
     services().nav.navigateBack().catch(log)
   }

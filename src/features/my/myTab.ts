@@ -1,4 +1,4 @@
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, toRef } from 'vue'
 import type { Result } from '@/api'
 import { textOf } from '@/api/read'
 import {
@@ -8,11 +8,13 @@ import {
   type ArticleRecord,
   type MemberProfile,
 } from '@/api/types'
+import { ask } from '@/composables/action'
 import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, pageInData } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
+import { failToast } from '@/composables/toasts'
 import type { HeaderButton } from '@/features/community/profile/header'
 import { postDetailUrl } from '@/features/community/posts/records'
 import { createPostRemover, ownPostsQuery } from '@/features/community/posts/remove'
@@ -97,7 +99,6 @@ export const postKindText = (kind: unknown): string => articleTypeText[Number(ki
 const FOOTER_AFTER = 3
 
 const log = (error: unknown) => console.error(error)
-const failToast = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
 
 /**
  * "我的": the member's own record, the function grid and the own posts. The role entries and the
@@ -184,20 +185,12 @@ export function createMyTab() {
 
   /** Runs a check with the overlay; opens the page it names, or shows why not. */
   async function check<T extends object>(
-    ask: () => Promise<Result<T | null>>,
+    request: () => Promise<Result<T | null>>,
     page: (data: Partial<T>) => string,
   ) {
     if (state.busy) return
-    state.busy = true
-    try {
-      const answer = await ask()
-      state.busy = false
-      if (!answer.ok) return void showM(answer.msg)
-      goPage(page(answer.data ?? {}))
-    } catch (error) {
-      state.busy = false
-      log(error)
-    }
+    const checked = await ask(request, { overlay: toRef(state, 'busy') })
+    if (checked) goPage(page(checked.data ?? {}))
   }
 
   function applyOrModal(status: RoleStatus, waiting: string, url: string): void {

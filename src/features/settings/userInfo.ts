@@ -10,6 +10,7 @@ import { uploadImg } from '@/composables/upload'
 import { backEnd, services } from '@/platform/services'
 import { toastThenBack } from './done'
 import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
+import { successToast } from '@/composables/toasts'
 
 export const SIGNATURE_MAX = TEXT_LIMITS.signature
 export const EARLIEST_BIRTHDAY = new Date(1960, 0, 1)
@@ -86,7 +87,7 @@ export function createUserInfo() {
   async function uploadBackground(): Promise<void> {
     const [url] = await uploadImg(1)
     if (!url) return
-    services().ui.toast({ message: '背景上传成功', icon: 'success', position: 'middle' })
+    successToast('背景上传成功')
     member.value.homeBack = url
   }
 

@@ -1,4 +1,6 @@
-import { isOk, messageOf, recordOf } from '@/api/read'
+import { recordOf as readerOf } from '@/api/operations/define'
+import { recordOf } from '@/api/read'
+import { nothing } from '@/api/schema'
 import { PaymentError, type PaymentService, type PayProvider, type WxPayParams } from './types'
 
 /** The choices of the stand-in provider sheet, in the order shown. */
@@ -56,6 +58,9 @@ export function createBrowserPayment(deps: BrowserPaymentDeps): PaymentService {
   }
 }
 
+/** The notice's answer: code 200 or 0 is taken, whatever its record. */
+const readNotice = readerOf(nothing)
+
 /** The provider's notice, sent for the payer: the back end takes it only with the payer's sign-in. */
 export async function notifyDevBackEnd(apiBase: string, token: string, paymentId: string): Promise<void> {
   const res = await fetch(`${apiBase}api/pay/devNotify`, {
@@ -69,7 +74,6 @@ export async function notifyDevBackEnd(apiBase: string, token: string, paymentId
   } catch {
     answer = null
   }
-  if (!isOk(answer)) {
-    throw new Error(messageOf(answer) || `支付结果通知失败（${res.status}）`)
-  }
+  const read = readNotice(answer, 'devNotify')
+  if (!read.ok) throw new Error(read.msg || `支付结果通知失败（${res.status}）`)
 }

@@ -6,6 +6,7 @@ import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
 import { purchaseRefusal, type PurchaseAction, type Refusal } from './purchase'
+import { failToast } from '@/composables/toasts'
 
 interface SellerFields {
   id?: unknown
@@ -18,7 +19,7 @@ const idOf = (value: unknown) => (value === undefined || value === null ? undefi
 
 export function showRefusal(refusal: Refusal): void {
   const { ui } = services()
-  if (refusal.style === 'error') ui.toast({ message: refusal.message, icon: 'fail', position: 'middle' })
+  if (refusal.style === 'error') failToast(refusal.message)
   else ui.toast({ message: refusal.message, icon: 'none', duration: 2000 })
 }
 

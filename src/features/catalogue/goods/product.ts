@@ -1,5 +1,7 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, pictureList, recordOf, recordOrNull } from '@/api/read'
+import { recordOf as readerOf } from '@/api/operations/define'
+import { pictureList, recordOf, recordOrNull } from '@/api/read'
+import { nothing } from '@/api/schema'
 import type { MemberProfile } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { showM } from '@/composables/modal'
@@ -44,6 +46,13 @@ export function goodsOf(data: Record<string, unknown>): GoodsData {
   }
 }
 
+/**
+ * The page's reading of `productQuery`: success as the operation counts it, the record read by
+ * `goodsOf`, which draws what the strict product record would refuse (missing counts, attributes as
+ * JSON text, no seller records).
+ */
+const readProduct = readerOf(nothing)
+
 const logError = (error: unknown) => console.error(error)
 
 /**
@@ -69,11 +78,11 @@ export function useProduct() {
   async function load() {
     loading.value = true
     try {
-      const answer = await services().apis.productQuery(productId.value)
+      const read = readProduct(await services().apis.productQuery(productId.value), 'productQuery')
       loading.value = false
-      const data = recordOrNull(answer.data)
-      if (!isOk(answer) || !data) {
-        void showM(messageOf(answer))
+      const data = read.ok ? recordOrNull(read.data) : null
+      if (!data) {
+        void showM(read.msg)
         return
       }
       const product = goodsOf(data)

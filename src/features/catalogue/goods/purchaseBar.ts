@@ -3,7 +3,7 @@ import { showM } from '@/composables/modal'
 import type { PaySheetHandle } from '@/features/trade/payment/sheet'
 import { usePageEvent } from '@/platform/events'
 import { onPageLoad } from '@/platform/router'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { showRefusal } from './bar'
 import type { ProductState } from './product'
 import { NO_STOCK } from './purchase'
@@ -12,6 +12,7 @@ import { lineUnitFen, sendableLine } from './sku'
 import type { SkuChoice } from './skuChoice'
 import { emptyAddress, isAddress, type GoodsAddress } from './types'
 import { buyWay, snatchWay, type PayRequest, type WayResult } from './ways'
+import { failToast, successToast } from '@/composables/toasts'
 
 const logError = (error: unknown) => console.error(error)
 
@@ -115,7 +116,7 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
     if (!line) return showRefusal({ message: NO_STOCK, style: 'plain' })
     try {
       const added = await backEnd().addCart(line)
-      services().ui.toast({ message: added.msg, icon: added.ok ? 'success' : 'fail', position: 'middle' })
+      ;(added.ok ? successToast : failToast)(added.msg)
     } catch (error) {
       logError(error)
     }

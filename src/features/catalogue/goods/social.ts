@@ -1,8 +1,9 @@
 import { showM } from '@/composables/modal'
 import { generateMiMeText } from '@/composables/share'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { toggleShopFollow } from '@/features/catalogue/shop/follow'
 import type { ProductState } from './product'
+import { successToast } from '@/composables/toasts'
 
 /** Collecting the product, following its shop and sharing it. */
 export function useGoodsSocial(product: ProductState) {
@@ -14,7 +15,7 @@ export function useGoodsSocial(product: ProductState) {
       })
       if (!collected.ok) return void showM(collected.msg)
       product.goodsData.value.collectFlag = !product.goodsData.value.collectFlag
-      services().ui.toast({ message: collected.msg, icon: 'success', position: 'middle' })
+      successToast(collected.msg)
     } catch (error) {
       console.error(error)
     }

@@ -1,5 +1,4 @@
-import type { ProductReview, ReviewStatistic, SpecEntry } from '@/api/types'
-import { recordOf } from '@/api/read'
+import type { ProductReview, ReviewPage, ReviewStatistic, SpecEntry } from '@/api/types'
 import { parseJson } from '@/composables/json'
 
 export type { ProductReview, ReviewStatistic } from '@/api/types'
@@ -55,29 +54,18 @@ export function reviewQuery(
   }
 }
 
-const count = (value: unknown) => {
-  const n = Number(value)
-  return Number.isFinite(n) && n >= 0 ? n : 0
-}
+// a count below 0 shows as none
+const count = (value: number) => (value >= 0 ? value : 0)
 
-/** The `data` of a `commentList` answer, whatever shape arrived. */
-export function readReviewPage(data: unknown): {
+/** The `data` of a `commentList` answer as the page holds it: the counts none when not sent. */
+export function readReviewPage(data: ReviewPage): {
   list: ProductReview[]
   total: number
   statistic: ReviewStatistic | null
 } {
-  const page = recordOf(data)
-  const list = Array.isArray(page.list) ? (page.list as ProductReview[]) : []
-  const raw = page.statistic
-  const statistic =
-    raw && typeof raw === 'object'
-      ? {
-          img: count((raw as ReviewStatistic).img),
-          hign: count((raw as ReviewStatistic).hign),
-          mid: count((raw as ReviewStatistic).mid),
-        }
-      : null
-  return { list, total: count(page.total), statistic }
+  const raw = data.statistic
+  const statistic = raw ? { img: count(raw.img), hign: count(raw.hign), mid: count(raw.mid) } : null
+  return { list: data.list, total: data.total, statistic }
 }
 
 /** The chosen values of a bought options, "粉色-M"; bad or empty text gives "". */

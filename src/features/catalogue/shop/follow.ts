@@ -1,6 +1,7 @@
 import { showM } from '@/composables/modal'
 import { applyFollow, FOLLOW_SHOP } from './shop'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
+import { successToast } from '@/composables/toasts'
 
 /**
  * The host's answer to the shop card's `changeFollow`: `addFollow` toggles on the back end, and
@@ -19,7 +20,7 @@ export async function toggleShopFollow(
       return
     }
     applyFollow(shop, owner, wasFollowing)
-    services().ui.toast({ message: followed.msg, icon: 'success', position: 'middle' })
+    successToast(followed.msg)
   } catch (error) {
     console.error(error)
   }

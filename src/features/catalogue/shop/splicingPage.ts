@@ -1,14 +1,19 @@
-import { isOk, messageOf } from '@/api/read'
 import { ref } from 'vue'
-import type { GroupBuyOffer, Product } from '@/api/types'
+import { recordOf as readerOf } from '@/api/operations/define'
+import { id, openRecord, recordOrNone, yuan } from '@/api/schema'
+import type { GroupBuyOffer } from '@/api/types'
+import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
 import { joinAmount, joinPurchase, OFFER_PAGE_SIZE } from './offers'
 import { backEnd, services } from '@/platform/services'
 
+// The page reads only the product's id and price: the rest of the record may be as it comes.
+const readProduct = readerOf(recordOrNone(openRecord({ id, price: yuan })))
+
 /** The open offers of one product; a tap joins one through the payment sheet. */
 export function createSplicingPage(productId: string, openSheet: () => void) {
-  const product = ref<Product | null>(null)
+  const product = ref<{ id: string; price: string | number } | null>(null)
   const payData = ref<Record<string, unknown>>({})
   const payPrice = ref('')
   const offers = createPager<GroupBuyOffer>(
@@ -28,20 +33,13 @@ export function createSplicingPage(productId: string, openSheet: () => void) {
     payPrice,
     offers,
     async load() {
-      services().ui.showLoading('加载中...')
-      try {
-        const answer = await services().apis.productQuery<Product>(productId)
-        services().ui.hideLoading()
-        if (!isOk(answer)) {
-          void showM(messageOf(answer))
-          return
-        }
-        product.value = answer.data
-        offers.reload()
-      } catch (error) {
-        services().ui.hideLoading()
-        console.error(error)
-      }
+      const read = await ask(
+        async () => readProduct(await services().apis.productQuery(productId), 'productQuery'),
+        { overlay: '加载中...' },
+      )
+      if (!read) return
+      product.value = read.data
+      offers.reload()
     },
     /** The amount shown is the product's current price less the offer's; the back end prices the order. */
     join(offer: GroupBuyOffer) {

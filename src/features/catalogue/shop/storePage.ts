@@ -5,16 +5,15 @@ import { createPager, pageInData } from '@/composables/pager'
 import type { ArticleRow } from '@/features/catalogue/collect/collect'
 import { toggleShopFollow } from './follow'
 import { NO_SORT, nextSort, shopSortFields, type ShopSort, type ShopSortColumn } from './shop'
-import { backEnd, services } from '@/platform/services'
-
-const errorToast = (msg: string) => services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
+import { backEnd } from '@/platform/services'
+import { failToast } from '@/composables/toasts'
 
 /** `shopGetById`; gives the shop, or null after telling the member (toast) or logging. */
 async function fetchShop(id: string): Promise<Shop | null> {
   try {
     const found = await backEnd().shopGetById({ id })
     if (found.ok && found.data) return found.data
-    errorToast(found.msg)
+    failToast(found.msg)
   } catch (error) {
     console.error(error)
   }
@@ -28,7 +27,7 @@ export function createStorePage(shopId: string) {
   const shopLoading = ref(true)
   const goods = createPager<ProductListRow>(
     (pageNum) => backEnd().productList({ shopId, pageNum, ...shopSortFields(sort.value) }),
-    { onError: errorToast },
+    { onError: failToast },
   )
   /** Nothing shows under the card and the sort bar while this holds. */
   const loading = computed(() => shopLoading.value || goods.loading)
@@ -66,7 +65,7 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
   const posts = createPager<ArticleRow>(
     async (pageNum) =>
       pageInData(await backEnd().articleList({ pageSize: 10, pageNum, isDraft: 0, memberId })),
-    { onError: errorToast },
+    { onError: failToast },
   )
   const lists = { goods, posts }
   const active = computed(() => lists[tab.value])

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { Result } from '@/api'
 import { COMMENT_REF_TYPE } from '@/features/community/posts/records'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
+import { failToast, successToast, textToast } from '@/composables/toasts'
 
 /** Taps on "发送" within this window of the last sending send nothing. */
 export const SEND_WINDOW_MS = 500
@@ -14,8 +15,6 @@ export interface CommentBoxHandle {
 }
 
 export function createCommentBox(onSent: () => void) {
-  const toast = (message: string, icon: 'none' | 'success' | 'fail') =>
-    services().ui.toast({ message, icon, position: 'middle' })
   const shown = ref(false)
   const text = ref('')
   const busy = ref(false)
@@ -36,7 +35,7 @@ export function createCommentBox(onSent: () => void) {
   async function send(): Promise<void> {
     // blanks are a text and go as typed; only nothing at all is refused
     if (text.value === '') {
-      toast(EMPTY_COMMENT, 'none')
+      textToast(EMPTY_COMMENT)
       return
     }
     const now = Date.now()
@@ -54,17 +53,17 @@ export function createCommentBox(onSent: () => void) {
       // nothing reached the back end: the box stays open with the text, ready for another try
       console.error(error)
       busy.value = false
-      toast(SEND_FAILED, 'fail')
+      failToast(SEND_FAILED)
       return
     }
     busy.value = false
     // a refused comment keeps the member's words in the open box
     if (!sent.ok) {
-      toast(sent.msg, 'fail')
+      failToast(sent.msg)
       return
     }
     close()
-    toast(sent.msg, 'success')
+    successToast(sent.msg)
     onSent()
   }
 

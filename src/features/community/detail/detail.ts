@@ -7,6 +7,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { isOn, LikeRefType, memberHomeUrl } from '@/features/community/posts/records'
 import { backEnd, services } from '@/platform/services'
+import { failToast } from '@/composables/toasts'
 
 const TITLES: Record<number, string> = { 1: '资讯', 2: '动态', 3: '信息库' }
 
@@ -21,7 +22,7 @@ export function kindOf(type: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const count = (value: unknown) => {
+const count = (value: string | number | null | undefined) => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
@@ -106,7 +107,7 @@ export function createPostDetail() {
   }
 
   function refuse(msg: string): void {
-    services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
+    failToast(msg)
   }
 
   async function likePost(): Promise<void> {

@@ -5,8 +5,9 @@ import { storedMember } from '@/composables/member'
 import { hasRole } from '@/features/identity/roles'
 import { createPager, pageInData } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { createPostRemover, ownPostsQuery } from '../posts/remove'
+import { failToast } from '@/composables/toasts'
 
 export interface DraftTab {
   kind: number
@@ -36,12 +37,10 @@ export function createDraftList() {
   const kind = ref<number>(ArticleType.Library)
   let memberId = ''
 
-  const fail = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
-
   const pager = createPager<ArticleRecord>(
     async (pageNum) =>
       pageInData(await backEnd().articleList(ownPostsQuery(memberId, pageNum, 1, kind.value))),
-    { onError: fail },
+    { onError: failToast },
   )
 
   /** Nothing shows while the first page is on its way, not even the empty state. */

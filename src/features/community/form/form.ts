@@ -9,6 +9,7 @@ import { goPage } from '@/composables/navigation'
 import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
+import { failToast, successToast } from '@/composables/toasts'
 
 /** The goods search as a goods picker. */
 export const GOODS_PICKER_URL = buildUrl('/pages/index/searchResult', { sel: 1 })
@@ -211,10 +212,6 @@ export function createPostForm(query: PostFormQuery) {
     return sent
   }
 
-  function toast(message: string, icon: 'success' | 'fail'): void {
-    services().ui.toast({ message, icon, position: 'middle' })
-  }
-
   function back(): void {
     services().nav.navigateBack().catch(log)
   }
@@ -225,9 +222,9 @@ export function createPostForm(query: PostFormQuery) {
     if (saving || now - lastSave < SAVE_WINDOW_MS) return
     lastSave = now
     if (draftState.value !== 'ready') {
-      return toast(draftState.value === 'loading' ? NOT_LOADED_YET : NOT_LOADED, 'fail')
+      return failToast(draftState.value === 'loading' ? NOT_LOADED_YET : NOT_LOADED)
     }
-    if (titled && form.title.trim() === '') return toast('请填写标题', 'fail')
+    if (titled && form.title.trim() === '') return failToast('请填写标题')
     saving = true
     const rewrite = draftId !== ''
     loading.value = true
@@ -245,13 +242,13 @@ export function createPostForm(query: PostFormQuery) {
     }
     if (!saved.ok) {
       saving = false
-      return toast(saved.msg, 'fail')
+      return failToast(saved.msg)
     }
     if (rewrite && isDraft === 1) {
-      toast('您的草稿修改成功', 'success')
+      successToast('您的草稿修改成功')
       return back()
     }
-    toast(isDraft ? '已存入您的草稿' : '发布成功', 'success')
+    successToast(isDraft ? '已存入您的草稿' : '发布成功')
     // still saving: the form is done and goes back
     await wait(BACK_AFTER_MS)
     back()

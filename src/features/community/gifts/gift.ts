@@ -2,7 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { GiftItem, GiftTarget, MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
 import { goPage } from '@/composables/navigation'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
+import { failToast, successToast } from '@/composables/toasts'
 
 /** What a gift goes to; it says what the target id means. */
 export const GiftType = {
@@ -36,8 +37,6 @@ const NONE = 0
  * coins and refuses a gift the member can't pay for.
  */
 export function createGiftPopup(onGiven: () => void) {
-  const toast = (message: string, icon: 'success' | 'fail') =>
-    services().ui.toast({ message, icon, position: 'middle' })
   const show = ref(false)
   const target = ref<GiftTarget>('')
   const giftType = ref<number>(GiftType.Post)
@@ -114,11 +113,11 @@ export function createGiftPopup(onGiven: () => void) {
         remark: remark.value,
       })
       if (given.ok) onGiven()
-      toast(given.msg, given.ok ? 'success' : 'fail')
+      ;(given.ok ? successToast : failToast)(given.msg)
     } catch (error) {
       // the popup has already closed: without a word the member could not tell the gift was lost
       console.error(error)
-      toast(GIVE_LOST, 'fail')
+      failToast(GIVE_LOST)
     } finally {
       sending = false
     }

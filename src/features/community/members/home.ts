@@ -10,6 +10,7 @@ import { HeaderButtonType, memberIdOf, type HeaderButton } from '@/features/comm
 import { isApprovedEntry, roleEntries } from '@/features/identity/roles'
 import { buildUrl, type Query } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
+import { failToast } from '@/composables/toasts'
 
 const FOOTER_AFTER = 5
 /** A private home page answers this code. */
@@ -79,7 +80,7 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) => pageInData(await backEnd().articleList(ownPostsQuery(state.memberId, pageNum, 0))),
-    { onError: (message) => services().ui.toast({ message, icon: 'fail', position: 'middle' }) },
+    { onError: (message) => failToast(message) },
   )
 
   const isEmpty = computed(() => !pager.loading && pager.rows.length === 0)

@@ -8,7 +8,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { prevImg } from '@/composables/preview'
 import { generateMiMeText } from '@/composables/share'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import {
   draftEditorUrl,
   followTarget,
@@ -19,6 +19,7 @@ import {
   postDetailUrl,
   shareQuery,
 } from './records'
+import { failToast } from '@/composables/toasts'
 
 /** "list" a card in a list, "detail" the head of the post page, "draft" a row of the drafts. */
 export type CardMode = 'list' | 'detail' | 'draft'
@@ -112,7 +113,7 @@ export function createPostCard(setting: () => CardSetting) {
     try {
       const collected = await backEnd().postCollect({ refType: 'article', refId: textOf(record().id) })
       if (collected.ok) collect.value = !collect.value
-      else services().ui.toast({ message: collected.msg, icon: 'fail', position: 'middle' })
+      else failToast(collected.msg)
     } catch (error) {
       log(error)
     }

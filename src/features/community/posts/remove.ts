@@ -1,6 +1,7 @@
 import { textOf } from '@/api/read'
 import type { ArticleRecord } from '@/api/types'
 import { backEnd, services } from '@/platform/services'
+import { failToast, successToast } from '@/composables/toasts'
 
 /** A member's own posts or drafts, newest first; without a kind every kind comes. */
 export function ownPostsQuery(memberId: string, pageNum: number, isDraft: 0 | 1, articleType?: number) {
@@ -21,18 +22,17 @@ export function ownPostsQuery(memberId: string, pageNum: number, isDraft: 0 | 1,
  */
 export function createPostRemover(rows: () => ArticleRecord[], question: string) {
   const deleting = new Set<string>()
-  const fail = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
 
   async function remove(id: string): Promise<void> {
     if (deleting.has(id)) return
     deleting.add(id)
     try {
       const removed = await backEnd().delDraft(id)
-      if (!removed.ok) return fail(removed.msg)
+      if (!removed.ok) return failToast(removed.msg)
       const list = rows()
       const at = list.findIndex((row) => textOf(row.id) === id)
       if (at >= 0) list.splice(at, 1)
-      services().ui.toast({ message: '删除成功', icon: 'success', position: 'middle' })
+      successToast('删除成功')
     } catch (error) {
       console.error(error)
     } finally {

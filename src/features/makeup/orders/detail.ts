@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import type { MakeOrder } from '@/api/types'
 import { ask, useAction } from '@/composables/action'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { copyText } from '@/features/trade/orders/orderDetail'
 import { makeOrderButtons, type MakeOrderPlace } from './buttons'
 import { addressBlocks, makeInfoLines, makeOrderView } from './display'
@@ -33,7 +33,7 @@ export function createMakeDetail(opts: { id: string; place: MakeOrderPlace; side
   )
   const lines = computed(() => makeInfoLines(order.value))
   const buttons = computed(() => (order.value ? makeOrderButtons(opts.place, order.value.orderStatus) : []))
-  const copy = (text: string) => copyText(services(), text)
+  const copy = copyText
 
   return { order, load, show, parcel, view, addresses, lines, buttons, copy }
 }

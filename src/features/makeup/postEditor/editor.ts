@@ -4,6 +4,7 @@ import { IdentityType } from '@/api/types'
 import { storedMember } from '@/composables/member'
 import { hasRole } from '@/features/identity/roles'
 import { backEnd, services } from '@/platform/services'
+import { failToast, successToast } from '@/composables/toasts'
 
 export const ArticleKind = { MakeupDemand: 4, MakeupShow: 6 } as const
 
@@ -141,9 +142,6 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
   let windowEndsAt = Number.NEGATIVE_INFINITY
   let saving = false
 
-  const toast = (message: string, icon: 'success' | 'fail') =>
-    services().ui.toast({ message, icon, position: 'middle' })
-
   async function load(): Promise<void> {
     if (!postId) return
     try {
@@ -209,7 +207,7 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
     if (at < windowEndsAt || saving) return
     windowEndsAt = at + SAVE_WINDOW_MS
     const refused = refusal()
-    if (refused) return void toast(refused, 'fail')
+    if (refused) return void failToast(refused)
     saving = true
     const { nav } = services()
     const calls = backEnd()
@@ -217,14 +215,14 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
       const saved = await (postId ? calls.editArticle(body(isDraft)) : calls.publishArticle(body(isDraft)))
       if (!saved.ok) {
         saving = false
-        return void toast(saved.msg, 'fail')
+        return void failToast(saved.msg)
       }
       if (postId) {
-        toast(TEXTS.edited, 'success')
+        successToast(TEXTS.edited)
         void nav.navigateBack().catch((error: unknown) => console.error(error))
         return
       }
-      toast(isDraft ? TEXTS.draftSaved : TEXTS.published, 'success')
+      successToast(isDraft ? TEXTS.draftSaved : TEXTS.published)
       setTimeout(() => void nav.navigateBack().catch((error: unknown) => console.error(error)), BACK_AFTER_MS)
     } catch (error) {
       console.error(error)

@@ -22,6 +22,7 @@ import {
   type GoodsForm,
   type SkuRow,
 } from './types'
+import { successToast } from '@/composables/toasts'
 
 export interface EditorQuery {
   id?: string
@@ -312,7 +313,7 @@ export function createGoodsEditor(query: EditorQuery) {
       saving = false
       return void showM(saved.msg)
     }
-    services().ui.toast({ message: saved.msg, icon: 'success', position: 'middle' })
+    successToast(saved.msg)
     release = false
     services().storage.remove(DRAFT_KEY)
     await new Promise((resolve) => setTimeout(resolve, SAVED_BACK_MS))

@@ -1,8 +1,9 @@
 // Records of the merchant's shop as the back end sends them, for the tests of its page.
+import type { ShopProductRow } from '@/api/types'
 
 export const SHOP = { shopName: '星河娃屋', shopDesc: '主营正版娃娃', shopLogo: 'http://127.0.0.1/logo.svg' }
 
-export function product(id: string, fields: Record<string, unknown> = {}) {
+export function product(id: string, fields: Partial<ShopProductRow> = {}): ShopProductRow {
   return {
     id,
     name: `商品${id}`,

@@ -284,15 +284,17 @@ describe('reading the records', () => {
     expect(toggledStatus(from)).toBe(to)
   })
 
-  it('reads a row with number ids and missing fields', () => {
-    expect(productOf({ id: 50003, price: 12.5, publishStatus: '0' })).toEqual({
-      id: '50003',
-      name: '',
-      price: 12.5,
-      albumPics: '',
-      publishStatus: 0,
-      productTypeId: '',
-    })
+  it('holds a row with its ids as text and its sale status as a number', () => {
+    expect(
+      productOf({ id: 50003, name: '', price: 12.5, albumPics: '', publishStatus: '0', productTypeId: 2 }),
+    ).toEqual({ id: '50003', name: '', price: 12.5, albumPics: '', publishStatus: 0, productTypeId: '2' })
+  })
+
+  it('reads a shop answer with missing texts as empty', async () => {
+    app.apis.shopInfo.mockResolvedValue(ok({ shopName: '星河娃屋' }))
+    const page = createMyShop()
+    await page.open()
+    expect(page.shop.value).toEqual({ shopName: '星河娃屋', shopDesc: '', shopLogo: '' })
   })
 
   it('previews only the web pictures of the list, dropping empty entries', () => {
@@ -302,7 +304,12 @@ describe('reading the records', () => {
     expect(app.pictures.preview).toHaveBeenCalledWith(['http://127.0.0.1/a.png'], 0)
   })
 
-  it('reads the shop with missing texts as empty', () => {
-    expect(shopOf({ shopName: '星河娃屋' })).toEqual({ shopName: '星河娃屋', shopDesc: '', shopLogo: '' })
+  it('holds the three texts of the shop record', () => {
+    expect(shopOf({ shopName: '星河娃屋', shopDesc: '', shopLogo: '', examineRemark: '资料不全' })).toEqual({
+      shopName: '星河娃屋',
+      shopDesc: '',
+      shopLogo: '',
+    })
+    expect(shopOf(null)).toBeNull()
   })
 })

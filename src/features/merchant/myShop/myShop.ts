@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue'
-import { pictureList, recordOf, recordOrNull, textOf } from '@/api/read'
-import type { OwnShopRecord } from '@/api/types'
+import { pictureList, textOf } from '@/api/read'
+import type { OwnShopRecord, ShopProductRow } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager } from '@/composables/pager'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
+import { successToast } from '@/composables/toasts'
 
 /** The own shop as the page shows it. */
 export type OwnShop = Pick<OwnShopRecord, 'shopName' | 'shopDesc' | 'shopLogo'>
@@ -32,25 +33,18 @@ export const DELETE_QUESTION = '是否确认删除该商品,删除后不可恢�
 export const FOOTER_AFTER = 2
 
 /** The shop of a `shopInfo` answer; null when the answer carries no shop record. */
-export function shopOf(data: unknown): OwnShop | null {
-  const row = recordOrNull(data)
-  if (!row) return null
-  return { shopName: textOf(row.shopName), shopDesc: textOf(row.shopDesc), shopLogo: textOf(row.shopLogo) }
-}
+export const shopOf = (data: OwnShopRecord | null): OwnShop | null =>
+  data && { shopName: data.shopName, shopDesc: data.shopDesc, shopLogo: data.shopLogo }
 
-/** A product row read defensively, its id as text. */
-export function productOf(raw: unknown): ShopProduct {
-  const row = recordOf(raw)
-  const price = row.price
-  return {
-    id: textOf(row.id),
-    name: textOf(row.name),
-    price: typeof price === 'number' || typeof price === 'string' ? price : '',
-    albumPics: textOf(row.albumPics),
-    publishStatus: Number(row.publishStatus),
-    productTypeId: textOf(row.productTypeId),
-  }
-}
+/** A product row as the page holds it: its id and category as text, its sale status a number. */
+export const productOf = (row: ShopProductRow): ShopProduct => ({
+  id: textOf(row.id),
+  name: row.name,
+  price: row.price,
+  albumPics: row.albumPics,
+  publishStatus: Number(row.publishStatus),
+  productTypeId: textOf(row.productTypeId),
+})
 
 /** The sale toggle: 0 when the product is on sale, else 1. */
 export const toggledStatus = (publishStatus: unknown): 0 | 1 => (Number(publishStatus) === 1 ? 0 : 1)
@@ -118,7 +112,7 @@ export function createMyShop() {
       const changed = await backEnd().publishStatus({ id: row.id, publishStatus: next })
       if (!changed.ok) return void showM(changed.msg)
       row.publishStatus = next
-      services().ui.toast({ message: changed.msg, icon: 'success', position: 'middle' })
+      successToast(changed.msg)
     } catch (error) {
       console.error(error)
     } finally {
@@ -155,7 +149,7 @@ export function createMyShop() {
         return false
       }
       pendingDelete.value = null
-      services().ui.toast({ message: removed.msg, icon: 'success', position: 'middle' })
+      successToast(removed.msg)
       const at = rowIndex(asked)
       if (at >= 0) products.rows.splice(at, 1)
       return true

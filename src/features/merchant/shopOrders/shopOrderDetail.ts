@@ -18,6 +18,7 @@ import type { GoodsOrder, OrderInfoLine } from '@/features/trade/orders/types'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
 import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'
+import { textToast } from '@/composables/toasts'
 
 /** The app's services in the shape the order helpers shared with the buyer's pages take. */
 function orderServices() {
@@ -67,7 +68,7 @@ export function createShopOrderDetail(opts: { id: string }) {
    * and reloads the order. A tap while another action runs is dropped ("busy").
    */
   function act(send: () => Promise<Result<unknown>>, toast?: string): Promise<ActionResult> {
-    return runOrderAction(orderServices(), running, send, (done) => reloadThenToast(load, toast ?? done.msg))
+    return runOrderAction(running, send, (done) => reloadThenToast(load, toast ?? done.msg))
   }
 
   /** `orderSend` with what the tracking form holds; empty fields are left out. */
@@ -109,7 +110,7 @@ export function createShopOrderDetail(opts: { id: string }) {
         pending.value = { text: REVOKE_QUESTION }
         return
       case 'contactService':
-        return services().ui.toast({ message: NO_SERVICE_YET, icon: 'none', position: 'middle' })
+        return textToast(NO_SERVICE_YET)
       case 'agreeRefund':
         return void act(() => backEnd().shopOrderRefund({ orderId: opts.id, refundStatus: 2 }))
       case 'refuseRefund':
@@ -158,7 +159,7 @@ export function createShopOrderDetail(opts: { id: string }) {
     press,
     chooseShip,
     send,
-    copy: (text: string) => copyText(orderServices(), text),
+    copy: copyText,
   }
 }
 

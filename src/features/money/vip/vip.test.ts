@@ -133,12 +133,22 @@ describe('choosing and paying', () => {
 })
 
 describe('reading the records', () => {
-  it('keeps the plans in order, ids as text, leaving out what is not a plan', () => {
-    expect(plansOf([{ id: 7, period: '6', price: 99 }, null, 'x', { id: '8' }])).toEqual([
-      { id: '7', period: '6', price: 99 },
-      { id: '8', period: '', price: '' },
-    ])
-    expect(plansOf({ rows: PLANS })).toEqual([])
+  it('keeps the plans in order, ids as text, leaving out what is not a plan', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    app.apis.vipList.mockResolvedValue(ok([{ id: 7, period: '6', price: 99 }, null, 'x', { id: '8' }]))
+    const { page } = setup()
+    await page.load()
+    expect(page.plans.value).toEqual([{ id: '7', period: '6', price: 99 }])
+    expect(plansOf([{ id: 9, period: 1, price: '18.00' }])).toEqual([{ id: '9', period: 1, price: '18.00' }])
+  })
+
+  it('shows the lost-answer text and no plan for a list that is no list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    app.apis.vipList.mockResolvedValue(ok({ rows: PLANS }))
+    const { page } = setup()
+    await page.load()
+    expect(page.plans.value).toEqual([])
+    expect(modalTexts()).toEqual(['网络异常，请稍后重试'])
   })
 
   it.each([

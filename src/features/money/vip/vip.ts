@@ -1,9 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { recordOrNull, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
 import { getUserInfo, storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
+import { successToast } from '@/composables/toasts'
 
 /** A plan of `vipList` as the page holds it: its id as text. */
 export interface VipPlan extends PlanRecord {
@@ -19,17 +20,9 @@ export const DEFAULT_AVATAR = '/static/images/avatar.png'
 export const DEFAULT_NICKNAME = '默认用户'
 export const NOT_OPENED = '未开通'
 
-/** The plans of a `vipList` answer, in its order; entries that are not records are left out. */
-export function plansOf(data: unknown): VipPlan[] {
-  if (!Array.isArray(data)) return []
-  return data.flatMap((entry) => {
-    const row = recordOrNull(entry)
-    if (!row) return []
-    const price = typeof row.price === 'number' || typeof row.price === 'string' ? row.price : ''
-    const period = typeof row.period === 'number' || typeof row.period === 'string' ? row.period : ''
-    return [{ id: textOf(row.id), period, price }]
-  })
-}
+/** The plans of a `vipList` answer, in its order, their ids as text. */
+export const plansOf = (plans: readonly PlanRecord[]): VipPlan[] =>
+  plans.map((plan) => ({ ...plan, id: textOf(plan.id) }))
 
 /** What the member card reads after "会员到期时间：". */
 export const expiryText = (member: MemberProfile | null): string => textOf(member?.expireTime) || NOT_OPENED
@@ -91,7 +84,7 @@ export function createVipPage(host: VipHost) {
 
   /** The sheet reports the VIP order paid: the new expiry date is read again. */
   function paid(): Promise<void> {
-    services().ui.toast({ message: '开通成功！', icon: 'success', position: 'middle' })
+    successToast('开通成功！')
     return loadMember()
   }
 

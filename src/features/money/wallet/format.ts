@@ -1,5 +1,3 @@
-import { recordOf, textOf } from '@/api/read'
-import type { PurseRecord } from '@/api/types'
 import { formatYuan, toFen } from '@/composables/money'
 
 /** `moneyType`: the wallet's two sides. */
@@ -21,18 +19,6 @@ export function recordFilters(moneyType: MoneyType) {
     { value: RecordType.In, text: moneyType === MoneyType.StarCoin ? '充值记录' : '收益记录' },
     { value: RecordType.Out, text: '消费记录' },
   ] as const
-}
-
-/** A row of the list read defensively, so that a malformed one cannot break the page. */
-export function purseRecordOf(raw: unknown): PurseRecord {
-  const row = recordOf(raw)
-  return {
-    id: typeof row.id === 'string' || typeof row.id === 'number' ? row.id : undefined,
-    title: textOf(row.title),
-    createTime: textOf(row.createTime),
-    price: typeof row.price === 'number' ? row.price : textOf(row.price),
-    recordType: typeof row.recordType === 'number' ? row.recordType : textOf(row.recordType),
-  }
 }
 
 /** "+" for money in, "-" for anything else. */

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { services } from '@/platform/services'
 import { rechargePrice, rechargeRate } from './format'
 import { readSetting } from './wallet'
+import { successToast } from '@/composables/toasts'
 
 /** The coin packages, in the order shown. */
 export const PACKAGES = [50, 100, 300, 500] as const
@@ -45,7 +46,7 @@ export function createRecharge(host: { openSheet(): void }) {
   }
 
   function starSeccess(): void {
-    services().ui.toast({ message: '充值成功!', icon: 'success', position: 'middle' })
+    successToast('充值成功!')
   }
 
   return { rate, chosen, amount, payData, price, load, choose, checkPaytype, starSeccess }

@@ -4,16 +4,16 @@ import type { MemberProfile, PurseRecord } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, type PageAnswer } from '@/composables/pager'
-import { backEnd, services } from '@/platform/services'
-import { coinsOf, coinsToYuan, MoneyType, purseRecordOf, RecordType } from './format'
+import { backEnd } from '@/platform/services'
+import { coinsOf, coinsToYuan, MoneyType, RecordType } from './format'
+import { textToast } from '@/composables/toasts'
 
 export const WITHDRAWAL_PAGE = '/pages/my/withdrawal'
 export const RECHARGE_PAGE = '/pages/my/addStarCoin'
 export const NO_ANSWER = '网络异常，请稍后重试'
 
 /** Tells the member that a request got no answer. */
-export const toastNoAnswer = () =>
-  services().ui.toast({ message: NO_ANSWER, icon: 'none', position: 'middle' })
+export const toastNoAnswer = () => textToast(NO_ANSWER)
 
 /**
  * A setting of the back end by its code: `{ value }` when it came; null when it was refused (its
@@ -41,15 +41,13 @@ export function createWallet() {
   const convertOpen = ref(false)
 
   const pager = createPager<PurseRecord>(
-    async (pageNum): Promise<PageAnswer<PurseRecord>> => {
-      const page = await backEnd().purseList({
+    (pageNum): Promise<PageAnswer<PurseRecord>> =>
+      backEnd().purseList({
         pageNum,
         isAsc: 'desc',
         recordType: recordType.value,
         moneyType: moneyType.value,
-      })
-      return page.ok ? { ...page, rows: page.rows.map(purseRecordOf) } : page
-    },
+      }),
     { onError: (msg) => void showM(msg) },
   )
 

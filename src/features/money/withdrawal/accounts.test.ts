@@ -22,15 +22,23 @@ function page(list: unknown[] = [ALIPAY, WECHAT]) {
 
 describe('the collection accounts', () => {
   it('splits the list into the Alipay and the WeChat account; with several the last one wins', () => {
-    const split = splitAccounts([
-      ALIPAY,
-      { ...WECHAT, payMethod: '3' },
-      { ...ALIPAY, account: 'new@x.cn' },
-      null,
-    ])
+    const split = splitAccounts([ALIPAY, { ...WECHAT, payMethod: '3' }, { ...ALIPAY, account: 'new@x.cn' }])
     expect(split.alipay?.account).toBe('new@x.cn')
     expect(split.wechat?.account).toBe('wx_xiaoxuegao')
-    expect(splitAccounts('not a list')).toEqual({ alipay: null, wechat: null })
+    expect(splitAccounts([])).toEqual({ alipay: null, wechat: null })
+  })
+
+  it.each([
+    ['a row that is no record is left out', [ALIPAY, null], 'xiaoxuegao@example.com', []],
+    ['a list that is no list shows the lost-answer text', 'not a list', undefined, ['网络异常，请稍后重试']],
+  ])('%s', async (_name, list, alipay, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    app.apis.accountList.mockResolvedValue(ok(list))
+    const p = createAccounts()
+    await p.load()
+    expect(p.alipay.value?.account).toBe(alipay)
+    expect(p.wechat.value).toBeNull()
+    expect(modalTexts()).toEqual(shown)
   })
 
   it.each([

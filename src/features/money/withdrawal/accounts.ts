@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
 import type { Result } from '@/api'
-import { recordOrNull, textOf } from '@/api/read'
 import type { CollectionAccount } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { toastNoAnswer } from '@/features/money/wallet/wallet'
@@ -9,20 +8,14 @@ import { backEnd } from '@/platform/services'
 export type AccountMethod = 1 | 2
 
 /** The Alipay entry and the WeChat entry of the list; with several of one kind the last wins. */
-export function splitAccounts(data: unknown): {
+export function splitAccounts(list: readonly CollectionAccount[]): {
   alipay: CollectionAccount | null
   wechat: CollectionAccount | null
 } {
   let alipay: CollectionAccount | null = null
   let wechat: CollectionAccount | null = null
-  for (const raw of Array.isArray(data) ? data : []) {
-    const row = recordOrNull(raw)
-    if (!row) continue
-    const entry: CollectionAccount = {
-      payMethod: typeof row.payMethod === 'number' ? row.payMethod : textOf(row.payMethod),
-      account: textOf(row.account),
-      realName: textOf(row.realName),
-    }
+  for (const row of list) {
+    const entry: CollectionAccount = { ...row, realName: row.realName ?? '' }
     if (Number(entry.payMethod) === 1) alipay = entry
     else wechat = entry
   }

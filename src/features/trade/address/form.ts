@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
+import { ask } from '@/composables/action'
 import { backEnd } from '@/platform/services'
 import { doneThenBack } from '../leave'
-import { request } from './list'
 import { emptyAddressFields, regionText, type AddressForm, type RegionChoice } from './types'
 
 const emptyForm = (): AddressForm => ({ ...emptyAddressFields(), defaultStatus: 0, address: '' })
@@ -20,7 +20,7 @@ export function createAddressForm() {
     editingId = id
     loading.value = true
     try {
-      const found = await request(() => backEnd().addressGetById({ id }))
+      const found = await ask(() => backEnd().addressGetById({ id }))
       const data = found?.data
       if (data) {
         Object.assign(form, data)
@@ -47,7 +47,7 @@ export function createAddressForm() {
     loading.value = true
     const { id: _loadedId, ...fields } = { ...form }
     const calls = backEnd()
-    const saved = await request(() =>
+    const saved = await ask(() =>
       editingId ? calls.addressUpdate({ ...fields, id: editingId }) : calls.addressSave(fields),
     )
     loading.value = false

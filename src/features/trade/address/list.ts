@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
-import type { Result, Success } from '@/api'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { goPage } from '@/composables/navigation'
 import { events } from '@/platform/events'
 import { buildUrl } from '@/platform/router'
@@ -12,18 +11,6 @@ export const ADD_ADDRESS_PAGE = '/pages/my/addAddress'
 /** Raised with the picked address when the book is opened with `order`. */
 export const USER_ADDRESS_EVENT = 'userAddress'
 
-/** Runs one request; a refusal shows `msg`, a lost answer is logged. Gives the success. */
-export async function request<T>(send: () => Promise<Result<T>>): Promise<Success<T> | null> {
-  try {
-    const answer = await send()
-    if (answer.ok) return answer
-    void showM(answer.msg)
-  } catch (error) {
-    console.error(error)
-  }
-  return null
-}
-
 /** The address list page: manage mode, or pick mode when opened with `order`. */
 export function createAddressBook() {
   const rows = ref<MemberAddress[]>([])
@@ -34,28 +21,19 @@ export function createAddressBook() {
 
   const showEmpty = computed(() => loaded.value && !loading.value && rows.value.length === 0)
 
-  async function run<T>(send: () => Promise<Result<T>>): Promise<Success<T> | null> {
-    loading.value = true
-    try {
-      return await request(send)
-    } finally {
-      loading.value = false
-    }
-  }
-
   async function load(): Promise<void> {
-    const book = await run(() => backEnd().addressList())
+    const book = await ask(() => backEnd().addressList(), { overlay: loading })
     loaded.value = true
     if (book) rows.value = book.data
   }
 
   async function toggleDefault(row: MemberAddress): Promise<void> {
     const flipped = { ...row, defaultStatus: Number(row.defaultStatus) === 0 ? 1 : 0 }
-    if (await run(() => backEnd().addressUpdate(flipped))) await load()
+    if (await ask(() => backEnd().addressUpdate(flipped), { overlay: loading })) await load()
   }
 
   async function remove(row: MemberAddress): Promise<void> {
-    if (await run(() => backEnd().addressDel({ id: row.id }))) await load()
+    if (await ask(() => backEnd().addressDel({ id: row.id }), { overlay: loading })) await load()
   }
 
   function edit(row: MemberAddress): void {

@@ -1,26 +1,24 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Result, Success } from '@/api'
 import { idText } from '@/api/read'
+import { ask } from '@/composables/action'
 import { chatUrl } from '@/composables/chat'
-import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import type { UiService } from '@/platform/ui'
 import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
 import type { GoodsOrder } from './types'
 
 /**
- * What an order action shows while it runs and when it is refused. The merchant's order detail
+ * What an order page shows while its order loads and when it is refused. The merchant's order detail
  * hands its own; the buyer's pages use the app's.
  */
 export interface ActionFeedback {
   ui: Pick<UiService, 'showLoading' | 'hideLoading'>
   showM(text: string): Promise<void>
 }
-
-const appFeedback = (): ActionFeedback => ({ ui: services().ui, showM })
 
 export interface OrderActionHost {
   place: OrderPlace
@@ -45,27 +43,25 @@ export type ActionResult = 'done' | 'refused' | 'lost' | 'busy'
  * runs until it has finished.
  */
 export async function runOrderAction(
-  page: ActionFeedback,
   running: Ref<boolean>,
   send: () => Promise<Result<unknown>>,
   done: (success: Success<unknown>) => void | Promise<void>,
 ): Promise<ActionResult> {
   if (running.value) return 'busy'
   running.value = true
-  page.ui.showLoading('加载中...')
+  let answered = false
   try {
-    const answer = await send()
-    page.ui.hideLoading()
-    if (!answer.ok) {
-      void page.showM(answer.msg)
-      return 'refused'
-    }
-    await done(answer)
+    const success = await ask(
+      async () => {
+        const answer = await send()
+        answered = true
+        return answer
+      },
+      { overlay: '加载中...' },
+    )
+    if (!success) return answered ? 'refused' : 'lost'
+    await done(success)
     return 'done'
-  } catch (error) {
-    console.error(error)
-    page.ui.hideLoading()
-    return 'lost'
   } finally {
     running.value = false
   }
@@ -109,7 +105,7 @@ export function createOrderActions(host: OrderActionHost) {
   async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
     const send = operationOf(button, idText(order.id))
     if (!send) return false
-    const result = await runOrderAction(appFeedback(), running, send, (done) => {
+    const result = await runOrderAction(running, send, (done) => {
       if (pending.value?.order === order) pending.value = null
       return reloadThenToast(() => host.reload(), done.msg)
     })

@@ -1,8 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { codeOf, idText } from '@/api/read'
-import type { ClipboardService } from '@/platform/clipboard'
-import type { UiService } from '@/platform/ui'
 import { showM } from '@/composables/modal'
+import { textToast } from '@/composables/toasts'
 import { goPage } from '@/composables/navigation'
 import { backEnd, services } from '@/platform/services'
 import { formatYuan, toFen } from '@/composables/money'
@@ -83,13 +82,10 @@ export async function fetchOrder(
 }
 
 /** "复制" of an order detail: the text goes to the clipboard, and a toast says so. */
-export async function copyText(
-  page: { clipboard: Pick<ClipboardService, 'write'>; ui: Pick<UiService, 'toast'> },
-  text: string,
-): Promise<void> {
+export async function copyText(text: string): Promise<void> {
   try {
-    await page.clipboard.write(text)
-    page.ui.toast({ message: '复制成功', icon: 'none', position: 'middle' })
+    await services().clipboard.write(text)
+    textToast('复制成功')
   } catch (error) {
     console.error(error)
   }
@@ -129,7 +125,7 @@ export function createOrderDetail(opts: { id: string; flag?: string; openPay(req
     return { lines, amountPaid: amountPaid(o), receiver: receiverBlock(o) }
   })
 
-  const copy = (text: string) => copyText(services(), text)
+  const copy = copyText
 
   function openShop() {
     const o = order.value

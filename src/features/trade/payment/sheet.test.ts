@@ -339,8 +339,8 @@ describe('the pay method and the balance', () => {
     const { sheet } = setup()
     expect(sheet.balanceText()).toBe('0.00')
     sheet.show.value = true
-    await nextTick()
-    await Promise.resolve()
+    // the record's request and its reading settle before any timer is due
+    await vi.advanceTimersByTimeAsync(0)
     expect(fake.apis.info).toHaveBeenCalledTimes(1)
     expect(sheet.balanceText()).toBe('2000.50')
   })
