@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
-import { isOk, messageOf, recordOrNull, textOf } from '@/api/read'
+import { textOf } from '@/api/read'
 import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
+import { failToast, textToast } from '@/composables/toasts'
 import { consumePreviewFlag } from '@/composables/preview'
 import { doneThenBack } from '@/features/trade/leave'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { addressOf, createAddressPick } from '../addressPick'
 import { useAttributeChoice } from './attributeChoice'
 import { DAY_TEXTS, useProfileDays } from './days'
@@ -71,21 +72,19 @@ export function createProfileEditor() {
 
   /** Once, when the page is created: the attributes, then the record, then its address. */
   async function load(): Promise<void> {
-    const apis = services().apis
     overlay.value = true
     try {
-      const listed = await apis.attrList(ATTRIBUTE_QUERY)
-      if (!isOk(listed)) {
+      const listed = await backEnd().attrList(ATTRIBUTE_QUERY)
+      if (!listed.ok) {
         overlay.value = false
-        return failed(messageOf(listed))
+        return failed(listed.msg)
       }
       attributes.list.value = editedAttributes(listed.data, null)
-      const answer = await apis.makeInfo()
+      const answer = await backEnd().makeInfo()
       overlay.value = false
-      const info = recordOrNull<MakeInfo>(answer.data)
-      if (!isOk(answer)) return failed(messageOf(answer))
-      if (!info) return failed(PROFILE_TEXTS.loadFailed)
-      takeRecord(info)
+      if (!answer.ok) return failed(answer.msg)
+      if (!answer.data) return failed(PROFILE_TEXTS.loadFailed)
+      takeRecord(answer.data)
       status.value = 'ready'
       if (loaded.receiverId) await loadAddress(loaded.receiverId)
     } catch (error) {
@@ -103,14 +102,13 @@ export function createProfileEditor() {
 
   async function submit(): Promise<void> {
     if (saving) return
-    const ui = services().ui
     // an empty record sent over the artist's would wipe it
     if (status.value !== 'ready') {
       const message = status.value === 'loading' ? PROFILE_TEXTS.stillLoading : PROFILE_TEXTS.loadFailed
-      return void ui.toast({ message, icon: 'none', position: 'middle' })
+      return void textToast(message)
     }
     const missing = missingAttribute(attributes.list.value)
-    if (missing) return void ui.toast({ message: missing, icon: 'fail', position: 'middle' })
+    if (missing) return void failToast(missing)
     const body = updateBody(
       {
         id: loaded.id,
