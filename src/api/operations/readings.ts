@@ -2,12 +2,10 @@
  * Operations that some pages read with another success rule than the operation's own: each reading is
  * an entry of its own, named for what it reads, sent through the operation on the wire.
  */
-import { maybe, nothing, orNull, record, recordOrNone, v } from '../schema'
-import { memberAddress, newOrderId, payCreateData, shopSearchRow } from '../types'
-import { catalogueOperations } from './catalogue'
+import { catalogueAnswers, catalogueOperations } from './catalogue'
 import { communityOperations } from './community'
-import { listOf, only200, readingOf, recordOf } from './define'
-import { tradeOperations } from './trade'
+import { listOf, only200, readingOf, recordOf, nothing } from './define'
+import { tradeAnswers, tradeOperations } from './trade'
 
 export const readings = {
   /** Collecting a post: only code 200 means the collection changed. */
@@ -16,22 +14,34 @@ export const readings = {
   productHead: readingOf(
     'productQuery',
     catalogueOperations.productQuery,
-    recordOf(recordOrNone(record({ name: maybe(v.string()), albumPics: maybe(v.string()) }))),
+    recordOf(catalogueAnswers((s) => s.recordOrNone(s.productHead))),
   ),
   /** The goods list asked for shops (the search's shop tab): its rows are shops. */
-  shopSearch: readingOf('productList', catalogueOperations.productList, listOf(shopSearchRow)),
+  shopSearch: readingOf(
+    'productList',
+    catalogueOperations.productList,
+    listOf(catalogueAnswers((s) => s.shopSearchRow)),
+  ),
 
   // the cart and checkout count only 200 as success
   cartAddressDefault: readingOf(
     'addressDefault',
     tradeOperations.addressDefault,
-    only200(orNull(memberAddress)),
+    only200(tradeAnswers((s) => s.orNull(s.memberAddress))),
   ),
   checkoutAddress: readingOf(
     'addressGetById',
     tradeOperations.addressGetById,
-    only200(orNull(memberAddress)),
+    only200(tradeAnswers((s) => s.orNull(s.memberAddress))),
   ),
-  checkoutCreateOrder: readingOf('createOrder', tradeOperations.createOrder, only200(newOrderId)),
-  checkoutPayCreate: readingOf('payCreate', tradeOperations.payCreate, only200(orNull(payCreateData))),
+  checkoutCreateOrder: readingOf(
+    'createOrder',
+    tradeOperations.createOrder,
+    only200(tradeAnswers((s) => s.newOrderId)),
+  ),
+  checkoutPayCreate: readingOf(
+    'payCreate',
+    tradeOperations.payCreate,
+    only200(tradeAnswers((s) => s.orNull(s.payCreateData))),
+  ),
 }

@@ -1,4 +1,5 @@
-import { type Decoded, id, maybe, record, text, v } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, id, maybe, record, text } from '../schema'
 
 export type SendCodeRequest = {
   phone: string

@@ -1,0 +1,14 @@
+/** What the account operations answer: the schema pieces, the readers and the domain's schemas. */
+export * from '../schema'
+export { looseObject, nullish, union } from 'valibot'
+export { faceQueryData, ocrData } from '../types/identity'
+export {
+  appVersion,
+  creditRecord,
+  memberDataSummary,
+  memberIdentity,
+  memberProfile,
+  memberSearchResult,
+  settingValue,
+} from '../types/member'
+export { loginAnswerData, registerAnswerData } from '../types/signIn'
