@@ -1,5 +1,4 @@
-/** What the account operations answer: the schema pieces, the readers and the domain's schemas. */
-export * from '../schema'
+/** What the account operations answer. */
 export { looseObject, nullish, union } from 'valibot'
 export { faceQueryData, ocrData } from '../types/identity'
 export {

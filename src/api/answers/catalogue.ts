@@ -1,8 +1,7 @@
-/** What the catalogue operations answer: the schema pieces, the readers and the domain's schemas. */
+/** What the catalogue operations answer. */
 import * as v from 'valibot'
 import { maybe, record } from '../schema'
 
-export * from '../schema'
 export {
   attributeDescriptor,
   banner,

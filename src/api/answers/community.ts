@@ -1,11 +1,10 @@
-/** What the community operations answer: the schema pieces, the readers and the domain's schemas. */
+/** What the community operations answer. */
 import * as v from 'valibot'
 import { record } from '../schema'
 import { articleRecord } from '../types/community'
 import { productListRow } from '../types/goods'
 import { makeInfo } from '../types/makeup'
 
-export * from '../schema'
 export {
   articleComment,
   articleRecord,

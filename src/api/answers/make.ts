@@ -1,3 +1,2 @@
-/** What the make operations answer: the schema pieces, the readers and the domain's schemas. */
-export * from '../schema'
+/** What the make operations answer. */
 export { drawGroup, makeInfo, makeOrder, makeType } from '../types/makeup'

@@ -1,5 +1,4 @@
-/** What the shop operations answer: the schema pieces, the readers and the domain's schemas. */
-export * from '../schema'
+/** What the shop operations answer. */
 export { union } from 'valibot'
 export { shop } from '../types/goods'
 export {

@@ -1,5 +1,4 @@
-/** What the trade operations answer: the schema pieces, the readers and the domain's schemas. */
-export * from '../schema'
+/** What the trade operations answer. */
 export {
   cartLineRecord,
   cartListData,

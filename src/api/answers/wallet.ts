@@ -1,3 +1,2 @@
-/** What the wallet operations answer: the schema pieces, the readers and the domain's schemas. */
-export * from '../schema'
+/** What the wallet operations answer. */
 export { collectionAccount, purseRecord, vipPlan } from '../types/wallet'

@@ -13,20 +13,7 @@ import {
   type ShopApplyRequest,
   type ZegoAddRequest,
 } from '../types'
-import {
-  getKeyed,
-  getList,
-  getQuery,
-  is200,
-  postBare,
-  postBody,
-  wireTable,
-  answersFrom,
-  nothing,
-} from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const accountAnswers = answersFrom(() => import('../answers/account'))
+import { getKeyed, getList, getQuery, is200, postBare, postBody, wireTable, answers, nothing } from './define'
 
 export type MemberQuery = { memberId: string }
 export type PageRequest = { pageNum: number; pageSize?: number }
@@ -37,15 +24,15 @@ export const accountOperations = {
   sendCode: postBody<SendCodeRequest>()('api/sendCode', nothing),
   register: postBody<RegisterRequest>()(
     'api/register',
-    accountAnswers((s) => s.registerAnswerData),
+    answers((s) => s.registerAnswerData),
   ),
   login: postBody<LoginRequest>()(
     'api/login',
-    accountAnswers((s) => s.loginAnswerData),
+    answers((s) => s.loginAnswerData),
   ),
   loginWx: getQuery<LoginWxRequest>()(
     'api/wx/login',
-    accountAnswers((s) => s.orNull(s.loginAnswerData)),
+    answers((s) => s.orNull(s.loginAnswerData)),
   ),
   forgetPwd: postBody<ForgetPwdRequest>()('api/forget/pwd', nothing),
 
@@ -55,28 +42,28 @@ export const accountOperations = {
 
   info: getQuery()(
     'api/member/info',
-    accountAnswers((s) => s.recordOrNone(s.memberProfile)),
+    answers((s) => s.recordOrNone(s.memberProfile)),
   ),
   update: postBody<Partial<MemberProfile>>()('api/member/update', nothing),
   memberGetById: getQuery<MemberQuery>()(
     'api/member/getById',
-    accountAnswers((s) => s.orNull(s.memberProfile)),
+    answers((s) => s.orNull(s.memberProfile)),
   ),
   memberSearch: getQuery<{ phone: string }>()(
     'api/member/search',
-    accountAnswers((s) => s.orNull(s.memberSearchResult)),
+    answers((s) => s.orNull(s.memberSearchResult)),
   ),
   identityGetById: getQuery<MemberQuery>()(
     'api/member/identity/getById',
-    accountAnswers((s) => s.listOf(s.memberIdentity)),
+    answers((s) => s.listOf(s.memberIdentity)),
   ),
   memberData: getQuery()(
     'api/member/data',
-    accountAnswers((s) => s.memberDataSummary),
+    answers((s) => s.memberDataSummary),
   ),
   scoreList: getList<PageRequest>()(
     'api/member/score/list',
-    accountAnswers((s) => s.creditRecord),
+    answers((s) => s.creditRecord),
     is200,
   ),
   logOff: postBare('api/member/logOff', nothing),
@@ -85,18 +72,18 @@ export const accountOperations = {
   faceOcr: getKeyed(
     'api/face/ocr',
     'url',
-    accountAnswers((s) => s.ocrData),
+    answers((s) => s.ocrData),
   ),
   /** `data` is the provider's answer as JSON text (a `FaceInitializeResponse`). */
   initialize: getQuery<FaceInitializeRequest>()(
     'api/face/initialize',
-    accountAnswers((s) => s.text),
+    answers((s) => s.text),
   ),
   /** The verification id goes percent-encoded as the query value `certifyId`. */
   faceQuery: getKeyed(
     'api/face/query',
     'certifyId',
-    accountAnswers((s) => s.faceQueryData),
+    answers((s) => s.faceQueryData),
   ),
   shopApply: postBody<ShopApplyRequest>()('api/shop/apply', nothing),
   makeupApply: postBody<MakeupApplyRequest>()('api/member/makeup/apply', nothing),
@@ -104,12 +91,12 @@ export const accountOperations = {
 
   setting: getQuery<SettingRequest>()(
     'api/member/setting',
-    accountAnswers((s) => s.settingValue),
+    answers((s) => s.settingValue),
   ),
   /** Only code 200 with a record counts here; a record without its version is no release. */
   checkApp: getQuery()(
     'api/checkApp',
-    accountAnswers((s) => s.nullish(s.union([s.appVersion, s.looseObject({})]), null)),
+    answers((s) => s.nullish(s.union([s.appVersion, s.looseObject({})]), null)),
     is200,
   ),
   addIdea: postBody<IdeaRequest>()('api/idea/addIdea', nothing),

@@ -8,12 +8,9 @@ import {
   postList,
   wireTable,
   type ListPage,
-  answersFrom,
+  answers,
   nothing,
 } from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const catalogueAnswers = answersFrom(() => import('../answers/catalogue'))
 
 /** The goods lists: the mall's filters, a shop's goods, a search. */
 export type ProductListRequest = ListPage & {
@@ -41,70 +38,70 @@ export const catalogueOperations = {
   productTabs: getQuery()('api/product/tabs', nothing),
   condition: getQuery<{ tabId: number }>()(
     'api/product/tabs/condition',
-    catalogueAnswers((s) => s.listOf(s.attributeDescriptor)),
+    answers((s) => s.listOf(s.attributeDescriptor)),
   ),
   productList: postList<ProductListRequest>()(
     'api/product/list',
-    catalogueAnswers((s) => s.productListRow),
+    answers((s) => s.productListRow),
   ),
   productQuery: getById(
     'api/product/query/',
-    catalogueAnswers((s) => s.product),
+    answers((s) => s.product),
   ),
   productRecommend: getQuery<{ recommendType: RecommendType }>()(
     'api/product/recommend',
-    catalogueAnswers((s) => s.listOf(s.productListRow)),
+    answers((s) => s.listOf(s.productListRow)),
   ),
   banner: getQuery()(
     'api/banner/list',
-    catalogueAnswers((s) => s.listOf(s.banner)),
+    answers((s) => s.listOf(s.banner)),
   ),
   productFollow: postList<ListPage>()(
     'api/product/follow',
-    catalogueAnswers((s) => s.productListRow),
+    answers((s) => s.productListRow),
   ),
   history: postList<ListPage>()(
     'api/member/product/history',
-    catalogueAnswers((s) => s.browsingHistoryRow),
+    answers((s) => s.browsingHistoryRow),
   ),
 
   commentList: getQuery<ReviewRequest>()(
     'api/product/comment/list',
-    catalogueAnswers((s) => s.reviewPage),
+    answers((s) => s.reviewPage),
   ),
   commentListLimit: getQuery<ReviewRequest>()(
     'api/product/comment/list/limit',
-    catalogueAnswers((s) => s.reviewPage),
+    answers((s) => s.reviewPage),
   ),
   orderComment: postBody<ReviewBody>()('api/order/comment', nothing),
   /** Not asked by the app. */
   orderCommentLimit: postBody<ReviewBody>()('api/order/comment/limit', nothing),
   questionList: getList<ProductPageRequest>()(
     'api/question/list',
-    catalogueAnswers((s) => s.productQuestion),
+    answers((s) => s.productQuestion),
   ),
   questionListLimit: getList<ProductPageRequest>()(
     'api/question/list/limit',
-    catalogueAnswers((s) => s.productQuestion),
+    answers((s) => s.productQuestion),
   ),
   questionGet: getById(
     'api/question/get/',
-    catalogueAnswers((s) => s.orNull(s.productQuestion)),
+    answers((s) => s.orNull(s.productQuestion)),
   ),
   questionSave: postBody<QuestionBody>()('api/question/save', nothing),
   answerList: getList<AnswerListRequest>()(
     'api/question/answer/list',
-    catalogueAnswers((s) => s.questionAnswer),
+    answers((s) => s.questionAnswer),
   ),
   answerSave: postBody<AnswerBody>()('api/question/answer/save', nothing),
 
   splicingList: getList<ProductPageRequest>()(
     'api/product/splicing/list',
-    catalogueAnswers((s) => s.groupBuyOffer),
+    answers((s) => s.groupBuyOffer),
   ),
   splicingListLimit: getList<ProductPageRequest>()(
     'api/product/splicing/list/limit',
-    catalogueAnswers((s) => s.groupBuyOffer),
+    answers((s) => s.groupBuyOffer),
   ),
   /** The new offer's order id comes in `msg`. */
   productSplicing: postBody<PurchaseRequest>()('api/product/splicing', nothing),

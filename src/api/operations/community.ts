@@ -10,12 +10,9 @@ import {
   postById,
   wireTable,
   type ListPage,
-  answersFrom,
+  answers,
   nothing,
 } from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const communityAnswers = answersFrom(() => import('../answers/community'))
 
 export type ArticleListRequest = ListPage & {
   articleType?: number | string
@@ -42,32 +39,32 @@ export const communityOperations = {
   /** Rows inside `data`. */
   followArticle: getQuery<ListPage>()(
     'api/article/followList',
-    communityAnswers((s) => s.dataPage(s.articleRecord)),
+    answers((s) => s.dataPage(s.articleRecord)),
   ),
 
   like: postBody<Reference>()('api/product/like', nothing),
   productCollect: postBody<Reference>()('api/product/collect', nothing),
   collectList: getList<CollectListRequest>()(
     'api/member/collect',
-    communityAnswers((s) => s.collectedRow),
+    answers((s) => s.collectedRow),
   ),
   addFollow: postBody<Reference>()('api/follow', nothing),
   followList: getList<FollowListRequest>()(
     'api/follow/list',
-    communityAnswers((s) => s.followEntry),
+    answers((s) => s.followEntry),
   ),
   fansList: getList<FollowListRequest>()(
     'api/follow/fans',
-    communityAnswers((s) => s.followEntry),
+    answers((s) => s.followEntry),
   ),
 
   mailSys: getList<NoticeListRequest>()(
     'api/mail/sys',
-    communityAnswers((s) => s.systemNotice),
+    answers((s) => s.systemNotice),
   ),
   mailInteraction: getList<NoticeListRequest>()(
     'api/mail/interaction',
-    communityAnswers((s) => s.interactionNotice),
+    answers((s) => s.interactionNotice),
   ),
   sysRead: getQuery<{ id: string }>()('api/mail/sys/read', nothing),
   interactionRead: getQuery<{ id: string }>()('api/mail/interaction/read', nothing),
@@ -81,18 +78,18 @@ export const postOperations = {
   /** `rows` and `total` inside `data`. */
   articleList: getQuery<ArticleListRequest>()(
     'api/article/list',
-    communityAnswers((s) => s.dataPage(s.articleRecord)),
+    answers((s) => s.dataPage(s.articleRecord)),
     is200,
   ),
   articleDetail: getById(
     'api/article/query/',
-    communityAnswers((s) => s.orNull(s.articleRecord)),
+    answers((s) => s.orNull(s.articleRecord)),
     is200,
   ),
   /** The whole list in `data.rows`, not paged. */
   articleCommentList: getById(
     'api/article/commentList/',
-    communityAnswers((s) => s.dataPage(s.articleComment)),
+    answers((s) => s.dataPage(s.articleComment)),
     is200,
   ),
   articleComment: postBody<CommentBody>()('api/article/comment', nothing, is200),
@@ -101,13 +98,13 @@ export const postOperations = {
   // gifts count only 200 as success
   getGiftList: getBare(
     'api/gift/list',
-    communityAnswers((s) => s.listOf(s.giftItem)),
+    answers((s) => s.listOf(s.giftItem)),
     is200,
   ),
   giftGive: postBody<GiftGiveBody>()('api/gift/give', nothing, is200),
   giftIncome: getList<GiftIncomeRequest>()(
     'api/gift/income',
-    communityAnswers((s) => s.giftIncomeRecord),
+    answers((s) => s.giftIncomeRecord),
     is200,
   ),
 
@@ -117,12 +114,12 @@ export const postOperations = {
   /** `rows` and `total` inside `data`. */
   memoList: getQuery<MemoListRequest>()(
     'api/memo/list',
-    communityAnswers((s) => s.dataPage(s.memoRecord)),
+    answers((s) => s.dataPage(s.memoRecord)),
     is200,
   ),
   memoDetail: getById(
     'api/memo/query/',
-    communityAnswers((s) => s.orNull(s.memoRecord)),
+    answers((s) => s.orNull(s.memoRecord)),
     is200,
   ),
 }

@@ -5,7 +5,7 @@
  * a refusal with the back end's code and message.
  *
  * The wire calls are part of the entry; the schemas and the schema library are not: an operation names
- * its schema in its domain's answers module (`../answers/*`), loaded on demand. A typed call sends its
+ * its schema in the answers module (`../answers`), loaded on demand. A typed call sends its
  * request and loads that module together, and reads the answer when both are in, so the first screen
  * carries no schema and a page waits for none longer than for its answer.
  */
@@ -104,6 +104,9 @@ export function answersFrom<M extends AnswersModule>(load: () => Promise<M>) {
     }
   }
 }
+
+/** The answer schemas of every operation, in `../answers` (see `answersFrom`). */
+export const answers = answersFrom(() => import('../answers'))
 
 /**
  * One operation: `wire` makes its call that answers the body as it came, `reader` brings the reader of

@@ -1,19 +1,7 @@
 import type { HttpClient } from '../request'
 import { type MakeInfoUpdate } from '../types'
 import type { PurchaseRequest } from './catalogue'
-import {
-  getList,
-  getQuery,
-  postBody,
-  postList,
-  wireTable,
-  type ListPage,
-  answersFrom,
-  nothing,
-} from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const makeAnswers = answersFrom(() => import('../answers/make'))
+import { getList, getQuery, postBody, postList, wireTable, type ListPage, answers, nothing } from './define'
 
 export type MakeListRequest = ListPage & { [filter: string]: unknown }
 export type MakeOrderListRequest = ListPage & { [filter: string]: unknown }
@@ -25,39 +13,39 @@ export type ParcelBody = Readonly<Record<string, unknown>>
 export const makeOperations = {
   makeInfo: getQuery()(
     'api/make/info',
-    makeAnswers((s) => s.orNull(s.makeInfo)),
+    answers((s) => s.orNull(s.makeInfo)),
   ),
   makeUpdateInfo: postBody<MakeInfoUpdate>()('api/make/updateInfo', nothing),
   makeList: postList<MakeListRequest>()(
     'api/make/list',
-    makeAnswers((s) => s.makeInfo),
+    answers((s) => s.makeInfo),
   ),
   makeDetail: getQuery<{ memberId: string }>()(
     'api/make/detail',
-    makeAnswers((s) => s.recordOrNone(s.makeInfo)),
+    answers((s) => s.recordOrNone(s.makeInfo)),
   ),
   makeTypeList: getQuery<{ memberId: string; groupName?: string }>()(
     'api/make/type/list',
-    makeAnswers((s) => s.listOf(s.makeType)),
+    answers((s) => s.listOf(s.makeType)),
   ),
   /** On success `msg` holds the new make order's id. */
   makeCreate: postBody<PurchaseRequest>()('api/make/create', nothing),
   makeOrderList: getList<MakeOrderListRequest>()(
     'api/make/order/list',
-    makeAnswers((s) => s.makeOrder),
+    answers((s) => s.makeOrder),
   ),
   // the customer's bookings and the bookings with one artist share the endpoint
   makeMyOrderList: getList<MakeOrderListRequest>()(
     'api/make/my/order',
-    makeAnswers((s) => s.makeOrder),
+    answers((s) => s.makeOrder),
   ),
   makeMyOrder: getList<MakeOrderListRequest>()(
     'api/make/my/order',
-    makeAnswers((s) => s.makeOrder),
+    answers((s) => s.makeOrder),
   ),
   makeOrderQueryById: getQuery<{ id: string | number }>()(
     'api/make/order/queryById',
-    makeAnswers((s) => s.makeOrder),
+    answers((s) => s.makeOrder),
   ),
   makeMail: postBody<ParcelBody>()('api/make/mail', nothing),
   withheld: postBody<PurchaseRequest>()('api/make/withheld', nothing),
@@ -67,11 +55,11 @@ export const makeOperations = {
   orderArrears: postBody<{ totalPrice: string; id: string | number }>()('api/make/order/arrears', nothing),
   orderDraw: getList<ListPage>()(
     'api/make/order/draw',
-    makeAnswers((s) => s.drawGroup),
+    answers((s) => s.drawGroup),
   ),
   drawList: getList<ListPage & { drawGroupId: string | number }>()(
     'api/make/draw/list',
-    makeAnswers((s) => s.makeOrder),
+    answers((s) => s.makeOrder),
   ),
   applyMakeup: getQuery<MakeOrderQuery>()('api/make/applyMakeup', nothing),
   drawRefund: getQuery<{ groupId: string | number }>()('api/make/draw/refund', nothing),

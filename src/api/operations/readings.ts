@@ -2,10 +2,10 @@
  * Operations that some pages read with another success rule than the operation's own: each reading is
  * an entry of its own, named for what it reads, sent through the operation on the wire.
  */
-import { catalogueAnswers, catalogueOperations } from './catalogue'
+import { catalogueOperations } from './catalogue'
 import { communityOperations } from './community'
-import { listOf, only200, readingOf, recordOf, nothing } from './define'
-import { tradeAnswers, tradeOperations } from './trade'
+import { answers, listOf, nothing, only200, readingOf, recordOf } from './define'
+import { tradeOperations } from './trade'
 
 export const readings = {
   /** Collecting a post: only code 200 means the collection changed. */
@@ -14,34 +14,34 @@ export const readings = {
   productHead: readingOf(
     'productQuery',
     catalogueOperations.productQuery,
-    recordOf(catalogueAnswers((s) => s.recordOrNone(s.productHead))),
+    recordOf(answers((s) => s.recordOrNone(s.productHead))),
   ),
   /** The goods list asked for shops (the search's shop tab): its rows are shops. */
   shopSearch: readingOf(
     'productList',
     catalogueOperations.productList,
-    listOf(catalogueAnswers((s) => s.shopSearchRow)),
+    listOf(answers((s) => s.shopSearchRow)),
   ),
 
   // the cart and checkout count only 200 as success
   cartAddressDefault: readingOf(
     'addressDefault',
     tradeOperations.addressDefault,
-    only200(tradeAnswers((s) => s.orNull(s.memberAddress))),
+    only200(answers((s) => s.orNull(s.memberAddress))),
   ),
   checkoutAddress: readingOf(
     'addressGetById',
     tradeOperations.addressGetById,
-    only200(tradeAnswers((s) => s.orNull(s.memberAddress))),
+    only200(answers((s) => s.orNull(s.memberAddress))),
   ),
   checkoutCreateOrder: readingOf(
     'createOrder',
     tradeOperations.createOrder,
-    only200(tradeAnswers((s) => s.newOrderId)),
+    only200(answers((s) => s.newOrderId)),
   ),
   checkoutPayCreate: readingOf(
     'payCreate',
     tradeOperations.payCreate,
-    only200(tradeAnswers((s) => s.orNull(s.payCreateData))),
+    only200(answers((s) => s.orNull(s.payCreateData))),
   ),
 }

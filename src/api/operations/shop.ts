@@ -7,12 +7,9 @@ import {
   postList,
   wireTable,
   type ListPage,
-  answersFrom,
+  answers,
   nothing,
 } from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const shopAnswers = answersFrom(() => import('../answers/shop'))
 
 /** The product as the goods editor sends it (with `id` when it changes a stored one). */
 export type ProductBody = Readonly<Record<string, unknown>>
@@ -26,22 +23,22 @@ export const shopOperations = {
   /** The own shop; sent with an empty query whatever it is given. */
   shopInfo: getBare(
     'api/shop/info',
-    shopAnswers((s) => s.recordOrNone(s.ownShopRecord)),
+    answers((s) => s.recordOrNone(s.ownShopRecord)),
   ),
   shopGetById: getQuery<{ id: string | number }>()(
     'api/shop/getById',
-    shopAnswers((s) => s.orNull(s.shop)),
+    answers((s) => s.orNull(s.shop)),
   ),
   /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
   attrList: getQuery<{ type: number; productTypeId: number | string }>()(
     'api/shop/attr/list',
-    shopAnswers((s) => s.orEmpty(s.union([s.attributeDescriptorMap, s.dimensionDescriptorMap]), () => ({}))),
+    answers((s) => s.orEmpty(s.union([s.attributeDescriptorMap, s.dimensionDescriptorMap]), () => ({}))),
   ),
   productAdd: postBody<ProductBody>()('api/shop/product/add', nothing),
   productUpdate: postBody<ProductBody>()('api/shop/product/update', nothing),
   goodsUpdateInfo: getById(
     'api/shop/updateInfo/',
-    shopAnswers((s) => s.recordOrNone(s.storedProduct)),
+    answers((s) => s.recordOrNone(s.storedProduct)),
   ),
   goodsDel: getById('api/shop/product/', nothing),
   publishStatus: postBody<{ id: string | number; publishStatus: number }>()(
@@ -58,11 +55,11 @@ export const shopOperations = {
 export const shopListOperations = {
   shopProductList: postList<ListPage>()(
     'api/shop/product/list',
-    shopAnswers((s) => s.shopProductRow),
+    answers((s) => s.shopProductRow),
   ),
   shopOrderList: postList<ShopOrderListRequest>()(
     'api/shop/order/list',
-    shopAnswers((s) => s.shopOrderRow),
+    answers((s) => s.shopOrderRow),
   ),
 }
 

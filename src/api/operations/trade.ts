@@ -10,12 +10,9 @@ import {
   postList,
   wireTable,
   type ListPage,
-  answersFrom,
+  answers,
   nothing,
 } from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const tradeAnswers = answersFrom(() => import('../answers/trade'))
 
 export type OrderQuery = { orderId: string | number }
 export type OrderListRequest = ListPage & { [filter: string]: unknown }
@@ -39,15 +36,15 @@ export type InterfereBody = Readonly<Record<string, unknown>>
 export const tradeOperations = {
   addressList: getQuery()(
     'api/member/address',
-    tradeAnswers((s) => s.listOf(s.memberAddress)),
+    answers((s) => s.listOf(s.memberAddress)),
   ),
   addressGetById: getQuery<{ id: string }>()(
     'api/member/address/getById',
-    tradeAnswers((s) => s.memberAddress),
+    answers((s) => s.memberAddress),
   ),
   addressDefault: getQuery()(
     'api/member/address/default',
-    tradeAnswers((s) => s.orNull(s.memberAddress)),
+    answers((s) => s.orNull(s.memberAddress)),
   ),
   addressSave: postBody<AddressBody>()('api/member/address/save', nothing),
   addressUpdate: postBody<AddressBody>()('api/member/address/update', nothing),
@@ -56,33 +53,33 @@ export const tradeOperations = {
   /** `data`: the number of items in the cart. */
   cartTotal: getQuery()(
     'api/cart/total',
-    tradeAnswers((s) => s.count),
+    answers((s) => s.count),
   ),
 
   createOrder: postBody<PurchaseRequest>()(
     'api/order/create',
-    tradeAnswers((s) => s.newOrderId),
+    answers((s) => s.newOrderId),
   ),
   createSnatch: postBody<PurchaseRequest>()(
     'api/order/create/snatch',
-    tradeAnswers((s) => s.newOrderId),
+    answers((s) => s.newOrderId),
   ),
   createTrans: postBody<PurchaseRequest>()(
     'api/order/create/trans',
-    tradeAnswers((s) => s.newOrderId),
+    answers((s) => s.newOrderId),
   ),
   /** A transfer, to its payer or its receiver only. */
   transDetail: getQuery<{ id: string }>()(
     'api/order/trans/detail',
-    tradeAnswers((s) => s.transferOrderRecord),
+    answers((s) => s.transferOrderRecord),
   ),
   orderList: postList<OrderListRequest>()(
     'api/order/list',
-    tradeAnswers((s) => s.goodsOrderRecord),
+    answers((s) => s.goodsOrderRecord),
   ),
   orderDetail: getQuery<OrderQuery>()(
     'api/order/detail',
-    tradeAnswers((s) => s.orNull(s.goodsOrderRecord)),
+    answers((s) => s.orNull(s.goodsOrderRecord)),
   ),
   orderCancel: getQuery<OrderQuery>()('api/order/cancel', nothing),
   orderConfirm: getQuery<OrderQuery>()('api/order/confirm', nothing),
@@ -92,7 +89,7 @@ export const tradeOperations = {
 
   payCreate: postBody<PayCreateRequest>()(
     'api/pay/create',
-    tradeAnswers((s) => s.orNull(s.payCreateData)),
+    answers((s) => s.orNull(s.payCreateData)),
   ),
 
   expressCreateOrder: postBody<PickupBody>()('api/express/createOrder', nothing),
@@ -105,7 +102,7 @@ export const cartOperations = {
   // the cart and checkout count only 200 as success
   cartList: postBody<CartListRequest>()(
     'api/cart/list',
-    tradeAnswers((s) => s.cartListData),
+    answers((s) => s.cartListData),
     is200,
   ),
   cartUpdateNum: postBody<{ id: RecordId; number: number }>()('api/cart/updateNum', nothing, is200),
@@ -113,7 +110,7 @@ export const cartOperations = {
   cartRemove: postArray<RecordId>()('api/cart/remove', nothing, is200),
   getProByCartIds: getQuery<{ ids: string }>()(
     'api/cart/getByIds',
-    tradeAnswers((s) => s.listOf(s.cartLineRecord)),
+    answers((s) => s.listOf(s.cartLineRecord)),
     is200,
   ),
 }

@@ -1,10 +1,7 @@
 import type { HttpClient } from '../request'
 import { type CollectionAccount } from '../types/wallet'
 import type { PurchaseRequest } from './catalogue'
-import { getList, getQuery, postBody, wireTable, type ListPage, answersFrom, nothing } from './define'
-
-/** The schemas of what these operations answer (see `answersFrom`). */
-export const walletAnswers = answersFrom(() => import('../answers/wallet'))
+import { getList, getQuery, postBody, wireTable, type ListPage, answers, nothing } from './define'
 
 export type PurseListRequest = ListPage & { recordType?: number | string; moneyType?: number | string }
 export type WithdrawalBody = { payMethod: number | string; price: string }
@@ -13,18 +10,18 @@ export type WithdrawalBody = { payMethod: number | string; price: string }
 export const walletOperations = {
   purseList: getList<PurseListRequest>()(
     'api/purse/list',
-    walletAnswers((s) => s.purseRecord),
+    answers((s) => s.purseRecord),
   ),
   /** `data`: the id of the recharge order. */
   purseRecharge: postBody<PurchaseRequest>()(
     'api/purse/recharge',
-    walletAnswers((s) => s.sent),
+    answers((s) => s.sent),
   ),
   purseConvert: postBody()('api/purse/convert', nothing),
   withdrawal: postBody<WithdrawalBody>()('api/purse/withdrawal', nothing),
   accountList: getQuery()(
     'api/member/account/list',
-    walletAnswers((s) => s.listOf(s.collectionAccount)),
+    answers((s) => s.listOf(s.collectionAccount)),
   ),
   accountSave: postBody<Pick<CollectionAccount, 'payMethod' | 'account' | 'realName'>>()(
     'api/member/account/save',
@@ -33,12 +30,12 @@ export const walletOperations = {
 
   vipList: getQuery()(
     'api/vip/list',
-    walletAnswers((s) => s.listOf(s.vipPlan)),
+    answers((s) => s.listOf(s.vipPlan)),
   ),
   /** `data`: the id of the VIP order. */
   vipCreate: postBody<PurchaseRequest>()(
     'api/vip/create',
-    walletAnswers((s) => s.sent),
+    answers((s) => s.sent),
   ),
 }
 
