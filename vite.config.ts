@@ -270,7 +270,13 @@ export default defineConfig({
           groups: [
             {
               debugName: 'page groups',
-              name: chunkGroups(SRC, { openingPage: OPENING_PAGE, sharedBy: 12, busyPages: BUSY_PAGES }),
+              name: chunkGroups(SRC, {
+                openingPage: OPENING_PAGE,
+                sharedBy: 12,
+                busyPages: BUSY_PAGES,
+                // the answer schemas and their library, in one file fetched with the first typed call
+                onDemand: [['api/answers/', 'answers']],
+              }),
               // a grouped module leaves its imports where they are (each is grouped on its own)
               includeDependenciesRecursively: false,
             },

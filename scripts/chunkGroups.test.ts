@@ -3,24 +3,29 @@ import { chunkGroups, type ModuleGraph } from './chunkGroups'
 
 const SRC = '/app/src/'
 
-/** A module graph from a table of static imports; the page list imports every page on demand. */
-function graph(imports: Record<string, string[]>, pages: string[]): ModuleGraph {
+/**
+ * A module graph from a table of static imports and one of imports on demand; the page list imports
+ * every page on demand.
+ */
+function graph(
+  imports: Record<string, string[]>,
+  pages: string[],
+  lazy: Record<string, string[]> = {},
+): ModuleGraph {
   return {
     getModuleInfo(id) {
       if (id === `${SRC}config/pageModules.ts`) {
         return { importedIds: [], dynamicallyImportedIds: pages.map((p) => `${SRC}${p}.vue`) }
       }
-      return {
-        importedIds: (imports[id] ?? []).map((i) => (i.startsWith('/') ? i : SRC + i)),
-        dynamicallyImportedIds: [],
-      }
+      const ids = (list: string[] = []) => list.map((i) => (i.startsWith('/') ? i : SRC + i))
+      return { importedIds: ids(imports[id]), dynamicallyImportedIds: ids(lazy[id]) }
     },
   }
 }
 
 describe('chunk groups', () => {
   const imports: Record<string, string[]> = {
-    [`${SRC}main.ts`]: ['/nm/vue.js', 'router.ts'],
+    [`${SRC}main.ts`]: ['/nm/vue.js', 'router.ts', 'calls.ts'],
     [`${SRC}router.ts`]: ['/nm/vue.js', 'url.ts'],
     [`${SRC}pages/home.vue`]: ['/nm/vue.js', '/nm/vant/swipe.js', 'Tabber.vue', 'homeOnly.ts'],
     [`${SRC}pages/my.vue`]: ['Tabber.vue', 'popup.ts', 'myOnly.ts', 'sku.ts'],
@@ -31,7 +36,11 @@ describe('chunk groups', () => {
     [`${SRC}pages/cart.vue`]: ['popup.ts', 'pair.ts', 'comments.ts'],
     [`${SRC}pages/order.vue`]: ['pair.ts'],
     [`${SRC}Tabber.vue`]: ['/nm/vant/badge.js', 'router.ts'],
+    [`${SRC}answers/goods.ts`]: ['/nm/schemas.js', 'types/goods.ts', 'sku.ts'],
+    [`${SRC}answers/orders.ts`]: ['/nm/schemas.js', 'types/goods.ts'],
+    [`${SRC}lazyElse/x.ts`]: ['/nm/schemas.js'],
   }
+  const lazy = { [`${SRC}calls.ts`]: ['answers/goods.ts', 'answers/orders.ts', 'lazyElse/x.ts'] }
   const pages = ['home', 'my', 'goods', 'shop', 'feed', 'post', 'cart', 'order'].map((p) => `pages/${p}`)
   const plan = {
     openingPage: 'pages/home',
@@ -41,9 +50,10 @@ describe('chunk groups', () => {
       ['pages/feed', 'feed'],
       ['pages/post', 'post'],
     ] as const,
+    onDemand: [['answers/', 'answers']] as const,
   }
   const groupOf = chunkGroups(SRC, plan)
-  const g = graph(imports, pages)
+  const g = graph(imports, pages, lazy)
 
   it.each([
     ['what the entry uses', '/nm/vue.js', 'boot'],
@@ -61,6 +71,11 @@ describe('chunk groups', () => {
     ['what only a busy page uses', `${SRC}goodsOnly.ts`, null],
     ['what one page uses', `${SRC}myOnly.ts`, null],
     ['a page itself', `${SRC}pages/my.vue`, null],
+    ['a module the entry imports on demand from a listed folder', `${SRC}answers/goods.ts`, 'answers'],
+    ['what only such modules use', `${SRC}types/goods.ts`, 'answers'],
+    ['what such modules use, from wherever it is imported on demand', '/nm/schemas.js', 'answers'],
+    ['what such a module shares with pages', `${SRC}sku.ts`, 'common'],
+    ['a module imported on demand from another folder', `${SRC}lazyElse/x.ts`, null],
   ])('%s', (_case, id, group) => {
     expect(groupOf(id, g)).toBe(group)
   })

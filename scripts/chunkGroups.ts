@@ -16,6 +16,11 @@ export type ChunkPlan = {
   sharedBy: number
   /** Pages members open often, each with the name of the file of what it shares, in order of precedence. */
   busyPages: readonly (readonly [page: string, group: string])[]
+  /**
+   * Folders (under the source folder) whose modules the entry imports on demand, each with the name of
+   * the file they come in with what only they use.
+   */
+  onDemand?: readonly (readonly [folder: string, group: string])[]
 }
 
 /**
@@ -31,13 +36,15 @@ export type ChunkPlan = {
  * - `common`: what at least `sharedBy` pages use;
  * - for each busy page, what it shares with other pages, so that a deep link to it comes in a handful of
  *   files; the other pages that use such a module fetch the busy page's file with it.
- * What only one page uses stays in its page chunk.
+ * What only one page uses stays in its page chunk. What the entry imports on demand from an `onDemand`
+ * folder comes in that folder's file, with what no page uses of what it imports (the answer schemas and
+ * their library, fetched with the first call that reads them).
  *
  * `src` is the source folder's path ending in a separator; the pages are the modules that
  * `config/pageModules.ts` imports on demand. The answer is the `name` of a code-splitting group: the
  * group of a module id, or null for the bundler's own split.
  */
-export function chunkGroups(src: string, { openingPage, sharedBy, busyPages }: ChunkPlan) {
+export function chunkGroups(src: string, { openingPage, sharedBy, busyPages, onDemand = [] }: ChunkPlan) {
   let groups: Map<string, string> | null = null
 
   const closure = (start: string, graph: ModuleGraph) => {
@@ -84,6 +91,11 @@ export function chunkGroups(src: string, { openingPage, sharedBy, busyPages }: C
     for (const [page, group] of busyPages) {
       const id = pageId(page)
       claim(uses.get(id) ?? [], group, sharedFrom(id))
+    }
+    const loadedOnDemand = [...entry].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    for (const [folder, group] of onDemand) {
+      for (const id of loadedOnDemand.filter((lazy) => lazy.startsWith(`${src}${folder}`)))
+        claim(closure(id, graph), group, (used) => !users.has(used))
     }
     return result
   }

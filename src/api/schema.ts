@@ -4,8 +4,17 @@
  * conventions (ids as text, a missing list as an empty one).
  */
 import * as v from 'valibot'
-
-export { v }
+import {
+  type ListResult,
+  type Refusal,
+  type Result,
+  type SuccessRule,
+  UNREADABLE,
+  UNREADABLE_TEXT,
+  fieldsOf,
+  messageOf,
+  refusal,
+} from './operations/define'
 
 /** The record, or null when the answer holds none (null or missing). */
 export const orNull = <S extends v.GenericSchema>(schema: S) => v.optional(v.nullable(schema), null)
@@ -134,3 +143,38 @@ export const text = v.optional(
 /** A number of one of the app's code tables (checked as a number, not against the table). */
 export const codeNumber = <T extends number>() =>
   v.custom<T>((value) => typeof value === 'number' && Number.isFinite(value))
+
+function unreadable(name: string, issues: readonly v.BaseIssue<unknown>[]): Refusal {
+  // where and what was wrong, never the values (they may be a member's records)
+  const where = issues.map((issue) => `${v.getDotPath(issue) ?? '(answer)'}: ${issue.expected ?? issue.kind}`)
+  console.error(`answer of ${name} not readable`, where.join('; '))
+  return { ok: false, code: UNREADABLE, msg: UNREADABLE_TEXT }
+}
+
+/** Reads a record answer: a refusal unless `success`, else `data` decoded by the schema. */
+export function recordReader<S extends v.GenericSchema>(schema: S, success: SuccessRule) {
+  return (answer: unknown, name: string): Result<v.InferOutput<S>> => {
+    if (!success(answer)) return refusal(answer)
+    const top = fieldsOf(answer)
+    const decoded = v.safeParse(schema, top.data)
+    if (!decoded.success) return unreadable(name, decoded.issues)
+    return { ok: true, data: decoded.output, msg: messageOf(top) }
+  }
+}
+
+/** Reads a list answer: a refusal unless `success`, else the rows the row's schema reads and the total. */
+export function listReader<S extends v.GenericSchema>(row: S, success: SuccessRule) {
+  return (answer: unknown, name: string): ListResult<v.InferOutput<S>> => {
+    if (!success(answer)) return refusal(answer)
+    const top = fieldsOf(answer)
+    // the rows at the top; a back end that sends the list in `data` is read the same
+    const sentRows = Array.isArray(top.rows) ? top.rows : Array.isArray(top.data) ? top.data : []
+    const total = Number(top.total)
+    return {
+      ok: true,
+      rows: readableRows(row, sentRows, name),
+      total: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0,
+      msg: messageOf(top),
+    }
+  }
+}

@@ -1,7 +1,6 @@
 import { LOGIN_PAGE as SIGN_IN_PAGE } from '@/api'
-import { recordOf } from '@/api/operations/define'
+import { unreadData } from '@/api/operations/define'
 import { recordOf as fieldsOf, textOf } from '@/api/read'
-import { record, recordOrNone, text } from '@/api/schema'
 import { uploadPicture } from '@/api/upload'
 import type { PickedFile } from '@/platform/pictures'
 import { services } from '@/platform/services'
@@ -23,7 +22,7 @@ class UploadError extends Error {
 }
 
 /** The upload's answer: success is code 200 or 0, the stored picture's URL in `data.url`. */
-const readUpload = recordOf(recordOrNone(record({ url: text })))
+const readUpload = unreadData()
 
 const SIGN_IN_EXPIRED = 401
 
@@ -43,7 +42,8 @@ function offerSignIn(msg: string): void {
  */
 export async function uploadApi(file: PickedFile): Promise<string> {
   const read = readUpload(await uploadPicture(file.blob, file.name), 'upload')
-  if (read.ok && read.data?.url) return read.data.url
+  const url = read.ok ? textOf(fieldsOf(read.data).url) : ''
+  if (url) return url
   if (!read.ok && read.code === SIGN_IN_EXPIRED) {
     offerSignIn(read.msg)
     throw new UploadError(read.msg, true)

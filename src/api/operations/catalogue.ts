@@ -1,19 +1,16 @@
 import type { HttpClient } from '../request'
-import { listOf, nothing, orNull } from '../schema'
+import { type ConditionEntry, type RecommendType } from '../types'
 import {
-  type ConditionEntry,
-  type RecommendType,
-  attributeDescriptor,
-  banner,
-  browsingHistoryRow,
-  groupBuyOffer,
-  product,
-  productListRow,
-  productQuestion,
-  questionAnswer,
-  reviewPage,
-} from '../types'
-import { getById, getList, getQuery, postBody, postList, wireTable, type ListPage } from './define'
+  getById,
+  getList,
+  getQuery,
+  postBody,
+  postList,
+  wireTable,
+  type ListPage,
+  answers,
+  nothing,
+} from './define'
 
 /** The goods lists: the mall's filters, a shop's goods, a search. */
 export type ProductListRequest = ListPage & {
@@ -39,31 +36,73 @@ export type AnswerListRequest = ListPage & { questionId: string | number }
 export const catalogueOperations = {
   /** Not asked by the app. */
   productTabs: getQuery()('api/product/tabs', nothing),
-  condition: getQuery<{ tabId: number }>()('api/product/tabs/condition', listOf(attributeDescriptor)),
-  productList: postList<ProductListRequest>()('api/product/list', productListRow),
-  productQuery: getById('api/product/query/', product),
+  condition: getQuery<{ tabId: number }>()(
+    'api/product/tabs/condition',
+    answers((s) => s.listOf(s.attributeDescriptor)),
+  ),
+  productList: postList<ProductListRequest>()(
+    'api/product/list',
+    answers((s) => s.productListRow),
+  ),
+  productQuery: getById(
+    'api/product/query/',
+    answers((s) => s.product),
+  ),
   productRecommend: getQuery<{ recommendType: RecommendType }>()(
     'api/product/recommend',
-    listOf(productListRow),
+    answers((s) => s.listOf(s.productListRow)),
   ),
-  banner: getQuery()('api/banner/list', listOf(banner)),
-  productFollow: postList<ListPage>()('api/product/follow', productListRow),
-  history: postList<ListPage>()('api/member/product/history', browsingHistoryRow),
+  banner: getQuery()(
+    'api/banner/list',
+    answers((s) => s.listOf(s.banner)),
+  ),
+  productFollow: postList<ListPage>()(
+    'api/product/follow',
+    answers((s) => s.productListRow),
+  ),
+  history: postList<ListPage>()(
+    'api/member/product/history',
+    answers((s) => s.browsingHistoryRow),
+  ),
 
-  commentList: getQuery<ReviewRequest>()('api/product/comment/list', reviewPage),
-  commentListLimit: getQuery<ReviewRequest>()('api/product/comment/list/limit', reviewPage),
+  commentList: getQuery<ReviewRequest>()(
+    'api/product/comment/list',
+    answers((s) => s.reviewPage),
+  ),
+  commentListLimit: getQuery<ReviewRequest>()(
+    'api/product/comment/list/limit',
+    answers((s) => s.reviewPage),
+  ),
   orderComment: postBody<ReviewBody>()('api/order/comment', nothing),
   /** Not asked by the app. */
   orderCommentLimit: postBody<ReviewBody>()('api/order/comment/limit', nothing),
-  questionList: getList<ProductPageRequest>()('api/question/list', productQuestion),
-  questionListLimit: getList<ProductPageRequest>()('api/question/list/limit', productQuestion),
-  questionGet: getById('api/question/get/', orNull(productQuestion)),
+  questionList: getList<ProductPageRequest>()(
+    'api/question/list',
+    answers((s) => s.productQuestion),
+  ),
+  questionListLimit: getList<ProductPageRequest>()(
+    'api/question/list/limit',
+    answers((s) => s.productQuestion),
+  ),
+  questionGet: getById(
+    'api/question/get/',
+    answers((s) => s.orNull(s.productQuestion)),
+  ),
   questionSave: postBody<QuestionBody>()('api/question/save', nothing),
-  answerList: getList<AnswerListRequest>()('api/question/answer/list', questionAnswer),
+  answerList: getList<AnswerListRequest>()(
+    'api/question/answer/list',
+    answers((s) => s.questionAnswer),
+  ),
   answerSave: postBody<AnswerBody>()('api/question/answer/save', nothing),
 
-  splicingList: getList<ProductPageRequest>()('api/product/splicing/list', groupBuyOffer),
-  splicingListLimit: getList<ProductPageRequest>()('api/product/splicing/list/limit', groupBuyOffer),
+  splicingList: getList<ProductPageRequest>()(
+    'api/product/splicing/list',
+    answers((s) => s.groupBuyOffer),
+  ),
+  splicingListLimit: getList<ProductPageRequest>()(
+    'api/product/splicing/list/limit',
+    answers((s) => s.groupBuyOffer),
+  ),
   /** The new offer's order id comes in `msg`. */
   productSplicing: postBody<PurchaseRequest>()('api/product/splicing', nothing),
   /** The joining order's id comes in `msg`. */

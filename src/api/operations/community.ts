@@ -1,22 +1,5 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { listOf, nothing, orNull, record } from '../schema'
-import {
-  type CommentBody,
-  type GiftGiveBody,
-  type Reference,
-  articleComment,
-  articleRecord,
-  dataPage,
-  followEntry,
-  giftIncomeRecord,
-  giftItem,
-  interactionNotice,
-  makeInfo,
-  memoRecord,
-  productListRow,
-  systemNotice,
-} from '../types'
+import { type CommentBody, type GiftGiveBody, type Reference } from '../types'
 import {
   getBare,
   getById,
@@ -27,6 +10,8 @@ import {
   postById,
   wireTable,
   type ListPage,
+  answers,
+  nothing,
 } from './define'
 
 export type ArticleListRequest = ListPage & {
@@ -49,23 +34,38 @@ export type ArticleBody = Readonly<Record<string, unknown>>
 /** The memo form's fields as the memo kind names them, with the id of a changed memo. */
 export type MemoBody = Readonly<Record<string, unknown>>
 
-/** Rows of the kind asked for by `refType`: products, posts or artists. */
-const collectedRow = v.union([productListRow, articleRecord, makeInfo, record({})])
-
 /** Reactions, notices and followed posts. */
 export const communityOperations = {
   /** Rows inside `data`. */
-  followArticle: getQuery<ListPage>()('api/article/followList', dataPage(articleRecord)),
+  followArticle: getQuery<ListPage>()(
+    'api/article/followList',
+    answers((s) => s.dataPage(s.articleRecord)),
+  ),
 
   like: postBody<Reference>()('api/product/like', nothing),
   productCollect: postBody<Reference>()('api/product/collect', nothing),
-  collectList: getList<CollectListRequest>()('api/member/collect', collectedRow),
+  collectList: getList<CollectListRequest>()(
+    'api/member/collect',
+    answers((s) => s.collectedRow),
+  ),
   addFollow: postBody<Reference>()('api/follow', nothing),
-  followList: getList<FollowListRequest>()('api/follow/list', followEntry),
-  fansList: getList<FollowListRequest>()('api/follow/fans', followEntry),
+  followList: getList<FollowListRequest>()(
+    'api/follow/list',
+    answers((s) => s.followEntry),
+  ),
+  fansList: getList<FollowListRequest>()(
+    'api/follow/fans',
+    answers((s) => s.followEntry),
+  ),
 
-  mailSys: getList<NoticeListRequest>()('api/mail/sys', systemNotice),
-  mailInteraction: getList<NoticeListRequest>()('api/mail/interaction', interactionNotice),
+  mailSys: getList<NoticeListRequest>()(
+    'api/mail/sys',
+    answers((s) => s.systemNotice),
+  ),
+  mailInteraction: getList<NoticeListRequest>()(
+    'api/mail/interaction',
+    answers((s) => s.interactionNotice),
+  ),
   sysRead: getQuery<{ id: string }>()('api/mail/sys/read', nothing),
   interactionRead: getQuery<{ id: string }>()('api/mail/interaction/read', nothing),
 }
@@ -76,24 +76,52 @@ export const postOperations = {
   publishArticle: postBody<ArticleBody>()('api/article/publishArticle', nothing, is200),
   editArticle: postBody<ArticleBody>()('api/article/editArticle', nothing, is200),
   /** `rows` and `total` inside `data`. */
-  articleList: getQuery<ArticleListRequest>()('api/article/list', dataPage(articleRecord), is200),
-  articleDetail: getById('api/article/query/', orNull(articleRecord), is200),
+  articleList: getQuery<ArticleListRequest>()(
+    'api/article/list',
+    answers((s) => s.dataPage(s.articleRecord)),
+    is200,
+  ),
+  articleDetail: getById(
+    'api/article/query/',
+    answers((s) => s.orNull(s.articleRecord)),
+    is200,
+  ),
   /** The whole list in `data.rows`, not paged. */
-  articleCommentList: getById('api/article/commentList/', dataPage(articleComment), is200),
+  articleCommentList: getById(
+    'api/article/commentList/',
+    answers((s) => s.dataPage(s.articleComment)),
+    is200,
+  ),
   articleComment: postBody<CommentBody>()('api/article/comment', nothing, is200),
   delDraft: postById('api/article/del/', nothing, is200),
 
   // gifts count only 200 as success
-  getGiftList: getBare('api/gift/list', listOf(giftItem), is200),
+  getGiftList: getBare(
+    'api/gift/list',
+    answers((s) => s.listOf(s.giftItem)),
+    is200,
+  ),
   giftGive: postBody<GiftGiveBody>()('api/gift/give', nothing, is200),
-  giftIncome: getList<GiftIncomeRequest>()('api/gift/income', giftIncomeRecord, is200),
+  giftIncome: getList<GiftIncomeRequest>()(
+    'api/gift/income',
+    answers((s) => s.giftIncomeRecord),
+    is200,
+  ),
 
   // the memo book counts only 200 as success
   addMemo: postBody<MemoBody>()('api/memo/addMemo', nothing, is200),
   delMemo: postById('api/memo/delMemo/', nothing, is200),
   /** `rows` and `total` inside `data`. */
-  memoList: getQuery<MemoListRequest>()('api/memo/list', dataPage(memoRecord), is200),
-  memoDetail: getById('api/memo/query/', orNull(memoRecord), is200),
+  memoList: getQuery<MemoListRequest>()(
+    'api/memo/list',
+    answers((s) => s.dataPage(s.memoRecord)),
+    is200,
+  ),
+  memoDetail: getById(
+    'api/memo/query/',
+    answers((s) => s.orNull(s.memoRecord)),
+    is200,
+  ),
 }
 
 export function communityApis(http: HttpClient) {

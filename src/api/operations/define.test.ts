@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApi, createApis, createBackEnd } from '../clients'
 import { createHttpClient } from '../request'
 import { recordingFetch } from '../testing/recordingFetch'
-import { UNREADABLE, UNREADABLE_TEXT } from './define'
+import * as pieces from '../schema'
+import { UNREADABLE, UNREADABLE_TEXT, answersFrom, getQuery, nothing, typedTable } from './define'
 
 function backEndAnswering(body: unknown) {
   const transport = recordingFetch(() => ({ body }))
@@ -166,4 +167,76 @@ describe('a typed call', () => {
       body: '["11","12"]',
     })
   })
+})
+
+describe('schemas loaded on demand', () => {
+  /** An answers module that arrives when `arrive` is called, or fails then when `fail` is. */
+  function slowModule() {
+    const pending: { arrive: () => void; fail: (error: Error) => void }[] = []
+    const load = vi.fn(
+      () =>
+        new Promise<typeof pieces>((resolve, reject) =>
+          pending.push({ arrive: () => resolve(pieces), fail: reject }),
+        ),
+    )
+    return { load, last: () => pending[pending.length - 1] }
+  }
+
+  it('sends the request before the schemas are in, and reads the answer once both are', async () => {
+    const module = slowModule()
+    const wire = vi.fn(async () => ({ code: 200, msg: '好', data: 7 }))
+    const calls = typedTable(() => wire, {
+      total: getQuery()(
+        'api/t',
+        answersFrom(module.load)((s) => s.count),
+      ),
+    })
+    const result = calls.total()
+    expect(wire).toHaveBeenCalledOnce()
+    module.last().arrive()
+    await expect(result).resolves.toEqual({ ok: true, data: 7, msg: '好' })
+  })
+
+  it('loads a module once for all its schemas, and again after a failed load', async () => {
+    const module = slowModule()
+    const answers = answersFrom(module.load)
+    const first = answers((s) => s.text).load()
+    module.last().fail(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    const again = Promise.all([answers((s) => s.text).load(), answers((s) => s.count).load()])
+    module.last().arrive()
+    await again
+    expect(module.load).toHaveBeenCalledTimes(2)
+  })
+
+  it('rejects with the request’s failure when the schemas fail to load as well', async () => {
+    const module = slowModule()
+    const calls = typedTable(
+      () => () => new Promise((_, reject) => setTimeout(() => reject(new Error('no network')), 5)),
+      {
+        total: getQuery()(
+          'api/t',
+          answersFrom(module.load)((s) => s.count),
+        ),
+      },
+    )
+    const result = calls.total()
+    module.last().fail(new Error('no file'))
+    await expect(result).rejects.toThrow('no network')
+  })
+
+  it.each([
+    [
+      'a success',
+      { code: 0, msg: '', data: { any: ['thing'] } },
+      { ok: true, msg: '', data: { any: ['thing'] } },
+    ],
+    ['a refusal', { code: 500, msg: '不行' }, { ok: false, code: 500, msg: '不行' }],
+  ])(
+    'reads %s of an answer that carries nothing to read without loading a module',
+    async (_case, body, read) => {
+      const calls = typedTable(() => async () => body, { done: getQuery()('api/d', nothing) })
+      await expect(calls.done()).resolves.toEqual(read)
+    },
+  )
 })

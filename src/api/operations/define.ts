@@ -3,11 +3,16 @@
  * schema of what it answers. From the declaration come both its call on the wire (the body as it came)
  * and its typed call, which reads the answer at the boundary into a success with the decoded record or
  * a refusal with the back end's code and message.
+ *
+ * The wire calls are part of the entry; the schemas and the schema library are not: an operation names
+ * its schema in the answers module (`../answers`), loaded on demand. A typed call sends its
+ * request and loads that module together, and reads the answer when both are in, so the first screen
+ * carries no schema and a page waits for none longer than for its answer.
  */
-import * as v from 'valibot'
+import type { GenericSchema, InferOutput } from 'valibot'
 import type { HttpClient } from '../request'
+import type * as Pieces from '../schema'
 import type { ApiAnswer, ApiListAnswer } from '../types/answer'
-import { readableRows } from '../schema'
 import { isOk } from '../types/answer'
 
 /** A flat object whose fields become the query string. */
@@ -67,14 +72,50 @@ export type KeyedOp<D> = <T = D>(value: string) => Promise<ApiAnswer<T>>
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyFunction = (...args: any[]) => Promise<unknown>
 
+/** What every answers module holds besides its schemas: the schema pieces and the readers. */
+export type AnswersModule = typeof Pieces
+
+/** Reads an answer as it came into the typed result. */
+export type Reader<R> = (answer: unknown, name: string) => R
+
+/** An operation's answer schema, in the answers module that `load` brings (once). */
+export interface AnswerSchema<T> {
+  load(): Promise<{ schema: GenericSchema<unknown, T>; pieces: AnswersModule }>
+}
+
 /**
- * One operation: `wire` makes its call that answers the body as it came, `read` reads such a body.
- * `via` names the operation on the wire when this entry is another reading of it.
+ * The answer schemas of a domain: `answers(pick)` names one in the module `load` imports, where `pick`
+ * is given that module. The module is imported the first time a call needs it; a failed import is
+ * tried again by the next call.
+ */
+export function answersFrom<M extends AnswersModule>(load: () => Promise<M>) {
+  let module: Promise<M> | undefined
+  const loaded = () => {
+    if (!module) {
+      module = load()
+      module.catch(() => (module = undefined))
+    }
+    return module
+  }
+  return <S extends GenericSchema>(pick: (answers: M) => S): AnswerSchema<InferOutput<S>> => {
+    let schema: S | undefined
+    return {
+      load: () => loaded().then((pieces) => ({ schema: (schema ??= pick(pieces)), pieces })),
+    }
+  }
+}
+
+/** The answer schemas of every operation, in `../answers` (see `answersFrom`). */
+export const answers = answersFrom(() => import('../answers'))
+
+/**
+ * One operation: `wire` makes its call that answers the body as it came, `reader` brings the reader of
+ * such a body. `via` names the operation on the wire when this entry is another reading of it.
  */
 export interface Operation<Wire extends AnyFunction = AnyFunction, Read = unknown> {
   wire?: (http: HttpClient) => Wire
   via?: string
-  read(answer: unknown, name: string): Read
+  reader(): Promise<Reader<Read>>
 }
 
 /** The typed call of an operation: the wire call's arguments, the read answer. */
@@ -83,7 +124,7 @@ export type TypedCall<O> =
 
 type Fields = Record<string, unknown>
 
-function fieldsOf(value: unknown): Fields {
+export function fieldsOf(value: unknown): Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
 }
 
@@ -93,62 +134,58 @@ function codeOf(value: unknown): number {
   return NaN
 }
 
-const messageOf = (answer: Fields): string => (typeof answer.msg === 'string' ? answer.msg : '')
+export const messageOf = (answer: Fields): string => (typeof answer.msg === 'string' ? answer.msg : '')
 
-function refusal(answer: unknown): Refusal {
+export function refusal(answer: unknown): Refusal {
   const top = fieldsOf(answer)
   return { ok: false, code: codeOf(top.code), msg: messageOf(top) }
 }
 
-function unreadable(name: string, issues: readonly v.BaseIssue<unknown>[]): Refusal {
-  // where and what was wrong, never the values (they may be a member's records)
-  const where = issues.map((issue) => `${v.getDotPath(issue) ?? '(answer)'}: ${issue.expected ?? issue.kind}`)
-  console.error(`answer of ${name} not readable`, where.join('; '))
-  return { ok: false, code: UNREADABLE, msg: UNREADABLE_TEXT }
+/**
+ * The answer of operations whose `data` carries nothing the app reads: passed on unread, so that their
+ * calls load no schema.
+ */
+export const nothing: AnswerSchema<unknown> = {
+  load: () => Promise.reject(new Error('nothing to load: the answer is read unread')),
 }
 
-function recordReader<S extends v.GenericSchema>(schema: S, success: SuccessRule) {
-  return (answer: unknown, name: string): Result<v.InferOutput<S>> => {
+/** Reads an answer by its success rule alone, its `data` passed on as it came (a free payload). */
+export const unreadData =
+  (success: SuccessRule = isOk): Reader<Result<unknown>> =>
+  (answer) => {
     if (!success(answer)) return refusal(answer)
     const top = fieldsOf(answer)
-    const decoded = v.safeParse(schema, top.data)
-    if (!decoded.success) return unreadable(name, decoded.issues)
-    return { ok: true, data: decoded.output, msg: messageOf(top) }
+    return { ok: true, data: top.data, msg: messageOf(top) }
   }
-}
 
-function listReader<S extends v.GenericSchema>(row: S, success: SuccessRule) {
-  return (answer: unknown, name: string): ListResult<v.InferOutput<S>> => {
-    if (!success(answer)) return refusal(answer)
-    const top = fieldsOf(answer)
-    // the rows at the top; a back end that sends the list in `data` is read the same
-    const sentRows = Array.isArray(top.rows) ? top.rows : Array.isArray(top.data) ? top.data : []
-    const total = Number(top.total)
-    return {
-      ok: true,
-      rows: readableRows(row, sentRows, name),
-      total: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0,
-      msg: messageOf(top),
-    }
-  }
-}
+/** The reader of a record answer: a success with the decoded `data`, or a refusal. */
+export const recordOf =
+  <T>(data: AnswerSchema<T>, success: SuccessRule = isOk) =>
+  (): Promise<Reader<Result<T>>> =>
+    data === nothing
+      ? Promise.resolve(unreadData(success) as Reader<Result<T>>)
+      : data.load().then(({ schema, pieces }) => pieces.recordReader(schema, success))
 
-type Out<S extends v.GenericSchema> = v.InferOutput<S>
+/** The reader of a list answer: a success with the rows its schema reads and the total, or a refusal. */
+export const listOf =
+  <R>(row: AnswerSchema<R>, success: SuccessRule = isOk) =>
+  (): Promise<Reader<ListResult<R>>> =>
+    row.load().then(({ schema, pieces }) => pieces.listReader(schema, success))
 
-function recordOp<Wire extends AnyFunction, S extends v.GenericSchema>(
+function recordOp<Wire extends AnyFunction, T>(
   wire: (http: HttpClient) => Wire,
-  data: S,
+  data: AnswerSchema<T>,
   success: SuccessRule,
-): Operation<Wire, Result<Out<S>>> {
-  return { wire, read: recordReader(data, success) }
+): Operation<Wire, Result<T>> {
+  return { wire, reader: recordOf(data, success) }
 }
 
-function listOp<Wire extends AnyFunction, S extends v.GenericSchema>(
+function listOp<Wire extends AnyFunction, R>(
   wire: (http: HttpClient) => Wire,
-  row: S,
+  row: AnswerSchema<R>,
   success: SuccessRule,
-): Operation<Wire, ListResult<Out<S>>> {
-  return { wire, read: listReader(row, success) }
+): Operation<Wire, ListResult<R>> {
+  return { wire, reader: listOf(row, success) }
 }
 
 // Each builder is called first with the request type, then with the path, the schema and the rule.
@@ -156,9 +193,9 @@ function listOp<Wire extends AnyFunction, S extends v.GenericSchema>(
 /** GET with the request's fields as the query string; the record in `data`. */
 export const getQuery =
   <A extends QueryArg | undefined = NoRequest>() =>
-  <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+  <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
     recordOp(
-      (http): QueryOp<A, Out<S>> =>
+      (http): QueryOp<A, D> =>
         (query) =>
           http.get(path, query),
       data,
@@ -168,9 +205,9 @@ export const getQuery =
 /** GET with the request's fields as the query string; `rows` and `total` at the top. */
 export const getList =
   <A extends QueryArg | undefined = NoRequest>() =>
-  <S extends v.GenericSchema>(path: string, row: S, success: SuccessRule = isOk) =>
+  <R>(path: string, row: AnswerSchema<R>, success: SuccessRule = isOk) =>
     listOp(
-      (http): QueryListOp<A, Out<S>> =>
+      (http): QueryListOp<A, R> =>
         (query) =>
           http.get(path, query),
       row,
@@ -180,9 +217,9 @@ export const getList =
 /** POST with the request as the JSON body; the record in `data`. */
 export const postBody =
   <A = NoRequest>() =>
-  <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+  <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
     recordOp(
-      (http): BodyOp<A, Out<S>> =>
+      (http): BodyOp<A, D> =>
         (body) =>
           http.post(path, body),
       data,
@@ -192,9 +229,9 @@ export const postBody =
 /** POST with the request as the JSON body; `rows` and `total` at the top. */
 export const postList =
   <A = NoRequest>() =>
-  <S extends v.GenericSchema>(path: string, row: S, success: SuccessRule = isOk) =>
+  <R>(path: string, row: AnswerSchema<R>, success: SuccessRule = isOk) =>
     listOp(
-      (http): BodyListOp<A, Out<S>> =>
+      (http): BodyListOp<A, R> =>
         (body) =>
           http.post(path, body),
       row,
@@ -204,10 +241,10 @@ export const postList =
 /** POST with a bare JSON array as the body. */
 export const postArray =
   <E>() =>
-  <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+  <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
     recordOp(
       (http) =>
-        <T = Out<S>>(items: readonly E[]): Promise<ApiAnswer<T>> =>
+        <T = D>(items: readonly E[]): Promise<ApiAnswer<T>> =>
           http.post(path, items),
       data,
       success,
@@ -234,9 +271,9 @@ function withId<T>(send: (segment: string) => Promise<T>, id: RecordId): Promise
 }
 
 /** GET with the id appended to `path` (which ends in "/"); no query. */
-export const getById = <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+export const getById = <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
   recordOp(
-    (http): IdOp<Out<S>> =>
+    (http): IdOp<D> =>
       (id) =>
         withId((segment) => http.get(path + segment), id),
     data,
@@ -244,9 +281,9 @@ export const getById = <S extends v.GenericSchema>(path: string, data: S, succes
   )
 
 /** POST with the id appended to `path`; no body. */
-export const postById = <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+export const postById = <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
   recordOp(
-    (http): IdOp<Out<S>> =>
+    (http): IdOp<D> =>
       (id) =>
         withId((segment) => http.post(path + segment), id),
     data,
@@ -254,9 +291,9 @@ export const postById = <S extends v.GenericSchema>(path: string, data: S, succe
   )
 
 /** GET without query, whatever the caller passes. */
-export const getBare = <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+export const getBare = <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
   recordOp(
-    (http): NoArgOp<Out<S>> =>
+    (http): NoArgOp<D> =>
       () =>
         http.get(path),
     data,
@@ -264,9 +301,9 @@ export const getBare = <S extends v.GenericSchema>(path: string, data: S, succes
   )
 
 /** POST with an empty body, whatever the caller passes. */
-export const postBare = <S extends v.GenericSchema>(path: string, data: S, success: SuccessRule = isOk) =>
+export const postBare = <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
   recordOp(
-    (http): NoArgOp<Out<S>> =>
+    (http): NoArgOp<D> =>
       () =>
         http.post(path),
     data,
@@ -274,14 +311,9 @@ export const postBare = <S extends v.GenericSchema>(path: string, data: S, succe
   )
 
 /** GET carrying a single value under a fixed query key. */
-export const getKeyed = <S extends v.GenericSchema>(
-  path: string,
-  key: string,
-  data: S,
-  success: SuccessRule = isOk,
-) =>
+export const getKeyed = <D>(path: string, key: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
   recordOp(
-    (http): KeyedOp<Out<S>> =>
+    (http): KeyedOp<D> =>
       (value) =>
         http.get(path, { [key]: value ?? '' }),
     data,
@@ -295,22 +327,14 @@ export const getKeyed = <S extends v.GenericSchema>(
 export function readingOf<Wire extends AnyFunction, R>(
   via: string,
   _operation: Operation<Wire, unknown>,
-  read: (answer: unknown, name: string) => R,
+  reader: () => Promise<Reader<R>>,
 ): Operation<Wire, R> {
-  return { via, read }
+  return { via, reader }
 }
 
-/** The reader of a record answer of another kind than the operation's usual one. */
-export const recordOf = <S extends v.GenericSchema>(data: S, success: SuccessRule = isOk) =>
-  recordReader(data, success)
-
-/** The reader of a list answer whose rows are of another kind than the operation's usual ones. */
-export const listOf = <S extends v.GenericSchema>(row: S, success: SuccessRule = isOk) =>
-  listReader(row, success)
-
 /** Readers of a record or of a list answer under the 200-only rule. */
-export const only200 = <S extends v.GenericSchema>(data: S) => recordReader(data, is200)
-export const listOnly200 = <S extends v.GenericSchema>(row: S) => listReader(row, is200)
+export const only200 = <T>(data: AnswerSchema<T>) => recordOf(data, is200)
+export const listOnly200 = <R>(row: AnswerSchema<R>) => listOf(row, is200)
 
 type Table = Record<string, Operation>
 
@@ -338,7 +362,14 @@ export function typedTable<T extends Table>(
   const table: Record<string, AnyFunction> = {}
   for (const [name, operation] of Object.entries(operations)) {
     const via = operation.via ?? name
-    table[name] = async (...args: unknown[]) => operation.read(await wire(via)(...args), via)
+    table[name] = async (...args: unknown[]) => {
+      const sent = wire(via)(...args)
+      const reader = operation.reader()
+      // the answer's own failure comes first; the reader's is met when it is awaited
+      reader.catch(() => {})
+      const answer = await sent
+      return (await reader)(answer, via)
+    }
   }
   return table as TypedTable<T>
 }

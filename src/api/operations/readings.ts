@@ -2,11 +2,9 @@
  * Operations that some pages read with another success rule than the operation's own: each reading is
  * an entry of its own, named for what it reads, sent through the operation on the wire.
  */
-import { maybe, nothing, orNull, record, recordOrNone, v } from '../schema'
-import { memberAddress, newOrderId, payCreateData, shopSearchRow } from '../types'
 import { catalogueOperations } from './catalogue'
 import { communityOperations } from './community'
-import { listOf, only200, readingOf, recordOf } from './define'
+import { answers, listOf, nothing, only200, readingOf, recordOf } from './define'
 import { tradeOperations } from './trade'
 
 export const readings = {
@@ -16,22 +14,45 @@ export const readings = {
   productHead: readingOf(
     'productQuery',
     catalogueOperations.productQuery,
-    recordOf(recordOrNone(record({ name: maybe(v.string()), albumPics: maybe(v.string()) }))),
+    recordOf(answers((s) => s.recordOrNone(s.productHead))),
   ),
+  /** A product's id and price only, for the group-buy offers of a product. */
+  productPrice: readingOf(
+    'productQuery',
+    catalogueOperations.productQuery,
+    recordOf(answers((s) => s.recordOrNone(s.productPrice))),
+  ),
+  /**
+   * The whole product as it comes, for the goods page, which draws what the product's schema would
+   * refuse (missing counts, attributes as JSON text, no seller records) through its own reader.
+   */
+  productAsSent: readingOf('productQuery', catalogueOperations.productQuery, recordOf(nothing)),
   /** The goods list asked for shops (the search's shop tab): its rows are shops. */
-  shopSearch: readingOf('productList', catalogueOperations.productList, listOf(shopSearchRow)),
+  shopSearch: readingOf(
+    'productList',
+    catalogueOperations.productList,
+    listOf(answers((s) => s.shopSearchRow)),
+  ),
 
   // the cart and checkout count only 200 as success
   cartAddressDefault: readingOf(
     'addressDefault',
     tradeOperations.addressDefault,
-    only200(orNull(memberAddress)),
+    only200(answers((s) => s.orNull(s.memberAddress))),
   ),
   checkoutAddress: readingOf(
     'addressGetById',
     tradeOperations.addressGetById,
-    only200(orNull(memberAddress)),
+    only200(answers((s) => s.orNull(s.memberAddress))),
   ),
-  checkoutCreateOrder: readingOf('createOrder', tradeOperations.createOrder, only200(newOrderId)),
-  checkoutPayCreate: readingOf('payCreate', tradeOperations.payCreate, only200(orNull(payCreateData))),
+  checkoutCreateOrder: readingOf(
+    'createOrder',
+    tradeOperations.createOrder,
+    only200(answers((s) => s.newOrderId)),
+  ),
+  checkoutPayCreate: readingOf(
+    'payCreate',
+    tradeOperations.payCreate,
+    only200(answers((s) => s.orNull(s.payCreateData))),
+  ),
 }

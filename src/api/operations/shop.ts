@@ -1,16 +1,15 @@
-import * as v from 'valibot'
 import type { HttpClient } from '../request'
-import { nothing, orEmpty, orNull, recordOrNone } from '../schema'
-import { shop } from '../types'
 import {
-  attributeDescriptorMap,
-  dimensionDescriptorMap,
-  ownShopRecord,
-  shopOrderRow,
-  shopProductRow,
-  storedProduct,
-} from '../types/shop'
-import { getBare, getById, getQuery, postBody, postList, wireTable, type ListPage } from './define'
+  getBare,
+  getById,
+  getQuery,
+  postBody,
+  postList,
+  wireTable,
+  type ListPage,
+  answers,
+  nothing,
+} from './define'
 
 /** The product as the goods editor sends it (with `id` when it changes a stored one). */
 export type ProductBody = Readonly<Record<string, unknown>>
@@ -22,16 +21,25 @@ export type ShopOrderQuery = { orderId: string | number }
 /** Shops, the merchant's goods and the merchant's orders. */
 export const shopOperations = {
   /** The own shop; sent with an empty query whatever it is given. */
-  shopInfo: getBare('api/shop/info', recordOrNone(ownShopRecord)),
-  shopGetById: getQuery<{ id: string | number }>()('api/shop/getById', orNull(shop)),
+  shopInfo: getBare(
+    'api/shop/info',
+    answers((s) => s.recordOrNone(s.ownShopRecord)),
+  ),
+  shopGetById: getQuery<{ id: string | number }>()(
+    'api/shop/getById',
+    answers((s) => s.orNull(s.shop)),
+  ),
   /** Type 1: the attributes of a goods type; type 0: its option dimensions. */
   attrList: getQuery<{ type: number; productTypeId: number | string }>()(
     'api/shop/attr/list',
-    orEmpty(v.union([attributeDescriptorMap, dimensionDescriptorMap]), () => ({})),
+    answers((s) => s.orEmpty(s.union([s.attributeDescriptorMap, s.dimensionDescriptorMap]), () => ({}))),
   ),
   productAdd: postBody<ProductBody>()('api/shop/product/add', nothing),
   productUpdate: postBody<ProductBody>()('api/shop/product/update', nothing),
-  goodsUpdateInfo: getById('api/shop/updateInfo/', recordOrNone(storedProduct)),
+  goodsUpdateInfo: getById(
+    'api/shop/updateInfo/',
+    answers((s) => s.recordOrNone(s.storedProduct)),
+  ),
   goodsDel: getById('api/shop/product/', nothing),
   publishStatus: postBody<{ id: string | number; publishStatus: number }>()(
     'api/shop/product/update/publishStatus',
@@ -45,8 +53,14 @@ export const shopOperations = {
 }
 
 export const shopListOperations = {
-  shopProductList: postList<ListPage>()('api/shop/product/list', shopProductRow),
-  shopOrderList: postList<ShopOrderListRequest>()('api/shop/order/list', shopOrderRow),
+  shopProductList: postList<ListPage>()(
+    'api/shop/product/list',
+    answers((s) => s.shopProductRow),
+  ),
+  shopOrderList: postList<ShopOrderListRequest>()(
+    'api/shop/order/list',
+    answers((s) => s.shopOrderRow),
+  ),
 }
 
 export function shopApis(http: HttpClient) {

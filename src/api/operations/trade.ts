@@ -1,16 +1,5 @@
 import type { HttpClient } from '../request'
-import { count, nothing, orNull, listOf } from '../schema'
-import {
-  type AddressBody,
-  type SkuItem,
-  cartLineRecord,
-  cartListData,
-  goodsOrderRecord,
-  memberAddress,
-  newOrderId,
-  payCreateData,
-  transferOrderRecord,
-} from '../types'
+import { type AddressBody, type SkuItem } from '../types'
 import type { PurchaseRequest } from './catalogue'
 import {
   type RecordId,
@@ -21,6 +10,8 @@ import {
   postList,
   wireTable,
   type ListPage,
+  answers,
+  nothing,
 } from './define'
 
 export type OrderQuery = { orderId: string | number }
@@ -43,30 +34,63 @@ export type InterfereBody = Readonly<Record<string, unknown>>
 
 /** Address book, cart, buyer orders, payment and courier pickup. */
 export const tradeOperations = {
-  addressList: getQuery()('api/member/address', listOf(memberAddress)),
-  addressGetById: getQuery<{ id: string }>()('api/member/address/getById', memberAddress),
-  addressDefault: getQuery()('api/member/address/default', orNull(memberAddress)),
+  addressList: getQuery()(
+    'api/member/address',
+    answers((s) => s.listOf(s.memberAddress)),
+  ),
+  addressGetById: getQuery<{ id: string }>()(
+    'api/member/address/getById',
+    answers((s) => s.memberAddress),
+  ),
+  addressDefault: getQuery()(
+    'api/member/address/default',
+    answers((s) => s.orNull(s.memberAddress)),
+  ),
   addressSave: postBody<AddressBody>()('api/member/address/save', nothing),
   addressUpdate: postBody<AddressBody>()('api/member/address/update', nothing),
   addressDel: getQuery<{ id: string }>()('api/member/address/del', nothing),
 
   /** `data`: the number of items in the cart. */
-  cartTotal: getQuery()('api/cart/total', count),
+  cartTotal: getQuery()(
+    'api/cart/total',
+    answers((s) => s.count),
+  ),
 
-  createOrder: postBody<PurchaseRequest>()('api/order/create', newOrderId),
-  createSnatch: postBody<PurchaseRequest>()('api/order/create/snatch', newOrderId),
-  createTrans: postBody<PurchaseRequest>()('api/order/create/trans', newOrderId),
+  createOrder: postBody<PurchaseRequest>()(
+    'api/order/create',
+    answers((s) => s.newOrderId),
+  ),
+  createSnatch: postBody<PurchaseRequest>()(
+    'api/order/create/snatch',
+    answers((s) => s.newOrderId),
+  ),
+  createTrans: postBody<PurchaseRequest>()(
+    'api/order/create/trans',
+    answers((s) => s.newOrderId),
+  ),
   /** A transfer, to its payer or its receiver only. */
-  transDetail: getQuery<{ id: string }>()('api/order/trans/detail', transferOrderRecord),
-  orderList: postList<OrderListRequest>()('api/order/list', goodsOrderRecord),
-  orderDetail: getQuery<OrderQuery>()('api/order/detail', orNull(goodsOrderRecord)),
+  transDetail: getQuery<{ id: string }>()(
+    'api/order/trans/detail',
+    answers((s) => s.transferOrderRecord),
+  ),
+  orderList: postList<OrderListRequest>()(
+    'api/order/list',
+    answers((s) => s.goodsOrderRecord),
+  ),
+  orderDetail: getQuery<OrderQuery>()(
+    'api/order/detail',
+    answers((s) => s.orNull(s.goodsOrderRecord)),
+  ),
   orderCancel: getQuery<OrderQuery>()('api/order/cancel', nothing),
   orderConfirm: getQuery<OrderQuery>()('api/order/confirm', nothing),
   orderRefund: getQuery<OrderQuery>()('api/order/refund', nothing),
   orderRevokeRefund: getQuery<OrderQuery>()('api/order/revoke/refund', nothing),
   applyInterfere: postBody<InterfereBody>()('api/order/apply/interfere', nothing),
 
-  payCreate: postBody<PayCreateRequest>()('api/pay/create', orNull(payCreateData)),
+  payCreate: postBody<PayCreateRequest>()(
+    'api/pay/create',
+    answers((s) => s.orNull(s.payCreateData)),
+  ),
 
   expressCreateOrder: postBody<PickupBody>()('api/express/createOrder', nothing),
 }
@@ -76,11 +100,19 @@ export const cartOperations = {
   addCart: postBody<SkuItem>()('api/product/addCart', nothing, is200),
   /** `data` holds `effectives` and `expires`. */
   // the cart and checkout count only 200 as success
-  cartList: postBody<CartListRequest>()('api/cart/list', cartListData, is200),
+  cartList: postBody<CartListRequest>()(
+    'api/cart/list',
+    answers((s) => s.cartListData),
+    is200,
+  ),
   cartUpdateNum: postBody<{ id: RecordId; number: number }>()('api/cart/updateNum', nothing, is200),
   /** The body is the bare JSON array of cart line ids. */
   cartRemove: postArray<RecordId>()('api/cart/remove', nothing, is200),
-  getProByCartIds: getQuery<{ ids: string }>()('api/cart/getByIds', listOf(cartLineRecord), is200),
+  getProByCartIds: getQuery<{ ids: string }>()(
+    'api/cart/getByIds',
+    answers((s) => s.listOf(s.cartLineRecord)),
+    is200,
+  ),
 }
 
 export function tradeApis(http: HttpClient) {

@@ -1,28 +1,42 @@
 import type { HttpClient } from '../request'
-import { nothing, sent, listOf } from '../schema'
-import { type CollectionAccount, collectionAccount, purseRecord, vipPlan } from '../types/wallet'
+import { type CollectionAccount } from '../types/wallet'
 import type { PurchaseRequest } from './catalogue'
-import { getList, getQuery, postBody, wireTable, type ListPage } from './define'
+import { getList, getQuery, postBody, wireTable, type ListPage, answers, nothing } from './define'
 
 export type PurseListRequest = ListPage & { recordType?: number | string; moneyType?: number | string }
 export type WithdrawalBody = { payMethod: number | string; price: string }
 
 /** Wallet, collection accounts and VIP plans. */
 export const walletOperations = {
-  purseList: getList<PurseListRequest>()('api/purse/list', purseRecord),
+  purseList: getList<PurseListRequest>()(
+    'api/purse/list',
+    answers((s) => s.purseRecord),
+  ),
   /** `data`: the id of the recharge order. */
-  purseRecharge: postBody<PurchaseRequest>()('api/purse/recharge', sent),
+  purseRecharge: postBody<PurchaseRequest>()(
+    'api/purse/recharge',
+    answers((s) => s.sent),
+  ),
   purseConvert: postBody()('api/purse/convert', nothing),
   withdrawal: postBody<WithdrawalBody>()('api/purse/withdrawal', nothing),
-  accountList: getQuery()('api/member/account/list', listOf(collectionAccount)),
+  accountList: getQuery()(
+    'api/member/account/list',
+    answers((s) => s.listOf(s.collectionAccount)),
+  ),
   accountSave: postBody<Pick<CollectionAccount, 'payMethod' | 'account' | 'realName'>>()(
     'api/member/account/save',
     nothing,
   ),
 
-  vipList: getQuery()('api/vip/list', listOf(vipPlan)),
+  vipList: getQuery()(
+    'api/vip/list',
+    answers((s) => s.listOf(s.vipPlan)),
+  ),
   /** `data`: the id of the VIP order. */
-  vipCreate: postBody<PurchaseRequest>()('api/vip/create', sent),
+  vipCreate: postBody<PurchaseRequest>()(
+    'api/vip/create',
+    answers((s) => s.sent),
+  ),
 }
 
 export function walletApis(http: HttpClient) {

@@ -1,5 +1,3 @@
-import { type Decoded, id, record, text } from '../schema'
-
 /** `status` of a goods order. There is no 71. */
 export const GoodsOrderStatus = {
   Unpaid: 0,
@@ -58,10 +56,41 @@ export const articleTypeText: Readonly<Record<ArticleType, string>> = {
   6: '妆面展示',
 }
 
-/** `data` of `checkApp`. */
-export const appVersion = record({
-  /** Version name of the current release, compared as a whole with the installed one. */
-  appVersion: id,
-  downloadUrl: text,
-})
-export type AppVersion = Decoded<typeof appVersion>
+export const IdentityType = {
+  Merchant: 1,
+  LegitPlayer: 2,
+  MakeupArtist: 3,
+  /** An onboarding choice only ("我是小白"); never an entry of `memberIdentityList`. */
+  Novice: 4,
+} as const
+export type IdentityType = (typeof IdentityType)[keyof typeof IdentityType]
+
+export const ExamineStatus = {
+  UnderReview: 0,
+  Approved: 1,
+  Rejected: 2,
+} as const
+export type ExamineStatus = (typeof ExamineStatus)[keyof typeof ExamineStatus]
+
+export const Gender = {
+  Male: 1,
+  Female: 2,
+} as const
+export type Gender = (typeof Gender)[keyof typeof Gender]
+
+/** Sale mode of a product (`promotionType`). */
+export const PromotionType = {
+  InStock: 0,
+  GeneralSale: 1,
+  TimeLimited: 2,
+  QuantityLimited: 3,
+  GroupSale: 4,
+} as const
+export type PromotionType = (typeof PromotionType)[keyof typeof PromotionType]
+
+/** Indexed by the code; another code has no text. */
+export const promotionTypeTexts: readonly string[] = ['现货', '通贩', '限时购', '限量购', '团购']
+
+export function promotionTypeText(code: unknown): string | undefined {
+  return typeof code === 'number' && Number.isInteger(code) ? promotionTypeTexts[code] : undefined
+}

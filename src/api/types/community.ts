@@ -1,4 +1,5 @@
 /** Posts, drafts, comments and gifts as the community operations send and take them. */
+import * as v from 'valibot'
 import {
   type Decoded,
   count,
@@ -10,7 +11,6 @@ import {
   orEmpty,
   record,
   sent,
-  v,
   yuan,
 } from '../schema'
 

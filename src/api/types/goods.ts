@@ -1,3 +1,4 @@
+import * as v from 'valibot'
 import {
   type Decoded,
   count,
@@ -10,27 +11,9 @@ import {
   record,
   sent,
   text,
-  v,
   yuan,
 } from '../schema'
 import { memberProfile } from './member'
-
-/** Sale mode of a product (`promotionType`). */
-export const PromotionType = {
-  InStock: 0,
-  GeneralSale: 1,
-  TimeLimited: 2,
-  QuantityLimited: 3,
-  GroupSale: 4,
-} as const
-export type PromotionType = (typeof PromotionType)[keyof typeof PromotionType]
-
-/** Indexed by the code; another code has no text. */
-export const promotionTypeTexts: readonly string[] = ['现货', '通贩', '限时购', '限量购', '团购']
-
-export function promotionTypeText(code: unknown): string | undefined {
-  return typeof code === 'number' && Number.isInteger(code) ? promotionTypeTexts[code] : undefined
-}
 
 /** A seller's shop, as `shopGetById` and a product's `shopInfo` carry it. */
 export const shop = record({

@@ -1,5 +1,6 @@
 /** Makeup artists and their make orders, as the make operations answer them. */
-import { type Decoded, id, maybe, record, sent, text, v, yuan, listOf } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, id, maybe, record, sent, text, yuan, listOf } from '../schema'
 import { receiverAddress } from './trade'
 
 /** Ids are long digit strings: held and compared as text, never as numbers. */

@@ -1,26 +1,6 @@
-import { type Decoded, codeNumber, flag, id, maybe, record, sent, v, yuan, listOf } from '../schema'
-
-export const IdentityType = {
-  Merchant: 1,
-  LegitPlayer: 2,
-  MakeupArtist: 3,
-  /** An onboarding choice only ("我是小白"); never an entry of `memberIdentityList`. */
-  Novice: 4,
-} as const
-export type IdentityType = (typeof IdentityType)[keyof typeof IdentityType]
-
-export const ExamineStatus = {
-  UnderReview: 0,
-  Approved: 1,
-  Rejected: 2,
-} as const
-export type ExamineStatus = (typeof ExamineStatus)[keyof typeof ExamineStatus]
-
-export const Gender = {
-  Male: 1,
-  Female: 2,
-} as const
-export type Gender = (typeof Gender)[keyof typeof Gender]
+import * as v from 'valibot'
+import { type Decoded, codeNumber, flag, id, maybe, record, sent, yuan, listOf, text } from '../schema'
+import type { ExamineStatus, Gender, IdentityType } from './codes'
 
 /** One role that a member applied for. */
 export const memberIdentity = record({
@@ -110,3 +90,11 @@ export type CreditRecord = Decoded<typeof creditRecord>
 /** `data` of `setting`: the switch's value, as the back end keeps it. */
 export const settingValue = v.nullish(v.union([v.string(), v.number()]), null)
 export type SettingValue = string | number | null
+
+/** `data` of `checkApp`. */
+export const appVersion = record({
+  /** Version name of the current release, compared as a whole with the installed one. */
+  appVersion: id,
+  downloadUrl: text,
+})
+export type AppVersion = Decoded<typeof appVersion>

@@ -1,4 +1,5 @@
-import { type Decoded, maybe, record, sent, text, v } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, maybe, record, sent, text } from '../schema'
 
 /** A memo as the back end answers it; `id` and `memoType` may come as numbers. */
 export const memoRecord = record({

@@ -1,4 +1,5 @@
-import { type Decoded, maybe, openRecord, record, sent, text, v, yuan, listOf } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, maybe, openRecord, record, sent, text, yuan, listOf } from '../schema'
 import { attributeDescriptor } from './goods'
 
 /** The signed-in member's own shop, as `shopInfo` answers it. */

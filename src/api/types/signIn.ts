@@ -1,4 +1,5 @@
-import { type Decoded, flag, id, maybe, record, text, v } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, flag, id, maybe, record, text } from '../schema'
 
 export type SendCodeRequest = {
   phone: string

@@ -1,4 +1,5 @@
-import { type Decoded, id, maybe, openRecord, record, sent, text, v, yuan, listOf } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, id, maybe, openRecord, record, sent, text, yuan, listOf } from '../schema'
 
 /** One entry of the address book, as the back end answers it. */
 export const memberAddress = record({

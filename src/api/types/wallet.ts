@@ -1,4 +1,5 @@
-import { type Decoded, record, sent, text, v, yuan } from '../schema'
+import * as v from 'valibot'
+import { type Decoded, record, sent, text, yuan } from '../schema'
 
 /** One movement of the wallet's list `purseList`. */
 export const purseRecord = record({

@@ -1,6 +1,5 @@
-import { recordOf as readerOf } from '@/api/operations/define'
+import { unreadData } from '@/api/operations/define'
 import { recordOf } from '@/api/read'
-import { nothing } from '@/api/schema'
 import { PaymentError, type PaymentService, type PayProvider, type WxPayParams } from './types'
 
 /** The choices of the stand-in provider sheet, in the order shown. */
@@ -59,7 +58,7 @@ export function createBrowserPayment(deps: BrowserPaymentDeps): PaymentService {
 }
 
 /** The notice's answer: code 200 or 0 is taken, whatever its record. */
-const readNotice = readerOf(nothing)
+const readNotice = unreadData()
 
 /** The provider's notice, sent for the payer: the back end takes it only with the payer's sign-in. */
 export async function notifyDevBackEnd(apiBase: string, token: string, paymentId: string): Promise<void> {

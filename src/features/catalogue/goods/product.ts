@@ -1,7 +1,5 @@
 import { computed, ref } from 'vue'
-import { recordOf as readerOf } from '@/api/operations/define'
 import { pictureList, recordOf, recordOrNull } from '@/api/read'
-import { nothing } from '@/api/schema'
 import type { MemberProfile } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { showM } from '@/composables/modal'
@@ -46,13 +44,6 @@ export function goodsOf(data: Record<string, unknown>): GoodsData {
   }
 }
 
-/**
- * The page's reading of `productQuery`: success as the operation counts it, the record read by
- * `goodsOf`, which draws what the strict product record would refuse (missing counts, attributes as
- * JSON text, no seller records).
- */
-const readProduct = readerOf(nothing)
-
 const logError = (error: unknown) => console.error(error)
 
 /**
@@ -78,7 +69,8 @@ export function useProduct() {
   async function load() {
     loading.value = true
     try {
-      const read = readProduct(await services().apis.productQuery(productId.value), 'productQuery')
+      // the record as sent, read by `goodsOf`
+      const read = await backEnd().productAsSent(productId.value)
       loading.value = false
       const data = read.ok ? recordOrNull(read.data) : null
       if (!data) {

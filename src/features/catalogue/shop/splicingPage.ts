@@ -1,15 +1,10 @@
 import { ref } from 'vue'
-import { recordOf as readerOf } from '@/api/operations/define'
-import { id, openRecord, recordOrNone, yuan } from '@/api/schema'
 import type { GroupBuyOffer } from '@/api/types'
 import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
 import { joinAmount, joinPurchase, OFFER_PAGE_SIZE } from './offers'
-import { backEnd, services } from '@/platform/services'
-
-// The page reads only the product's id and price: the rest of the record may be as it comes.
-const readProduct = readerOf(recordOrNone(openRecord({ id, price: yuan })))
+import { backEnd } from '@/platform/services'
 
 /** The open offers of one product; a tap joins one through the payment sheet. */
 export function createSplicingPage(productId: string, openSheet: () => void) {
@@ -33,10 +28,8 @@ export function createSplicingPage(productId: string, openSheet: () => void) {
     payPrice,
     offers,
     async load() {
-      const read = await ask(
-        async () => readProduct(await services().apis.productQuery(productId), 'productQuery'),
-        { overlay: '加载中...' },
-      )
+      // the page reads only the product's id and price
+      const read = await ask(() => backEnd().productPrice(productId), { overlay: '加载中...' })
       if (!read) return
       product.value = read.data
       offers.reload()

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   deferred,
@@ -83,7 +84,7 @@ describe('opening an interaction notice', () => {
     inbox.goDetail(inbox.pager.rows[0])
     read.resolve(refused('消息不存在'))
     await read.promise
-    await Promise.resolve()
+    await flushPromises()
     expect(modalTexts(app)).toEqual(['消息不存在'])
     expect(app.nav.navigateTo).toHaveBeenCalledTimes(1)
   })

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   controlled,
@@ -153,7 +154,7 @@ describe('opening a system notice', () => {
       const { inbox, held } = await opened(notice('12', code, '{"orderId":"1"}'))
       read.resolve(refused('消息不存在'))
       await read.promise
-      await Promise.resolve()
+      await flushPromises()
       expect(inbox.modal.receiptFlag || inbox.modal.noticeFlag).toBe(stays)
       expect(modalTexts(app)).toEqual(['消息不存在'])
       expect(held.readFlag).toBe(1)

@@ -1,0 +1,10 @@
+/** What the trade operations answer. */
+export {
+  cartLineRecord,
+  cartListData,
+  goodsOrderRecord,
+  memberAddress,
+  newOrderId,
+  payCreateData,
+  transferOrderRecord,
+} from '../types/trade'

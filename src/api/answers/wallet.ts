@@ -1,0 +1,2 @@
+/** What the wallet operations answer. */
+export { collectionAccount, purseRecord, vipPlan } from '../types/wallet'
