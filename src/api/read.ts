@@ -2,8 +2,8 @@
  * Reading the back end's answers: whether one succeeded, its message, its record or list, and the
  * values inside records that arrive as numbers or text. Every screen reads answers through these.
  */
-import { pictureSrc } from '@/components/safeUrl'
-import { formatYuan } from '@/composables/money'
+import { pictureSrc } from '@/lib/safeUrl'
+import { formatYuan } from '@/lib/money'
 
 import { isOk } from './types/answer'
 

@@ -1,5 +1,5 @@
 import { IdentityType, type MemberProfile } from '@/api/types'
-import { hasRole } from '@/features/identity/roles'
+import { hasRole } from '@/composables/roles'
 
 type GateRole = typeof IdentityType.Merchant | typeof IdentityType.MakeupArtist
 

@@ -16,7 +16,13 @@ import { describeFailure } from '@/platform/im/handlers'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
 import { clearSavedCard, readHandover } from './handover'
-import { NOT_APPLIED, reportedStatuses, roleStatuses, roleStatusText, type RoleStatus } from './roles'
+import {
+  NOT_APPLIED,
+  reportedStatuses,
+  roleStatuses,
+  roleStatusText,
+  type RoleStatus,
+} from '@/composables/roles'
 
 export const MALL_TAB = '/pages/index/index'
 export const ID_CARD_PAGE = '/pages/identity/ucard'

@@ -18,7 +18,7 @@ import { failToast } from '@/composables/toasts'
 import type { HeaderButton } from '@/features/community/profile/header'
 import { postDetailUrl } from '@/features/community/posts/records'
 import { createPostRemover, ownPostsQuery } from '@/features/community/posts/remove'
-import { hasRole, NOT_APPLIED, roleStatuses, type RoleStatus } from '@/features/identity/roles'
+import { hasRole, NOT_APPLIED, roleStatuses, type RoleStatus } from '@/composables/roles'
 import { ExamineStatus } from '@/api/types'
 import { backEnd, services } from '@/platform/services'
 

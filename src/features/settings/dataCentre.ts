@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { textOf } from '@/api/read'
-import { pictureSrc } from '@/components/safeUrl'
+import { pictureSrc } from '@/lib/safeUrl'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
-import type { MenuRow } from './MenuList.vue'
+import type { MenuRow } from './components/MenuList.vue'
 
 /** One row of a menu: its text and the route it opens, without query. */
 export interface MenuEntry extends MenuRow {

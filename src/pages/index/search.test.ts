@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import SearchBox from '@/components/Index/SearchBox.vue'
+import SearchBox from '@/features/catalogue/components/SearchBox.vue'
 import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import SearchPage from './search.vue'
 

@@ -56,7 +56,10 @@ let wrapper: VueWrapper | null = null
 
 // The page loads its cards on demand; with their modules already loaded they show within a flush.
 beforeAll(async () => {
-  await Promise.all([import('@/components/makeUp/makeUpList.vue'), import('@/components/community/item.vue')])
+  await Promise.all([
+    import('@/features/catalogue/components/makeUpList.vue'),
+    import('@/features/community/components/item.vue'),
+  ])
 })
 
 beforeEach(() => {

@@ -35,9 +35,9 @@ let wrapper: VueWrapper | null = null
 // The page loads its cards on demand; with their modules already loaded they show within a flush.
 beforeAll(async () => {
   await Promise.all([
-    import('@/components/userAvatar.vue'),
-    import('@/components/community/item.vue'),
-    import('@/components/community/PostCardList.vue'),
+    import('@/features/community/components/userAvatar.vue'),
+    import('@/features/community/components/item.vue'),
+    import('@/features/community/components/PostCardList.vue'),
   ])
 })
 

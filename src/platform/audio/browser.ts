@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/components/safeUrl'
+import { isWebAddress } from '@/lib/safeUrl'
 import type { AudioService } from './index'
 
 export function browserAudio(): AudioService {

@@ -5,7 +5,7 @@ import { describeFailure } from '@/platform/im/handlers'
 import { watchTokenRenewal } from '@/platform/im/renewal'
 import type { ImEngine } from '@/platform/im/types'
 import { backEnd, services } from '@/platform/services'
-import { keepUnreadTotal } from '@/features/messaging/unreadTotal'
+import { keepUnreadTotal } from '@/composables/unreadTotal'
 
 export const AGREEMENT_REQUIRED = '请勾选同意《用户协议》与《隐私政策》'
 export const AGREEMENT_URL = '/pages/otherPage/agreement'

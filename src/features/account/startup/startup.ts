@@ -10,9 +10,9 @@ import { backEnd, services } from '@/platform/services'
 import { registerPermissionReasons } from './permissionReasons'
 import { createShareOpener } from './shareOpener'
 import { signedInMember } from './storedMember'
-import { keepUnreadTotal } from '@/features/messaging/unreadTotal'
+import { keepUnreadTotal } from '@/composables/unreadTotal'
 
-export { UNREAD_KEY } from '@/features/messaging/unreadTotal'
+export { UNREAD_KEY } from '@/composables/unreadTotal'
 
 /** The root component's launch, show and hide steps. */
 export function createStartup() {

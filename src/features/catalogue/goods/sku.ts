@@ -1,6 +1,6 @@
 import type { ProductSku, SkuItem, SpecEntry } from '@/api/types'
 import { parseJson } from '@/composables/json'
-import { toFen } from '@/composables/money'
+import { toFen } from '@/lib/money'
 
 /** A SKU as the goods page holds it: `spData` is a list once `analysisSku` has run, text before. */
 export type GoodsSku = Omit<ProductSku, 'spData'> & { spData: SpecEntry[] | string }

@@ -1,5 +1,5 @@
 import type { GroupBuyOffer, SkuItem } from '@/api/types'
-import { formatYuan, toFen } from '@/composables/money'
+import { formatYuan, toFen } from '@/lib/money'
 import { NO_ADDRESS, NO_STOCK } from './purchase'
 import { yuanToFen } from './sku'
 

@@ -1,5 +1,5 @@
 import type { GroupBuyOffer } from '@/api/types'
-import { formatYuan, toFen } from '@/composables/money'
+import { formatYuan, toFen } from '@/lib/money'
 
 export const OFFER_PAGE_SIZE = 10
 

@@ -6,7 +6,7 @@ import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager } from '@/composables/pager'
 import { FollowRefType, isOn, memberHomeUrl } from '@/features/community/posts/records'
-import { hasRole } from '@/features/identity/roles'
+import { hasRole } from '@/composables/roles'
 import { buildUrl } from '@/platform/router'
 import { backEnd } from '@/platform/services'
 

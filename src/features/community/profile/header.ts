@@ -1,5 +1,5 @@
 import { IdentityType, type MemberIdentity, type MemberProfile } from '@/api/types'
-import { isApprovedEntry, roleEntries } from '@/features/identity/roles'
+import { isApprovedEntry, roleEntries } from '@/composables/roles'
 
 /** What a header button does when tapped. */
 export const HeaderButtonType = {

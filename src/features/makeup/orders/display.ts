@@ -1,6 +1,6 @@
 import type { MakeOrder, ReceiverAddress } from '@/api/types'
 import { firstPicture, idText, textOf } from '@/api/read'
-import { formatYuan, toFen } from '@/composables/money'
+import { formatYuan, toFen } from '@/lib/money'
 import { makeStateText } from './status'
 
 /** An information line: label, value, and the text "复制" copies when it is offered. */

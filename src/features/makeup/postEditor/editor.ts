@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { pictureList, textOf } from '@/api/read'
 import { IdentityType } from '@/api/types'
 import { storedMember } from '@/composables/member'
-import { hasRole } from '@/features/identity/roles'
+import { hasRole } from '@/composables/roles'
 import { backEnd, services } from '@/platform/services'
 import { failToast, successToast } from '@/composables/toasts'
 

@@ -1,5 +1,5 @@
 import { codeOf, idText, recordOf } from '@/api/read'
-import { formatYuan, toFen } from '@/composables/money'
+import { formatYuan, toFen } from '@/lib/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { orderOf } from '@/features/trade/orders/orderRows'
 import type { GoodsOrder } from '@/features/trade/orders/types'

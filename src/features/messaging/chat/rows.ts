@@ -1,5 +1,5 @@
 /** What one chat row draws for a message, and where a tap on a card leads. */
-import { isWebAddress, pictureSrc } from '@/components/safeUrl'
+import { isWebAddress, pictureSrc } from '@/lib/safeUrl'
 import { buildUrl } from '@/platform/router'
 import { ImMessageType, type ImMessage } from '@/platform/im/types'
 import { isKnownCard, readCard, VIDEO_STILL_QUERY, type OrderLine, type TransferPayload } from './payloads'

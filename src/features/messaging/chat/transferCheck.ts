@@ -4,7 +4,7 @@
  * member, for the card's amount.
  */
 import { reactive } from 'vue'
-import { toFen } from '@/composables/money'
+import { toFen } from '@/lib/money'
 import type { ImMessage } from '@/platform/im/types'
 import { backEnd } from '@/platform/services'
 import { CustomMessageSubType, readCard, type TransferPayload } from './payloads'

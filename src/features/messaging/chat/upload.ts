@@ -1,6 +1,6 @@
 import { recordOf, textOf } from '@/api/read'
 import { createUploader } from '@/api/upload'
-import { isWebAddress } from '@/components/safeUrl'
+import { isWebAddress } from '@/lib/safeUrl'
 import { env } from '@/config/env'
 import { services } from '@/platform/services'
 

@@ -1,4 +1,4 @@
-import { formatYuan, toFen } from '@/composables/money'
+import { formatYuan, toFen } from '@/lib/money'
 
 /** `moneyType`: the wallet's two sides. */
 export const MoneyType = { Balance: 1, StarCoin: 2 } as const

@@ -1,4 +1,4 @@
-import { formatYuan, toFen } from '@/composables/money'
+import { formatYuan, toFen } from '@/lib/money'
 
 const DECIMAL = /^(\d+)(?:\.(\d*))?$/
 

@@ -1,6 +1,6 @@
 import type { SpecEntry } from '@/api/types'
 import { parseJson } from '@/composables/json'
-import { toFen } from '@/composables/money'
+import { toFen } from '@/lib/money'
 import { wholeNumber } from '@/api/read'
 
 /** The chosen options of a cart line or an order; empty when the text is missing or not a list. */
