@@ -53,7 +53,7 @@ export interface PickerKindSpec {
 /** The yen sign of the picker rows (the cards use the full-width sign). */
 const yen = (value: unknown) => '¥' + textOf(value)
 
-// each picker draws its own kind of row; the spec holds them as plain records
+// each picker draws its own kind of row; a picker kind holds them as plain records
 const asRows = <R extends object>(answer: PageAnswer<R>) => answer as unknown as PageAnswer<PickerRow>
 
 export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
