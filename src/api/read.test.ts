@@ -1,59 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import {
   codeOf,
-  dataRecord,
   firstPicture,
-  is200,
-  isOk,
   joinedList,
-  messageOf,
   moneyParts,
-  okRecord,
   pictureList,
   recordOf,
-  rowsOf,
   textOf,
-  totalOf,
   wholeNumber,
 } from './read'
 
-describe('answer success', () => {
-  it.each([
-    [{ code: 200 }, true, true],
-    [{ code: '200' }, true, true],
-    [{ code: 0 }, true, false],
-    [{ code: '0' }, true, false],
-    [{ code: 500 }, false, false],
-    [{ code: 7001 }, false, false],
-    [null, false, false],
-    ['200', false, false],
-  ])('%o: isOk %s, is200 %s', (answer, ok, only200) => {
-    expect(isOk(answer)).toBe(ok)
-    expect(is200(answer)).toBe(only200)
-  })
-})
-
 describe('reading answers', () => {
-  it('gives the message only when it is text', () => {
-    expect(messageOf({ code: 500, msg: '库存不足' })).toBe('库存不足')
-    expect(messageOf({ code: 500, msg: { text: 'x' } })).toBe('')
-    expect(messageOf(undefined)).toBe('')
-  })
-
-  it('reads records, rows and totals defensively', () => {
+  it('reads a record defensively', () => {
     expect(recordOf([1, 2])).toEqual({})
-    expect(dataRecord({ data: 'text' })).toEqual({})
-    expect(dataRecord({ data: { id: 1 } })).toEqual({ id: 1 })
-    expect(okRecord({ code: 0, data: { id: 1 } })).toEqual({ id: 1 })
-    expect(okRecord({ code: 500, msg: '不存在', data: { id: 1 } })).toBeNull()
-    expect(okRecord({ code: 200, data: [] })).toBeNull()
-    expect(okRecord({ code: 0, data: { id: 1 } }, is200)).toBeNull()
-    expect(rowsOf({ rows: [{ id: 1 }], data: [{ id: 2 }] })).toEqual([{ id: 1 }])
-    expect(rowsOf({ data: [{ id: 2 }] })).toEqual([{ id: 2 }])
-    expect(rowsOf({ rows: 'none' })).toEqual([])
-    expect([totalOf({ total: '12' }), totalOf({ total: -3 }), totalOf({ total: 'x' }), totalOf({})]).toEqual([
-      12, 0, 0, 0,
-    ])
+    expect(recordOf(null)).toEqual({})
+    expect(recordOf({ id: 1 })).toEqual({ id: 1 })
   })
 
   it.each([

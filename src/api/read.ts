@@ -1,13 +1,9 @@
 /**
- * Reading the back end's answers: whether one succeeded, its message, its record or list, and the
- * values inside records that arrive as numbers or text. Every screen reads answers through these.
+ * Reading the values inside records that arrive as numbers or text, pictures and money parts. Whether
+ * an answer succeeded, and its record, the operation's typed call says (`./operations/define`).
  */
 import { pictureSrc } from '@/lib/safeUrl'
 import { formatYuan } from '@/lib/money'
-
-import { isOk } from './types/answer'
-
-export { isOk }
 
 type Loose = Record<string, unknown>
 
@@ -19,15 +15,6 @@ export function recordOf(value: unknown): Loose {
 /** A plain object as it is, anything else as null. */
 export function recordOrNull<T extends object = Loose>(value: unknown): T | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
-}
-
-/** Success with code 200 only, as a number or as text (where the back end's 0 is no success). */
-export const is200 = (answer: unknown): boolean => String(recordOf(answer).code) === '200'
-
-/** The answer's message; empty when there is none. */
-export const messageOf = (answer: unknown): string => {
-  const msg = recordOf(answer).msg
-  return typeof msg === 'string' ? msg : ''
 }
 
 /** Text as it is, a finite number as its digits, anything else as "". */
@@ -52,30 +39,6 @@ export function wholeNumber(value: unknown): number {
   const n =
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isInteger(n) && n > 0 ? n : 0
-}
-
-/** The `data` record of an answer; empty when it holds none. */
-export const dataRecord = (answer: unknown): Loose => recordOf(recordOf(answer).data)
-
-/**
- * The `data` record of an answer that succeeded (code 200 or 0, or what `succeeded` counts); null for
- * a refusal or an answer whose `data` holds no record.
- */
-export const okRecord = (answer: unknown, succeeded: (answer: unknown) => boolean = isOk): Loose | null =>
-  succeeded(answer) ? recordOrNull(recordOf(answer).data) : null
-
-/** The rows of a list answer (`rows` at the top, else a list in `data`); empty when there are none. */
-export function rowsOf<T = unknown>(answer: unknown): T[] {
-  const top = recordOf(answer)
-  if (Array.isArray(top.rows)) return top.rows as T[]
-  if (Array.isArray(top.data)) return top.data as T[]
-  return []
-}
-
-/** The `total` of a list answer, as a count; 0 when missing or garbled. */
-export function totalOf(answer: unknown): number {
-  const total = Number(recordOf(answer).total)
-  return Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
 }
 
 /** The parts of a ","-joined text (as sent, empty parts left out); the empty text gives none. */

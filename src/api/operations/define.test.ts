@@ -3,7 +3,16 @@ import { createApi, createApis, createBackEnd } from '../clients'
 import { createHttpClient } from '../request'
 import { recordingFetch } from '../testing/recordingFetch'
 import * as pieces from '../schema'
-import { UNREADABLE, UNREADABLE_TEXT, answersFrom, getQuery, nothing, typedTable } from './define'
+import {
+  UNREADABLE,
+  UNREADABLE_TEXT,
+  answersFrom,
+  getQuery,
+  is200,
+  isOk,
+  nothing,
+  typedTable,
+} from './define'
 
 function backEndAnswering(body: unknown) {
   const transport = recordingFetch(() => ({ body }))
@@ -239,4 +248,20 @@ describe('schemas loaded on demand', () => {
       await expect(calls.done()).resolves.toEqual(read)
     },
   )
+})
+
+describe('answer success', () => {
+  it.each([
+    [{ code: 200 }, true, true],
+    [{ code: '200' }, true, true],
+    [{ code: 0 }, true, false],
+    [{ code: '0' }, true, false],
+    [{ code: 500 }, false, false],
+    [{ code: 7001 }, false, false],
+    [null, false, false],
+    ['200', false, false],
+  ])('%o: isOk %s, is200 %s', (answer, ok, only200) => {
+    expect(isOk(answer)).toBe(ok)
+    expect(is200(answer)).toBe(only200)
+  })
 })
