@@ -1,6 +1,5 @@
 // Answer shapes of the back end, as the app reads them: {code, msg, data} and, for paged lists,
 // {code, msg, rows, total}.
-import * as v from 'valibot'
 import type { ApiAnswer, ApiListAnswer } from '../src/api/types/answer'
 
 export type Answer<T = unknown> = ApiAnswer<T | null> & { code: number }
@@ -29,21 +28,3 @@ export function text(value: unknown): string {
 export function fields(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
-
-/**
- * A request's fields read with a schema: its output, or the refusal that names the first thing to
- * mend (the message of the first check that failed).
- */
-export function readBody<S extends v.GenericSchema>(
-  schema: S,
-  value: unknown,
-): v.InferOutput<S> | Answer<never> {
-  const read = v.safeParse(schema, fields(value))
-  return read.success ? read.output : fail(read.issues[0].message)
-}
-
-export const isRefusal = (value: unknown): value is Answer<never> =>
-  typeof value === 'object' && value !== null && 'code' in value && 'msg' in value && 'data' in value
-
-/** A request field read as `text` and trimmed; missing reads as "". */
-export const trimmedText = v.pipe(v.optional(v.unknown(), ''), v.transform(text), v.trim())
