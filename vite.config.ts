@@ -274,8 +274,12 @@ export default defineConfig({
                 openingPage: OPENING_PAGE,
                 sharedBy: 12,
                 busyPages: BUSY_PAGES,
-                // the answer schemas and their library, in one file fetched with the first typed call
-                onDemand: [['api/answers/', 'answers']],
+                // the schemas of the opening page's first calls (and the library) with that page's shared
+                // files; the other answer schemas in one file fetched with the first call that reads them
+                onDemand: [
+                  ['api/answers/opening', OPENING_GROUP],
+                  ['api/answers/', 'answers'],
+                ],
               }),
               // a grouped module leaves its imports where they are (each is grouped on its own)
               includeDependenciesRecursively: false,

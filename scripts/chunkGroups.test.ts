@@ -80,6 +80,27 @@ describe('chunk groups', () => {
     expect(groupOf(id, g)).toBe(group)
   })
 
+  it('puts a folder listed earlier in a group of its own choosing, and leaves its modules to it', () => {
+    const opening = { ...lazy, [`${SRC}calls.ts`]: [...lazy[`${SRC}calls.ts`], 'answers/first.ts'] }
+    const withFirst = {
+      ...imports,
+      [`${SRC}answers/first.ts`]: ['/nm/schemas.js', 'types/rows.ts'],
+    }
+    const groups = chunkGroups(SRC, {
+      ...plan,
+      onDemand: [
+        ['answers/first', 'first'],
+        ['answers/', 'answers'],
+      ],
+    })
+    const g2 = graph(withFirst, pages, opening)
+    expect(
+      [`${SRC}answers/first.ts`, `${SRC}types/rows.ts`, '/nm/schemas.js', `${SRC}answers/goods.ts`].map(
+        (id) => groups(id, g2),
+      ),
+    ).toEqual(['first', 'first', 'first', 'answers'])
+  })
+
   it.each([
     ['an opening page', { ...plan, openingPage: 'pages/none' }],
     ['a busy page', { ...plan, busyPages: [['pages/none', 'none']] as const }],

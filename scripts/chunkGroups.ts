@@ -38,7 +38,9 @@ export type ChunkPlan = {
  *   files; the other pages that use such a module fetch the busy page's file with it.
  * What only one page uses stays in its page chunk. What the entry imports on demand from an `onDemand`
  * folder comes in that folder's file, with what no page uses of what it imports (the answer schemas and
- * their library, fetched with the first call that reads them).
+ * their library, fetched with the first call that reads them); a folder listed earlier keeps its modules
+ * from the later ones, and may name one of the groups above (the opening page's first schemas come with
+ * `first`).
  *
  * `src` is the source folder's path ending in a separator; the pages are the modules that
  * `config/pageModules.ts` imports on demand. The answer is the `name` of a code-splitting group: the

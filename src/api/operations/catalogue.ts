@@ -9,6 +9,7 @@ import {
   wireTable,
   type ListPage,
   answers,
+  openingAnswers,
   nothing,
 } from './define'
 
@@ -50,11 +51,11 @@ export const catalogueOperations = {
   ),
   productRecommend: getQuery<{ recommendType: RecommendType }>()(
     'api/product/recommend',
-    answers((s) => s.listOf(s.productListRow)),
+    openingAnswers((s) => s.listOf(s.productListRow)),
   ),
   banner: getQuery()(
     'api/banner/list',
-    answers((s) => s.listOf(s.banner)),
+    openingAnswers((s) => s.listOf(s.banner)),
   ),
   productFollow: postList<ListPage>()(
     'api/product/follow',

@@ -108,6 +108,9 @@ export function answersFrom<M extends AnswersModule>(load: () => Promise<M>) {
 /** The answer schemas of every operation, in `../answers` (see `answersFrom`). */
 export const answers = answersFrom(() => import('../answers'))
 
+/** The answer schemas of the opening page's first calls, which come with that page's files. */
+export const openingAnswers = answersFrom(() => import('../answers/opening'))
+
 /**
  * One operation: `wire` makes its call that answers the body as it came, `reader` brings the reader of
  * such a body. `via` names the operation on the wire when this entry is another reading of it.

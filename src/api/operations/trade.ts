@@ -11,6 +11,7 @@ import {
   wireTable,
   type ListPage,
   answers,
+  openingAnswers,
   nothing,
 } from './define'
 
@@ -53,7 +54,7 @@ export const tradeOperations = {
   /** `data`: the number of items in the cart. */
   cartTotal: getQuery()(
     'api/cart/total',
-    answers((s) => s.count),
+    openingAnswers((s) => s.count),
   ),
 
   createOrder: postBody<PurchaseRequest>()(

@@ -6,7 +6,6 @@ import {
   idOrEmpty,
   listOf,
   maybe,
-  openRecord,
   orEmpty,
   record,
   sent,
@@ -115,19 +114,7 @@ export const groupBuyOffer = record({
 })
 export type GroupBuyOffer = Decoded<typeof groupBuyOffer>
 
-/** One goods in a list answer; the row may carry more fields, and travels whole in `articleSelPro`. */
-export const productListRow = openRecord({
-  id,
-  name: text,
-  /** Picture URLs joined by ","; the first is shown. */
-  pic: text,
-  /** Yuan, shown as sent. */
-  price: v.optional(yuan, ''),
-  sale: v.optional(sent, 0),
-  shopLogo: text,
-  shopName: text,
-})
-export type ProductListRow = Decoded<typeof productListRow>
+export { banner, productListRow, type Banner, type ProductListRow } from './goodsRows'
 
 /** A filter group of `condition`, for one category. */
 export const attributeDescriptor = record({
@@ -146,13 +133,6 @@ export interface ConditionEntry {
   /** The chosen values joined by ",". */
   value: string
 }
-
-/** A slide of `banner`; `productId` 0 or missing opens nothing. */
-export const banner = record({
-  bannerImg: text,
-  productId: v.optional(v.nullable(sent)),
-})
-export type Banner = Decoded<typeof banner>
 
 export type RecommendType = 'hot' | 'hotSale' | 'new'
 
