@@ -123,6 +123,36 @@ describe('the cart', () => {
     expect((await call(app, 'GET', '/api/cart/getByIds?ids=', { token })).code).toBe(500)
   })
 
+  it.each([
+    ['a body that is no array', { ids: ['70001'] }],
+    ['an empty array', []],
+    ['ids that are neither text nor numbers', [null, { id: '70001' }]],
+  ])('removing with %s is refused', async (_case, body) => {
+    expect(await call(app, 'POST', '/api/cart/remove', { token, body })).toMatchObject({
+      code: 500,
+      msg: '请选择要删除的商品',
+    })
+    expect(lineIds((await list(1)).data.effectives)).toContain('70001')
+  })
+
+  it.each(['', ' , ', '%2C'])('getByIds with the ids %j asks for lines to settle', async (ids) => {
+    expect(await call(app, 'GET', `/api/cart/getByIds?ids=${ids}`, { token })).toMatchObject({
+      code: 500,
+      msg: '请选择要结算的商品',
+    })
+  })
+
+  it.each([
+    ['as text', '3', 200, '修改成功'],
+    ['of none', 0, 500, '购买数量有误'],
+    ['left out', undefined, 500, '购买数量有误'],
+    ['that is no number', 'two', 500, '购买数量有误'],
+  ])('changing to a quantity %s (%j) answers %i', async (_case, number, code, msg) => {
+    expect(
+      await call(app, 'POST', '/api/cart/updateNum', { token, body: { id: '70001', number } }),
+    ).toMatchObject({ code, msg })
+  })
+
   it('answers 401 without a sign-in', async () => {
     expect((await call(app, 'POST', '/api/cart/list', { body: { tabId: 1 } })).code).toBe(401)
   })

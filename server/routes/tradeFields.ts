@@ -14,6 +14,13 @@ export const sentField = v.optional(v.unknown(), () => undefined)
 /** A field's text as a number: nothing and "" read as 0, text that is no number as NaN. */
 export const fieldNumber = v.pipe(fieldText, v.transform(Number))
 
+/** A code among `codes`, sent as a number or its text; anything else is refused with `message`. */
+export const codeAmong = <const C extends readonly number[]>(codes: C, message: string) =>
+  v.pipe(
+    fieldNumber,
+    v.custom<C[number]>((code) => codes.some((c) => c === code), message),
+  )
+
 /** A field's text, or undefined when it was not sent (a filter left out). */
 export const sentText = v.pipe(
   anyField,
