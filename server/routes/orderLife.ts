@@ -213,37 +213,26 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const orderOf = (id: string) => ctx.store.trade.goodsOrders.get(id)
 
   /**
-   * An operation of the buyer on one of the own orders, `idField` naming it: the transition answers
-   * why not, or null.
+   * An operation on an order of the member's, as its buyer (`memberId`) or as the owner of its shop
+   * (`shopMemberId`); `idField` names the order in the request. The transition answers why not, or null.
    */
-  const buyerAction = <K extends 'orderId' | 'refId', T extends Record<K, string>>(
-    schema: v.GenericSchema<unknown, T>,
-    idField: K,
-    done: string,
-    transition: Transition<T>,
-  ) =>
-    signedIn(ctx, (req, member) => {
-      const read = readFields(schema, sentFields(req))
-      const order = orderOf(read[idField])
-      if (!order || order.memberId !== member.id) return fail(NOT_FOUND)
-      const refusal = transition(order, ctx.store, read)
-      return refusal ? fail(refusal) : ok(null, done)
-    })
-
-  /** An operation of the shop owner on an order of the own shop. */
-  const shopAction = <K extends 'id' | 'orderId', T extends Record<K, string>>(
-    schema: v.GenericSchema<unknown, T>,
-    idField: K,
-    done: string,
-    transition: Transition<T>,
-  ) =>
-    signedIn(ctx, (req, member: Member) => {
-      const read = readFields(schema, sentFields(req))
-      const order = orderOf(read[idField])
-      if (!order || order.shopMemberId !== member.id) return fail(NOT_FOUND)
-      const refusal = transition(order, ctx.store, read)
-      return refusal ? fail(refusal) : ok(null, done)
-    })
+  const orderAction =
+    (side: 'memberId' | 'shopMemberId') =>
+    <K extends string, T extends Record<K, string>>(
+      schema: v.GenericSchema<unknown, T>,
+      idField: K,
+      done: string,
+      transition: Transition<T>,
+    ) =>
+      signedIn(ctx, (req, member: Member) => {
+        const read = readFields(schema, sentFields(req))
+        const order = orderOf(read[idField])
+        if (!order || order[side] !== member.id) return fail(NOT_FOUND)
+        const refusal = transition(order, ctx.store, read)
+        return refusal ? fail(refusal) : ok(null, done)
+      })
+  const buyerAction = orderAction('memberId')
+  const shopAction = orderAction('shopMemberId')
 
   app.post(
     '/api/order/list',
