@@ -47,6 +47,16 @@ describe('the cart', () => {
     expect(lineIds((await list(1, { keyword: '糯米' })).data.effectives)).toHaveLength(1)
   })
 
+  it.each(['__proto__', 'hasOwnProperty', 'constructor', 'unknown'])(
+    'a sort column %j that is none of the cart leaves the newest first',
+    async (orderByColumn) => {
+      const newestFirst = lineIds((await list(1)).data.effectives)
+      const answer = await list(1, { orderByColumn, isAsc: 'asc' })
+      expect(answer.code).toBe(200)
+      expect(lineIds(answer.data.effectives)).toEqual(newestFirst)
+    },
+  )
+
   it("adds to a line of the same SKU, changes and removes lines, and refuses another member's", async () => {
     const product = (await call(app, 'GET', '/api/product/query/50001', { token })).data
     const skuId = product.skuStockList[0].id

@@ -144,7 +144,8 @@ export function cartList(store: Store, memberId: string, body: unknown) {
   rows.sort(
     (a, b) => b.line.createTime.localeCompare(a.line.createTime) || b.line.id.localeCompare(a.line.id),
   )
-  const key = SORT_KEYS[orderByColumn]
+  // a column of none of the cart's keys (an object's own property names included) sorts nothing
+  const key = Object.hasOwn(SORT_KEYS, orderByColumn) ? SORT_KEYS[orderByColumn] : undefined
   if (key) {
     const dir = isAsc === 'asc' ? 1 : -1
     rows = [...rows].sort((a, b) => {
