@@ -47,6 +47,16 @@ describe('the cart', () => {
     expect(lineIds((await list(1, { keyword: '糯米' })).data.effectives)).toHaveLength(1)
   })
 
+  it.each(['__proto__', 'hasOwnProperty', 'constructor', 'unknown'])(
+    'a sort column %j that is none of the cart leaves the newest first',
+    async (orderByColumn) => {
+      const newestFirst = lineIds((await list(1)).data.effectives)
+      const answer = await list(1, { orderByColumn, isAsc: 'asc' })
+      expect(answer.code).toBe(200)
+      expect(lineIds(answer.data.effectives)).toEqual(newestFirst)
+    },
+  )
+
   it("adds to a line of the same SKU, changes and removes lines, and refuses another member's", async () => {
     const product = (await call(app, 'GET', '/api/product/query/50001', { token })).data
     const skuId = product.skuStockList[0].id
@@ -121,6 +131,36 @@ describe('the cart', () => {
       '购物车商品不存在',
     )
     expect((await call(app, 'GET', '/api/cart/getByIds?ids=', { token })).code).toBe(500)
+  })
+
+  it.each([
+    ['a body that is no array', { ids: ['70001'] }],
+    ['an empty array', []],
+    ['ids that are neither text nor numbers', [null, { id: '70001' }]],
+  ])('removing with %s is refused', async (_case, body) => {
+    expect(await call(app, 'POST', '/api/cart/remove', { token, body })).toMatchObject({
+      code: 500,
+      msg: '请选择要删除的商品',
+    })
+    expect(lineIds((await list(1)).data.effectives)).toContain('70001')
+  })
+
+  it.each(['', ' , ', '%2C'])('getByIds with the ids %j asks for lines to settle', async (ids) => {
+    expect(await call(app, 'GET', `/api/cart/getByIds?ids=${ids}`, { token })).toMatchObject({
+      code: 500,
+      msg: '请选择要结算的商品',
+    })
+  })
+
+  it.each([
+    ['as text', '3', 200, '修改成功'],
+    ['of none', 0, 500, '购买数量有误'],
+    ['left out', undefined, 500, '购买数量有误'],
+    ['that is no number', 'two', 500, '购买数量有误'],
+  ])('changing to a quantity %s (%j) answers %i', async (_case, number, code, msg) => {
+    expect(
+      await call(app, 'POST', '/api/cart/updateNum', { token, body: { id: '70001', number } }),
+    ).toMatchObject({ code, msg })
   })
 
   it('answers 401 without a sign-in', async () => {

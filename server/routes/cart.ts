@@ -1,18 +1,69 @@
 // The cart of each member: lines of a SKU and a quantity, read against the catalogue every time, so a
 // product taken off sale (or a SKU that is gone) shows among the expired lines.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
-import { currentMember, signedIn, type Ctx } from '../context'
+import type { FastifyInstance } from 'fastify'
+import * as v from 'valibot'
+import type { CartListRequest } from '../../src/api/operations/trade'
+import type { RecordId } from '../../src/api/operations/define'
+import type { SkuItem } from '../../src/api/types'
+import { fail, ok, text } from '../answers'
+import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { findSku } from '../products'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
 import type { CatalogueProduct, CatalogueSku } from '../seed/catalogue'
 import type { CartLine } from '../seed/cart'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
+import { fieldNumber, readFields, readSent, sentField } from './tradeFields'
 
 const NOT_FOUND = '购物车商品不存在'
+const NONE_TO_REMOVE = '请选择要删除的商品'
 /** Quantities above this are refused whatever the stock says. */
 const MAX_QUANTITY = 9999
+
+/** Ids joined by ",", as the checkout sends its cart lines. */
+export const idList = (ids: string): string[] =>
+  ids
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
+
+/** A quantity as sent: a number, or the text of one. */
+const quantity = v.pipe(
+  sentField,
+  v.transform((value): number => (typeof value === 'number' ? value : Number(text(value)))),
+)
+
+const addCartFields = v.object({ skuId: fieldText, number: quantity }) satisfies v.GenericSchema<
+  unknown,
+  SkuItem
+>
+
+const cartListFields = v.object({
+  tabId: fieldNumber,
+  keyword: v.pipe(trimmedText, v.toLowerCase()),
+  orderByColumn: fieldText,
+  isAsc: fieldText,
+}) satisfies v.GenericSchema<unknown, CartListRequest>
+
+const updateNumFields = v.object({ id: fieldText, number: quantity }) satisfies v.GenericSchema<
+  unknown,
+  { id: RecordId; number: number }
+>
+
+/** The bare array of line ids; ids that are no text nor number are passed over. */
+const removeIds = v.pipe(
+  v.array(v.unknown(), NONE_TO_REMOVE),
+  v.transform((ids) => ids.map(text).filter(Boolean)),
+  v.minLength(1, NONE_TO_REMOVE),
+) satisfies v.GenericSchema<unknown, RecordId[]>
+
+const settledIds = v.object({
+  ids: v.pipe(
+    fieldText,
+    v.check((ids) => idList(ids).length > 0, '请选择要结算的商品'),
+  ),
+}) satisfies v.GenericSchema<unknown, { ids: string }>
 
 interface Resolved {
   line: CartLine
@@ -28,11 +79,8 @@ function resolve(store: Store, line: CartLine): Resolved {
 const valid = (r: Resolved): r is Resolved & { product: CatalogueProduct; sku: CatalogueSku } =>
   Boolean(r.product && r.sku && r.product.publishStatus === 1)
 
-/** A whole number of pieces from 1 up, or null. */
-function quantityOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : Number(text(value))
-  return Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY ? n : null
-}
+/** A whole number of pieces from 1 up. */
+const isQuantity = (n: number): boolean => Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY
 
 function cartItem(store: Store, r: Resolved) {
   const price = r.sku ? formatYuan(r.sku.priceFen) : '0.00'
@@ -86,9 +134,8 @@ export function removeCartLines(store: Store, memberId: string, ids: readonly st
 }
 
 /** The member's lines of one category, valid and expired apart, each grouped by shop. */
-export function cartList(store: Store, memberId: string, body: Record<string, unknown>) {
-  const tabId = Number(text(body.tabId))
-  const keyword = text(body.keyword).trim().toLowerCase()
+export function cartList(store: Store, memberId: string, body: unknown) {
+  const { tabId, keyword, orderByColumn, isAsc } = readFields(cartListFields, body)
   let rows = memberLines(store, memberId)
     .map((line) => resolve(store, line))
     .filter((r) => !r.product || r.product.tabId === tabId)
@@ -97,9 +144,10 @@ export function cartList(store: Store, memberId: string, body: Record<string, un
   rows.sort(
     (a, b) => b.line.createTime.localeCompare(a.line.createTime) || b.line.id.localeCompare(a.line.id),
   )
-  const key = SORT_KEYS[text(body.orderByColumn)]
+  // a column of none of the cart's keys (an object's own property names included) sorts nothing
+  const key = Object.hasOwn(SORT_KEYS, orderByColumn) ? SORT_KEYS[orderByColumn] : undefined
   if (key) {
-    const dir = text(body.isAsc) === 'asc' ? 1 : -1
+    const dir = isAsc === 'asc' ? 1 : -1
     rows = [...rows].sort((a, b) => {
       const x = key(a)
       const y = key(b)
@@ -115,33 +163,15 @@ export function cartList(store: Store, memberId: string, body: Record<string, un
   }
 }
 
-const CREATE_ORDER = '/api/order/create'
-
 export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // Checkout creates its order with the settled lines' ids: once the order is made they leave the
-  // cart, so that they cannot be settled a second time.
-  app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {
-    if (req.method !== 'POST' || req.routeOptions.url !== CREATE_ORDER) return payload
-    const code = (payload as { code?: unknown } | null)?.code
-    const member = currentMember(ctx, req)
-    const ids = text(fields(req.body).cartIds)
-    if (code === 200 && member && ids)
-      removeCartLines(
-        ctx.store,
-        member.id,
-        ids.split(',').map((id) => id.trim()),
-      )
-    return payload
-  })
-
   app.post(
     '/api/product/addCart',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const found = findSku(ctx.store, text(body.skuId))
-      const number = quantityOf(body.number)
+      const body = readFields(addCartFields, req.body)
+      const found = findSku(ctx.store, body.skuId)
+      const number = body.number
       if (!found) return fail('商品规格不存在')
-      if (number === null) return fail('购买数量有误')
+      if (!isQuantity(number)) return fail('购买数量有误')
       if (found.product.publishStatus !== 1) return fail('商品已下架')
       if (found.product.memberId === member.id) return fail('不能购买自己店铺的商品')
       const same = memberLines(ctx.store, member.id).find((line) => line.skuId === found.sku.id)
@@ -166,17 +196,16 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/cart/list',
-    signedIn(ctx, (req, member) => ok(cartList(ctx.store, member.id, fields(req.body)))),
+    signedIn(ctx, (req, member) => ok(cartList(ctx.store, member.id, req.body))),
   )
 
   app.post(
     '/api/cart/updateNum',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const line = ctx.store.cart.get(text(body.id))
+      const { id, number } = readFields(updateNumFields, req.body)
+      const line = ctx.store.cart.get(id)
       if (!line || line.memberId !== member.id) return fail(NOT_FOUND)
-      const number = quantityOf(body.number)
-      if (number === null) return fail('购买数量有误')
+      if (!isQuantity(number)) return fail('购买数量有误')
       const r = resolve(ctx.store, line)
       if (!valid(r)) return fail('商品已失效')
       if (number > r.sku.stock) return fail('库存不足')
@@ -188,9 +217,8 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/cart/remove',
     signedIn(ctx, (req, member) => {
-      if (!Array.isArray(req.body)) return fail('请选择要删除的商品')
-      const ids = req.body.map(text).filter(Boolean)
-      if (ids.length === 0) return fail('请选择要删除的商品')
+      const ids = readSent(removeIds, req.body)
+      if (isRefusal(ids)) return ids
       // all or nothing: a line that is not the member's own is refused, not passed over in silence
       if (ids.some((id) => ctx.store.cart.get(id)?.memberId !== member.id)) return fail('购物车商品不存在')
       removeCartLines(ctx.store, member.id, ids)
@@ -201,13 +229,10 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/cart/getByIds',
     signedIn(ctx, (req, member) => {
-      const ids = text(fields(req.query).ids)
-        .split(',')
-        .map((id) => id.trim())
-        .filter(Boolean)
-      if (ids.length === 0) return fail('请选择要结算的商品')
+      const read = readBody(settledIds, req.query)
+      if (isRefusal(read)) return read
       const rows: Resolved[] = []
-      for (const id of new Set(ids)) {
+      for (const id of new Set(idList(read.ids))) {
         const line = ctx.store.cart.get(id)
         if (!line || line.memberId !== member.id) return fail(NOT_FOUND)
         const r = resolve(ctx.store, line)

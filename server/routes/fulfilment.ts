@@ -2,15 +2,32 @@
 // detail and the merchant's actions on an order (ship, revoke, answer and restart refunds) are served
 // with the rest of the order's life.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, text } from '../answers'
+import * as v from 'valibot'
+import type { ShopOrderListRequest } from '../../src/api/operations/shop'
+import { fail } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
+import { fieldText, trimmedText } from '../requests'
 import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { orderView, Status } from './orderLife'
+import { pageNumbers, readFields, sentText } from './tradeFields'
 
 export const NO_SHOP = '您还没有店铺'
 const MAX_SEARCH = 64
+
+const shopOrderListFields = v.object({
+  /** The tab (see `inShopTab`). */
+  orderStatus: fieldText,
+  /** The order number searched for, or part of it. */
+  orderId: v.pipe(
+    trimmedText,
+    v.transform((search) => search.slice(0, MAX_SEARCH)),
+  ),
+  /** The chat asks for the orders of one buyer. */
+  memberId: sentText,
+  ...pageNumbers,
+}) satisfies v.GenericSchema<unknown, ShopOrderListRequest>
 
 /** The ids of the shops that the member owns. */
 function ownShops(store: Store, member: Member): Set<string> {
@@ -59,17 +76,15 @@ export function fulfilmentRoutes(app: FastifyInstance, ctx: Ctx): void {
       const store = ctx.store
       const shops = ownShops(store, member)
       if (shops.size === 0) return fail(NO_SHOP)
-      const body = fields(req.body)
-      const tab = text(body.orderStatus)
-      const search = text(body.orderId).trim().slice(0, MAX_SEARCH)
+      const body = readFields(shopOrderListFields, req.body)
+      const { orderStatus: tab, orderId: search, memberId } = body
       const rows = [...store.trade.goodsOrders.values()]
         .filter((o) => shops.has(o.shopId) && o.shopMemberId === member.id)
         // the shop sees what was paid for; an order that joined an offer is shown with the offer
         .filter((o) => o.payStatus === 1 && Number(o.parentId) < 0)
         .filter((o) => inShopTab(o, tab))
         .filter((o) => search === '' || o.id.includes(search))
-        // the chat asks for the orders of one buyer
-        .filter((o) => body.memberId === undefined || o.memberId === text(body.memberId))
+        .filter((o) => memberId === undefined || o.memberId === memberId)
         .sort(newestFirst)
       const shown = page(rows, body)
       return { ...shown, rows: shown.rows.map((o) => orderView(store, o)) }

@@ -118,6 +118,16 @@ describe('giving a gift', () => {
     ],
     ['an unknown kind', { articleId: '60002', giftId: '1', giftType: 4 }, '赠送对象有误'],
     ['no kind', { articleId: '60002', giftId: '1' }, '赠送对象有误'],
+    [
+      'a kind named like a property of every object',
+      { articleId: '60002', giftId: '1', giftType: 'constructor' },
+      '赠送对象有误',
+    ],
+    [
+      'a kind named like a method of every object',
+      { articleId: '60002', giftId: '1', giftType: 'toString' },
+      '赠送对象有误',
+    ],
     ['one’s own post', { articleId: '60008', giftId: '1', giftType: 1 }, '不能给自己送礼物'],
     ['oneself', { articleId: '10001', giftId: '1', giftType: 2 }, '不能给自己送礼物'],
   ])('refuses %s', async (_what, body, msg) => {

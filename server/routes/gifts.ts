@@ -1,6 +1,8 @@
 // Gifts paid in star coins, to posts, members and the official account.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { GiftGiveBody } from '../../src/api/types'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { giftPicture, type GiftType } from '../seed/gifts'
 import { newId, type Member, type Store } from '../store'
@@ -9,6 +11,7 @@ import { timeText } from '../trade'
 import { NOT_FOUND } from './postWrite'
 import { addPurseRecord } from './wallet'
 import { noticeGift, noticeGiftToMember } from '../notices'
+import { fieldText, isRefusal, readBody } from '../requests'
 import { tooLong } from '../textLimits'
 
 /** `articleId` of a gift to the official account. */
@@ -16,6 +19,22 @@ export const OFFICIAL_TARGET = '-1'
 export const TOO_FEW_COINS = '星币不足，请先充值'
 
 const GIFT_TYPES: Record<string, GiftType> = { '1': 1, '2': 2, '3': 3 }
+
+// The gift is looked up before its remark is measured, so the remark's length is the route's to check.
+const giveFields = v.object({
+  /** 1 a post, 2 a member, 3 the official account; as a number or its text. */
+  giftType: v.pipe(
+    fieldText,
+    v.check((type) => Object.hasOwn(GIFT_TYPES, type), '赠送对象有误'),
+    v.transform((type) => GIFT_TYPES[type]),
+  ),
+  giftId: fieldText,
+  remark: fieldText,
+  /** The post, the member, or `OFFICIAL_TARGET`. */
+  articleId: fieldText,
+}) satisfies v.GenericSchema<unknown, GiftGiveBody>
+
+type GiftFields = v.InferOutput<typeof giveFields>
 
 /** Who receives a gift to that target (null: the official account), or the text that refuses it. */
 function receiver(store: Store, giftType: GiftType, target: string): { to: string | null } | string {
@@ -31,15 +50,12 @@ function receiver(store: Store, giftType: GiftType, target: string): { to: strin
   }
 }
 
-function give(store: Store, member: Member, body: Record<string, unknown>): string | null {
-  const giftType = GIFT_TYPES[text(body.giftType)]
-  if (!giftType) return '赠送对象有误'
-  const gift = store.gifts.catalogue.find((g) => g.id === text(body.giftId))
+function give(store: Store, member: Member, body: GiftFields): string | null {
+  const { giftType, remark, articleId: target } = body
+  const gift = store.gifts.catalogue.find((g) => g.id === body.giftId)
   if (!gift) return '礼物不存在'
-  const remark = text(body.remark)
   const refused = tooLong(remark, 'giftRemark', '留言')
   if (refused) return refused
-  const target = text(body.articleId)
   const found = receiver(store, giftType, target)
   if (typeof found === 'string') return found
   if (found.to === member.id) return '不能给自己送礼物'
@@ -80,7 +96,9 @@ export function giftRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/gift/give',
     signedIn(ctx, (req, member) => {
-      const refused = give(ctx.store, member, fields(req.body))
+      const body = readBody(giveFields, req.body)
+      if (isRefusal(body)) return body
+      const refused = give(ctx.store, member, body)
       return refused ? fail(refused) : ok(null, '赠送成功')
     }),
   )

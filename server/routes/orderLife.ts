@@ -2,16 +2,22 @@
 // refunds and their withdrawal, calling in the platform and the review; the shop owner ships, answers
 // refund requests and restarts a failed refund. Status codes are those of the goods order status table.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { ReviewBody } from '../../src/api/operations/catalogue'
+import type { ShipBody, ShopOrderQuery } from '../../src/api/operations/shop'
+import type { InterfereBody, OrderListRequest, OrderQuery } from '../../src/api/operations/trade'
+import { fail, fields, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { findSku } from '../products'
+import { fieldText, trimmedText } from '../requests'
 import type { SpecEntry } from '../seed/catalogue'
 import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { addReview } from './goodsSocial'
 import { goodsOrderRecord, leaveSale } from './orders'
+import { fieldNumber, pageNumbers, readFields, sentText } from './tradeFields'
 import { creditBalance } from './wallet'
 import { noticeShipped } from '../notices'
 import { parcelTooLong, tooLong } from '../textLimits'
@@ -35,6 +41,60 @@ const NOT_FOUND = '订单不存在'
 const CHANGED = '订单状态已变化，请刷新后重试'
 const MAX_REVIEW_PICS = 30
 const DETAIL = '/api/order/detail'
+
+// Every check of these requests asks the store first (is the order there, is it the member's), so
+// the schemas only read the fields; the routes refuse.
+
+const orderQuery = v.object({ orderId: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  OrderQuery & ShopOrderQuery
+>
+
+const orderListFields = v.object({
+  orderStatus: fieldText,
+  /** Sent by the after-sales list instead of `orderStatus`. */
+  afterStatus: sentText,
+  /** The chat asks for the orders from one shop. */
+  shopId: sentText,
+  isAsc: fieldText,
+  ...pageNumbers,
+}) satisfies v.GenericSchema<unknown, OrderListRequest>
+
+const interfereFields = v.object({
+  refId: fieldText,
+  /** 1 (a refund of a goods order), as a number or its text, is the only kind taken; else 0. */
+  refType: v.pipe(
+    fieldText,
+    v.transform((type) => (type === '1' ? 1 : 0)),
+  ),
+}) satisfies v.GenericSchema<unknown, InterfereBody>
+
+const reviewFields = v.object({
+  orderId: fieldText,
+  star: fieldNumber,
+  content: trimmedText,
+  pics: fieldText,
+}) satisfies v.GenericSchema<unknown, ReviewBody>
+
+const shipFields = v.object({
+  id: fieldText,
+  deliveryCompany: fieldText,
+  deliverySn: fieldText,
+}) satisfies v.GenericSchema<unknown, ShipBody>
+
+const cancelShipFields = v.object({ id: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  { id: string | number }
+>
+
+const refundAnswerFields = v.object({
+  orderId: fieldText,
+  /** 2 agrees, 3 refuses. */
+  refundStatus: fieldNumber,
+}) satisfies v.GenericSchema<unknown, ShopOrderQuery & { refundStatus: number }>
+
+/** The fields of an action on an order, from the query and the body (the body's first). */
+const sentFields = (req: FastifyRequest) => ({ ...fields(req.query), ...fields(req.body) })
 
 /** `refundStatus`: 0 none, 1 asked for, 2 refunded, 3 refused. */
 function refundStatusOf(o: GoodsOrder): number {
@@ -108,7 +168,7 @@ function refund(store: Store, o: GoodsOrder): void {
 }
 
 /** `http(s)` picture addresses joined by ","; null when one is anything else. */
-function reviewPictures(value: unknown): string[] | null {
+function reviewPictures(value: string): string[] | null {
   const parts = pictureParts(value)
   if (parts.length > MAX_REVIEW_PICS) return null
   return parts.every(isWebAddress) ? parts : null
@@ -123,7 +183,7 @@ function optionsOf(productAttr: string): SpecEntry[] {
   }
 }
 
-type Transition = (o: GoodsOrder, store: Store, body: Record<string, unknown>) => string | null
+type Transition<T> = (o: GoodsOrder, store: Store, read: T) => string | null
 
 /**
  * Ships an order that waits for shipment (also after a refused refund of it) and tells the buyer:
@@ -150,49 +210,49 @@ export function shipOrder(
 }
 
 export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const orderOf = (id: unknown) => ctx.store.trade.goodsOrders.get(text(id))
+  const orderOf = (id: string) => ctx.store.trade.goodsOrders.get(id)
 
-  /** An operation of the buyer on one of the own orders: the transition answers why not, or null. */
-  const buyerAction = (read: (req: FastifyRequest) => unknown, done: string, transition: Transition) =>
-    signedIn(ctx, (req, member) => {
-      const body = { ...fields(req.query), ...fields(req.body) }
-      const order = orderOf(read(req))
-      if (!order || order.memberId !== member.id) return fail(NOT_FOUND)
-      const refusal = transition(order, ctx.store, body)
-      return refusal ? fail(refusal) : ok(null, done)
-    })
-
-  /** An operation of the shop owner on an order of the own shop. */
-  const shopAction = (idField: 'id' | 'orderId', done: string, transition: Transition) =>
-    signedIn(ctx, (req, member: Member) => {
-      const body = { ...fields(req.query), ...fields(req.body) }
-      const order = orderOf(body[idField])
-      if (!order || order.shopMemberId !== member.id) return fail(NOT_FOUND)
-      const refusal = transition(order, ctx.store, body)
-      return refusal ? fail(refusal) : ok(null, done)
-    })
-
-  const byQuery = (req: FastifyRequest) => fields(req.query).orderId
+  /**
+   * An operation on an order of the member's, as its buyer (`memberId`) or as the owner of its shop
+   * (`shopMemberId`); `idField` names the order in the request. The transition answers why not, or null.
+   */
+  const orderAction =
+    (side: 'memberId' | 'shopMemberId') =>
+    <K extends string, T extends Record<K, string>>(
+      schema: v.GenericSchema<unknown, T>,
+      idField: K,
+      done: string,
+      transition: Transition<T>,
+    ) =>
+      signedIn(ctx, (req, member: Member) => {
+        const read = readFields(schema, sentFields(req))
+        const order = orderOf(read[idField])
+        if (!order || order[side] !== member.id) return fail(NOT_FOUND)
+        const refusal = transition(order, ctx.store, read)
+        return refusal ? fail(refusal) : ok(null, done)
+      })
+  const buyerAction = orderAction('memberId')
+  const shopAction = orderAction('shopMemberId')
 
   app.post(
     '/api/order/list',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const after = body.afterStatus !== undefined
-      const tab = text(after ? body.afterStatus : body.orderStatus)
+      const body = readFields(orderListFields, req.body)
+      const { afterStatus, shopId } = body
       const rows = [...ctx.store.trade.goodsOrders.values()]
         .filter((o) => o.memberId === member.id)
-        // the chat asks for the orders from one shop
-        .filter((o) => body.shopId === undefined || o.shopId === text(body.shopId))
-        .filter((o) => (after ? inAfterSalesTab(o, tab) : inBuyerTab(o, tab)))
+        .filter((o) => shopId === undefined || o.shopId === shopId)
+        .filter((o) =>
+          afterStatus === undefined ? inBuyerTab(o, body.orderStatus) : inAfterSalesTab(o, afterStatus),
+        )
         .sort(newestFirst)
-      if (text(body.isAsc) === 'asc') rows.reverse()
+      if (body.isAsc === 'asc') rows.reverse()
       const shown = page(rows, body)
       return { ...shown, rows: shown.rows.map((o) => orderView(ctx.store, o)) }
     }),
   )
 
-  const detail = (member: Member, orderId: unknown) => {
+  const detail = (member: Member, orderId: string) => {
     const order = orderOf(orderId)
     // the shop owner reads the order too
     if (!order || (order.memberId !== member.id && order.shopMemberId !== member.id)) return fail(NOT_FOUND)
@@ -200,12 +260,12 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
   app.get(
     DETAIL,
-    signedIn(ctx, (req, member) => detail(member, fields(req.query).orderId)),
+    signedIn(ctx, (req, member) => detail(member, readFields(orderQuery, req.query).orderId)),
   )
 
   app.get(
     '/api/order/cancel',
-    buyerAction(byQuery, '订单已取消', (o, store) => {
+    buyerAction(orderQuery, 'orderId', '订单已取消', (o, store) => {
       const waiting = [Status.AwaitingPartner, Status.AwaitingGroup, Status.Snatching] as number[]
       if (o.status !== Status.Unpaid && !(waiting.includes(o.status) && belongsToNone(o))) return CHANGED
       giveBack(store, o)
@@ -216,7 +276,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(
     '/api/order/confirm',
-    buyerAction(byQuery, '确认收货成功', (o) => {
+    buyerAction(orderQuery, 'orderId', '确认收货成功', (o) => {
       const shipped =
         o.status === Status.AwaitingReceipt ||
         (o.status === Status.RefundRefused && o.refundBeforeStatus === Status.AwaitingReceipt)
@@ -228,7 +288,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(
     '/api/order/refund',
-    buyerAction(byQuery, '退款申请已提交', (o) => {
+    buyerAction(orderQuery, 'orderId', '退款申请已提交', (o) => {
       if (!belongsToNone(o)) return CHANGED
       if (o.status === Status.AwaitingShipment || o.status === Status.AwaitingReceipt) {
         o.refundBeforeStatus = o.status
@@ -243,7 +303,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(
     '/api/order/revoke/refund',
-    buyerAction(byQuery, '已撤销退款申请', (o) => {
+    buyerAction(orderQuery, 'orderId', '已撤销退款申请', (o) => {
       // A refund that failed is still an open request the buyer may withdraw (it lists as asked for).
       const open = o.status === Status.Refunding || o.status === Status.RefundFailed
       if (!open || o.refundBeforeStatus === undefined) return CHANGED
@@ -256,33 +316,27 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/order/apply/interfere',
-    buyerAction(
-      (req) => fields(req.body).refId,
-      '已申请平台介入，请耐心等待',
-      (o, _store, body) => {
-        if (text(body.refType) !== '1') return '介入类型有误'
-        if (o.status !== Status.Refunding) return CHANGED
-        if (o.interfered) return '已申请平台介入，请耐心等待'
-        o.interfered = true
-        return null
-      },
-    ),
+    buyerAction(interfereFields, 'refId', '已申请平台介入，请耐心等待', (o, _store, { refType }) => {
+      if (refType !== 1) return '介入类型有误'
+      if (o.status !== Status.Refunding) return CHANGED
+      if (o.interfered) return '已申请平台介入，请耐心等待'
+      o.interfered = true
+      return null
+    }),
   )
 
   app.post(
     '/api/order/comment',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const order = orderOf(body.orderId)
+      const { orderId, star, content, pics: sentPics } = readFields(reviewFields, req.body)
+      const order = orderOf(orderId)
       if (!order || order.memberId !== member.id) return fail(NOT_FOUND)
       if (order.status !== Status.Completed) return fail('确认收货后才能评价')
       if (order.commentId !== undefined) return fail('该订单已评价')
-      const star = Number(text(body.star))
       if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请为商品评分')
-      const content = text(body.content).trim()
       const tooLongText = tooLong(content, 'review', '评价内容')
       if (tooLongText) return fail(tooLongText)
-      const pics = reviewPictures(body.pics)
+      const pics = reviewPictures(sentPics)
       if (pics === null) return fail('评价图片有误')
       const review = addReview(ctx.store, {
         productId: order.productId,
@@ -302,14 +356,14 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/shop/order/send',
-    shopAction('id', '发货成功', (o, store, body) =>
-      shipOrder(store, o, text(body.deliveryCompany), text(body.deliverySn)),
+    shopAction(shipFields, 'id', '发货成功', (o, store, body) =>
+      shipOrder(store, o, body.deliveryCompany, body.deliverySn),
     ),
   )
 
   app.post(
     '/api/shop/order/cancelSend',
-    shopAction('id', '操作成功', (o) => {
+    shopAction(cancelShipFields, 'id', '操作成功', (o) => {
       if (o.status !== Status.AwaitingReceipt) return CHANGED
       o.status = Status.AwaitingShipment
       o.deliveryCompany = ''
@@ -320,9 +374,9 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/shop/order/refund',
-    shopAction('orderId', '操作成功', (o, store, body) => {
+    shopAction(refundAnswerFields, 'orderId', '操作成功', (o, store, body) => {
       if (o.status !== Status.Refunding) return CHANGED
-      const answer = Number(text(body.refundStatus))
+      const answer = body.refundStatus
       if (answer === 3) {
         o.status = Status.RefundRefused
         return null
@@ -335,7 +389,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(
     '/api/shop/order/refund/reset',
-    shopAction('orderId', '退款成功', (o, store) => {
+    shopAction(orderQuery, 'orderId', '退款成功', (o, store) => {
       if (o.status !== Status.RefundFailed) return CHANGED
       refund(store, o)
       return null
@@ -346,7 +400,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   if (ctx.config.testMode) {
     app.post('/__dev/order/ship', async (req) => {
-      const o = orderOf(fields(req.body).orderId)
+      const o = orderOf(readFields(orderQuery, req.body).orderId)
       if (!o) return fail(NOT_FOUND, 404)
       if (o.status !== Status.AwaitingShipment) return fail(CHANGED)
       o.status = Status.AwaitingReceipt
@@ -358,7 +412,7 @@ export function orderLifeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     /** The refund is agreed but the payment provider fails to pay it back. */
     app.post('/__dev/order/refundFail', async (req) => {
-      const o = orderOf(fields(req.body).orderId)
+      const o = orderOf(readFields(orderQuery, req.body).orderId)
       if (!o) return fail(NOT_FOUND, 404)
       if (o.status !== Status.Refunding) return fail(CHANGED)
       o.status = Status.RefundFailed

@@ -58,7 +58,11 @@ describe('a plain purchase', () => {
     [{ addressId: undefined }, '请选择收货地址'],
     [{ addressId: '40001' }, '请选择收货地址'],
     [{ skuItems: [] }, '请选择商品规格'],
+    [{ skuItems: undefined }, '请选择商品规格'],
+    [{ skuItems: { skuId: SHOE_SKU, number: 1 } }, '请选择商品规格'],
     [{ skuItems: [{ number: 1 }] }, '商品规格不存在'],
+    [{ skuItems: [null] }, '商品规格不存在'],
+    [{ skuItems: [{ skuId: SHOE_SKU }] }, '购买数量有误'],
     [{ skuItems: [{ skuId: SHOE_SKU, number: 0 }] }, '购买数量有误'],
     [{ skuItems: [{ skuId: SHOE_SKU, number: 1.5 }] }, '购买数量有误'],
     [{ skuItems: [{ skuId: SHOE_SKU, number: 9999 }] }, '当前规格库存不足'],
@@ -183,6 +187,7 @@ describe('group-buy offers', () => {
 
   it.each([
     [{ price: '' }, '请输入出价！'],
+    [{ price: undefined }, '请输入出价！'],
     [{ price: '0' }, '请输入出价！'],
     [{ price: '12.345' }, '请输入出价！'],
     [{ price: '268' }, '出价需低于商品价格'],

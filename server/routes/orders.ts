@@ -2,9 +2,12 @@
 // and the orders of star coins, VIP plans and transfers. Every price is the back end's own, in fen;
 // only a group-buy offer and a transfer carry an amount chosen by the member.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { PurchaseRequest } from '../../src/api/operations/catalogue'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan, parseYuan } from '../money'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
 import { findSku, type SkuHit } from '../products'
 import type { CatalogueProduct } from '../seed/catalogue'
 import { newId, type Member, type Store } from '../store'
@@ -21,7 +24,8 @@ import {
   type Receiver,
 } from '../trade'
 import { ownAddress } from './address'
-import { removeCartLines } from './cart'
+import { idList, removeCartLines } from './cart'
+import { fieldNumber, readFields, sentField, yuanFen } from './tradeFields'
 import { addPurseRecord, creditBalance, spendBalance } from './wallet'
 import { noticeGoodsPaid } from '../notices'
 import { firstTooLong } from '../textLimits'
@@ -102,21 +106,76 @@ function buyable(hit: SkuHit | undefined, member: Member): string | null {
   return saleClosed(hit.product)
 }
 
+// Each purchase reads its body whole; its refusals come in the route, after those of the store
+// that are asked first (the address, the product).
+
+/** A purchase line as sent; a line that is no object reads as one of no SKU. */
+const purchaseLine = v.fallback(
+  v.object({ skuId: fieldText, number: v.pipe(sentField, v.transform(Number)) }),
+  { skuId: '', number: NaN },
+)
+
+const goodsFields = v.object({
+  addressId: fieldText,
+  /** Anything but an array reads as no lines. */
+  skuItems: v.pipe(
+    sentField,
+    v.transform((value) => (Array.isArray(value) ? value : [])),
+    v.array(purchaseLine),
+  ),
+  /** The cart lines that a checkout orders. */
+  cartIds: v.pipe(fieldText, v.transform(idList)),
+}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+
+const offerFields = v.object({
+  skuId: fieldText,
+  addressId: fieldText,
+  price: yuanFen,
+  productName: trimmedText,
+  remark: trimmedText,
+}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+
+const joinFields = v.object({ orderId: fieldText }) satisfies v.GenericSchema<unknown, PurchaseRequest>
+
+const MAX_COINS = 1_000_000
+
+const rechargeFields = v.object({
+  number: v.pipe(
+    sentField,
+    v.transform(Number),
+    v.check((coins) => Number.isInteger(coins) && coins > 0 && coins <= MAX_COINS, '请选择套餐'),
+  ),
+  payMethod: fieldNumber,
+}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+
+const vipFields = v.object({ vipId: fieldText, price: yuanFen }) satisfies v.GenericSchema<
+  unknown,
+  PurchaseRequest
+>
+
+const transferFields = v.object({ toMemberId: fieldText, price: yuanFen }) satisfies v.GenericSchema<
+  unknown,
+  PurchaseRequest
+>
+
 interface Line {
   hit: SkuHit
   quantity: number
 }
 
-function readLines(store: Store, member: Member, value: unknown): Line[] | string {
-  if (!Array.isArray(value) || value.length === 0) return '请选择商品规格'
-  if (value.length > MAX_LINES) return '一次购买的商品过多'
+function readLines(
+  store: Store,
+  member: Member,
+  items: v.InferOutput<typeof purchaseLine>[],
+): Line[] | string {
+  if (items.length === 0) return '请选择商品规格'
+  if (items.length > MAX_LINES) return '一次购买的商品过多'
   const lines: Line[] = []
-  for (const item of value) {
-    const entry = fields(item)
-    const hit = findSku(store, text(entry.skuId))
+  for (const item of items) {
+    const hit = findSku(store, item.skuId)
     const refusal = buyable(hit, member)
     if (refusal) return refusal
-    const quantity = Number(entry.number)
+    const quantity = item.number
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return '购买数量有误'
     lines.push({ hit: hit!, quantity })
   }
@@ -195,7 +254,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const createGoods = (kind: 'order' | 'createSnatch') =>
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
+      const body = readFields(goodsFields, req.body)
       const address = ownAddress(store, member.id, body.addressId)
       if (!address) return fail('请选择收货地址')
       const lines = readLines(store, member, body.skuItems)
@@ -233,11 +292,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const payGroup = orders.length > 1 ? newId(store) : orders[0].id
       for (const order of orders) save({ ...order, payGroup })
       // the checkout orders what the cart held
-      const cartIds = text(body.cartIds)
-        .split(',')
-        .map((id) => id.trim())
-        .filter(Boolean)
-      if (cartIds.length) removeCartLines(store, member.id, cartIds)
+      if (body.cartIds.length) removeCartLines(store, member.id, body.cartIds)
       return ok(payGroup, '下单成功')
     })
 
@@ -248,19 +303,18 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/product/splicing',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      const hit = findSku(store, text(body.skuId))
+      const body = readFields(offerFields, req.body)
+      const hit = findSku(store, body.skuId)
       const refusal = buyable(hit, member)
       if (refusal) return fail(refusal)
       if (hit!.product.spellStatus !== 1) return fail('该商品不支持拼单')
       const address = ownAddress(store, member.id, body.addressId)
       if (!address) return fail('请选择收货地址')
-      const offerFen = parseYuan(body.price)
+      const offerFen = body.price
       if (offerFen === null || offerFen <= 0) return fail('请输入出价！')
       if (offerFen >= hit!.sku.priceFen) return fail('出价需低于商品价格')
-      const customName = text(body.productName).trim()
+      const { productName: customName, remark } = body
       if (!customName) return fail('请输入商品名称！')
-      const remark = text(body.remark).trim()
       const tooLongText = firstTooLong([
         [customName, 'offerName', '商品名称'],
         [remark, 'offerRemark', '备注'],
@@ -288,7 +342,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/product/splicing/merge',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const offer = store.trade.goodsOrders.get(text(fields(req.body).orderId))
+      const offer = store.trade.goodsOrders.get(readFields(joinFields, req.body).orderId)
       if (!offer || offer.kind !== 'speel' || offer.status !== AWAITING_PARTNER || offer.childOrderId) {
         return fail('拼单不存在或已结束')
       }
@@ -343,16 +397,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/purse/recharge',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const coins = Number(body.number)
-      if (!Number.isInteger(coins) || coins <= 0 || coins > 1_000_000) return fail('请选择套餐')
+      const body = readBody(rechargeFields, req.body)
+      if (isRefusal(body)) return body
+      const coins = body.number
       const rate = Number(ctx.store.settings.STAR_RECHARGE)
       if (!Number.isFinite(rate) || rate <= 0) return fail('充值暂不可用')
       // rounded to the cent as the payment sheet shows it, so the member pays what was shown
       const amountFen = Math.round((coins * 100) / rate)
       const order = charge(member, ProductType.StarCoin, amountFen, { starCoins: coins })
       // from the balance the recharge is settled here; the app asks for no payment afterwards
-      if (Number(text(body.payMethod)) === 3) {
+      if (body.payMethod === 3) {
         const refusal = settleCharge(ctx.store, order, member)
         if (refusal) {
           ctx.store.trade.chargeOrders.delete(order.id)
@@ -367,10 +421,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/vip/create',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const plan = ctx.store.trade.vipPlans.find((p) => p.id === text(body.vipId))
+      const body = readFields(vipFields, req.body)
+      const plan = ctx.store.trade.vipPlans.find((p) => p.id === body.vipId)
       if (!plan) return fail('会员套餐不存在')
-      const shown = parseYuan(body.price)
+      const shown = body.price
       if (shown !== null && shown !== plan.priceFen) return fail('套餐价格已变化，请刷新后重试')
       const order = charge(member, ProductType.Vip, plan.priceFen, { vipMonths: plan.period })
       return ok(order.id, '下单成功')
@@ -380,11 +434,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/order/create/trans',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const to = ctx.store.members.get(text(body.toMemberId))
+      const body = readFields(transferFields, req.body)
+      const to = ctx.store.members.get(body.toMemberId)
       if (!to) return fail('收款人不存在')
       if (to.id === member.id) return fail('不能给自己转账')
-      const amountFen = parseYuan(body.price)
+      const amountFen = body.price
       if (amountFen === null || amountFen <= 0) return fail('请输入转账金额')
       const order = charge(member, ProductType.Transfer, amountFen, { toMemberId: to.id })
       return ok(order.id, '下单成功')

@@ -4,7 +4,9 @@
 // asked for: a notice that finds the order moved on or its amount changed settles nothing.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { PayCreateRequest } from '../../src/api/operations/trade'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import type { Member, Store } from '../store'
@@ -14,10 +16,22 @@ import { settleDeposit } from './make'
 import { goodsPayable, settleCharge, settleGoods } from './orders'
 import { spendBalance } from './wallet'
 import { noticeLotteryEntry } from '../notices'
+import { fieldText, isRefusal, readBody } from '../requests'
+import { codeAmong, fieldNumber, readFields } from './tradeFields'
 
 const DEV_ALIPAY_APP_ID = '2021000000000000'
 const DEV_WX_APP_ID = 'wxdev0000tavenor'
 const DEV_WX_PARTNER_ID = '1900000109'
+
+const payFields = v.object({
+  orderId: fieldText,
+  // the app sends the method as a number or as text
+  payMethod: codeAmong([1, 2, 3], '请选择支付方式'),
+  productType: fieldNumber,
+}) satisfies v.GenericSchema<unknown, PayCreateRequest>
+
+/** The stand-in provider's notice: the payment it was handed. */
+const noticeFields = v.object({ paymentId: fieldText })
 
 /** What a payment pays: the amount, a check that it still may, and the settling. */
 interface Payable {
@@ -189,12 +203,10 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/pay/create',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      // the app sends the method as a number or as text
-      const method = Number(text(body.payMethod))
-      if (method !== 1 && method !== 2 && method !== 3) return fail('请选择支付方式')
-      const productType = Number(text(body.productType))
-      const payable = payableOf(store, member, text(body.orderId), productType)
+      const body = readBody(payFields, req.body)
+      if (isRefusal(body)) return body
+      const { payMethod: method, productType, orderId } = body
+      const payable = payableOf(store, member, orderId, productType)
       if (typeof payable === 'string') return fail(payable)
 
       if (method === 3) {
@@ -207,7 +219,7 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
         id: nonce(),
         memberId: member.id,
         productType,
-        orderId: text(body.orderId),
+        orderId,
         goodsOrderIds: payable.goodsOrderIds,
         method,
         step: payable.step,
@@ -227,7 +239,7 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/pay/devNotify',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const payment = store.trade.payments.get(text(fields(req.body).paymentId))
+      const payment = store.trade.payments.get(readFields(noticeFields, req.body).paymentId)
       if (!payment || payment.memberId !== member.id) return fail('支付单不存在')
       if (payment.status !== 'pending') return fail('支付单已处理')
       const payable =

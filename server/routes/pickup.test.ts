@@ -76,6 +76,13 @@ describe('booking a courier pickup', () => {
     ['an unknown order', () => merchant, { orderId: '999999' }, '订单不存在'],
     ['a make order that does not exist', () => merchant, { orderType: 3 }, '约妆订单不存在'],
     ['an unknown kind of order', () => merchant, { orderType: 2 }, '订单类型有误'],
+    ['no kind of order', () => merchant, { orderType: undefined }, '订单类型有误'],
+    [
+      'a make order, its kind sent as text, that does not exist',
+      () => merchant,
+      { orderType: '3' },
+      '约妆订单不存在',
+    ],
     ['no slot', () => merchant, { startTime: '' }, '请选择上门时间'],
     [
       'a slot before 08:00 tomorrow',

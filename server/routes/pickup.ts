@@ -2,7 +2,9 @@
 // chosen hour and carries it to the order's receiving address; booking the pickup of a goods order
 // ships that order with the carrier's waybill number; that of a make order registers its parcel.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { PickupBody } from '../../src/api/operations/trade'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import type { PickupBooking } from '../seed/pickup'
 import { refusal, sideOf, step } from '../makeLife'
@@ -11,6 +13,8 @@ import { timeText, type Receiver } from '../trade'
 import { ownAddress } from './address'
 import { shipOrder } from './orderLife'
 import { noticeMakeMoved } from '../notices'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { codeAmong, fieldNumber } from './tradeFields'
 
 const CARRIER = '顺丰速运'
 
@@ -24,6 +28,17 @@ const START_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):00:00$/
 
 const ORDER_NOT_FOUND = '订单不存在'
 const MAKE_ORDER_NOT_FOUND = '约妆订单不存在'
+
+// Only the kind of order is checked before the store is asked (is the order the member's to send).
+const pickupFields = v.object({
+  /** 1 a goods order, 3 a make order. */
+  orderType: codeAmong([1, 3], '订单类型有误'),
+  orderId: fieldText,
+  startTime: trimmedText,
+  /** The sender's address. */
+  sendingId: fieldText,
+  payMethod: fieldNumber,
+}) satisfies v.GenericSchema<unknown, PickupBody>
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
 
@@ -101,20 +116,17 @@ export function pickupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/express/createOrder',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const orderType = Number(text(body.orderType))
-      if (orderType !== 1 && orderType !== 3) return fail('订单类型有误')
-      const shipment = (orderType === 1 ? goodsShipment : makeShipment)(ctx.store, member, text(body.orderId))
+      const body = readBody(pickupFields, req.body)
+      if (isRefusal(body)) return body
+      const { orderType, startTime, sendingId, payMethod } = body
+      const shipment = (orderType === 1 ? goodsShipment : makeShipment)(ctx.store, member, body.orderId)
       if (typeof shipment === 'string') return fail(shipment)
 
-      const startTime = text(body.startTime).trim()
       const late = startTimeRefusal(startTime, new Date())
       if (late) return fail(late)
-      const sendingId = text(body.sendingId)
       if (!sendingId) return fail('请添加寄件地址')
       const sender = ownAddress(ctx.store, member.id, sendingId)
       if (!sender) return fail('寄件地址不存在')
-      const payMethod = Number(text(body.payMethod))
       if (payMethod !== 1 && payMethod !== 2) return fail('请选择付款方式')
       if (!shipment.receiver.receiverName || !shipment.receiver.receiverDetailAddress)
         return fail('订单收件地址不完整')

@@ -1,12 +1,16 @@
 // The purse: the movements of the balance and of the star coins, and turning star coins into balance.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, list, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { PurseListRequest } from '../../src/api/operations/wallet'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
-import { positiveInt } from '../paging'
+import { page } from '../paging'
+import { fieldText } from '../requests'
 import type { MoneyType, PurseRecord, RecordType } from '../seed/wallet'
 import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
+import { fieldNumber, pageNumbers, readFields } from './tradeFields'
 
 const PAGE_SIZE = 10
 /** Ten star coins make one yuan: each coin is worth 10 fen. */
@@ -70,20 +74,30 @@ function recordRow(r: PurseRecord) {
   }
 }
 
-/** 1 or 2 as sent (number or text); null when the filter was left out or is something else. */
-function oneOrTwo(value: unknown): 1 | 2 | null {
-  const n = Number(text(value))
-  return n === 1 || n === 2 ? n : null
-}
+/** 1 or 2 as sent (number or text); undefined when the filter was left out or is something else. */
+const oneOrTwo = v.pipe(
+  fieldNumber,
+  v.transform((n) => (n === 1 || n === 2 ? n : undefined)),
+)
+
+const purseListFields = v.object({
+  /** 1 the balance (also when left out), 2 the star coins. */
+  moneyType: v.pipe(
+    oneOrTwo,
+    v.transform((type) => type ?? 1),
+  ),
+  /** 1 income, 2 spending; every record when left out. */
+  recordType: oneOrTwo,
+  isAsc: fieldText,
+  ...pageNumbers,
+}) satisfies v.GenericSchema<unknown, PurseListRequest>
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/purse/list',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      const moneyType = oneOrTwo(query.moneyType) ?? 1
-      const recordType = oneOrTwo(query.recordType)
-      const ascending = text(query.isAsc) === 'asc'
+      const query = readFields(purseListFields, req.query)
+      const { moneyType, recordType } = query
       // the newest first; records of the same second in the order they were written
       const rows = ctx.store.wallet.records
         .map((r, order) => ({ r, order }))
@@ -91,14 +105,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx): void {
           ({ r }) =>
             r.memberId === member.id &&
             r.moneyType === moneyType &&
-            (recordType === null || r.recordType === recordType),
+            (recordType === undefined || r.recordType === recordType),
         )
         .sort((a, b) => b.r.createTime.localeCompare(a.r.createTime) || b.order - a.order)
         .map(({ r }) => recordRow(r))
-      if (ascending) rows.reverse()
-      const pageNum = positiveInt(query.pageNum, 1)
-      const pageSize = positiveInt(query.pageSize, PAGE_SIZE, 100)
-      return list(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
+      if (query.isAsc === 'asc') rows.reverse()
+      return page(rows, query, PAGE_SIZE)
     }),
   )
 

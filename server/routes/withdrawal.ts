@@ -1,13 +1,18 @@
 // Withdrawals and the members' collection accounts.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { WithdrawalBody } from '../../src/api/operations/wallet'
+import type { CollectionAccount as AccountRecord } from '../../src/api/types/wallet'
+import { fail, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { parseYuan } from '../money'
 import type { AccountMethod, CollectionAccount } from '../seed/wallet'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
 import { spendBalance } from './wallet'
-import { firstTooLong } from '../textLimits'
+import { isRefusal, readBody, trimmedText } from '../requests'
+import { withinLimit } from '../textLimits'
+import { codeAmong, fieldNumber } from './tradeFields'
 
 /** A rate in percent as decimal digits: `units` / 10^`scale`. */
 interface Rate {
@@ -32,23 +37,27 @@ export function feeFen(amountFen: number, rate: Rate): number {
 
 const AMOUNT = /^-?\d+(?:\.(\d+))?$/
 
-/** The amount asked for, in fen, or the reason it is refused. */
-function readAmount(value: unknown, balanceFen: number): number | string {
-  const raw = text(value).trim()
-  if (!raw) return '请输入提现金额'
-  const match = AMOUNT.exec(raw)
-  if (!match) return '请输入正确的提现金额'
-  if (Number(raw) <= 0) return '提现金额必须大于0'
-  if ((match[1] ?? '').length > 2) return '提现金额最多保留两位小数'
-  const fen = parseYuan(raw)
-  if (fen === null || fen > balanceFen) return '提现金额不能超过可提现余额'
-  return fen
-}
+const withdrawalFields = v.object({
+  // only Alipay is paid out to
+  payMethod: v.pipe(
+    fieldNumber,
+    v.check((method) => method === 1, '请选择收款方式'),
+  ),
+  /** Yuan; whether the balance covers it is the route's to say. */
+  price: v.pipe(
+    trimmedText,
+    v.nonEmpty('请输入提现金额'),
+    v.regex(AMOUNT, '请输入正确的提现金额'),
+    v.check((raw) => Number(raw) > 0, '提现金额必须大于0'),
+    v.check((raw) => (AMOUNT.exec(raw)?.[1] ?? '').length <= 2, '提现金额最多保留两位小数'),
+  ),
+}) satisfies v.GenericSchema<unknown, WithdrawalBody>
 
-function methodOf(value: unknown): AccountMethod | null {
-  const n = Number(text(value))
-  return n === 1 || n === 2 ? n : null
-}
+const accountFields = v.object({
+  payMethod: codeAmong([1, 2] as const satisfies readonly AccountMethod[], '请选择收款方式'),
+  account: v.pipe(trimmedText, v.nonEmpty('请输入收款账号'), withinLimit('payeeAccount', '收款账号')),
+  realName: v.pipe(trimmedText, withinLimit('realName', '真实姓名')),
+}) satisfies v.GenericSchema<unknown, Pick<AccountRecord, 'payMethod' | 'account' | 'realName'>>
 
 const accountRow = (a: CollectionAccount) => ({
   payMethod: a.payMethod,
@@ -60,15 +69,14 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   const accountOf = (memberId: string, method: AccountMethod) =>
     ctx.store.wallet.accounts.find((a) => a.memberId === memberId && a.payMethod === method)
 
-  // only Alipay is paid out to
   app.post(
     '/api/purse/withdrawal',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      if (methodOf(body.payMethod) !== 1) return fail('请选择收款方式')
-      const amountFen = readAmount(body.price, member.balanceFen)
-      if (typeof amountFen === 'string') return fail(amountFen)
+      const body = readBody(withdrawalFields, req.body)
+      if (isRefusal(body)) return body
+      const amountFen = parseYuan(body.price)
+      if (amountFen === null || amountFen > member.balanceFen) return fail('提现金额不能超过可提现余额')
       const rate = withdrawalRate(store)
       if (!rate) return fail('提现暂不可用，请稍后再试')
       const fee = feeFen(amountFen, rate)
@@ -106,17 +114,9 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/account/save',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const payMethod = methodOf(body.payMethod)
-      if (!payMethod) return fail('请选择收款方式')
-      const account = text(body.account).trim()
-      if (!account) return fail('请输入收款账号')
-      const realName = text(body.realName).trim()
-      const refused = firstTooLong([
-        [account, 'payeeAccount', '收款账号'],
-        [realName, 'realName', '真实姓名'],
-      ])
-      if (refused) return fail(refused)
+      const body = readBody(accountFields, req.body)
+      if (isRefusal(body)) return body
+      const { payMethod, account, realName } = body
       const existing = accountOf(member.id, payMethod)
       if (existing) Object.assign(existing, { account, realName })
       else ctx.store.wallet.accounts.push({ memberId: member.id, payMethod, account, realName })

@@ -16,12 +16,17 @@ import {
 } from './define'
 
 export type OrderQuery = { orderId: string | number }
-export type OrderListRequest = ListPage & { [filter: string]: unknown }
+/** The buyer's orders: of a tab (`orderStatus`) or an after-sales tab (`afterStatus`), or from one shop. */
+export type OrderListRequest = ListPage & {
+  orderStatus?: number | string
+  afterStatus?: number | string
+  shopId?: RecordId
+}
 export type PayCreateRequest = {
   orderId: string | number
   payMethod: string | number
-  /** The kind of order paid, as the purchase holds it. */
-  productType: unknown
+  /** The kind of order paid: 1 goods, 3 make, 5 star coins, 6 VIP, 99 a transfer. */
+  productType: number
 }
 export type CartListRequest = {
   tabId?: number | string
@@ -30,8 +35,19 @@ export type CartListRequest = {
   keyword?: string
 }
 /** The pickup as the booking page collects it: the order, the sender and the courier's time. */
-export type PickupBody = Readonly<Record<string, unknown>>
-export type InterfereBody = Readonly<Record<string, unknown>>
+export type PickupBody = {
+  orderId: RecordId
+  /** 1 a goods order, 3 a make order. */
+  orderType: number
+  /** The hour's start, "YYYY-MM-DD HH:00:00". */
+  startTime: string
+  /** 1 the sender pays, 2 the receiver. */
+  payMethod: number
+  /** The sender's address; left out until one is chosen. */
+  sendingId?: RecordId
+}
+/** Calling in the platform on a refund: `refType` 1 is a goods order's. */
+export type InterfereBody = { refId: RecordId; refType: number }
 
 /** Address book, cart, buyer orders, payment and courier pickup. */
 export const tradeOperations = {

@@ -105,7 +105,7 @@ export function createPaySheet(host: PaySheetHost) {
     return null
   }
 
-  async function payOrder(kind: PurchaseKind, orderId: string, productType: unknown): Promise<void> {
+  async function payOrder(kind: PurchaseKind, orderId: string, productType: number): Promise<void> {
     const method = payType.value
     const answer = await ask(() => backEnd().payCreate({ orderId, payMethod: method, productType }))
     if (!answer) return
@@ -131,7 +131,12 @@ export function createPaySheet(host: PaySheetHost) {
     const creating = CREATING[kind]
     if (!creating) {
       const id = payData.id
-      await payOrder(kind, typeof id === 'number' ? String(id) : String(id ?? ''), payData.productType)
+      // the hosts hold the kind of the order as a number
+      await payOrder(
+        kind,
+        typeof id === 'number' ? String(id) : String(id ?? ''),
+        Number(payData.productType),
+      )
       return
     }
     if (creating.overlay) loading.value = true

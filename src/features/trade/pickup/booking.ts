@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { recordOf, textOf } from '@/api/read'
+import type { PickupBody } from '@/api/operations/trade'
 import type { GoodsOrderRecord, MakeOrder, ReceiverAddress as OrderReceiver } from '@/api/types'
 import { ask, useAction } from '@/composables/action'
 import { showM } from '@/composables/modal'
@@ -191,7 +192,7 @@ export function createPickupBooking() {
   async function submit(): Promise<void> {
     if (booking.busy.value) return
     if (!pickup.value.label) return void showM('请选择上门时间！')
-    const body: Record<string, unknown> = {
+    const body: PickupBody = {
       orderId: orderId.value,
       orderType: type.value === CourierOrderType.Goods ? 1 : 3,
       startTime: pickup.value.label,
