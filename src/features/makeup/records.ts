@@ -1,6 +1,9 @@
 import { buildUrl } from '@/platform/router'
 import { textOf } from '@/api/read'
-import type { MakeInfo } from '@/api/types'
+import type { MakeId, MakeInfo } from '@/api/types'
+
+/** Yuan as the back end sends it, a number or its text. */
+type Yuan = string | number
 
 /** An attribute value as `makeUpdateInfo` takes it. */
 export interface MakeAttributeInput {
@@ -47,12 +50,12 @@ export const CHANNELS: readonly ChannelDef[] = [
   { code: 3, groupName: '钞能力', slots: 'moneyCount', min: 'moneyMinPrice', max: 'moneyMaxPrice' },
 ]
 
-export function channelOf(code: unknown): ChannelDef | undefined {
+export function channelOf(code: BookingChannel): ChannelDef | undefined {
   return CHANNELS.find((c) => c.code === Number(code))
 }
 
 /** A count as a number; missing or unreadable counts give 0. */
-export function asCount(value: unknown): number {
+export function asCount(value: string | number | null | undefined): number {
   const n = Number(value)
   return value !== null && value !== '' && Number.isFinite(n) ? n : 0
 }
@@ -65,7 +68,7 @@ export function attrValue(info: MakeInfo, code: string): string {
 }
 
 /** The next opening date: the date part of `nextDate`, "待定" while undecided. */
-export function nextOpeningDate(nextDate: unknown): string {
+export function nextOpeningDate(nextDate: string | null | undefined): string {
   const text = textOf(nextDate).trim()
   return text ? text.split(' ')[0] : '待定'
 }
@@ -85,7 +88,7 @@ export function attributeItems(info: MakeInfo): string[] {
 }
 
 /** "¥<min>-¥<max>". */
-export function priceRange(min: unknown, max: unknown): string {
+export function priceRange(min: Yuan | undefined, max: Yuan | undefined): string {
   return `¥${textOf(min)}-¥${textOf(max)}`
 }
 
@@ -111,7 +114,7 @@ export function channelBoxes(info: MakeInfo): ChannelBox[] {
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /** A "YYYY-MM-DD HH:mm:ss" text read as local time; null when it holds no date. */
-export function parseLocalDateTime(text: unknown): Date | null {
+export function parseLocalDateTime(text: string | null | undefined): Date | null {
   const found = DATE_TIME.exec(textOf(text).trim())
   if (!found) return null
   const [y, mo, d, h = '0', mi = '0', s = '0'] = found.slice(1)
@@ -154,13 +157,13 @@ export function bookingFormUrl(info: MakeInfo, code: BookingChannel): string | n
 }
 
 /** The artist's booking page. */
-export function makerPageUrl(memberId: unknown): string {
-  return buildUrl('pages/maker/maker', { memberId: textOf(memberId) })
+export function makerPageUrl(memberId: MakeId | undefined): string {
+  return buildUrl('pages/maker/maker', { memberId: memberId ?? '' })
 }
 
 /** The artist's home page. */
-export function artistHomeUrl(memberId: unknown): string {
-  return buildUrl('pages/maker/makeupIndex', { id: textOf(memberId) })
+export function artistHomeUrl(memberId: MakeId): string {
+  return buildUrl('pages/maker/makeupIndex', { id: memberId })
 }
 
 /** The artist block of the booking page and the dashboard: avatar, name, signature, opening line, attributes. */

@@ -11,7 +11,11 @@ import { detailAction } from './detail'
 import { statusCode } from './status'
 
 /** What an entry of a lottery group offers: "联系ta" and "接妆", or a label. */
-export function entryShows(orderStatus: unknown): { contact: boolean; accept: boolean; label: string } {
+export function entryShows(orderStatus: MakeOrder['orderStatus']): {
+  contact: boolean
+  accept: boolean
+  label: string
+} {
   const code = statusCode(orderStatus)
   if (code === '0') return { contact: true, accept: true, label: '' }
   if (code === '9') return { contact: false, accept: false, label: '已退款' }

@@ -1,5 +1,5 @@
 import { textOf } from '@/api/read'
-import type { AttributeDescriptor, MakeInfoUpdate, MakeType, MakeTypeInput } from '@/api/types'
+import type { AttributeDescriptor, MakeInfo, MakeInfoUpdate, MakeType, MakeTypeInput } from '@/api/types'
 import { CHANNELS } from '../records'
 
 /** An attribute as the editor holds it: the descriptor and the chosen value text (`attrCon`). */
@@ -43,7 +43,7 @@ export interface ProfileFields {
 }
 
 /** The day of a "YYYY-MM-DD HH:mm:ss" text; empty when there is none. */
-export function dayOf(value: unknown): string {
+export function dayOf(value: string | undefined): string {
   return textOf(value).trim().split(' ')[0] ?? ''
 }
 
@@ -65,15 +65,15 @@ export const isSingleChoice = (descriptor: Pick<AttributeDescriptor, 'selectType
   Number(descriptor.selectType) === 1
 
 /** The attributes of the `attrList` map in its order, each with the record's value. */
-export function editedAttributes(map: unknown, extData: unknown): EditedAttribute[] {
-  const descriptors = map && typeof map === 'object' ? Object.values(map as Record<string, unknown>) : []
-  const entries =
-    extData && typeof extData === 'object' ? Object.values(extData as Record<string, unknown>) : []
-  return descriptors
+export function editedAttributes(
+  listed: Readonly<Record<string, object>> | readonly AttributeDescriptor[],
+  extData: MakeInfo['extData'],
+): EditedAttribute[] {
+  const entries = Object.values(extData ?? {})
+  return Object.values(listed)
     .filter((d): d is AttributeDescriptor => !!d && typeof d === 'object')
     .map((d) => {
-      const entry = entries.find((e) => textOf((e as { code?: unknown })?.code) === textOf(d.attrCode)) as
-        { attrValue?: unknown } | undefined
+      const entry = entries.find((e) => textOf(e?.code) === textOf(d.attrCode))
       return { ...d, attrCon: textOf(entry?.attrValue) }
     })
 }
