@@ -64,12 +64,12 @@ export function asCount(value: string | number | null | undefined): number {
 export function attrValue(info: MakeInfo, code: string): string {
   const extData = info.extData
   if (!extData || typeof extData !== 'object' || !Object.hasOwn(extData, code)) return ''
-  return textOf(extData[code]?.attrValue)
+  return extData[code]?.attrValue ?? ''
 }
 
 /** The next opening date: the date part of `nextDate`, "待定" while undecided. */
 export function nextOpeningDate(nextDate: string | null | undefined): string {
-  const text = textOf(nextDate).trim()
+  const text = (nextDate ?? '').trim()
   return text ? text.split(' ')[0] : '待定'
 }
 
@@ -84,7 +84,7 @@ export function attributeItems(info: MakeInfo): string[] {
   if (!extData || typeof extData !== 'object') return []
   return Object.entries(extData)
     .filter(([code]) => code !== MakeAttr.Open)
-    .map(([, entry]) => `${textOf(entry?.attrName)}：${textOf(entry?.attrValue)}`)
+    .map(([, entry]) => `${entry?.attrName ?? ''}：${entry?.attrValue ?? ''}`)
 }
 
 /** "¥<min>-¥<max>". */
@@ -115,7 +115,7 @@ const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d
 
 /** A "YYYY-MM-DD HH:mm:ss" text read as local time; null when it holds no date. */
 export function parseLocalDateTime(text: string | null | undefined): Date | null {
-  const found = DATE_TIME.exec(textOf(text).trim())
+  const found = DATE_TIME.exec((text ?? '').trim())
   if (!found) return null
   const [y, mo, d, h = '0', mi = '0', s = '0'] = found.slice(1)
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
@@ -141,7 +141,7 @@ export function channelBookable(info: MakeInfo, code: ChosenChannel, now: Date):
 /** The artist id of the channel's price rows: that of its last row, empty without one. */
 export function channelMemberId(info: MakeInfo, groupName: string): string {
   const rows = (Array.isArray(info.priceList) ? info.priceList : []).filter((r) => r?.groupName === groupName)
-  return rows.length ? textOf(rows[rows.length - 1].memberId) : ''
+  return rows.length ? (rows[rows.length - 1].memberId ?? '') : ''
 }
 
 /** The booking form for the chosen channel; null while no channel is chosen. */
@@ -152,7 +152,7 @@ export function bookingFormUrl(info: MakeInfo, code: BookingChannel): string | n
     memberId: channelMemberId(info, channel.groupName),
     groupName: channel.groupName,
   }
-  if (channel.code === BookingChannel.Lottery) query.drawTime = textOf(info.drawTime)
+  if (channel.code === BookingChannel.Lottery) query.drawTime = info.drawTime ?? ''
   return buildUrl('pages/maker/extract', query)
 }
 
