@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import { type Decoded, maybe, openRecord, record, sent, text, yuan, listOf } from '../schema'
 import { attributeDescriptor } from './goods'
+import { type GoodsOrderRecord, goodsOrderRecord } from './trade'
 
 /** The signed-in member's own shop, as `shopInfo` answers it. */
 export const ownShopRecord = record({
@@ -74,16 +75,8 @@ export const shopProductRow = record({
 export type ShopProductRow = Decoded<typeof shopProductRow>
 
 /**
- * A goods order of the shop in `shopOrderList`: the buyer's order record with the buyer's fields
- * (`memberId`, `memberLogo`, `memberUsername`) and the shop's settlement state.
+ * A goods order of the shop in `shopOrderList`: the buyer's order record, of which the shop's pages
+ * also read the buyer (`memberId`, `memberLogo`, `memberUsername`) and the settlement state.
  */
-export const shopOrderRow = openRecord({
-  id: sent,
-  status: sent,
-  memberId: sent,
-  memberLogo: maybe(v.string()),
-  memberUsername: maybe(v.string()),
-  confirmStatus: maybe(sent),
-  shopStatement: maybe(sent),
-})
-export type ShopOrderRow = Decoded<typeof shopOrderRow>
+export const shopOrderRow = goodsOrderRecord
+export type ShopOrderRow = GoodsOrderRecord

@@ -31,11 +31,11 @@ export const addressBody = openRecord({
 })
 export type AddressBody = v.InferInput<typeof addressBody>
 
-/** One cart line as `cartList` and `getProByCartIds` send it (ids as numbers or text). */
+/** One cart line as `cartList` and `getProByCartIds` send it (ids as numbers or text, held as text). */
 export const cartLineRecord = record({
-  id: sent,
-  productId: sent,
-  productSkuId: sent,
+  id,
+  productId: id,
+  productSkuId: id,
   productPic: maybe(v.string()),
   productName: maybe(v.string()),
   /** JSON text of the chosen options. */
@@ -52,7 +52,7 @@ export type CartLineRecord = Decoded<typeof cartLineRecord>
 
 /** One shop's lines of the `cartList` answer. */
 export const cartShopGroupRecord = record({
-  id: sent,
+  id,
   name: text,
   itemList: v.optional(listOf(cartLineRecord), () => []),
 })
@@ -77,10 +77,10 @@ const receiverFields = {
 export const receiverAddress = record(receiverFields)
 export type ReceiverAddress = Decoded<typeof receiverAddress>
 
-/** A goods order as `orderList`, `shopOrderList` and `orderDetail` send it. */
+/** A goods order as `orderList`, `shopOrderList` and `orderDetail` send it; its ids held as text. */
 export const goodsOrderRecord = record({
   ...receiverFields,
-  id: sent,
+  id,
   status: sent,
   refundBeforeStatus: maybe(v.number()),
   /** Below 0 when the order belongs to no other. */
@@ -89,19 +89,19 @@ export const goodsOrderRecord = record({
   commentId: maybe(sent),
   payAmount: maybe(yuan),
   serviceAmount: maybe(v.string()),
-  productId: maybe(sent),
-  productSkuId: maybe(sent),
+  productId: maybe(id),
+  productSkuId: maybe(id),
   productName: maybe(v.string()),
   productPic: maybe(v.string()),
   /** JSON text of the bought options. */
   productAttr: maybe(v.string()),
   productQuantity: maybe(v.number()),
   productPrice: maybe(yuan),
-  shopId: maybe(sent),
+  shopId: maybe(id),
   shopName: maybe(v.string()),
   shopLogo: maybe(v.string()),
   /** The shop owner's member id. */
-  shopMemberId: maybe(sent),
+  shopMemberId: maybe(id),
   deliveryCompany: maybe(v.string()),
   deliverySn: maybe(v.string()),
   createTime: maybe(v.string()),
@@ -115,8 +115,9 @@ export const goodsOrderRecord = record({
   memberUsername: maybe(v.string()),
   /** A linked order, of which the shop's pages add the amount to this order's. */
   childOrder: v.optional(v.nullable(record({ payAmount: maybe(yuan) }))),
-  confirmStatus: maybe(v.number()),
-  shopStatement: maybe(v.number()),
+  /** The shop's pages: 1 once the buyer confirmed, and then whether the shop was paid (1). */
+  confirmStatus: maybe(sent),
+  shopStatement: maybe(sent),
 })
 export type GoodsOrderRecord = Decoded<typeof goodsOrderRecord>
 

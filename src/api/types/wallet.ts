@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { type Decoded, record, sent, text, yuan } from '../schema'
+import { type Decoded, id, record, sent, text, yuan } from '../schema'
 
 /** One movement of the wallet's list `purseList`. */
 export const purseRecord = record({
@@ -25,8 +25,8 @@ export type CollectionAccount = Decoded<typeof collectionAccount>
 
 /** One VIP plan of `vipList`. */
 export const vipPlan = record({
-  /** Sent as `vipId`. */
-  id: sent,
+  /** Sent as `vipId`; held as text. */
+  id,
   /** Months. */
   period: sent,
   /** Yuan, as the back end sends it. */

@@ -1,4 +1,3 @@
-import { textOf } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { backEnd, services } from '@/platform/services'
 import { asCount, MAKE_REF_TYPE, makerPageUrl } from './records'
@@ -20,7 +19,7 @@ export function createArtistCard(row: () => MakeInfo) {
   async function like(): Promise<void> {
     const artist = row()
     try {
-      const liked = await backEnd().like({ refType: MAKE_REF_TYPE, refId: textOf(artist.id) })
+      const liked = await backEnd().like({ refType: MAKE_REF_TYPE, refId: artist.id ?? '' })
       if (!liked.ok) return refuse(liked.msg)
       const was = artist.like === true
       artist.likeCount = Math.max(0, asCount(artist.likeCount) + (was ? -1 : 1))
@@ -34,7 +33,7 @@ export function createArtistCard(row: () => MakeInfo) {
     const artist = row()
     try {
       const collected = await backEnd().productCollect({
-        refId: textOf(artist.id),
+        refId: artist.id ?? '',
         refType: MAKE_REF_TYPE,
       })
       if (!collected.ok) return refuse(collected.msg)

@@ -1,6 +1,9 @@
 import { buildUrl } from '@/platform/router'
 import { textOf } from '@/api/read'
-import type { MakeInfo } from '@/api/types'
+import type { MakeId, MakeInfo } from '@/api/types'
+
+/** Yuan as the back end sends it, a number or its text. */
+type Yuan = string | number
 
 /** An attribute value as `makeUpdateInfo` takes it. */
 export interface MakeAttributeInput {
@@ -47,12 +50,12 @@ export const CHANNELS: readonly ChannelDef[] = [
   { code: 3, groupName: '钞能力', slots: 'moneyCount', min: 'moneyMinPrice', max: 'moneyMaxPrice' },
 ]
 
-export function channelOf(code: unknown): ChannelDef | undefined {
+export function channelOf(code: BookingChannel): ChannelDef | undefined {
   return CHANNELS.find((c) => c.code === Number(code))
 }
 
 /** A count as a number; missing or unreadable counts give 0. */
-export function asCount(value: unknown): number {
+export function asCount(value: string | number | null | undefined): number {
   const n = Number(value)
   return value !== null && value !== '' && Number.isFinite(n) ? n : 0
 }
@@ -61,12 +64,12 @@ export function asCount(value: unknown): number {
 export function attrValue(info: MakeInfo, code: string): string {
   const extData = info.extData
   if (!extData || typeof extData !== 'object' || !Object.hasOwn(extData, code)) return ''
-  return textOf(extData[code]?.attrValue)
+  return extData[code]?.attrValue ?? ''
 }
 
 /** The next opening date: the date part of `nextDate`, "待定" while undecided. */
-export function nextOpeningDate(nextDate: unknown): string {
-  const text = textOf(nextDate).trim()
+export function nextOpeningDate(nextDate: string | null | undefined): string {
+  const text = (nextDate ?? '').trim()
   return text ? text.split(' ')[0] : '待定'
 }
 
@@ -81,11 +84,11 @@ export function attributeItems(info: MakeInfo): string[] {
   if (!extData || typeof extData !== 'object') return []
   return Object.entries(extData)
     .filter(([code]) => code !== MakeAttr.Open)
-    .map(([, entry]) => `${textOf(entry?.attrName)}：${textOf(entry?.attrValue)}`)
+    .map(([, entry]) => `${entry?.attrName ?? ''}：${entry?.attrValue ?? ''}`)
 }
 
 /** "¥<min>-¥<max>". */
-export function priceRange(min: unknown, max: unknown): string {
+export function priceRange(min: Yuan | undefined, max: Yuan | undefined): string {
   return `¥${textOf(min)}-¥${textOf(max)}`
 }
 
@@ -111,8 +114,8 @@ export function channelBoxes(info: MakeInfo): ChannelBox[] {
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /** A "YYYY-MM-DD HH:mm:ss" text read as local time; null when it holds no date. */
-export function parseLocalDateTime(text: unknown): Date | null {
-  const found = DATE_TIME.exec(textOf(text).trim())
+export function parseLocalDateTime(text: string | null | undefined): Date | null {
+  const found = DATE_TIME.exec((text ?? '').trim())
   if (!found) return null
   const [y, mo, d, h = '0', mi = '0', s = '0'] = found.slice(1)
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
@@ -138,7 +141,7 @@ export function channelBookable(info: MakeInfo, code: ChosenChannel, now: Date):
 /** The artist id of the channel's price rows: that of its last row, empty without one. */
 export function channelMemberId(info: MakeInfo, groupName: string): string {
   const rows = (Array.isArray(info.priceList) ? info.priceList : []).filter((r) => r?.groupName === groupName)
-  return rows.length ? textOf(rows[rows.length - 1].memberId) : ''
+  return rows.length ? (rows[rows.length - 1].memberId ?? '') : ''
 }
 
 /** The booking form for the chosen channel; null while no channel is chosen. */
@@ -149,18 +152,18 @@ export function bookingFormUrl(info: MakeInfo, code: BookingChannel): string | n
     memberId: channelMemberId(info, channel.groupName),
     groupName: channel.groupName,
   }
-  if (channel.code === BookingChannel.Lottery) query.drawTime = textOf(info.drawTime)
+  if (channel.code === BookingChannel.Lottery) query.drawTime = info.drawTime ?? ''
   return buildUrl('pages/maker/extract', query)
 }
 
 /** The artist's booking page. */
-export function makerPageUrl(memberId: unknown): string {
-  return buildUrl('pages/maker/maker', { memberId: textOf(memberId) })
+export function makerPageUrl(memberId: MakeId | undefined): string {
+  return buildUrl('pages/maker/maker', { memberId: memberId ?? '' })
 }
 
 /** The artist's home page. */
-export function artistHomeUrl(memberId: unknown): string {
-  return buildUrl('pages/maker/makeupIndex', { id: textOf(memberId) })
+export function artistHomeUrl(memberId: MakeId): string {
+  return buildUrl('pages/maker/makeupIndex', { id: memberId })
 }
 
 /** The artist block of the booking page and the dashboard: avatar, name, signature, opening line, attributes. */

@@ -30,7 +30,7 @@ export function createArtistOffer(clock?: () => Date) {
   /** The signed-in member looks at the own offer. */
   const viewedByArtist = computed(() => {
     const own = idText(viewer?.id)
-    return own !== '' && own === idText(makerData.value.memberId)
+    return own !== '' && own === makerData.value.memberId
   })
 
   /** Asks `makeDetail`; a refusal shows its text, a lost answer is logged. True when the record came. */

@@ -10,7 +10,7 @@ import { artistSummary, channelBoxes } from '../records'
 export function directTypesText(info: MakeInfo): string {
   return (info.priceList ?? [])
     .filter((row) => row.groupName === '直送')
-    .map((row) => `${textOf(row.itemName)} ￥${textOf(row.totalPrice)}`)
+    .map((row) => `${row.itemName} ￥${textOf(row.totalPrice)}`)
     .join('、')
 }
 

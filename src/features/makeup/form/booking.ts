@@ -38,9 +38,9 @@ export function firstMissing(form: BookingFields): (typeof REQUIRED)[number] | n
 }
 
 /** "全妆 ￥360.00" as the chosen type shows. */
-export const typeText = (row: MakeType) => `${textOf(row.itemName)} ￥${textOf(row.totalPrice)}`
+export const typeText = (row: MakeType) => `${row.itemName} ￥${textOf(row.totalPrice)}`
 /** "全妆 ¥360.00" as a line of the type sheet shows. */
-export const typeLine = (row: MakeType) => `${textOf(row.itemName)} ¥${textOf(row.totalPrice)}`
+export const typeLine = (row: MakeType) => `${row.itemName} ¥${textOf(row.totalPrice)}`
 
 /** The booking form ("投妆") of one artist in one channel. */
 export function createBookingForm(query: BookingQuery) {
@@ -128,8 +128,8 @@ export function createBookingForm(query: BookingQuery) {
     if (!row) return
     type.value = index
     typeCon.value = typeText(row)
-    form.itemId = textOf(row.id)
-    form.itemName = textOf(row.itemName)
+    form.itemId = row.id
+    form.itemName = row.itemName
     tips.value = `总价¥${textOf(row.totalPrice)}，待付定金¥${textOf(row.depositPrice)}`
     payPrice.value = textOf(row.depositPrice)
     typeSheet.value = false

@@ -1,3 +1,4 @@
+import type { MakeOrder } from '@/api/types'
 import { statusCode } from './status'
 
 export type MakeOrderButton =
@@ -68,6 +69,9 @@ const TABLES: Readonly<Record<MakeOrderPlace, Table>> = {
 }
 
 /** The buttons of a state at a place, in order; none for a state outside the table. */
-export function makeOrderButtons(place: MakeOrderPlace, orderStatus: unknown): readonly MakeOrderButton[] {
+export function makeOrderButtons(
+  place: MakeOrderPlace,
+  orderStatus: MakeOrder['orderStatus'],
+): readonly MakeOrderButton[] {
   return TABLES[place][statusCode(orderStatus)] ?? []
 }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { idText } from '@/api/read'
+import type { MakeId } from '@/api/types'
 import { ask } from '@/composables/action'
 import { openChat } from '@/composables/chat'
 import { goPage } from '@/composables/navigation'
@@ -21,9 +21,9 @@ export interface MakePayRequest {
  * "联系妆师": links the two members, then opens the chat with the artist offering the order. A
  * refusal shows its message; a lost request is only logged.
  */
-export async function contactArtist(artistId: unknown, orderId: unknown): Promise<void> {
-  const linked = await ask(() => backEnd().zegoAdd({ memberId: idText(artistId) }))
-  if (linked) openChat(artistId, { orderId: idText(orderId), type: 'maker' })
+export async function contactArtist(artistId: MakeId | undefined, orderId: MakeId): Promise<void> {
+  const linked = await ask(() => backEnd().zegoAdd({ memberId: artistId ?? '' }))
+  if (linked) openChat(artistId, { orderId, type: 'maker' })
 }
 
 /** The customer's make order: pay the deposit or the balance, cancel, mail, confirm, contact. */
@@ -73,7 +73,7 @@ export function createCustomerMakeDetail(opts: { id: string; openPay(request: Ma
 
   function openArtist() {
     const o = detail.order.value
-    if (o) goPage(buildUrl('/pages/maker/makeupIndex', { id: idText(o.makeInfoId) }))
+    if (o) goPage(buildUrl('/pages/maker/makeupIndex', { id: o.makeInfoId ?? '' }))
   }
 
   return { ...detail, confirmOpen, press, confirmReceipt, openArtist }

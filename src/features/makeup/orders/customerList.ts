@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import type { ListResult } from '@/api'
 import type { MakeOrder } from '@/api/types'
-import { idText } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { createPager, type PageFetch } from '@/composables/pager'
 import { buildUrl } from '@/platform/router'
@@ -13,7 +12,7 @@ export const CUSTOMER_DETAIL = '/pages/order/makerOrderDetail'
 
 /** Opens a detail page of an order at once. */
 export const openMakeDetail = (page: string, order: MakeOrder) =>
-  services().nav.navigateTo(buildUrl(page, { id: idText(order.id) }))
+  services().nav.navigateTo(buildUrl(page, { id: order.id }))
 
 /**
  * What both make-order lists share: one tab (and a search word) asked newest first, the footer

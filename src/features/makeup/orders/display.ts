@@ -1,5 +1,5 @@
 import type { MakeOrder, ReceiverAddress } from '@/api/types'
-import { firstPicture, idText, textOf } from '@/api/read'
+import { firstPicture, textOf } from '@/api/read'
 import { formatYuan, toFen } from '@/lib/money'
 import { makeStateText } from './status'
 
@@ -12,17 +12,17 @@ export interface MakeInfoLine {
 
 /** An address block: its label, "name，phone" and the address joined by "/"; null without a province. */
 export function addressBlock(label: string, address: ReceiverAddress | undefined) {
-  if (!address || !textOf(address.receiverProvince)) return null
+  if (!address?.receiverProvince) return null
   return {
     label,
-    name: `${textOf(address.receiverName)}，${textOf(address.receiverPhone)}`,
+    name: `${address.receiverName ?? ''}，${address.receiverPhone ?? ''}`,
     address: [
       address.receiverProvince,
       address.receiverCity,
       address.receiverRegion,
       address.receiverDetailAddress,
     ]
-      .map(textOf)
+      .map((part) => part ?? '')
       .join('/'),
   }
 }
@@ -38,23 +38,22 @@ export function addressBlocks(order: MakeOrder | null, customerLabel: string): A
   ].filter((b): b is AddressBlock => b !== null)
 }
 
-const orDash = (value: unknown) => textOf(value) || '---'
+const orDash = (value: string | undefined) => value || '---'
 
-function trackingLine(sn: unknown): MakeInfoLine {
-  const value = textOf(sn)
-  return value ? { label: '快递单号：', value, copy: value } : { label: '快递单号：', value: '---' }
+function trackingLine(sn: string | undefined): MakeInfoLine {
+  return sn ? { label: '快递单号：', value: sn, copy: sn } : { label: '快递单号：', value: '---' }
 }
 
 /** The lines of "订单信息". */
 export function makeInfoLines(order: MakeOrder | null): MakeInfoLine[] {
-  const o = order ?? ({ id: '' } as MakeOrder)
-  const id = idText(o.id)
+  const o: Partial<MakeOrder> = order ?? {}
+  const id = o.id ?? ''
   return [
     { label: '订单状态：', value: makeStateText(o.orderStatus) },
     { label: '订单编号：', value: id, copy: id },
     { label: '物流公司：', value: orDash(o.deliveryCompany1) },
     trackingLine(o.deliverySn1),
-    { label: '下单时间：', value: textOf(o.createTime) },
+    { label: '下单时间：', value: o.createTime ?? '' },
     { label: '回寄物流：', value: orDash(o.deliveryCompany2) },
     trackingLine(o.deliverySn2),
   ]
@@ -63,16 +62,16 @@ export function makeInfoLines(order: MakeOrder | null): MakeInfoLine[] {
 /** What a row or a card of an order shows. */
 export function makeOrderView(order: MakeOrder) {
   return {
-    id: idText(order.id),
-    logo: textOf(order.makeInfoLogo),
-    name: textOf(order.makeInfoName),
+    id: order.id,
+    logo: order.makeInfoLogo ?? '',
+    name: order.makeInfoName ?? '',
     state: makeStateText(order.orderStatus),
     picture: firstPicture(order.imgList),
-    itemName: textOf(order.itemName),
-    remark: textOf(order.remark),
+    itemName: order.itemName ?? '',
+    remark: order.remark ?? '',
     totalPrice: textOf(order.totalPrice),
     depositPrice: textOf(order.depositPrice),
-    createTime: textOf(order.createTime),
+    createTime: order.createTime ?? '',
   }
 }
 

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import type { DrawGroup, MakeOrder } from '@/api/types'
-import { idText } from '@/api/read'
 import { ask } from '@/composables/action'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
@@ -11,7 +10,11 @@ import { detailAction } from './detail'
 import { statusCode } from './status'
 
 /** What an entry of a lottery group offers: "联系ta" and "接妆", or a label. */
-export function entryShows(orderStatus: unknown): { contact: boolean; accept: boolean; label: string } {
+export function entryShows(orderStatus: MakeOrder['orderStatus']): {
+  contact: boolean
+  accept: boolean
+  label: string
+} {
   const code = statusCode(orderStatus)
   if (code === '0') return { contact: true, accept: true, label: '' }
   if (code === '9') return { contact: false, accept: false, label: '已退款' }
@@ -51,7 +54,7 @@ export function createLotteryGroups() {
 
   /** A tap on a group's head line: the expanded one collapses, another expands from its first page. */
   function toggle(group: DrawGroup): Promise<void> {
-    const id = idText(group.id)
+    const id = group.id
     if (openId.value === id) {
       openId.value = ''
       entries.clear()
@@ -66,7 +69,7 @@ export function createLotteryGroups() {
 
   /** "接妆": the entry turns to accepted on the page at once; nothing is reloaded. */
   async function accept(entry: MakeOrder): Promise<void> {
-    const id = idText(entry.id)
+    const id = entry.id
     if (accepting.has(id)) return
     accepting.add(id)
     try {
@@ -80,7 +83,7 @@ export function createLotteryGroups() {
   }
 
   function askRefund(group: DrawGroup) {
-    refundId.value = idText(group.id)
+    refundId.value = group.id
     questionOpen.value = true
   }
 

@@ -19,7 +19,7 @@ describe('makeStateText', () => {
   })
 })
 
-const texts = (place: MakeOrderPlace, code: unknown) =>
+const texts = (place: MakeOrderPlace, code: string | number) =>
   makeOrderButtons(place, code).map((b) => MAKE_BUTTON_TEXT[b])
 
 describe('buttons by state and side', () => {

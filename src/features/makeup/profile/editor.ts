@@ -1,5 +1,4 @@
 import { computed, ref } from 'vue'
-import { textOf } from '@/api/read'
 import type { MakeInfo } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { failToast, textToast } from '@/composables/toasts'
@@ -51,7 +50,7 @@ export function createProfileEditor() {
   }
 
   function takeRecord(info: MakeInfo): void {
-    loaded = { id: textOf(info.id), memberId: textOf(info.memberId), receiverId: textOf(info.receiverId) }
+    loaded = { id: info.id ?? '', memberId: info.memberId ?? '', receiverId: info.receiverId ?? '' }
     days.take(info)
     showcase.take(info)
     slots.take(info)

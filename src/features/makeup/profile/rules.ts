@@ -1,5 +1,5 @@
 import { textOf } from '@/api/read'
-import type { AttributeDescriptor, MakeInfoUpdate, MakeType, MakeTypeInput } from '@/api/types'
+import type { AttributeDescriptor, MakeInfo, MakeInfoUpdate, MakeType, MakeTypeInput } from '@/api/types'
 import { CHANNELS } from '../records'
 
 /** An attribute as the editor holds it: the descriptor and the chosen value text (`attrCon`). */
@@ -43,8 +43,8 @@ export interface ProfileFields {
 }
 
 /** The day of a "YYYY-MM-DD HH:mm:ss" text; empty when there is none. */
-export function dayOf(value: unknown): string {
-  return textOf(value).trim().split(' ')[0] ?? ''
+export function dayOf(value: string | undefined): string {
+  return (value ?? '').trim().split(' ')[0] ?? ''
 }
 
 /** A calendar day as YYYY-MM-DD. */
@@ -55,9 +55,7 @@ export function dayText(date: Date): string {
 
 /** The options of an attribute: its `inputList` split at ",". */
 export function optionsOf(descriptor: Pick<AttributeDescriptor, 'inputList'>): string[] {
-  return textOf(descriptor.inputList)
-    .split(',')
-    .filter((option) => option !== '')
+  return descriptor.inputList.split(',').filter((option) => option !== '')
 }
 
 /** Whether one value is chosen from a picker; any other `selectType` chooses several with tags. */
@@ -65,15 +63,15 @@ export const isSingleChoice = (descriptor: Pick<AttributeDescriptor, 'selectType
   Number(descriptor.selectType) === 1
 
 /** The attributes of the `attrList` map in its order, each with the record's value. */
-export function editedAttributes(map: unknown, extData: unknown): EditedAttribute[] {
-  const descriptors = map && typeof map === 'object' ? Object.values(map as Record<string, unknown>) : []
-  const entries =
-    extData && typeof extData === 'object' ? Object.values(extData as Record<string, unknown>) : []
-  return descriptors
+export function editedAttributes(
+  listed: Readonly<Record<string, object>> | readonly AttributeDescriptor[],
+  extData: MakeInfo['extData'],
+): EditedAttribute[] {
+  const entries = Object.values(extData ?? {})
+  return Object.values(listed)
     .filter((d): d is AttributeDescriptor => !!d && typeof d === 'object')
     .map((d) => {
-      const entry = entries.find((e) => textOf((e as { code?: unknown })?.code) === textOf(d.attrCode)) as
-        { attrValue?: unknown } | undefined
+      const entry = entries.find((e) => textOf(e?.code) === textOf(d.attrCode))
       return { ...d, attrCon: textOf(entry?.attrValue) }
     })
 }
@@ -82,15 +80,15 @@ export function editedAttributes(map: unknown, extData: unknown): EditedAttribut
 export function blocksOf(priceList: readonly MakeType[] | null | undefined): TypeBlock[] {
   const blocks: TypeBlock[] = []
   for (const row of Array.isArray(priceList) ? priceList : []) {
-    const itemName = textOf(row?.itemName)
+    const itemName = row.itemName
     let block = blocks.find((b) => b.itemName === itemName)
     if (!block) blocks.push((block = { itemName, typeData: [] }))
     const price: EditedPrice = {
-      groupName: textOf(row.groupName),
+      groupName: row.groupName ?? '',
       totalPrice: textOf(row.totalPrice),
       depositPrice: textOf(row.depositPrice),
     }
-    const id = textOf(row.id)
+    const id = row.id
     if (id) price.id = id
     block.typeData.push(price)
   }
@@ -111,7 +109,7 @@ export const selectionOf = (attrCon: string): string[] => (attrCon ? attrCon.spl
 /** "请完善<name>！" for the first attribute without a value; null when all have one. */
 export function missingAttribute(attributes: readonly EditedAttribute[]): string | null {
   const missing = attributes.find((a) => !a.attrCon)
-  return missing ? `请完善${textOf(missing.name)}！` : null
+  return missing ? `请完善${missing.name}！` : null
 }
 
 /** The body of `makeUpdateInfo`. */
@@ -145,7 +143,7 @@ export function updateBody(
     directCount: textOf(fields.directCount),
     moneyCount: textOf(fields.moneyCount),
     ...(fields.receiverId ? { receiverId: fields.receiverId } : {}),
-    attributeValues: attributes.map((a) => ({ productAttributeCode: textOf(a.attrCode), value: a.attrCon })),
+    attributeValues: attributes.map((a) => ({ productAttributeCode: a.attrCode, value: a.attrCon })),
     priceList,
   }
 }

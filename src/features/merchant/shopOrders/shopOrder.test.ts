@@ -1,4 +1,6 @@
+import * as v from 'valibot'
 import { describe, expect, it } from 'vitest'
+import { goodsOrderRecord } from '@/api/types/trade'
 import {
   rowStatusText,
   SHOP_BUTTON_TEXT,
@@ -49,6 +51,8 @@ describe('the amount of a shop order', () => {
 })
 
 it('reads the buyer id as text and the options as a list', () => {
-  const order = shopOrderOf({ id: 7, status: '1', memberId: 10001, productAttr: '[{"value":"白肌"}]' })
+  const order = shopOrderOf(
+    v.parse(goodsOrderRecord, { id: 7, status: '1', memberId: 10001, productAttr: '[{"value":"白肌"}]' }),
+  )
   expect(order).toMatchObject({ id: '7', status: 1, memberId: '10001', productAttr: [{ value: '白肌' }] })
 })

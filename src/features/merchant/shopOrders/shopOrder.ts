@@ -1,4 +1,5 @@
-import { codeOf, idText, recordOf } from '@/api/read'
+import { codeOf } from '@/api/read'
+import type { GoodsOrderRecord } from '@/api/types'
 import { formatYuan, toFen } from '@/lib/money'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { orderOf } from '@/features/trade/orders/orderRows'
@@ -88,8 +89,7 @@ export function shopOrderAmount(order: Pick<GoodsOrder, 'payAmount' | 'childOrde
 export const rowStatusText = (order: Pick<GoodsOrder, 'status'>): string =>
   checkOrderStatus(order.status) ?? ''
 
-/** An order from the back end as the shop's pages read it (the buyer's id as text too). */
-export function shopOrderOf(raw: unknown): GoodsOrder {
-  const order = orderOf(raw)
-  return { ...order, memberId: idText(recordOf(raw).memberId) }
+/** An order as the shop's pages read it: the buyer's id "" where it holds none. */
+export function shopOrderOf(row: GoodsOrderRecord): GoodsOrder {
+  return { ...orderOf(row), memberId: row.memberId ?? '' }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/types'
 import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-import { createVipPage, expiryText, plansOf } from './vip'
+import { createVipPage, expiryText } from './vip'
 
 const PLANS = [
   { id: '1', period: 1, price: '18.00' },
@@ -139,7 +139,6 @@ describe('reading the records', () => {
     const { page } = setup()
     await page.load()
     expect(page.plans.value).toEqual([{ id: '7', period: '6', price: 99 }])
-    expect(plansOf([{ id: 9, period: 1, price: '18.00' }])).toEqual([{ id: '9', period: 1, price: '18.00' }])
   })
 
   it('shows the lost-answer text and no plan for a list that is no list', async () => {

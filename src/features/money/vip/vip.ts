@@ -6,10 +6,8 @@ import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
 import { successToast } from '@/composables/toasts'
 
-/** A plan of `vipList` as the page holds it: its id as text. */
-export interface VipPlan extends PlanRecord {
-  id: string
-}
+/** A plan of `vipList`. */
+export type VipPlan = PlanRecord
 
 export interface VipHost {
   /** Opens the payment sheet, whose `payData` and amount the page has just set. */
@@ -19,10 +17,6 @@ export interface VipHost {
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
 export const DEFAULT_NICKNAME = '默认用户'
 export const NOT_OPENED = '未开通'
-
-/** The plans of a `vipList` answer, in its order, their ids as text. */
-export const plansOf = (plans: readonly PlanRecord[]): VipPlan[] =>
-  plans.map((plan) => ({ ...plan, id: textOf(plan.id) }))
 
 /** What the member card reads after "会员到期时间：". */
 export const expiryText = (member: MemberProfile | null): string => textOf(member?.expireTime) || NOT_OPENED
@@ -53,7 +47,7 @@ export function createVipPage(host: VipHost) {
     try {
       const listed = await backEnd().vipList()
       if (!listed.ok) return void showM(listed.msg)
-      plans.value = plansOf(listed.data)
+      plans.value = listed.data
       chosen.value = 0
       price.value = plans.value[0]?.price ?? ''
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { MemberProfile, PurseRecord, SettingValue } from '@/api/types'
 import { formatYuan, toFen } from '@/lib/money'
 
 /** `moneyType`: the wallet's two sides. */
@@ -22,12 +23,12 @@ export function recordFilters(moneyType: MoneyType) {
 }
 
 /** "+" for money in, "-" for anything else. */
-export function recordSign(recordType: unknown): '+' | '-' {
+export function recordSign(recordType: PurseRecord['recordType'] | undefined): '+' | '-' {
   return Number(recordType) === RecordType.In ? '+' : '-'
 }
 
 /** Whole star coins of the member record; 0 when missing. */
-export function coinsOf(value: unknown): number {
+export function coinsOf(value: MemberProfile['starCoin']): number {
   const n = Number(value)
   return Number.isSafeInteger(n) ? n : 0
 }
@@ -42,12 +43,12 @@ export function coinsToYuan(coins: number): string {
 }
 
 /** The balance with two decimals; "0.00" while the record has not arrived. */
-export function balanceText(balance: unknown): string {
-  return formatYuan(toFen(typeof balance === 'number' || typeof balance === 'string' ? balance : 0))
+export function balanceText(balance: MemberProfile['balance']): string {
+  return formatYuan(toFen(balance))
 }
 
 /** The star coins per yuan of `STAR_RECHARGE`; null when it is not a positive number. */
-export function rechargeRate(value: unknown): number | null {
+export function rechargeRate(value: SettingValue): number | null {
   const n =
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) && n > 0 ? n : null

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Result } from '@/api'
-import type { MemberProfile, PurseRecord } from '@/api/types'
+import type { MemberProfile, PurseRecord, SettingValue } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, type PageAnswer } from '@/composables/pager'
@@ -19,7 +19,7 @@ export const toastNoAnswer = () => textToast(NO_ANSWER)
  * A setting of the back end by its code: `{ value }` when it came; null when it was refused (its
  * message shows) or lost (logged).
  */
-export async function readSetting(code: string): Promise<{ value: unknown } | null> {
+export async function readSetting(code: string): Promise<{ value: SettingValue } | null> {
   try {
     const setting = await backEnd().setting({ code })
     if (setting.ok) return { value: setting.data }

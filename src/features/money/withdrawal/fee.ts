@@ -1,3 +1,4 @@
+import type { SettingValue } from '@/api/types'
 import { formatYuan, toFen } from '@/lib/money'
 
 const DECIMAL = /^(\d+)(?:\.(\d*))?$/
@@ -11,7 +12,7 @@ export interface Rate {
 }
 
 /** `WITHDRAWAL_RATE` (percent, text or number); null when it is not a decimal number. */
-export function parseRate(value: unknown): Rate | null {
+export function parseRate(value: SettingValue | undefined): Rate | null {
   const text =
     typeof value === 'number' && Number.isFinite(value)
       ? String(value)

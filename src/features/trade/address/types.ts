@@ -1,4 +1,3 @@
-import { textOf } from '@/api/read'
 import type { MemberAddress } from '@/api/types'
 
 export type { MemberAddress }
@@ -30,8 +29,8 @@ export interface RegionChoice {
 /** The name and phone line and the address line of a row. */
 export function addressLines(row: Partial<MemberAddress>): { who: string; where: string } {
   return {
-    who: [textOf(row.name), textOf(row.phoneNumber)].join('，'),
-    where: [row.province, row.city, row.region, row.detailAddress].map(textOf).join('/'),
+    who: [row.name ?? '', row.phoneNumber ?? ''].join('，'),
+    where: [row.province, row.city, row.region, row.detailAddress].map((part) => part ?? '').join('/'),
   }
 }
 

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import type { Refusal } from '@/api'
-import { idText } from '@/api/read'
 import { goPage } from '@/composables/navigation'
 import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
@@ -73,7 +72,7 @@ export function createCart() {
     const address = delivery.address.value
     if (!address) return warn('请选择收件地址')
     if (ids.length === 0) return warn('请勾选您要结算的商品')
-    goPage(buildUrl(CHECKOUT, { cartIds: ids.join(','), addressId: idText(address.id) }))
+    goPage(buildUrl(CHECKOUT, { cartIds: ids.join(','), addressId: address.id }))
   }
 
   function openGoods(line: CartItem) {

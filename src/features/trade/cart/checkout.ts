@@ -52,7 +52,7 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
   const total = computed(() => fenParts(totalFen.value))
   const count = computed(() => lines.value.reduce((sum, line) => sum + wholeNumber(line.quantity), 0))
   const balance = computed(() => {
-    const value = (member.value as { balance?: unknown } | null)?.balance
+    const value = member.value?.balance
     return value === undefined || value === null || value === '' ? '0.00' : String(value)
   })
 

@@ -1,12 +1,9 @@
-import { idText, recordOf, textOf, wholeNumber } from '@/api/read'
-import type { CartLineRecord } from '@/api/types'
+import { wholeNumber } from '@/api/read'
+import type { CartLineRecord, CartShopGroupRecord } from '@/api/types'
 import { sumFen } from '@/features/trade/orders/format'
 
-/** A cart line ready to show: ids as text, the quantity a whole number, and its selection. */
-export interface CartItem extends Omit<CartLineRecord, 'id' | 'productId' | 'productSkuId' | 'quantity'> {
-  id: string
-  productId: string
-  productSkuId: string
+/** A cart line ready to show: the quantity a whole number, and its selection. */
+export interface CartItem extends Omit<CartLineRecord, 'quantity'> {
   quantity: number
   check: boolean
 }
@@ -19,30 +16,19 @@ export interface CartShopGroup {
   check: boolean
 }
 
-/** A cart line from the back end, made safe to show: ids as text, the quantity a whole number. */
-export function cartItemOf(raw: unknown): CartItem {
-  const row = recordOf(raw)
-  return {
-    ...(row as Partial<CartItem>),
-    id: idText(row.id),
-    productId: idText(row.productId),
-    productSkuId: idText(row.productSkuId),
-    quantity: wholeNumber(row.quantity),
-    check: false,
-  }
+/** A cart line ready to show, not selected; a quantity that is no whole number above 0 counts as 0. */
+export function cartItemOf(row: CartLineRecord): CartItem {
+  return { ...row, quantity: wholeNumber(row.quantity), check: false }
 }
 
-export function groupsOf(value: unknown): CartShopGroup[] {
-  if (!Array.isArray(value)) return []
-  return value.map((raw) => {
-    const group = recordOf(raw)
-    return {
-      id: idText(group.id),
-      name: textOf(group.name),
-      itemList: Array.isArray(group.itemList) ? group.itemList.map(cartItemOf) : [],
-      check: false,
-    }
-  })
+/** The shops' lines ready to show, none selected. */
+export function groupsOf(groups: readonly CartShopGroupRecord[]): CartShopGroup[] {
+  return groups.map((group) => ({
+    id: group.id,
+    name: group.name,
+    itemList: group.itemList.map(cartItemOf),
+    check: false,
+  }))
 }
 
 /** Sum over the selected valid lines, in fen. */

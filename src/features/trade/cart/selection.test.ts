@@ -3,7 +3,13 @@ import { ref } from 'vue'
 import { groupsOf } from './lines'
 import { useCartSelection } from './selection'
 
-const line = (id: string, realPrice: string | number, quantity = 1) => ({ id, realPrice, quantity })
+const line = (id: string, realPrice: string | number, quantity = 1) => ({
+  id,
+  productId: `4000${id}`,
+  productSkuId: `4100${id}`,
+  realPrice,
+  quantity,
+})
 
 function selection() {
   const effectives = ref(

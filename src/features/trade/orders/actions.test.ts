@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createOrderActions } from './actions'
-import { answerOrders, order } from './fixtures'
-import { orderOf } from './orderRows'
+import { answerOrders, orderRow } from './fixtures'
 
 let fake: FakeServices
 
@@ -25,7 +24,7 @@ describe('order buttons', () => {
     ['cancelGroup', 'orderCancel', { orderId: '7' }],
   ] as const)('%s sends %s at once, then reloads and shows msg', async (button, op, sent) => {
     const { host, actions } = setup('list')
-    actions.press(button, orderOf(order({ id: 7 })))
+    actions.press(button, orderRow({ id: 7 }))
     await vi.waitFor(() => expect(host.reload).toHaveBeenCalled())
     expect(fake.apis[op]).toHaveBeenCalledWith(sent)
     expect(fake.ui.toast).toHaveBeenCalledWith(
@@ -35,9 +34,9 @@ describe('order buttons', () => {
 
   it("申请退款 on the list asks first and sends that card's own id", async () => {
     const { actions } = setup('list')
-    actions.press('refund', orderOf(order({ id: 'a', status: 2 })))
+    actions.press('refund', orderRow({ id: 'a', status: 2 }))
     actions.dismiss()
-    actions.press('refund', orderOf(order({ id: 'b', status: 2 })))
+    actions.press('refund', orderRow({ id: 'b', status: 2 }))
     expect(actions.pending.value?.text).toBe('是否确认申请退款？')
     expect(fake.apis.orderRefund).not.toHaveBeenCalled()
     await actions.accept()
@@ -47,7 +46,7 @@ describe('order buttons', () => {
 
   it('on the detail 申请退款 acts at once', async () => {
     const { actions } = setup('detail')
-    actions.press('refund', orderOf(order()))
+    actions.press('refund', orderRow())
     expect(actions.pending.value).toBeNull()
     await vi.waitFor(() => expect(fake.apis.orderRefund).toHaveBeenCalledWith({ orderId: '50001' }))
   })
@@ -61,7 +60,7 @@ describe('order buttons', () => {
     async (place, button, op, staysOpen) => {
       const { host, actions } = setup(place)
       fake.apis[op].mockResolvedValueOnce(refused('订单状态已变化'))
-      actions.press(button, orderOf(order({ status: 2 })))
+      actions.press(button, orderRow({ status: 2 }))
       await actions.accept()
       expect(fake.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ content: '订单状态已变化' }))
       expect(host.reload).not.toHaveBeenCalled()
@@ -72,7 +71,7 @@ describe('order buttons', () => {
   it('联系商家 opens the chat with the shop owner and the order; 去评价 the review; 立即支付 the sheet', () => {
     vi.useFakeTimers()
     const { host, actions } = setup('list')
-    const row = orderOf(order({ id: '5 1', shopMemberId: 10002 }))
+    const row = orderRow({ id: '5 1', shopMemberId: 10002 })
     vi.advanceTimersByTime(1000)
     actions.press('contact', row)
     expect(fake.nav.navigateTo).toHaveBeenCalledWith('/pages/message/zim?id=10002&orderId=5%201&type=good')

@@ -1,6 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Result, Success } from '@/api'
-import { idText } from '@/api/read'
 import { ask } from '@/composables/action'
 import { chatUrl } from '@/composables/chat'
 import { goPage } from '@/composables/navigation'
@@ -103,7 +102,7 @@ export function createOrderActions(host: OrderActionHost) {
   const running = ref(false)
 
   async function operate(button: OrderButton, order: GoodsOrder): Promise<boolean> {
-    const send = operationOf(button, idText(order.id))
+    const send = operationOf(button, order.id)
     if (!send) return false
     const result = await runOrderAction(running, send, (done) => {
       if (pending.value?.order === order) pending.value = null
@@ -125,7 +124,7 @@ export function createOrderActions(host: OrderActionHost) {
       case 'contact':
         return goPage(merchantChatUrl(order))
       case 'review':
-        return goPage(buildUrl('/pages/order/evaluateOrder', { id: idText(order.id) }))
+        return goPage(buildUrl('/pages/order/evaluateOrder', { id: order.id }))
       default:
         void operate(button, order)
     }
@@ -154,7 +153,7 @@ export type OrderActions = ReturnType<typeof createOrderActions>
 /** What the payment sheet is given to pay an existing unpaid goods order. */
 export function payOldOrderData(order: Pick<GoodsOrder, 'id' | 'payAmount'>) {
   return {
-    payData: { id: idText(order.id), productType: 1, type: 'payOldOrder' as const },
+    payData: { id: order.id, productType: 1, type: 'payOldOrder' as const },
     price: order.payAmount ?? '',
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { listOk, useFakeServices, type FakeServices } from '@/testing/kit'
 import { createAfterSales } from './afterSales'
-import { answerOrders, order } from './fixtures'
+import { answerOrders, order, orderRow } from './fixtures'
 
 let fake: FakeServices
 
@@ -36,9 +36,8 @@ describe('after-sales list', () => {
 
   it('shows the review state only for orderStatus 3', () => {
     const list = createAfterSales({ openPay: vi.fn() })
-    const row = (f: Record<string, unknown>) => ({ ...order(f), productAttr: [] }) as never
-    expect(list.cardState(row({ orderStatus: 3, status: 3, commentId: -1 }))).toBe('待评价')
-    expect(list.cardState(row({ orderStatus: 3, status: 3, commentId: 4 }))).toBe('已完成')
-    expect(list.cardState(row({ status: 72 }))).toBe('已退款')
+    expect(list.cardState(orderRow({ orderStatus: 3, status: 3, commentId: -1 }))).toBe('待评价')
+    expect(list.cardState(orderRow({ orderStatus: 3, status: 3, commentId: 4 }))).toBe('已完成')
+    expect(list.cardState(orderRow({ status: 72 }))).toBe('已退款')
   })
 })

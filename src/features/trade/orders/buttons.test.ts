@@ -7,6 +7,7 @@ import {
   stateText,
   type OrderButton,
 } from './buttons'
+import { orderRow } from './fixtures'
 
 const texts = (buttons: OrderButton[]) => buttons.map((b) => BUTTON_TEXT[b])
 
@@ -45,11 +46,8 @@ describe('buttons of the order list and the order detail', () => {
   )
 
   it('reads codes sent as text', () => {
-    expect(
-      texts(
-        orderButtons({ status: '73' as never, refundBeforeStatus: '2' as never, parentId: '-1' }, 'list'),
-      ),
-    ).toEqual(['联系商家', '确认收货'])
+    const order = orderRow({ status: '73', refundBeforeStatus: 2, parentId: '-1', commentId: '-1' })
+    expect(texts(orderButtons(order, 'list'))).toEqual(['联系商家', '确认收货'])
   })
 })
 

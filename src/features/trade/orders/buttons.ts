@@ -32,11 +32,12 @@ export type OrderPlace = 'list' | 'detail'
 
 type Row = Pick<GoodsOrder, 'status' | 'refundBeforeStatus' | 'parentId' | 'commentId'>
 
-const below0 = (value: unknown) => codeOf(value) < 0
+/** An order's `parentId` or `commentId` below 0: it has none. */
+const below0 = (value: GoodsOrder['parentId']) => codeOf(value) < 0
 
 /** Buttons of the order list and the order detail by the order's status. */
 export function orderButtons(order: Row, place: OrderPlace): OrderButton[] {
-  const status = codeOf(order.status)
+  const status = order.status
   const detail = place === 'detail'
   if (status === 0) return ['cancel', 'pay']
   // beyond an unpaid order, only an order that belongs to no other order is acted on
@@ -73,9 +74,7 @@ type AfterSalesRow = Row & Pick<GoodsOrder, 'payStatus' | 'refundStatus'>
 
 /** Buttons of an after-sales card, by its pay and refund state. */
 export function afterSalesButtons(order: AfterSalesRow): OrderButton[] {
-  const status = codeOf(order.status)
-  const payStatus = codeOf(order.payStatus)
-  const refundStatus = codeOf(order.refundStatus)
+  const { status, payStatus, refundStatus } = order
   if (payStatus === 0 && status !== 4) return ['cancel', 'pay']
   if (!below0(order.parentId) || payStatus !== 1) return []
   switch (refundStatus) {
@@ -110,11 +109,11 @@ export function confirmationOf(button: OrderButton, place: OrderPlace): string |
 
 /** The status text an order shows as its state: a refused refund shows the status it came from. */
 export function stateText(order: Pick<GoodsOrder, 'status' | 'refundBeforeStatus'>): string {
-  const status = codeOf(order.status)
+  const status = order.status
   return checkOrderStatus(status === 73 ? order.refundBeforeStatus : status) ?? ''
 }
 
 /** On the tab "待评价" (and for after-sales rows whose `orderStatus` is 3) the review state replaces it. */
 export function reviewStateText(order: Pick<GoodsOrder, 'commentId'>): string {
-  return codeOf(order.commentId) < 0 ? '待评价' : '已完成'
+  return below0(order.commentId) ? '待评价' : '已完成'
 }

@@ -1,5 +1,8 @@
 // Orders as the back end sends them, for the unit tests of the order pages.
+import * as v from 'valibot'
+import { goodsOrderRecord } from '@/api/types/trade'
 import { listOk, ok } from '@/testing/kit'
+import { orderOf } from './orderRows'
 
 /** A success answer without data, with the message to show. */
 export const okAnswer = (msg = '操作成功') => ok(null, msg)
@@ -38,6 +41,10 @@ export function order(fields: Record<string, unknown> = {}) {
     ...fields,
   }
 }
+
+/** An order as the pages hold it once its answer is read. */
+export const orderRow = (fields: Record<string, unknown> = {}) =>
+  orderOf(v.parse(goodsOrderRecord, order(fields)))
 
 /** Fake services whose order operations answer as the back end does for one unpaid order. */
 export function answerOrders(fake: {

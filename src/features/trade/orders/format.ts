@@ -3,6 +3,9 @@ import { parseJson } from '@/composables/json'
 import { toFen } from '@/lib/money'
 import { wholeNumber } from '@/api/read'
 
+/** Yuan as the back end sends it, a number or its text. */
+type Yuan = Parameters<typeof toFen>[0]
+
 /** The chosen options of a cart line or an order; empty when the text is missing or not a list. */
 export function parseSpec(attr: unknown): SpecEntry[] {
   const list: unknown[] = Array.isArray(attr) ? attr : parseJson<unknown[]>(attr, [])
@@ -21,11 +24,8 @@ export function optionsText(attr: unknown): string {
 /** Sum of `quantity` × unit price over the lines, in fen. */
 export function sumFen<T>(
   lines: readonly T[],
-  price: (line: T) => unknown,
-  quantity: (line: T) => unknown,
+  price: (line: T) => Yuan,
+  quantity: (line: T) => number | string,
 ): number {
-  return lines.reduce(
-    (sum, line) => sum + toFen(price(line) as string | number) * wholeNumber(quantity(line)),
-    0,
-  )
+  return lines.reduce((sum, line) => sum + toFen(price(line)) * wholeNumber(quantity(line)), 0)
 }

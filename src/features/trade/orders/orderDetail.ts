@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { codeOf, idText } from '@/api/read'
 import { showM } from '@/composables/modal'
 import { textToast } from '@/composables/toasts'
 import { goPage } from '@/composables/navigation'
 import { backEnd, services } from '@/platform/services'
 import { formatYuan, toFen } from '@/lib/money'
+import type { GoodsOrderRecord } from '@/api/types'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { buildUrl } from '@/platform/router'
 import { createOrderActions, payOldOrderData, type ActionFeedback } from './actions'
@@ -36,7 +36,7 @@ export function receiverBlock(order: GoodsOrder): { name: string; address: strin
 
 /** "售后状态：" of an order whose refund was refused; no line otherwise. */
 export function afterSalesLines(o: GoodsOrder): OrderInfoLine[] {
-  return codeOf(o.status) === 73 ? [{ label: '售后状态：', value: checkOrderStatus(73) ?? '' }] : []
+  return o.status === 73 ? [{ label: '售后状态：', value: checkOrderStatus(73) ?? '' }] : []
 }
 
 /** The lines every box "订单信息" ends with; "复制" only by a number there is. */
@@ -63,7 +63,7 @@ const appFeedback = (): DetailLoadFeedback => ({ ui: services().ui, showM })
 export async function fetchOrder(
   page: DetailLoadFeedback,
   id: string,
-  read: (raw: unknown) => GoodsOrder = orderOf,
+  read: (record: GoodsOrderRecord) => GoodsOrder = orderOf,
 ): Promise<GoodsOrder | null> {
   page.ui.showLoading('加载中...')
   try {
@@ -130,13 +130,13 @@ export function createOrderDetail(opts: { id: string; flag?: string; openPay(req
   function openShop() {
     const o = order.value
     if (!o || readOnly) return
-    goPage(buildUrl('/pages/store/storeIndex', { memberId: idText(o.shopMemberId), id: idText(o.shopId) }))
+    goPage(buildUrl('/pages/store/storeIndex', { memberId: o.shopMemberId, id: o.shopId }))
   }
 
   function openGoods() {
     const o = order.value
     if (!o) return
-    goPage(buildUrl('/pages/goods/GoodsDetails', { id: idText(o.productId), skuid: idText(o.productSkuId) }))
+    goPage(buildUrl('/pages/goods/GoodsDetails', { id: o.productId, skuid: o.productSkuId }))
   }
 
   return { order, loading, readOnly, load, actions, buttons, info, copy, openShop, openGoods }

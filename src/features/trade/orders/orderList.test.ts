@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, listOk, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-import { answerOrders, order } from './fixtures'
+import { answerOrders, order, orderRow } from './fixtures'
 import { createOrderList, initialTab } from './orderList'
 
 const page = (rows: unknown[], total: number) => listOk(rows, total)
@@ -78,16 +78,10 @@ describe('order list', () => {
 
   it('on the tab 待评价 a card reads 待评价 without review and 已完成 with one', async () => {
     const list = createOrderList({ tabsIndex: '3', openPay: vi.fn() })
-    expect(list.cardState({ ...order({ status: 3, commentId: -1 }), productAttr: [] } as never)).toBe(
-      '待评价',
-    )
-    expect(list.cardState({ ...order({ status: 3, commentId: 12 }), productAttr: [] } as never)).toBe(
-      '已完成',
-    )
+    expect(list.cardState(orderRow({ status: 3, commentId: -1 }))).toBe('待评价')
+    expect(list.cardState(orderRow({ status: 3, commentId: 12 }))).toBe('已完成')
     const all = createOrderList({ openPay: vi.fn() })
-    expect(all.cardState({ ...order({ status: 73, refundBeforeStatus: 2 }), productAttr: [] } as never)).toBe(
-      '待收货',
-    )
+    expect(all.cardState(orderRow({ status: 73, refundBeforeStatus: 2 }))).toBe('待收货')
   })
 
   it('立即支付 hands the sheet the order as payOldOrder with its payAmount', async () => {

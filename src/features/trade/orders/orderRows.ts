@@ -1,27 +1,25 @@
 import { computed, ref, watch } from 'vue'
-import { idText, recordOf } from '@/api/read'
 import type { ListResult } from '@/api'
+import type { GoodsOrderRecord } from '@/api/types'
 import { createPager, type LoadStatus, type PageAnswer } from '@/composables/pager'
 import { parseSpec } from './format'
 import type { GoodsOrder } from './types'
 
-/** An order from the back end with its ids as text and its options parsed into the list. */
-export function orderOf(raw: unknown): GoodsOrder {
-  const row = recordOf(raw)
+/** An order with its state as a number, its options parsed into the list and its missing ids "". */
+export function orderOf(row: GoodsOrderRecord): GoodsOrder {
   return {
-    ...(row as Partial<GoodsOrder>),
-    id: idText(row.id),
+    ...row,
     status: Number(row.status),
-    productId: idText(row.productId),
-    productSkuId: idText(row.productSkuId),
-    shopId: idText(row.shopId),
-    shopMemberId: idText(row.shopMemberId),
+    productId: row.productId ?? '',
+    productSkuId: row.productSkuId ?? '',
+    shopId: row.shopId ?? '',
+    shopMemberId: row.shopMemberId ?? '',
     productAttr: parseSpec(row.productAttr),
   }
 }
 
 /** A page of an order list, its rows read by `orderOf`. */
-export function ordersPage(page: ListResult<object>): PageAnswer<GoodsOrder> {
+export function ordersPage(page: ListResult<GoodsOrderRecord>): PageAnswer<GoodsOrder> {
   return page.ok ? { ...page, rows: page.rows.map(orderOf) } : page
 }
 
@@ -34,7 +32,7 @@ export type FooterState = LoadStatus
  * with the new list. `onSettled` runs once an answer of the list as it stands is in.
  */
 export function createOrderPages(
-  fetch: (pageNum: number) => Promise<ListResult<object>>,
+  fetch: (pageNum: number) => Promise<ListResult<GoodsOrderRecord>>,
   onFailure: (msg: string) => void,
   onSettled?: () => void,
 ) {
@@ -62,7 +60,7 @@ export function createOrderPages(
  */
 export function createOverlaidList(
   ui: { showLoading(text?: string): void; hideLoading(): void },
-  fetch: (pageNum: number) => Promise<ListResult<object>>,
+  fetch: (pageNum: number) => Promise<ListResult<GoodsOrderRecord>>,
   onFailure: (msg: string) => void,
 ) {
   const loading = ref(true)

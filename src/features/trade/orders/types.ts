@@ -1,16 +1,16 @@
 import type { GoodsOrderRecord, SpecEntry } from '@/api/types'
 
-/** A goods order as `orderList` and `orderDetail` answer it, ids as text and `productAttr` parsed on arrival. */
+/** A goods order as `orderList` and `orderDetail` answer it, its state a number and `productAttr` parsed on arrival. */
 export interface GoodsOrder extends Omit<
   GoodsOrderRecord,
-  'id' | 'status' | 'productId' | 'productSkuId' | 'shopId' | 'shopMemberId' | 'productAttr'
+  'status' | 'productId' | 'productSkuId' | 'shopId' | 'shopMemberId' | 'productAttr'
 > {
-  id: string
   status: number
-  productId?: string
-  productSkuId?: string
-  shopId?: string
-  shopMemberId?: string
+  /** "" where the order holds none. */
+  productId: string
+  productSkuId: string
+  shopId: string
+  shopMemberId: string
   productAttr: SpecEntry[]
 }
 

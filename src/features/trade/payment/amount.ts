@@ -1,16 +1,19 @@
 import { formatYuan, toFen } from '@/lib/money'
 
+/** Yuan as the back end sends it, a number or its text. */
+type Yuan = Parameters<typeof toFen>[0]
+
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/
 
 /** Fen of an amount in yuan (text or number); null when it is not an amount at all. */
-export function amountFen(yuan: unknown): number | null {
+export function amountFen(yuan: Yuan): number | null {
   if (typeof yuan === 'number') return Number.isFinite(yuan) ? toFen(yuan) : null
   if (typeof yuan !== 'string' || !DECIMAL.test(yuan.trim())) return null
   return toFen(yuan)
 }
 
 /** An amount as the sheet shows it, with two decimals; '' for anything that is not an amount. */
-export function showAmount(yuan: unknown): string {
+export function showAmount(yuan: Yuan): string {
   const fen = amountFen(yuan)
   return fen === null ? '' : formatYuan(fen)
 }

@@ -81,7 +81,7 @@ export function createPaySheet(host: PaySheetHost) {
 
   function choose(code: PayMethod): void {
     if (!methodOffered(code)) return
-    payType.value = String(code) as PayMethodChoice
+    payType.value = `${code}`
   }
 
   /**
