@@ -1,5 +1,5 @@
 import type { HttpClient } from '../request'
-import { type CommentBody, type GiftGiveBody, type Reference } from '../types'
+import { type CommentBody, type GiftGiveBody, type MemoRecord, type Reference } from '../types'
 import {
   getBare,
   getById,
@@ -32,7 +32,11 @@ export type MemoListRequest = ListPage & { memoType: number | string }
 /** The post as the editors collect it: its texts, pictures and the kind's own fields. */
 export type ArticleBody = Readonly<Record<string, unknown>>
 /** The memo form's fields as the memo kind names them, with the id of a changed memo. */
-export type MemoBody = Readonly<Record<string, unknown>>
+export type MemoBody = Readonly<
+  { memoType: number | string; id?: string } & Partial<
+    Record<Exclude<keyof MemoRecord, 'id' | 'memoType' | 'createTime'>, string>
+  >
+>
 
 /** Reactions, notices and followed posts. */
 export const communityOperations = {
