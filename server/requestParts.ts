@@ -20,7 +20,7 @@ export const pageNumbers = { pageNum: pageNumber, pageSize: pageNumber }
 export const sentText = v.optional(v.pipe(v.unknown(), v.transform(text)))
 
 /** Text fields of the given names, each read as `fieldText`. */
-export function textFields<K extends string>(names: readonly K[]): Record<K, typeof fieldText> {
+export function textFields<const K extends string>(names: readonly K[]): Record<K, typeof fieldText> {
   return Object.fromEntries(names.map((name) => [name, fieldText])) as Record<K, typeof fieldText>
 }
 
