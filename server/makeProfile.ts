@@ -7,7 +7,14 @@ import * as v from 'valibot'
 import type { MakeInfoUpdate } from '../src/api/types'
 import { fail } from './answers'
 import { parseYuan } from './money'
-import { attributeValues, MAKEUP_TYPE, pictureList, refused, type Refusal } from './routes/publish'
+import {
+  attributeRows,
+  attributeValues,
+  MAKEUP_TYPE,
+  pictureList,
+  refused,
+  type Refusal,
+} from './routes/publish'
 import { CHANNELS, type Channel, type MakeTypeRow } from './seed/make'
 import { newId, type Member, type Store } from './store'
 import { receiverOf } from './routes/orders'
@@ -95,7 +102,7 @@ const profileFields = v.pipe(
     makeImgs: fieldText,
     makeRules: fieldText,
     receiverId: fieldText,
-    attributeValues: rowsOf(v.object({ productAttributeCode: fieldText, value: fieldText })),
+    attributeValues: attributeRows,
     priceList: sentField,
   }),
   v.transform(({ priceList, ...rest }) => ({
