@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import type { MemoBody, MemoListRequest } from '../../src/api/operations/community'
-import { fail, ok, text } from '../answers'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx, type IdRequest } from '../context'
 import { page } from '../paging'
 import { isWebAddress } from '../pictures'
@@ -24,8 +24,8 @@ const DATE_FIELDS: Partial<Record<MemoField, string>> = {
   dollClothesDate: '购买日期格式有误',
 }
 
-function memoType(value: unknown): MemoType | null {
-  const n = Number(text(value).trim())
+function memoType(value: string): MemoType | null {
+  const n = Number(value.trim())
   return MEMO_TYPES.find((type) => type === n) ?? null
 }
 
@@ -114,7 +114,7 @@ const memoFields = v.pipe(
   v.object({
     memoType: v.pipe(
       fieldText,
-      v.transform((sent: string) => memoType(sent)),
+      v.transform(memoType),
       v.picklist(MEMO_TYPES, WRONG_TYPE),
     ),
     memoTitle: v.pipe(fieldText, v.nonEmpty('请填写备忘录标题')),
@@ -150,8 +150,8 @@ export function memoRecord(memo: Memo) {
   return record
 }
 
-function ownMemo(store: Store, memberId: string, id: unknown): Memo | undefined {
-  const memo = store.memo.get(text(id))
+function ownMemo(store: Store, memberId: string, id: string): Memo | undefined {
+  const memo = store.memo.get(id)
   return memo && memo.memberId === memberId ? memo : undefined
 }
 
