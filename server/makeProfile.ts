@@ -86,21 +86,36 @@ const priceRow = v.object({
   depositPrice: fieldText,
 })
 
+/** The record an edit names, checked against the artist's own before anything else is read. */
+const profileOwner = v.object({ id: fieldText, memberId: fieldText })
+
+const dateTimeOrEmpty = (refusal: string) =>
+  v.pipe(
+    trimmedText,
+    v.check((sent) => dateField(sent) !== null, refusal),
+  )
+const slots = v.pipe(
+  trimmedText,
+  v.check((sent) => slotCount(sent) !== null, '名额请填写0到9999的整数'),
+)
+/** Picture addresses as kept: trimmed, joined by ",". */
+const pictureText = v.pipe(fieldText, v.transform(pictures), v.nonNullable(v.string(), '图片地址不正确'))
+
 /**
- * The profile as the editor sends it, read as text. Its checks stay with the save, since the first
- * of them need the artist's record; `priceRowsSent` tells a list of price rows from anything else.
+ * The profile as the editor sends it, its own fields checked in the order the editor shows them;
+ * the address, attributes and price rows are checked against the store by the save.
+ * `priceRowsSent` tells a list of price rows from anything else.
  */
 const profileFields = v.pipe(
   v.object({
-    id: fieldText,
-    memberId: fieldText,
-    nextDate: trimmedText,
-    drawTime: trimmedText,
-    drawCount: trimmedText,
-    directCount: trimmedText,
-    moneyCount: trimmedText,
-    makeImgs: fieldText,
-    makeRules: fieldText,
+    ...profileOwner.entries,
+    nextDate: dateTimeOrEmpty('下次开妆日期有误'),
+    drawTime: dateTimeOrEmpty('抽选时间有误'),
+    drawCount: slots,
+    directCount: slots,
+    moneyCount: slots,
+    makeImgs: pictureText,
+    makeRules: pictureText,
     receiverId: fieldText,
     attributeValues: attributeRows,
     priceList: sentField,
@@ -178,22 +193,14 @@ export function saveArtistProfile(store: Store, member: Member, input: unknown):
   const offer = store.make.offers.get(member.id)
   const listed = store.catalogue.artists.find((a) => a.memberId === member.id)
   if (!offer || !listed) return fail(NO_RECORD)
+  const owner = readBody(profileOwner, input)
+  if (isRefusal(owner)) return owner
+  if (owner.id !== listed.id || owner.memberId !== member.id) return fail(NOT_OWN)
   const body = readBody(profileFields, input)
   if (isRefusal(body)) return body
-  if (body.id !== listed.id || body.memberId !== member.id) return fail(NOT_OWN)
-
-  const nextDate = dateField(body.nextDate)
-  if (nextDate === null) return fail('下次开妆日期有误')
-  const drawTime = dateField(body.drawTime)
-  if (drawTime === null) return fail('抽选时间有误')
-  const counts = [slotCount(body.drawCount), slotCount(body.directCount), slotCount(body.moneyCount)]
-  const [drawCount, directCount, moneyCount] = counts
-  if (drawCount === null || directCount === null || moneyCount === null)
-    return fail('名额请填写0到9999的整数')
-  const makeImgs = pictures(body.makeImgs)
-  const makeRules = pictures(body.makeRules)
-  if (makeImgs === null || makeRules === null) return fail('图片地址不正确')
-  const { receiverId } = body
+  const { nextDate, drawTime, makeImgs, makeRules, receiverId } = body
+  // checked whole numbers; "" counts as none
+  const [drawCount, directCount, moneyCount] = [body.drawCount, body.directCount, body.moneyCount].map(Number)
   const address = receiverId ? store.trade.addresses.get(receiverId) : undefined
   if (receiverId && (!address || address.memberId !== member.id)) return fail('收货地址不存在')
   const attrs = attributeValues(store, MAKEUP_TYPE, body.attributeValues)

@@ -289,7 +289,7 @@ const productFields = v.pipe(
   }),
 ) satisfies v.GenericSchema<unknown, ProductBody>
 
-/** The product, the type's id and the goods it changes as the update names them; checked before its fields. */
+/** The stored product an update changes and the goods type it names, checked before its fields. */
 const updatedProduct = v.object({ id: fieldText, productTypeId: v.pipe(fieldText, v.transform(Number)) })
 
 /** The product as the editor sends it, checked; the first fault refuses it. */
