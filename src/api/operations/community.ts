@@ -24,9 +24,11 @@ export type ArticleListRequest = ListPage & {
   name?: string
   content?: string
 }
-export type CollectListRequest = ListPage & { refType: string | number; [filter: string]: unknown }
-export type FollowListRequest = ListPage & { [filter: string]: unknown }
-export type NoticeListRequest = ListPage & { [filter: string]: unknown }
+/** The collected records of one kind; posts also by their kind. */
+export type CollectListRequest = ListPage & { refType: string | number; articleType?: number | string }
+/** Followed or following members (1) or shops (2). */
+export type FollowListRequest = ListPage & { refType?: number | string }
+export type NoticeListRequest = ListPage
 export type GiftIncomeRequest = ListPage & { official?: boolean }
 export type MemoListRequest = ListPage & { memoType: number | string }
 /** The post as the editors collect it: its texts, pictures and the kind's own fields. */

@@ -1,9 +1,10 @@
 import type { HttpClient } from '../request'
-import { type MakeInfoUpdate } from '../types'
+import { type ConditionEntry, type MakeInfoUpdate } from '../types'
 import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, postList, wireTable, type ListPage, answers, nothing } from './define'
 
-export type MakeListRequest = ListPage & { [filter: string]: unknown }
+/** The market's artists: the makeup tab's filters and sort. */
+export type MakeListRequest = ListPage & { tabId?: number | string; conditionList?: ConditionEntry[] }
 export type MakeOrderListRequest = ListPage & {
   /** The tab: an order state, or "-2" for every state. */
   orderStatus?: string
