@@ -112,11 +112,7 @@ function kindRefusal(body: MemoFields): string | null {
 /** The memo form as sent, checked in the order the form shows its fields, with the id of a changed memo. */
 const memoFields = v.pipe(
   v.object({
-    memoType: v.pipe(
-      fieldText,
-      v.transform(memoType),
-      v.picklist(MEMO_TYPES, WRONG_TYPE),
-    ),
+    memoType: v.pipe(fieldText, v.transform(memoType), v.picklist(MEMO_TYPES, WRONG_TYPE)),
     memoTitle: v.pipe(fieldText, v.nonEmpty('请填写备忘录标题')),
     id: trimmedText,
     ...textFields(MEMO_FIELDS),
