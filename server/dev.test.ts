@@ -30,6 +30,20 @@ describe('fail switch', () => {
     })
   })
 
+  it.each([{}, { operation: '' }, { operation: '///' }, { operation: ['api/checkApp'] }])(
+    'refuses %j with 400 and switches nothing on',
+    async (body) => {
+      expect(await failNext(body)).toEqual({ code: 400, msg: 'operation 不能为空', data: null })
+      expect(await call(app, 'GET', '/api/checkApp')).toMatchObject({ code: 200 })
+    },
+  )
+
+  it('takes the count and the code as numbers only: as text they fall back to once and 500', async () => {
+    await failNext({ operation: '/api/checkApp', code: '9003', times: '2' })
+    expect(await call(app, 'GET', '/api/checkApp')).toMatchObject({ code: 500 })
+    expect(await call(app, 'GET', '/api/checkApp')).toMatchObject({ code: 200 })
+  })
+
   it("drops the connection of the next answer, and of the browser's resend of that request", async () => {
     await failNext({ operation: 'api/checkApp', drop: true })
     await app.listen({ port: 0, host: '127.0.0.1' })

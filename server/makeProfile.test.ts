@@ -138,10 +138,22 @@ describe('the artist profile', () => {
       '「接妆状态」的取值有误',
     ],
     ['no price list', { priceList: 'all' }, '接妆类型有误'],
+    // in the order they are checked
+    ['another record with a faulty day', { id: '40002', nextDate: 'x' }, '无权修改该妆师资料'],
+    ['a faulty day and faulty slots', { nextDate: 'x', drawCount: 'x' }, '下次开妆日期有误'],
+    ['faulty pictures and a foreign address', { makeImgs: 'x', receiverId: '40001' }, '图片地址不正确'],
+    ['a foreign address and no price list', { receiverId: '40001', priceList: 'all' }, '收货地址不存在'],
   ])('refuses %s and changes nothing', async (_, change, msg) => {
     const before = await own()
     expect(await save(await editorBody(change))).toMatchObject({ code: 500, msg })
     expect(await own()).toEqual(before)
+  })
+
+  it('takes the slots as numbers or their text, and an empty count as none', async () => {
+    expect(await save(await editorBody({ drawCount: 4, directCount: ' 2 ', moneyCount: '' }))).toMatchObject({
+      code: 200,
+    })
+    expect(await own()).toMatchObject({ drawCount: 4, directCount: 2, moneyCount: 0 })
   })
 
   it.each([

@@ -3,13 +3,24 @@
 //
 // The editor sends the whole record at once. Price rows are kept by id, new rows get one, rows the
 // editor no longer sends are dropped; the price ranges and the market row follow the saved rows.
-import { fail, fields, text } from './answers'
+import * as v from 'valibot'
+import type { MakeInfoUpdate } from '../src/api/types'
+import { fail } from './answers'
 import { parseYuan } from './money'
-import { attributeValues, MAKEUP_TYPE, pictureList, refused, type Refusal } from './routes/publish'
+import {
+  attributeRows,
+  attributeValues,
+  MAKEUP_TYPE,
+  pictureList,
+  refused,
+  type Refusal,
+} from './routes/publish'
 import { CHANNELS, type Channel, type MakeTypeRow } from './seed/make'
 import { newId, type Member, type Store } from './store'
 import { receiverOf } from './routes/orders'
 import { tooLong } from './textLimits'
+import { fieldText, isRefusal, readBody, trimmedText } from './requests'
+import { rowsOf, sentField } from './requestParts'
 
 const NOT_ARTIST = '您还未认证为妆师'
 const NO_RECORD = '妆师资料不存在'
@@ -67,6 +78,55 @@ export function openArtistRecord(store: Store, member: Member): void {
   })
 }
 
+const priceRow = v.object({
+  id: fieldText,
+  itemName: trimmedText,
+  groupName: fieldText,
+  totalPrice: fieldText,
+  depositPrice: fieldText,
+})
+
+/** The record an edit names, checked against the artist's own before anything else is read. */
+const profileOwner = v.object({ id: fieldText, memberId: fieldText })
+
+const dateTimeOrEmpty = (refusal: string) =>
+  v.pipe(
+    trimmedText,
+    v.check((sent) => dateField(sent) !== null, refusal),
+  )
+const slots = v.pipe(
+  trimmedText,
+  v.check((sent) => slotCount(sent) !== null, '名额请填写0到9999的整数'),
+)
+/** Picture addresses as kept: trimmed, joined by ",". */
+const pictureText = v.pipe(fieldText, v.transform(pictures), v.nonNullable(v.string(), '图片地址不正确'))
+
+/**
+ * The profile as the editor sends it, its own fields checked in the order the editor shows them;
+ * the address, attributes and price rows are checked against the store by the save.
+ * `priceRowsSent` tells a list of price rows from anything else.
+ */
+const profileFields = v.pipe(
+  v.object({
+    ...profileOwner.entries,
+    nextDate: dateTimeOrEmpty('下次开妆日期有误'),
+    drawTime: dateTimeOrEmpty('抽选时间有误'),
+    drawCount: slots,
+    directCount: slots,
+    moneyCount: slots,
+    makeImgs: pictureText,
+    makeRules: pictureText,
+    receiverId: fieldText,
+    attributeValues: attributeRows,
+    priceList: sentField,
+  }),
+  v.transform(({ priceList, ...rest }) => ({
+    ...rest,
+    priceList: v.parse(rowsOf(priceRow), priceList),
+    priceRowsSent: Array.isArray(priceList),
+  })),
+) satisfies v.GenericSchema<unknown, MakeInfoUpdate>
+
 /** A "YYYY-MM-DD HH:mm:ss" that names a real day and time. */
 function isDateTime(value: string): boolean {
   const m = DATE_TIME.exec(value)
@@ -77,43 +137,42 @@ function isDateTime(value: string): boolean {
 }
 
 /** A date-time field: empty, or a date-time; null when it is neither. */
-function dateField(value: unknown): string | null {
-  const t = text(value).trim()
+function dateField(t: string): string | null {
   return t === '' || isDateTime(t) ? t : null
 }
 
 /** A slot count: a whole number from 0; empty counts as 0. Null when it is not one. */
-function slotCount(value: unknown): number | null {
-  const t = text(value).trim()
+function slotCount(t: string): number | null {
   if (t === '') return 0
   if (!/^\d{1,4}$/.test(t)) return null
   const n = Number(t)
   return n <= MAX_SLOTS ? n : null
 }
 
-function pictures(value: unknown): string | null {
+function pictures(value: string): string | null {
   return pictureList(value)?.join(',') ?? null
 }
 
+type ProfileFields = v.InferOutput<typeof profileFields>
+
 /** The price rows of the edit; rows sent with an id must be the artist's own and appear once. */
-function priceRows(store: Store, member: Member, value: unknown): MakeTypeRow[] | Refusal {
-  if (!Array.isArray(value)) return fail('接妆类型有误')
+function priceRows(store: Store, member: Member, body: ProfileFields): MakeTypeRow[] | Refusal {
+  if (!body.priceRowsSent) return fail('接妆类型有误')
   const own = new Map(store.make.types.filter((r) => r.memberId === member.id).map((r) => [r.id, r]))
   const seen = new Set<string>()
   const rows: MakeTypeRow[] = []
-  for (const item of value) {
-    const row = fields(item)
-    const itemName = text(row.itemName).trim()
+  for (const row of body.priceList) {
+    const itemName = row.itemName
     if (!itemName) return fail('请填写接妆类型')
     const refused = tooLong(itemName, 'makeItemName', '接妆类型')
     if (refused) return fail(refused)
-    const groupName = text(row.groupName) as Channel
+    const groupName = row.groupName as Channel
     if (!CHANNELS.includes(groupName)) return fail('投妆方式有误')
     const totalPriceFen = parseYuan(row.totalPrice)
     const depositPriceFen = parseYuan(row.depositPrice)
     if (totalPriceFen === null || depositPriceFen === null) return fail(`「${itemName}」的价格或定金有误`)
     if (depositPriceFen > totalPriceFen) return fail(`「${itemName}」的定金不能高于价格`)
-    const id = text(row.id)
+    const id = row.id
     if (id && (!own.has(id) || seen.has(id))) return fail('接妆类型不存在')
     seen.add(id)
     rows.push({
@@ -134,26 +193,19 @@ export function saveArtistProfile(store: Store, member: Member, input: unknown):
   const offer = store.make.offers.get(member.id)
   const listed = store.catalogue.artists.find((a) => a.memberId === member.id)
   if (!offer || !listed) return fail(NO_RECORD)
-  const body = fields(input)
-  if (text(body.id) !== listed.id || text(body.memberId) !== member.id) return fail(NOT_OWN)
-
-  const nextDate = dateField(body.nextDate)
-  if (nextDate === null) return fail('下次开妆日期有误')
-  const drawTime = dateField(body.drawTime)
-  if (drawTime === null) return fail('抽选时间有误')
-  const counts = [slotCount(body.drawCount), slotCount(body.directCount), slotCount(body.moneyCount)]
-  const [drawCount, directCount, moneyCount] = counts
-  if (drawCount === null || directCount === null || moneyCount === null)
-    return fail('名额请填写0到9999的整数')
-  const makeImgs = pictures(body.makeImgs)
-  const makeRules = pictures(body.makeRules)
-  if (makeImgs === null || makeRules === null) return fail('图片地址不正确')
-  const receiverId = text(body.receiverId)
+  const owner = readBody(profileOwner, input)
+  if (isRefusal(owner)) return owner
+  if (owner.id !== listed.id || owner.memberId !== member.id) return fail(NOT_OWN)
+  const body = readBody(profileFields, input)
+  if (isRefusal(body)) return body
+  const { nextDate, drawTime, makeImgs, makeRules, receiverId } = body
+  // checked whole numbers; "" counts as none
+  const [drawCount, directCount, moneyCount] = [body.drawCount, body.directCount, body.moneyCount].map(Number)
   const address = receiverId ? store.trade.addresses.get(receiverId) : undefined
   if (receiverId && (!address || address.memberId !== member.id)) return fail('收货地址不存在')
   const attrs = attributeValues(store, MAKEUP_TYPE, body.attributeValues)
   if (refused(attrs)) return attrs
-  const rows = priceRows(store, member, body.priceList)
+  const rows = priceRows(store, member, body)
   if (refused(rows)) return rows
 
   // every check has passed: from here on the edit is saved whole

@@ -1,8 +1,11 @@
 // Test controls, present only in test mode: reset the store, read the requests the app sent, make the
 // next answers of an operation fail, and read the verification codes sent.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import { fail, ok } from '../answers'
 import type { Ctx } from '../context'
+import { fieldText, isRefusal, readBody } from '../requests'
+import { sentField } from '../requestParts'
 import { createStore } from '../store'
 
 interface LoggedRequest {
@@ -20,6 +23,37 @@ interface FailSwitch {
   drop: boolean
   times: number
 }
+
+/** A whole number from 1 as sent (a number, not its text), else `fallback`. */
+const countOr = (fallback: number) =>
+  v.pipe(
+    sentField,
+    v.transform((value) => (Number.isInteger(value) && Number(value) > 0 ? Number(value) : fallback)),
+  )
+
+/** What the next answers of an operation do instead: fail with a code and text, or drop the connection. */
+const failSwitch = v.object({
+  operation: v.pipe(
+    fieldText,
+    v.transform((operation) => operation.replace(/^\/+/, '')),
+    v.nonEmpty('operation 不能为空'),
+  ),
+  times: countOr(1),
+  code: v.pipe(
+    sentField,
+    v.transform((value) => (Number.isInteger(value) ? Number(value) : 500)),
+  ),
+  msg: v.pipe(
+    fieldText,
+    v.transform((msg) => msg || '开发后端模拟失败'),
+  ),
+  drop: v.pipe(
+    sentField,
+    v.transform((value) => value === true),
+  ),
+})
+
+const smsQuery = v.object({ phone: fieldText })
 
 /** The request log keeps the newest requests within this many characters of JSON. */
 const LOG_CHARS = 4 * 1024 * 1024
@@ -141,22 +175,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.post('/__dev/fail', async (req) => {
-    const body = fields(req.body)
-    const operation = text(body.operation).replace(/^\/+/, '')
-    if (!operation) return fail('operation 不能为空', 400)
-    const times = Number.isInteger(body.times) && Number(body.times) > 0 ? Number(body.times) : 1
-    const code = Number.isInteger(body.code) ? Number(body.code) : 500
-    switches.set(operation, {
-      code,
-      msg: text(body.msg) || '开发后端模拟失败',
-      drop: body.drop === true,
-      times,
-    })
+    const read = readBody(failSwitch, req.body)
+    if (isRefusal(read)) return { ...read, code: 400 }
+    const { operation, ...sw } = read
+    switches.set(operation, sw)
     return ok()
   })
 
   app.get('/__dev/sms', async (req) => {
-    const sent = ctx.store.sentCodes.get(text(fields(req.query).phone))
+    const read = readBody(smsQuery, req.query)
+    if (isRefusal(read)) return read
+    const sent = ctx.store.sentCodes.get(read.phone)
     return sent ? ok(sent.code) : fail('该手机号没有发送过验证码', 404)
   })
 }

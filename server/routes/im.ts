@@ -1,9 +1,20 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { MemberQuery } from '../../src/api/operations/account'
+import type { ZegoAddRequest } from '../../src/api/types'
+import { fail, ok } from '../answers'
+import { fieldText, isRefusal, readBody } from '../requests'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { ProductType } from '../trade'
+
+/** The chat partner to link, or the member whose roles are read. */
+const memberQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  ZegoAddRequest & MemberQuery
+>
+const transferQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
 
 export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The messaging token travels in `msg`; the development messaging service signs a socket in with it.
@@ -19,7 +30,9 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/zego/add',
     signedIn(ctx, (req, member) => {
-      const partnerId = text(fields(req.query).memberId)
+      const read = readBody(memberQuery, req.query)
+      if (isRefusal(read)) return read
+      const partnerId = read.memberId
       if (!ctx.store.members.has(partnerId)) return fail('用户不存在')
       ctx.store.chatLinks.add([member.id, partnerId].sort().join(':'))
       return ok()
@@ -30,7 +43,9 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/identity/getById',
     signedIn(ctx, (req) => {
-      const other = ctx.store.members.get(text(fields(req.query).memberId))
+      const read = readBody(memberQuery, req.query)
+      if (isRefusal(read)) return read
+      const other = ctx.store.members.get(read.memberId)
       if (!other) return fail('用户不存在')
       return ok(
         other.identities.map(({ identityType, examineStatus, refId, memberId }) => ({
@@ -47,7 +62,9 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/order/trans/detail',
     signedIn(ctx, (req, member) => {
-      const order = ctx.store.trade.chargeOrders.get(text(fields(req.query).id))
+      const read = readBody(transferQuery, req.query)
+      if (isRefusal(read)) return read
+      const order = ctx.store.trade.chargeOrders.get(read.id)
       if (
         !order ||
         order.productType !== ProductType.Transfer ||

@@ -121,7 +121,12 @@ describe('booking', () => {
   })
 
   it.each([
+    [{ bodySociety: ' ', bodyName: '' }, '请填写娃社'],
     [{ bodyName: '' }, '请填写娃名'],
+    // the form's own fields are checked before the type is looked up
+    [{ bodyStatus: '', itemId: '999' }, '请选择状态'],
+    [{ addressId: '' }, '请选择收货地址'],
+    [{ depositPayType: '4' }, '请选择支付方式'],
     [{ itemId: '' }, '请选择投妆类型'],
     [{ itemId: '999' }, '投妆类型不存在'],
     [{ addressId: '40001' }, '收货地址不存在'],
@@ -129,6 +134,17 @@ describe('booking', () => {
   ])('refuses %j', async (change, msg) => {
     const [row] = await types('10003', '直送')
     expect(await book({ itemId: row.id, ...change })).toMatchObject({ code: 500, msg })
+  })
+
+  it.each([
+    ['the pay method as text', () => ({ depositPayType: '3' })],
+    ['a doll company as a number', () => ({ bodySociety: 2024 })],
+    ['the address id as a number', () => ({ addressId: Number(addressId) })],
+  ])('takes %s', async (_, change) => {
+    const [row] = await types('10003', '直送')
+    const created = await book({ itemId: row.id, ...change() })
+    expect(created.code).toBe(200)
+    expect(await order(created.msg)).toMatchObject({ depositPrice: '100.00' })
   })
 
   it('refuses an artist booking her own price row and creates nothing', async () => {

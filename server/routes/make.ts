@@ -3,7 +3,10 @@
 //
 // Prices always come from the artist's own price rows: the booking names the make type, never an amount.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { PurchaseRequest } from '../../src/api/operations/catalogue'
+import type { ArtistQuery, MakeTypeQuery } from '../../src/api/operations/make'
+import { fail, ok } from '../answers'
 import { currentMember, signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { isWebAddress, pictureParts } from '../pictures'
@@ -16,6 +19,7 @@ import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
 import { bookingTooLong } from '../textLimits'
+import { fieldText, isRefusal, readBody } from '../requests'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -110,18 +114,39 @@ export function orderView(store: Store, order: MakeOrder) {
   }
 }
 
-const REQUIRED: readonly (readonly [string, string])[] = [
-  ['bodySociety', '请填写娃社'],
-  ['bodyName', '请填写娃名'],
-  ['bodyStatus', '请选择状态'],
-  ['itemId', '请选择投妆类型'],
-  ['addressId', '请选择收货地址'],
-]
+/** A field the booking form requires, kept as typed. */
+const required = (refusal: string) =>
+  v.pipe(
+    fieldText,
+    v.check((value) => value.trim() !== '', refusal),
+  )
+
+/** The booking as the form sends it: the required fields first, in the order the form checks them. */
+const bookingFields = v.object({
+  bodySociety: required('请填写娃社'),
+  bodyName: required('请填写娃名'),
+  bodyStatus: required('请选择状态'),
+  itemId: required('请选择投妆类型'),
+  addressId: required('请选择收货地址'),
+  imgList: fieldText,
+  depositPayType: v.pipe(fieldText, v.transform(Number)),
+  remark: fieldText,
+}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+
+type BookingFields = v.InferOutput<typeof bookingFields>
+
+const artistQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<unknown, ArtistQuery>
+
+const typeListQuery = v.object({ memberId: fieldText, groupName: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  MakeTypeQuery
+>
+
+const orderQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string | number }>
 
 /** A booking's body as an unpaid make order, or the text that refuses it. */
-function readBooking(store: Store, member: Member, body: Record<string, unknown>): MakeOrder | string {
-  for (const [field, refusal] of REQUIRED) if (text(body[field]).trim() === '') return refusal
-  const row = store.make.types.find((r) => r.id === text(body.itemId))
+function readBooking(store: Store, member: Member, body: BookingFields): MakeOrder | string {
+  const row = store.make.types.find((r) => r.id === body.itemId)
   if (!row) return '投妆类型不存在'
   // her own actions on the order would be taken as the customer's, and the artist's side left to no one
   if (row.memberId === member.id) return '不能预约自己的妆'
@@ -129,11 +154,11 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
   if (!offer || offer.infoStatus === 0) return NO_ARTIST
   const closed = channelClosed(offer, row.groupName)
   if (closed) return closed
-  const address = store.trade.addresses.get(text(body.addressId))
+  const address = store.trade.addresses.get(body.addressId)
   if (!address || address.memberId !== member.id) return '收货地址不存在'
   const pictures = pictureParts(body.imgList)
   if (!pictures.every(isWebAddress)) return '图片地址不正确'
-  const method = Number(text(body.depositPayType))
+  const method = body.depositPayType
   if (method !== 1 && method !== 2 && method !== 3) return '请选择支付方式'
   const tooLongText = bookingTooLong(body)
   if (tooLongText) return tooLongText
@@ -146,11 +171,11 @@ function readBooking(store: Store, member: Member, body: Record<string, unknown>
     itemName: row.itemName,
     totalPriceFen: row.totalPriceFen,
     depositPriceFen: row.depositPriceFen,
-    bodySociety: text(body.bodySociety),
-    bodyName: text(body.bodyName),
-    bodyStatus: text(body.bodyStatus),
+    bodySociety: body.bodySociety,
+    bodyName: body.bodyName,
+    bodyStatus: body.bodyStatus,
     imgList: pictures.join(','),
-    remark: text(body.remark),
+    remark: body.remark,
     orderStatus: MakeStatus.Unpaid,
     depositPayType: method,
     receiveOrderAddress: receiverOf(address),
@@ -192,7 +217,9 @@ export function releaseSlot(make: MakeState, order: MakeOrder): void {
 export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   // An artist who has not saved her profile yet is shown to herself only.
   app.get('/api/make/detail', async (req) => {
-    const memberId = text(fields(req.query).memberId)
+    const read = readBody(artistQuery, req.query)
+    if (isRefusal(read)) return read
+    const { memberId } = read
     const viewer = currentMember(ctx, req)
     if (isBlankArtist(ctx.store, memberId) && viewer?.id !== memberId) return fail(NO_ARTIST)
     const detail = makeDetail(ctx.store, memberId, viewer)
@@ -216,9 +243,9 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   )
 
   app.get('/api/make/type/list', async (req) => {
-    const q = fields(req.query)
-    const memberId = text(q.memberId)
-    const groupName = text(q.groupName)
+    const q = readBody(typeListQuery, req.query)
+    if (isRefusal(q)) return q
+    const { memberId, groupName } = q
     const rows = ctx.store.make.types.filter((r) => r.memberId === memberId && r.groupName === groupName)
     return ok(
       rows.map(({ id, itemName, totalPriceFen, depositPriceFen }) => ({
@@ -234,7 +261,9 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/make/create',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const order = readBooking(store, member, fields(req.body))
+      const body = readBody(bookingFields, req.body)
+      if (isRefusal(body)) return body
+      const order = readBooking(store, member, body)
       if (typeof order === 'string') return fail(order)
       store.make.orders.set(order.id, order)
       return ok(null, order.id)
@@ -245,7 +274,9 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/queryById',
     signedIn(ctx, (req, member) => {
-      const order = ctx.store.make.orders.get(text(fields(req.query).id))
+      const read = readBody(orderQuery, req.query)
+      if (isRefusal(read)) return read
+      const order = ctx.store.make.orders.get(read.id)
       if (!order || (order.memberId !== member.id && order.makeInfoId !== member.id)) {
         return fail('订单不存在')
       }

@@ -70,11 +70,25 @@ describe('a direct booking through its life', () => {
     expect((await order(id)).totalPrice).toBe('360.00')
   })
 
-  it('refuses a parcel without its tracking number and keeps the state', async () => {
+  it.each([
+    ['without its tracking number', (id: string) => ({ id, deliveryCompany1: '顺丰' }), '请输入快递单号'],
+    [
+      'with a blank company',
+      (id: string) => ({ id, deliveryCompany1: '  ', deliverySn1: 'SF1' }),
+      '请输入快递公司',
+    ],
+    [
+      'of the return fields only',
+      (id: string) => ({ id, deliveryCompany2: '顺丰', deliverySn2: 'SF1' }),
+      '请输入快递公司',
+    ],
+    // the order is looked up before the parcel's fields are read
+    ['of an unknown order', () => ({ id: '1', deliveryCompany1: '' }), '订单不存在'],
+  ])('refuses a parcel %s and keeps the state', async (_, body, msg) => {
     const id = await book(DIRECT)
     await pay(id)
-    const answer = await post('/api/make/mail', customer, { id, deliveryCompany1: '顺丰' })
-    expect(answer.msg).toBe('请输入快递单号')
+    const answer = await post('/api/make/mail', customer, body(id))
+    expect(answer).toMatchObject({ code: 500, msg })
     expect((await order(id)).orderStatus).toBe(1)
   })
 
@@ -121,6 +135,22 @@ describe('lists', () => {
     expect((await get('/api/make/my/order?orderStatus=-2&keyword=糖糖', customer)).total).toBe(2)
     expect((await get('/api/make/my/order?orderStatus=-2&keyword=不存在', customer)).total).toBe(0)
     expect((await get('/api/make/order/list?orderStatus=1', artist)).rows[0].id).toBe(second)
+  })
+
+  it.each([
+    ['/api/make/my/order?memberId=10003', 'customer', 2],
+    ['/api/make/my/order?memberId=10004', 'customer', 0],
+    // named but empty: the chat's filter matches no one
+    ['/api/make/my/order?memberId=', 'customer', 0],
+    ['/api/make/order/list?memberId=10001', 'artist', 2],
+    ['/api/make/order/list?memberId=10004', 'artist', 0],
+    ['/api/make/order/list?pageNum=2&pageSize=1', 'artist', 2],
+  ])('%s answers the bookings with the other side it names', async (url, side, total) => {
+    await book(DIRECT)
+    await book(DIRECT)
+    const list = await get(url, side === 'artist' ? artist : customer)
+    expect(list.total).toBe(total)
+    expect(list.rows.length).toBe(url.includes('pageSize=1') ? 1 : total)
   })
 })
 
@@ -186,9 +216,13 @@ describe('test control', () => {
       200,
     )
     expect((await order(id)).orderStatus).toBe(4)
-    expect((await call(app, 'POST', '/__dev/makeOrderState', { body: { id, orderStatus: 7 } })).code).toBe(
-      500,
-    )
+    expect(await call(app, 'POST', '/__dev/makeOrderState', { body: { id, orderStatus: 7 } })).toMatchObject({
+      code: 500,
+      msg: '状态不存在',
+    })
+    // the state as text is taken too
+    await call(app, 'POST', '/__dev/makeOrderState', { body: { id, orderStatus: '5' } })
+    expect((await order(id)).orderStatus).toBe(5)
   })
 })
 

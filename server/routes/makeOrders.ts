@@ -2,7 +2,16 @@
 // artist's balance change and return parcel, and the artist's lottery groups. Each action is checked
 // against the member of the token and the order's state (`makeLife`); a refused one changes nothing.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { ListPage } from '../../src/api/operations/define'
+import type {
+  ArrearsBody,
+  DrawListRequest,
+  MakeOrderListRequest,
+  MakeOrderQuery,
+  ParcelBody,
+} from '../../src/api/operations/make'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { MakeStatus, NOT_FOUND, refusal, step, type MakeAction } from '../makeLife'
 import { parseYuan } from '../money'
@@ -13,9 +22,51 @@ import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 import { creditBalance } from './wallet'
 import { parcelTooLong } from '../textLimits'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { pageNumbers, sentText } from '../requestParts'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
+
+/** One tab of a side's orders, with the other side of a chat when it names one. */
+const orderListQuery = v.object({
+  orderStatus: fieldText,
+  keyword: trimmedText,
+  memberId: sentText,
+  ...pageNumbers,
+}) satisfies v.GenericSchema<unknown, MakeOrderListRequest>
+
+const orderQuery = v.object({ orderId: fieldText }) satisfies v.GenericSchema<unknown, MakeOrderQuery>
+
+/** A parcel as sent; its fields are checked once the order may take it. */
+const parcelFields = v.object({
+  id: fieldText,
+  deliveryCompany1: trimmedText,
+  deliverySn1: trimmedText,
+  deliveryCompany2: trimmedText,
+  deliverySn2: trimmedText,
+}) satisfies v.GenericSchema<unknown, ParcelBody>
+
+/** The new balance in yuan, as typed. */
+const arrearsFields = v.object({ id: fieldText, totalPrice: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  ArrearsBody
+>
+
+const pageQuery = v.object(pageNumbers) satisfies v.GenericSchema<unknown, ListPage>
+
+const drawListQuery = v.object({ drawGroupId: fieldText, ...pageNumbers }) satisfies v.GenericSchema<
+  unknown,
+  DrawListRequest
+>
+
+const drawRefundQuery = v.object({ groupId: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  { groupId: string | number }
+>
+
+/** Test control: an order and the state to put it in. */
+const orderStateFields = v.object({ id: fieldText, orderStatus: v.pipe(fieldText, v.transform(Number)) })
 
 const newestFirst = (a: MakeOrder, b: MakeOrder) => Number(b.id) - Number(a.id)
 
@@ -53,18 +104,15 @@ const PARCEL_FIELDS = {
   returnMail: ['deliveryCompany2', 'deliverySn2'],
 } as const
 
-function registerParcel(
-  store: Store,
-  member: Member,
-  body: Record<string, unknown>,
-  action: 'mail' | 'returnMail',
-) {
-  const order = store.make.orders.get(text(body.id))
+function registerParcel(store: Store, member: Member, sent: unknown, action: 'mail' | 'returnMail') {
+  const body = readBody(parcelFields, sent)
+  if (isRefusal(body)) return body
+  const order = store.make.orders.get(body.id)
   const refused = refusal(order, member.id, action)
   if (refused) return fail(refused)
   const [companyField, snField] = PARCEL_FIELDS[action]
-  const company = text(body[companyField]).trim()
-  const sn = text(body[snField]).trim()
+  const company = body[companyField]
+  const sn = body[snField]
   if (!company) return fail('请输入快递公司')
   if (!sn) return fail('请输入快递单号')
   const tooLongText = parcelTooLong(company, sn)
@@ -83,28 +131,29 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/my/order',
     signedIn(ctx, (req, member) => {
-      const q = fields(req.query)
-      const keyword = text(q.keyword).trim()
+      const q = readBody(orderListQuery, req.query)
+      if (isRefusal(q)) return q
       const mine = orders().filter(
         (o) =>
           o.memberId === member.id &&
-          matchesKeyword(ctx.store, o, keyword) &&
+          matchesKeyword(ctx.store, o, q.keyword) &&
           // the chat asks for the bookings with one artist
-          (q.memberId === undefined || o.makeInfoId === text(q.memberId)),
+          (q.memberId === undefined || o.makeInfoId === q.memberId),
       )
-      return page(inTab(mine, text(q.orderStatus)).map(view), q)
+      return page(inTab(mine, q.orderStatus).map(view), q)
     }),
   )
 
   app.get(
     '/api/make/order/list',
     signedIn(ctx, (req, member) => {
-      const q = fields(req.query)
+      const q = readBody(orderListQuery, req.query)
+      if (isRefusal(q)) return q
       const mine = orders().filter(
         // the chat asks for the bookings of one customer
-        (o) => o.makeInfoId === member.id && (q.memberId === undefined || o.memberId === text(q.memberId)),
+        (o) => o.makeInfoId === member.id && (q.memberId === undefined || o.memberId === q.memberId),
       )
-      return page(inTab(mine, text(q.orderStatus)).map(view), q)
+      return page(inTab(mine, q.orderStatus).map(view), q)
     }),
   )
 
@@ -113,7 +162,9 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(
       path,
       signedIn(ctx, (req, member) => {
-        const order = ctx.store.make.orders.get(text(fields(req.query).orderId))
+        const q = readBody(orderQuery, req.query)
+        if (isRefusal(q)) return q
+        const order = ctx.store.make.orders.get(q.orderId)
         const before = order?.orderStatus
         const refused = step(order, member.id, action)
         if (refused) return fail(refused)
@@ -132,19 +183,20 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/api/make/mail',
-    signedIn(ctx, (req, member) => registerParcel(ctx.store, member, fields(req.body), 'mail')),
+    signedIn(ctx, (req, member) => registerParcel(ctx.store, member, req.body, 'mail')),
   )
   app.post(
     '/api/make/returnMail',
-    signedIn(ctx, (req, member) => registerParcel(ctx.store, member, fields(req.body), 'returnMail')),
+    signedIn(ctx, (req, member) => registerParcel(ctx.store, member, req.body, 'returnMail')),
   )
 
   // The amount typed is the new balance: the full price becomes the deposit plus it.
   app.post(
     '/api/make/order/arrears',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const order = ctx.store.make.orders.get(text(body.id))
+      const body = readBody(arrearsFields, req.body)
+      if (isRefusal(body)) return body
+      const order = ctx.store.make.orders.get(body.id)
       const refused = refusal(order, member.id, 'changeBalance')
       if (refused) return fail(refused)
       const amount = parseYuan(body.totalPrice)
@@ -158,6 +210,8 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/draw',
     signedIn(ctx, (req, member) => {
+      const q = readBody(pageQuery, req.query)
+      if (isRefusal(q)) return q
       const all = [...ctx.store.make.orders.values()]
       const groups = ctx.store.make.groups
         .filter((g) => g.memberId === member.id)
@@ -172,7 +226,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
             activeCount: entries.filter(accepted).length,
           }
         })
-      return page(groups, fields(req.query))
+      return page(groups, q)
     }),
   )
 
@@ -182,8 +236,9 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/draw/list',
     signedIn(ctx, (req, member) => {
-      const q = fields(req.query)
-      const group = ownGroup(member, text(q.drawGroupId))
+      const q = readBody(drawListQuery, req.query)
+      if (isRefusal(q)) return q
+      const group = ownGroup(member, q.drawGroupId)
       if (!group) return fail(NO_GROUP)
       return page(
         orders()
@@ -198,7 +253,9 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/make/applyMakeup',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const order = store.make.orders.get(text(fields(req.query).orderId))
+      const q = readBody(orderQuery, req.query)
+      if (isRefusal(q)) return q
+      const order = store.make.orders.get(q.orderId)
       const refused = refusal(order, member.id, 'accept') ?? placesFull(store, order!)
       if (refused) return fail(refused)
       step(order, member.id, 'accept')
@@ -211,7 +268,9 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/draw/refund',
     signedIn(ctx, (req, member) => {
-      const group = ownGroup(member, text(fields(req.query).groupId))
+      const q = readBody(drawRefundQuery, req.query)
+      if (isRefusal(q)) return q
+      const group = ownGroup(member, q.groupId)
       if (!group) return fail(NO_GROUP)
       const waiting = [...ctx.store.make.orders.values()].filter(
         (o) => o.drawGroupId === group.id && o.orderStatus === MakeStatus.AwaitingDraw,
@@ -228,10 +287,11 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (!ctx.config.testMode) return
   // Test control: puts an order in any state of the table so that each state's page can be reached.
   app.post('/__dev/makeOrderState', async (req) => {
-    const body = fields(req.body)
-    const order = ctx.store.make.orders.get(text(body.id))
+    const body = readBody(orderStateFields, req.body)
+    if (isRefusal(body)) return body
+    const order = ctx.store.make.orders.get(body.id)
     if (!order) return fail(NOT_FOUND)
-    const status = Number(text(body.orderStatus))
+    const status = body.orderStatus
     if (!(Object.values(MakeStatus) as number[]).includes(status)) return fail('状态不存在')
     order.orderStatus = status
     return ok(null)

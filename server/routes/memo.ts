@@ -1,7 +1,9 @@
 // The members' private memo books. No request names a member: the token does, and a memo of
 // another member answers as if it did not exist.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { MemoBody, MemoListRequest } from '../../src/api/operations/community'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx, type IdRequest } from '../context'
 import { page } from '../paging'
 import { isWebAddress } from '../pictures'
@@ -9,6 +11,8 @@ import { KIND_FIELDS, MEMO_TYPES, type Memo, type MemoField, type MemoType } fro
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
 import { firstTooLong } from '../textLimits'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { pageNumbers, textFields } from '../requestParts'
 
 const NOT_FOUND = '备忘录不存在'
 const WRONG_TYPE = '备忘录类型有误'
@@ -20,8 +24,8 @@ const DATE_FIELDS: Partial<Record<MemoField, string>> = {
   dollClothesDate: '购买日期格式有误',
 }
 
-function memoType(value: unknown): MemoType | null {
-  const n = Number(text(value).trim())
+function memoType(value: string): MemoType | null {
+  const n = Number(value.trim())
   return MEMO_TYPES.find((type) => type === n) ?? null
 }
 
@@ -82,24 +86,53 @@ interface MemoInput {
   fields: Memo['fields']
 }
 
-/** What the form sent, or the text that tells the member what to mend. */
-export function readMemo(body: Record<string, unknown>): MemoInput | string {
-  const type = memoType(body.memoType)
-  if (!type) return WRONG_TYPE
-  const memoTitle = text(body.memoTitle)
-  if (memoTitle === '') return '请填写备忘录标题'
+/** Every field of every kind, read as text; a memo keeps those of its kind. */
+const MEMO_FIELDS = [...new Set(Object.values(KIND_FIELDS).flat())]
+
+/** The memo a read body makes: its kind's fields, the photo trimmed. */
+function memoInput(body: MemoFields): MemoInput {
   const kept: Memo['fields'] = {}
-  for (const name of KIND_FIELDS[type]) kept[name] = text(body[name])
+  for (const name of KIND_FIELDS[body.memoType]) kept[name] = body[name]
+  if (body.memoType === 2) kept.dollPic = body.dollPic.trim()
+  return { memoType: body.memoType, memoTitle: body.memoTitle, fields: kept }
+}
+
+/** What the kind's own fields lack, or null. */
+function kindRefusal(body: MemoFields): string | null {
+  const { memoType: type, memoTitle, fields: kept } = memoInput(body)
   if (type === 1 && kept.memoContent === '') return '请填写备忘录内容'
   const refused = memoTooLong(memoTitle, kept)
   if (refused) return refused
   for (const [name, refusal] of Object.entries(DATE_FIELDS) as [MemoField, string][]) {
     if (name in kept && !isDateTime(kept[name] ?? '')) return refusal
   }
-  if (type === 2 && !isPicture((kept.dollPic ?? '').trim())) return '照片地址无效'
-  if (type === 2) kept.dollPic = (kept.dollPic ?? '').trim()
-  return { memoType: type, memoTitle, fields: kept }
+  return type === 2 && !isPicture(kept.dollPic ?? '') ? '照片地址无效' : null
 }
+
+/** The memo form as sent, checked in the order the form shows its fields, with the id of a changed memo. */
+const memoFields = v.pipe(
+  v.object({
+    memoType: v.pipe(fieldText, v.transform(memoType), v.picklist(MEMO_TYPES, WRONG_TYPE)),
+    memoTitle: v.pipe(fieldText, v.nonEmpty('请填写备忘录标题')),
+    id: trimmedText,
+    ...textFields(MEMO_FIELDS),
+  }),
+  v.rawCheck(({ dataset, addIssue }) => {
+    const refused = dataset.typed ? kindRefusal(dataset.value) : null
+    if (refused) addIssue({ message: refused })
+  }),
+) satisfies v.GenericSchema<unknown, MemoBody>
+
+type MemoFields = v.InferOutput<typeof memoFields>
+
+/** The kind to list ("" for every kind) and the page. */
+const memoQuery = v.object({
+  memoType: v.pipe(
+    trimmedText,
+    v.check((asked) => asked === '' || memoType(asked) !== null, WRONG_TYPE),
+  ),
+  ...pageNumbers,
+}) satisfies v.GenericSchema<unknown, MemoListRequest>
 
 /** A memo as the app reads it: every field of its kind, "" when never filled. */
 export function memoRecord(memo: Memo) {
@@ -113,8 +146,8 @@ export function memoRecord(memo: Memo) {
   return record
 }
 
-function ownMemo(store: Store, memberId: string, id: unknown): Memo | undefined {
-  const memo = store.memo.get(text(id))
+function ownMemo(store: Store, memberId: string, id: string): Memo | undefined {
+  const memo = store.memo.get(id)
   return memo && memo.memberId === memberId ? memo : undefined
 }
 
@@ -125,10 +158,9 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/memo/list',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      const asked = text(query.memoType).trim()
-      const type = asked === '' ? null : memoType(asked)
-      if (asked !== '' && !type) return fail(WRONG_TYPE)
+      const query = readBody(memoQuery, req.query)
+      if (isRefusal(query)) return query
+      const type = memoType(query.memoType)
       const rows = [...ctx.store.memo.values()]
         .filter((m) => m.memberId === member.id && (!type || m.memoType === type))
         .sort(newestFirst)
@@ -148,10 +180,10 @@ export function memoRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/memo/addMemo',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const read = readMemo(body)
-      if (typeof read === 'string') return fail(read)
-      const id = text(body.id).trim()
+      const body = readBody(memoFields, req.body)
+      if (isRefusal(body)) return body
+      const read = memoInput(body)
+      const { id } = body
       if (id) {
         const memo = ownMemo(ctx.store, member.id, id)
         if (!memo) return fail(NOT_FOUND)

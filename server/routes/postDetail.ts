@@ -1,7 +1,10 @@
 // One post in full and its comments. Comment likes go through `/api/product/like` with the
 // `refType` "comment", like those of goods reviews.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { CommentBody } from '../../src/api/types'
+import { fail, ok } from '../answers'
+import { fieldText, isRefusal, readBody } from '../requests'
 import { currentMember, signedIn, type Ctx } from '../context'
 import { LOCAL_HOST, type PostComment } from '../seed/comments'
 import { newId, type Member, type Store } from '../store'
@@ -13,6 +16,13 @@ import { tooLong } from '../textLimits'
 
 /** The only target of a comment. */
 const COMMENT_REF_TYPE = 'post'
+
+/** A comment as sent; its content is checked once the post is found. */
+const commentFields = v.object({
+  refType: v.pipe(fieldText, v.value(COMMENT_REF_TYPE, '评论对象有误')),
+  refId: fieldText,
+  content: fieldText,
+}) satisfies v.GenericSchema<unknown, CommentBody>
 
 const published = (store: Store, id: string) => store.catalogue.posts.find((p) => p.id === id)
 
@@ -66,11 +76,11 @@ export function postDetailRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/article/comment',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      if (text(body.refType) !== COMMENT_REF_TYPE) return fail('评论对象有误')
-      const post = published(store, text(body.refId))
+      const read = readBody(commentFields, req.body)
+      if (isRefusal(read)) return read
+      const post = published(store, read.refId)
       if (!post) return fail(NOT_FOUND)
-      const content = text(body.content)
+      const { content } = read
       if (content.trim() === '') return fail('请填写评论内容')
       const refused = tooLong(content, 'comment', '评论内容')
       if (refused) return fail(refused)

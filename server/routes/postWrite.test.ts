@@ -117,6 +117,12 @@ describe('publishing', () => {
 
   it.each([
     ['no draft flag', { isDraft: undefined }, '请说明是发布还是存草稿'],
+    ['a draft flag of 2', { isDraft: '2' }, '请说明是发布还是存草稿'],
+    [
+      'a content too long before a faulty picture',
+      { articleContent: '字'.repeat(5001), articlePic: 'x' },
+      '内容不能超过5000个字',
+    ],
     ['a kind without posts', { articleType: 5 }, '帖子类型不正确'],
     ['an empty title of a 广场动态', { articleTitle: '  ' }, '请填写标题'],
     ['a script address', { articlePic: `${PIC},javascript:alert(1)` }, '图片地址不正确'],
@@ -130,6 +136,13 @@ describe('publishing', () => {
     expect(await publish(change)).toMatchObject({ code: 500, msg })
     expect(await feedIds('pageNum=1')).toEqual(before)
     expect(drafts(member)).toEqual([])
+  })
+
+  it.each([
+    ['the flag and the kind as text', { isDraft: '0', articleType: '2' }],
+    ['the linked goods as a number', { productId: Number(DOLL) }],
+  ])('takes %s', async (_case, change) => {
+    expect(await publish(change)).toMatchObject({ code: 200, msg: '发布成功' })
   })
 
   it('takes the seeded picture paths of this server', async () => {
@@ -217,6 +230,11 @@ describe('drafts', () => {
 describe('what belongs to the member', () => {
   it.each([
     ['editArticle', (id: string, t: string) => post('/api/article/editArticle', { ...square(), id }, t)],
+    // the post is looked up before the body's own faults are told
+    [
+      'editArticle with a faulty body',
+      (id: string, t: string) => post('/api/article/editArticle', { id, isDraft: 9, articleType: 5 }, t),
+    ],
     ['delDraft', (id: string, t: string) => post(`/api/article/del/${id}`, undefined, t)],
   ])('%s of another member’s draft or post is refused as missing and changes nothing', async (_op, send) => {
     const { data: draft } = await publish({ isDraft: 1, articleTitle: '我的' })

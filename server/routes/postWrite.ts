@@ -4,7 +4,9 @@
 // them; drafts stay in `store.drafts`, which only their own member reads (`draftListAnswer`,
 // `draftDetailAnswer`).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, fields, ok, text, type Answer } from '../answers'
+import * as v from 'valibot'
+import type { ArticleBody, ArticleListRequest } from '../../src/api/operations/community'
+import { fail, ok, type Answer } from '../answers'
 import { currentMember, EXPIRED, signedIn, type Ctx } from '../context'
 import { formatYuan, parseYuan } from '../money'
 import { page } from '../paging'
@@ -16,6 +18,8 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { postView } from '../views'
 import { firstTooLong } from '../textLimits'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { pageNumbers, textFields } from '../requestParts'
 
 const KINDS: readonly number[] = [1, 2, 3, 4, 6]
 /** Kinds whose published posts must have a title. */
@@ -41,8 +45,8 @@ const isArtist = (member: Member) =>
   member.identities.some((i) => i.identityType === 3 && i.examineStatus === 1)
 
 /** A demand's price range: each given price a positive amount, the lowest not above the highest. */
-function priceRefusal(minSent: unknown, maxSent: unknown): string | null {
-  const given = [text(minSent).trim(), text(maxSent).trim()]
+function priceRefusal(minSent: string, maxSent: string): string | null {
+  const given = [minSent.trim(), maxSent.trim()]
   const fen = given.map((p) => (p === '' ? null : parseYuan(p)))
   if (given.some((p, i) => p !== '' && (fen[i] === null || fen[i] === 0)))
     return '价格须为大于0的金额，最多两位小数'
@@ -79,63 +83,110 @@ const SHORT_FIELDS = [
   ['makeTimeLimit', '工期要求'],
 ] as const
 
-function postTooLong(body: Record<string, unknown>): string | null {
+/** What the post's own texts lack: a title where its kind needs one, or a text within its limit. */
+function textRefusal(post: PostBody): string | null {
+  if (!post.isDraft && TITLED.includes(post.articleType) && post.articleTitle.trim() === '')
+    return '请填写标题'
   return firstTooLong([
-    [text(body.articleTitle), 'postTitle', '标题'],
-    [text(body.articleContent), 'postContent', '内容'],
-    ...SHORT_FIELDS.map(([name, what]) => [text(body[name]), 'postField', what] as const),
+    [post.articleTitle, 'postTitle', '标题'],
+    [post.articleContent, 'postContent', '内容'],
+    ...SHORT_FIELDS.map(([name, what]) => [post[name], 'postField', what] as const),
   ])
 }
 
-/** A form's body as stored fields, or the text that refuses it. */
-function readPost(store: Store, member: Member, body: Record<string, unknown>): PostFields | string {
-  const flag = text(body.isDraft)
-  if (flag !== '0' && flag !== '1') return '请说明是发布还是存草稿'
-  const isDraft = flag === '1' ? 1 : 0
-  const articleType = Number(text(body.articleType))
-  if (!KINDS.includes(articleType)) return '帖子类型不正确'
-  const articleTitle = text(body.articleTitle)
-  if (!isDraft && TITLED.includes(articleType) && articleTitle.trim() === '') return '请填写标题'
-  const tooLongText = postTooLong(body)
-  if (tooLongText) return tooLongText
+/** A post as the forms send it; what needs the member or the store is checked by `readPost`. */
+const postFields = v.pipe(
+  v.object({
+    isDraft: v.pipe(
+      fieldText,
+      v.check((flag) => flag === '0' || flag === '1', '请说明是发布还是存草稿'),
+      v.transform((flag): 0 | 1 => (flag === '1' ? 1 : 0)),
+    ),
+    articleType: v.pipe(
+      fieldText,
+      v.transform(Number),
+      v.check((kind) => KINDS.includes(kind), '帖子类型不正确'),
+    ),
+    articleTitle: fieldText,
+    articleContent: fieldText,
+    articlePic: fieldText,
+    memberType: fieldText,
+    userAddress: fieldText,
+    productId: v.pipe(
+      trimmedText,
+      v.transform((id) => (id === '0' ? '' : id)),
+    ),
+    ...textFields([
+      'dollOrgName',
+      'infoSize',
+      'infoType',
+      'makeStatus',
+      'makeStyle',
+      'makeType',
+      'makeMinPrice',
+      'makeMaxPrice',
+      'makeTimeLimit',
+    ]),
+  }),
+  v.rawCheck(({ dataset, addIssue }) => {
+    const refused = dataset.typed ? textRefusal(dataset.value) : null
+    if (refused) addIssue({ message: refused })
+  }),
+) satisfies v.GenericSchema<unknown, ArticleBody>
 
-  if (articleType === MAKEUP_SHOW && !isArtist(member)) return '您还未认证为妆师。'
+type PostBody = v.InferOutput<typeof postFields>
+
+/** The post an edit rewrites, looked up before its fields are checked. */
+const editedPost = v.object({ id: fieldText })
+
+/** The drafts' list: a kind ("" for all), the order and the page. */
+const draftQuery = v.object({
+  articleType: fieldText,
+  orderByColumn: fieldText,
+  isAsc: fieldText,
+  ...pageNumbers,
+}) satisfies v.GenericSchema<unknown, ArticleListRequest>
+
+/** A form's body as stored fields, or the text that refuses it. */
+function readPost(store: Store, member: Member, sent: unknown): PostFields | Answer<never> {
+  const body = readBody(postFields, sent)
+  if (isRefusal(body)) return body
+  const { isDraft, articleType, productId } = body
+  if (articleType === MAKEUP_SHOW && !isArtist(member)) return fail('您还未认证为妆师。')
   const prices = priceRefusal(body.makeMinPrice, body.makeMaxPrice)
-  if (prices) return prices
+  if (prices) return fail(prices)
 
   const pictures = pictureParts(body.articlePic)
-  if (!pictures.every((part) => isWebAddress(part) || isOwnFile(part))) return '图片地址不正确'
+  if (!pictures.every((part) => isWebAddress(part) || isOwnFile(part))) return fail('图片地址不正确')
 
   let shopId: string | undefined
-  if (text(body.memberType) === '1') {
+  if (body.memberType === '1') {
     shopId = approvedShop(store, member)
-    if (!shopId) return '您还未认证为商家，不能以店铺身份发布'
+    if (!shopId) return fail('您还未认证为商家，不能以店铺身份发布')
   }
 
-  const sentProduct = text(body.productId).trim()
-  const productId = sentProduct === '0' ? '' : sentProduct
-  if (productId && !store.catalogue.products.has(productId)) return '关联的商品不存在'
+  if (productId && !store.catalogue.products.has(productId)) return fail('关联的商品不存在')
 
   return {
     isDraft,
     articleType: articleType as SeedPost['articleType'],
-    articleTitle,
-    articleContent: text(body.articleContent),
+    articleTitle: body.articleTitle,
+    articleContent: body.articleContent,
     articlePic: pictures.join(','),
     memberType: shopId ? 1 : 2,
     ...(shopId ? { shopId } : {}),
-    userAddress: text(body.userAddress),
+    userAddress: body.userAddress,
     productId,
     ...goodsFields(store, productId),
-    dollOrgName: text(body.dollOrgName),
-    infoSize: text(body.infoSize),
-    infoType: text(body.infoType),
-    makeStatus: text(body.makeStatus),
-    makeStyle: text(body.makeStyle),
-    makeType: text(body.makeType),
-    makeMinPrice: text(body.makeMinPrice),
-    makeMaxPrice: text(body.makeMaxPrice),
-    makeTimeLimit: text(body.makeTimeLimit),
+    dollOrgName: body.dollOrgName,
+    infoSize: body.infoSize,
+    infoType: body.infoType,
+    makeStatus: body.makeStatus,
+    makeStyle: body.makeStyle,
+    makeType: body.makeType,
+    makeMinPrice: body.makeMinPrice,
+    makeMaxPrice: body.makeMaxPrice,
+    makeTimeLimit: body.makeTimeLimit,
   }
 }
 
@@ -184,10 +235,11 @@ export function draftListAnswer(ctx: Ctx, req: FastifyRequest): Answer<{ rows: u
   const member = currentMember(ctx, req)
   if (!member) return fail(EXPIRED, 401)
   const store = ctx.store
-  const q = fields(req.query)
-  const kind = text(q.articleType)
-  const key = DRAFT_COLUMNS[text(q.orderByColumn)] ?? DRAFT_COLUMNS.create_time
-  const dir = text(q.isAsc) === 'asc' ? 1 : -1
+  const q = readBody(draftQuery, req.query)
+  if (isRefusal(q)) return q
+  const kind = q.articleType
+  const key = DRAFT_COLUMNS[q.orderByColumn] ?? DRAFT_COLUMNS.create_time
+  const dir = q.isAsc === 'asc' ? 1 : -1
   const rows = [...store.drafts.values()]
     .filter((d) => d.memberId === member.id && (!kind || String(d.articleType) === kind))
     .sort((a, b) => key(a).localeCompare(key(b)) * dir || a.id.localeCompare(b.id) * dir)
@@ -214,8 +266,8 @@ export function postWriteRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/article/publishArticle',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const read = readPost(store, member, fields(req.body))
-      if (typeof read === 'string') return fail(read)
+      const read = readPost(store, member, req.body)
+      if (isRefusal(read)) return read
       const now = timeText()
       const post: WrittenPost = {
         ...read,
@@ -236,11 +288,12 @@ export function postWriteRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/article/editArticle',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      const found = findOwn(store, member, text(body.id))
+      const edited = readBody(editedPost, req.body)
+      if (isRefusal(edited)) return edited
+      const found = findOwn(store, member, edited.id)
       if (!found) return fail(NOT_FOUND)
-      const read = readPost(store, member, body)
-      if (typeof read === 'string') return fail(read)
+      const read = readPost(store, member, req.body)
+      if (isRefusal(read)) return read
       const old = found.post
       const now = timeText()
       const published = found.where === 'draft' && !read.isDraft

@@ -86,6 +86,17 @@ describe('the attribute lists of the editor', () => {
     expect(await get('/api/shop/attr/list?type=1&productTypeId=1', '')).toMatchObject({ code: 401 })
   })
 
+  it.each([
+    ['type=2&productTypeId=1', '属性类型有误'],
+    ['productTypeId=1', '属性类型有误'],
+    // the query's own faults come before the shop is asked for, whoever asks
+    ['type=1&productTypeId=5', '请选择商品类型'],
+    ['type=0', '请选择商品类型'],
+  ])('refuses ?%s with "%s"', async (query, msg) => {
+    const plain = await signIn(app, '13800000001')
+    expect(await get(`/api/shop/attr/list?${query}`, plain)).toMatchObject({ code: 500, msg })
+  })
+
   it('gives the makeup artists their attributes without membership', async () => {
     const artist = await signIn(app, '13800000003')
     const answer = await get('/api/shop/attr/list?type=1&productTypeId=3', artist)

@@ -1,6 +1,8 @@
 // Goods publishing: a merchant's new and edited products.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text, type Answer } from '../answers'
+import * as v from 'valibot'
+import type { ProductBody } from '../../src/api/operations/shop'
+import { fail, fields, ok, type Answer } from '../answers'
 import { signedIn, type Ctx, type IdRequest } from '../context'
 import { parseYuan } from '../money'
 import { isWebAddress, pictureParts } from '../pictures'
@@ -10,7 +12,9 @@ import { ARTIST_DURATION_ATTRIBUTE } from '../seed/make'
 import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
-import { firstTooLong } from '../textLimits'
+import { firstTooLong, withinLimit } from '../textLimits'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { rowsOf } from '../requestParts'
 
 /** The answer code by which the editor offers the membership page. */
 export const MEMBERSHIP_CODE = 203
@@ -25,8 +29,21 @@ const MAX_STOCK = 99_999_999
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
 export type Refusal = Answer<never>
-export const refused = (value: unknown): value is Refusal =>
-  typeof value === 'object' && value !== null && 'code' in value && 'msg' in value
+export const refused = isRefusal
+
+/** The attributes (type 1) or the option dimensions (type 0) of a goods type. */
+const attrQuery = v.object({
+  type: v.pipe(
+    fieldText,
+    v.check((type) => type === '0' || type === '1', '属性类型有误'),
+    v.transform(Number),
+  ),
+  productTypeId: v.pipe(
+    fieldText,
+    v.transform(Number),
+    v.check((type) => type === MAKEUP_TYPE || GOODS_TYPES.includes(type), '请选择商品类型'),
+  ),
+}) satisfies v.GenericSchema<unknown, { type: number; productTypeId: number | string }>
 
 /** The member's approved shop, or why the member may not publish. */
 function publisherShop(store: Store, member: Member): Shop | Refusal {
@@ -63,8 +80,8 @@ export function pictureList(value: unknown): string[] | null {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of a real moment, else null. */
-function saleTime(value: unknown): string | null {
-  const match = TIME.exec(text(value).trim())
+function saleTime(value: string): string | null {
+  const match = TIME.exec(value.trim())
   if (!match) return null
   const [y, mo, d, h, mi, s] = match.slice(1).map(Number)
   const date = new Date(y, mo - 1, d, h, mi, s)
@@ -77,32 +94,32 @@ function saleTime(value: unknown): string | null {
   return real && s < 60 ? match[0] : null
 }
 
-function wholeNumber(value: unknown, min: number, max = MAX_STOCK): number | null {
-  const raw = text(value).trim()
+function wholeNumber(value: string, min: number, max = MAX_STOCK): number | null {
+  const raw = value.trim()
   if (!/^\d+$/.test(raw)) return null
   const n = Number(raw)
   return n >= min && n <= max ? n : null
 }
 
+/** The attribute values of an edit as sent: the attribute's code and the chosen values joined by ",". */
+export const attributeRows = rowsOf(v.object({ productAttributeCode: fieldText, value: trimmedText }))
+
 /** The attribute values of an edit, by code, checked against the type's options; empty values are left out. */
 export function attributeValues(
   store: Store,
   goodsType: number,
-  value: unknown,
+  rows: v.InferOutput<typeof attributeRows>,
 ): CatalogueProduct['attrs'] | Refusal {
   const map = attributeMap(store, goodsType)
   const attrs: CatalogueProduct['attrs'] = {}
-  for (const item of Array.isArray(value) ? value : []) {
-    const entry = fields(item)
-    const code = text(entry.productAttributeCode)
-    const chosen = text(entry.value).trim()
+  for (const { productAttributeCode: code, value: chosen } of rows) {
     // an attribute without a value, or one this goods type does not have, is left out
     if (!Object.hasOwn(map, code) || chosen === '') continue
     const descriptor = map[code]
     const options = descriptor.inputList.split(',')
     const values = chosen.split(',')
     const valid =
-      values.every((v) => options.includes(v)) &&
+      values.every((value) => options.includes(value)) &&
       new Set(values).size === values.length &&
       (descriptor.selectType !== 1 || values.length === 1)
     if (!valid) return fail(`「${descriptor.name}」的取值有误`)
@@ -120,8 +137,7 @@ interface SkuInput {
 }
 
 /** A row's options as the goods page compares them: entries {value, key, attr} of this type's dimensions. */
-function optionEntries(goodsType: number, value: unknown): SpecEntry[] | null {
-  if (typeof value !== 'string') return null
+function optionEntries(goodsType: number, value: string): SpecEntry[] | null {
   let parsed: unknown
   try {
     parsed = JSON.parse(value)
@@ -133,23 +149,27 @@ function optionEntries(goodsType: number, value: unknown): SpecEntry[] | null {
   const entries: SpecEntry[] = []
   for (const item of parsed) {
     const entry = fields(item)
-    const { value: v, key, attr } = entry
+    const { value, key, attr } = entry
     const exact = Object.keys(entry).join(',') === 'value,key,attr'
-    if (!exact || typeof v !== 'string' || typeof key !== 'string' || typeof attr !== 'string') return null
-    if (v === '' || !Object.hasOwn(dims, attr) || dims[attr] !== key) return null
-    entries.push({ value: v, key, attr })
+    if (!exact || typeof value !== 'string' || typeof key !== 'string' || typeof attr !== 'string')
+      return null
+    if (value === '' || !Object.hasOwn(dims, attr) || dims[attr] !== key) return null
+    entries.push({ value, key, attr })
   }
   return entries
 }
 
-function skuRows(goodsType: number, value: unknown): SkuInput[] | Refusal {
-  const rows = Array.isArray(value) ? value : []
+/** The SKU rows of an edit as sent: the options as JSON text, the price in yuan, the stock and the picture. */
+const skuInputRows = rowsOf(
+  v.object({ id: fieldText, spData: fieldText, price: fieldText, stock: fieldText, pic: fieldText }),
+)
+
+function skuRows(goodsType: number, rows: v.InferOutput<typeof skuInputRows>): SkuInput[] | Refusal {
   if (rows.length === 0) return fail('请添加商品规格')
   const skus: SkuInput[] = []
   const seen = new Set<string>()
   let layout: string | null = null
-  for (const item of rows) {
-    const row = fields(item)
+  for (const row of rows) {
     const spData = optionEntries(goodsType, row.spData)
     if (!spData) return fail('商品规格有误')
     const tagTooLong = firstTooLong(spData.map((e) => [e.value, 'specTag', '规格'] as const))
@@ -168,7 +188,7 @@ function skuRows(goodsType: number, value: unknown): SkuInput[] | Refusal {
     if (stock === null) return fail('请填写正确的规格库存')
     const pics = pictureList(row.pic)
     if (!pics || pics.length !== 1) return fail('请完善所有规格图片')
-    skus.push({ id: text(row.id), priceFen, stock, pic: pics[0], spData })
+    skus.push({ id: row.id, priceFen, stock, pic: pics[0], spData })
   }
   return skus
 }
@@ -188,64 +208,111 @@ type ProductInput = Pick<
   | 'attrs'
 > & { productSn: string; skus: SkuInput[] }
 
-/** The product as the editor sends it, checked; the first fault refuses it. */
-function productInput(store: Store, body: Record<string, unknown>): ProductInput | Refusal {
-  const tabId = Number(text(body.productTypeId))
-  if (!GOODS_TYPES.includes(tabId)) return fail('请选择商品类型')
-  const name = text(body.name).trim()
-  if (!name) return fail('请输入商品标题')
-  const productSn = text(body.productSn).trim()
-  const tooLongText = firstTooLong([
-    [name, 'goodsName', '商品标题'],
-    [productSn, 'productSn', '货号'],
-  ])
-  if (tooLongText) return fail(tooLongText)
-  const albumPics = pictureList(body.albumPics)
-  const detailPics = pictureList(body.detailHtml)
-  if (!albumPics || !detailPics) return fail('商品图片地址有误')
-  if (albumPics.length === 0) return fail('请上传商品主图')
+/** Picture addresses joined by ",", as a list; refused when one is not a picture the app may show. */
+const pictureField = v.pipe(
+  fieldText,
+  v.transform((sent: string) => pictureList(sent)),
+  v.nonNullable(v.array(v.string()), '商品图片地址有误'),
+)
 
-  const promotionType = wholeNumber(body.promotionType, 0, 4)
-  if (promotionType === null) return fail('请选择贩售方式')
+/** The sale's own fields as kept, or the text that refuses them. */
+function saleInput(body: {
+  promotionType: number
+  promotionStartTime: string
+  promotionEndTime: string
+  promotionPerLimit: string
+  groupCount: string
+}):
+  | Pick<ProductInput, 'promotionStartTime' | 'promotionEndTime' | 'promotionPerLimit' | 'groupCount'>
+  | string {
+  const { promotionType } = body
   let promotionStartTime: string | null = null
   let promotionEndTime: string | null = null
   if (promotionType === 2) {
     promotionStartTime = saleTime(body.promotionStartTime)
-    if (!promotionStartTime) return fail('请选择贩售开始时间')
+    if (!promotionStartTime) return '请选择贩售开始时间'
   }
   if (promotionType === 2 || promotionType === 4) {
     promotionEndTime = saleTime(body.promotionEndTime)
-    if (!promotionEndTime) return fail('请选择贩售结束时间')
-    if (promotionStartTime && promotionEndTime <= promotionStartTime)
-      return fail('贩售结束时间需晚于开始时间')
+    if (!promotionEndTime) return '请选择贩售结束时间'
+    if (promotionStartTime && promotionEndTime <= promotionStartTime) return '贩售结束时间需晚于开始时间'
   }
   let promotionPerLimit: number | null = null
   let groupCount: number | null = null
   if (promotionType === 3) {
     promotionPerLimit = wholeNumber(body.promotionPerLimit, 1)
-    if (promotionPerLimit === null) return fail('请填写限购数量')
+    if (promotionPerLimit === null) return '请填写限购数量'
   }
   if (promotionType === 4) {
     groupCount = wholeNumber(body.groupCount, 1)
-    if (groupCount === null) return fail('请填写团购人数')
+    if (groupCount === null) return '请填写团购人数'
   }
+  return { promotionStartTime, promotionEndTime, promotionPerLimit, groupCount }
+}
 
+/**
+ * The product as the editor sends it, checked in the order the editor shows its fields; the
+ * attributes and SKU rows are checked against the goods type by `productInput`.
+ */
+const productFields = v.pipe(
+  v.object({
+    productTypeId: v.pipe(
+      fieldText,
+      v.transform(Number),
+      v.check((type) => GOODS_TYPES.includes(type), '请选择商品类型'),
+    ),
+    name: v.pipe(trimmedText, v.nonEmpty('请输入商品标题'), withinLimit('goodsName', '商品标题')),
+    productSn: v.pipe(trimmedText, withinLimit('productSn', '货号')),
+    // either list wrong is one refusal, before a missing main picture
+    detailHtml: pictureField,
+    albumPics: v.pipe(pictureField, v.nonEmpty('请上传商品主图')),
+    promotionType: v.pipe(
+      fieldText,
+      v.transform((sent: string) => wholeNumber(sent, 0, 4)),
+      v.nonNullable(v.number(), '请选择贩售方式'),
+    ),
+    promotionStartTime: fieldText,
+    promotionEndTime: fieldText,
+    promotionPerLimit: fieldText,
+    groupCount: fieldText,
+    spellStatus: fieldText,
+    productAttributeValueList: attributeRows,
+    skuStockList: skuInputRows,
+  }),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const sale = saleInput(dataset.value)
+    if (typeof sale === 'string') {
+      addIssue({ message: sale })
+      return NEVER
+    }
+    return { ...dataset.value, ...sale }
+  }),
+) satisfies v.GenericSchema<unknown, ProductBody>
+
+/** The stored product an update changes and the goods type it names, checked before its fields. */
+const updatedProduct = v.object({ id: fieldText, productTypeId: v.pipe(fieldText, v.transform(Number)) })
+
+/** The product as the editor sends it, checked; the first fault refuses it. */
+function productInput(store: Store, sent: unknown): ProductInput | Refusal {
+  const body = readBody(productFields, sent)
+  if (isRefusal(body)) return body
+  const tabId = body.productTypeId
   const attrs = attributeValues(store, tabId, body.productAttributeValueList)
   if (refused(attrs)) return attrs
   const skus = skuRows(tabId, body.skuStockList)
   if (refused(skus)) return skus
   return {
     tabId: tabId as 1 | 2,
-    name,
-    productSn,
-    albumPics,
-    detailPics,
-    promotionType: promotionType as CatalogueProduct['promotionType'],
-    promotionStartTime,
-    promotionEndTime,
-    promotionPerLimit,
-    groupCount,
-    spellStatus: text(body.spellStatus) === '1' ? 1 : 0,
+    name: body.name,
+    productSn: body.productSn,
+    albumPics: body.albumPics,
+    detailPics: body.detailHtml,
+    promotionType: body.promotionType as CatalogueProduct['promotionType'],
+    promotionStartTime: body.promotionStartTime,
+    promotionEndTime: body.promotionEndTime,
+    promotionPerLimit: body.promotionPerLimit,
+    groupCount: body.groupCount,
+    spellStatus: body.spellStatus === '1' ? 1 : 0,
     attrs,
     skus,
   }
@@ -297,15 +364,13 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/shop/attr/list',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const q = fields(req.query)
-      const type = text(q.type)
-      const goodsType = Number(text(q.productTypeId))
-      if (type !== '0' && type !== '1') return fail('属性类型有误')
-      if (goodsType === MAKEUP_TYPE) return ok(type === '1' ? attributeMap(store, goodsType) : {})
-      if (!GOODS_TYPES.includes(goodsType)) return fail('请选择商品类型')
+      const q = readBody(attrQuery, req.query)
+      if (isRefusal(q)) return q
+      const { type, productTypeId: goodsType } = q
+      if (goodsType === MAKEUP_TYPE) return ok(type === 1 ? attributeMap(store, goodsType) : {})
       const shop = publisherShop(store, member)
       if (refused(shop)) return shop
-      return ok(type === '1' ? attributeMap(store, goodsType) : dimensionMap(goodsType))
+      return ok(type === 1 ? attributeMap(store, goodsType) : dimensionMap(goodsType))
     }),
   )
 
@@ -323,7 +388,7 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
       const store = ctx.store
       const shop = publisherShop(store, member)
       if (refused(shop)) return shop
-      const input = productInput(store, fields(req.body))
+      const input = productInput(store, req.body)
       if (refused(input)) return input
       const { productSn, skus, ...rest } = input
       const product: CatalogueProduct = {
@@ -350,11 +415,12 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
       const store = ctx.store
       const shop = publisherShop(store, member)
       if (refused(shop)) return shop
-      const body = fields(req.body)
-      const product = ownProduct(store, member, text(body.id))
+      const edited = readBody(updatedProduct, req.body)
+      if (isRefusal(edited)) return edited
+      const product = ownProduct(store, member, edited.id)
       if (refused(product)) return product
-      if (Number(text(body.productTypeId)) !== product.tabId) return fail('商品类型不可更改')
-      const input = productInput(store, body)
+      if (edited.productTypeId !== product.tabId) return fail('商品类型不可更改')
+      const input = productInput(store, req.body)
       if (refused(input)) return input
       const { productSn, skus, ...rest } = input
       const joined = product.promotionType === 4 ? (product.promotionPerLimit ?? 0) : 0

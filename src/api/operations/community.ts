@@ -1,5 +1,5 @@
 import type { HttpClient } from '../request'
-import { type CommentBody, type GiftGiveBody, type Reference } from '../types'
+import { type CommentBody, type GiftGiveBody, type MemoRecord, type Reference } from '../types'
 import {
   getBare,
   getById,
@@ -24,15 +24,49 @@ export type ArticleListRequest = ListPage & {
   name?: string
   content?: string
 }
-export type CollectListRequest = ListPage & { refType: string | number; [filter: string]: unknown }
-export type FollowListRequest = ListPage & { [filter: string]: unknown }
-export type NoticeListRequest = ListPage & { [filter: string]: unknown }
+/** The collected records of one kind; posts also by their kind. */
+export type CollectListRequest = ListPage & { refType: string | number; articleType?: number | string }
+/** Followed or following members (1) or shops (2). */
+export type FollowListRequest = ListPage & { refType?: number | string }
+export type NoticeListRequest = ListPage
 export type GiftIncomeRequest = ListPage & { official?: boolean }
 export type MemoListRequest = ListPage & { memoType: number | string }
 /** The post as the editors collect it: its texts, pictures and the kind's own fields. */
-export type ArticleBody = Readonly<Record<string, unknown>>
+export type ArticleBody = Readonly<{
+  /** 1 keeps it a draft, 0 publishes it. */
+  isDraft: 0 | 1
+  /** The kind, as the page was opened with it. */
+  articleType: number | string
+  articleTitle: string
+  articleContent: string
+  /** Picture URLs joined by ",". */
+  articlePic: string
+  /** 1 as the member's shop, 2 as a person. */
+  memberType: number | string
+  userAddress?: string
+  /** The linked goods; 0 for none. */
+  productId?: string | number
+  dollOrgName?: string
+  /** Sizes joined by ",". */
+  infoSize?: string
+  /** Types joined by ",". */
+  infoType?: string
+  makeStatus?: string
+  makeStyle?: string
+  makeType?: string
+  /** A demand's price range in yuan, as typed. */
+  makeMinPrice?: string
+  makeMaxPrice?: string
+  makeTimeLimit?: string
+  /** The draft or post rewritten (`editArticle`). */
+  id?: string
+}>
 /** The memo form's fields as the memo kind names them, with the id of a changed memo. */
-export type MemoBody = Readonly<Record<string, unknown>>
+export type MemoBody = Readonly<
+  { memoType: number | string; id?: string } & Partial<
+    Record<Exclude<keyof MemoRecord, 'id' | 'memoType' | 'createTime'>, string>
+  >
+>
 
 /** Reactions, notices and followed posts. */
 export const communityOperations = {

@@ -1,13 +1,34 @@
 import type { HttpClient } from '../request'
-import { type MakeInfoUpdate } from '../types'
+import { type ConditionEntry, type MakeInfoUpdate } from '../types'
 import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, postList, wireTable, type ListPage, answers, nothing } from './define'
 
-export type MakeListRequest = ListPage & { [filter: string]: unknown }
-export type MakeOrderListRequest = ListPage & { [filter: string]: unknown }
+/** The market's artists: the makeup tab's filters and sort. */
+export type MakeListRequest = ListPage & { tabId?: number | string; conditionList?: ConditionEntry[] }
+export type MakeOrderListRequest = ListPage & {
+  /** The tab: an order state, or "-2" for every state. */
+  orderStatus?: string
+  keyword?: string
+  /** The other side of the chat: the artist of the customer's list, the customer of the artist's. */
+  memberId?: string
+}
 export type MakeOrderQuery = { orderId: string | number }
+export type ArtistQuery = { memberId: string }
+/** The make types of one artist's channel. */
+export type MakeTypeQuery = { memberId: string; groupName?: string }
+/** The artist's new balance of an order, in yuan as typed. */
+export type ArrearsBody = { totalPrice: string; id: string | number }
+export type DrawListRequest = ListPage & { drawGroupId: string | number }
 /** A parcel on its way: the order, the courier and the tracking number. */
-export type ParcelBody = Readonly<Record<string, unknown>>
+export type ParcelBody = {
+  id: string
+  /** The customer's parcel to the artist. */
+  deliveryCompany1?: string
+  deliverySn1?: string
+  /** The artist's parcel back. */
+  deliveryCompany2?: string
+  deliverySn2?: string
+}
 
 /** Makeup artists, bookings and lotteries. */
 export const makeOperations = {
@@ -20,11 +41,11 @@ export const makeOperations = {
     'api/make/list',
     answers((s) => s.makeInfo),
   ),
-  makeDetail: getQuery<{ memberId: string }>()(
+  makeDetail: getQuery<ArtistQuery>()(
     'api/make/detail',
     answers((s) => s.recordOrNone(s.makeInfo)),
   ),
-  makeTypeList: getQuery<{ memberId: string; groupName?: string }>()(
+  makeTypeList: getQuery<MakeTypeQuery>()(
     'api/make/type/list',
     answers((s) => s.listOf(s.makeType)),
   ),
@@ -52,12 +73,12 @@ export const makeOperations = {
   returnMail: postBody<ParcelBody>()('api/make/returnMail', nothing),
   makeConfirm: getQuery<MakeOrderQuery>()('api/make/confirm', nothing),
   makeCancel: getQuery<MakeOrderQuery>()('api/make/cancel', nothing),
-  orderArrears: postBody<{ totalPrice: string; id: string | number }>()('api/make/order/arrears', nothing),
+  orderArrears: postBody<ArrearsBody>()('api/make/order/arrears', nothing),
   orderDraw: getList<ListPage>()(
     'api/make/order/draw',
     answers((s) => s.drawGroup),
   ),
-  drawList: getList<ListPage & { drawGroupId: string | number }>()(
+  drawList: getList<DrawListRequest>()(
     'api/make/draw/list',
     answers((s) => s.makeOrder),
   ),

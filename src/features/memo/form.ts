@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { Result } from '@/api'
+import type { MemoBody } from '@/api/operations/community'
 import { textOf } from '@/api/read'
 import { uploadImg } from '@/composables/upload'
 import { backEnd, services } from '@/platform/services'
@@ -20,8 +21,8 @@ export function emptyFields(type: MemoType): Partial<MemoFields> {
 }
 
 /** The body of `addMemo`: the kind as text, the form's fields in order, then the id of a changed memo. */
-export function memoBody(type: MemoType, fields: Partial<MemoFields>, id: string): Record<string, string> {
-  const body: Record<string, string> = { memoType: String(type) }
+export function memoBody(type: MemoType, fields: Partial<MemoFields>, id: string): MemoBody {
+  const body: { memoType: string; id?: string } & Partial<MemoFields> = { memoType: String(type) }
   for (const name of FORM_FIELDS[type]) body[name] = fields[name] ?? ''
   if (id) body.id = id
   return body

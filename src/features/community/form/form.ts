@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { Result } from '@/api'
+import type { ArticleBody } from '@/api/operations/community'
 import { joinedList, pictureList, recordOrNull, textOf } from '@/api/read'
 import { ArticleType, IdentityType, type ArticleRecord } from '@/api/types'
 import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
@@ -193,8 +194,11 @@ export function createPostForm(query: PostFormQuery) {
     stopListening = null
   }
 
-  function body(isDraft: 0 | 1): Record<string, unknown> {
-    const sent: Record<string, unknown> = {
+  function body(isDraft: 0 | 1): ArticleBody {
+    const library = isLibrary
+      ? { dollOrgName: form.dollOrgName, infoSize: form.sizes.join(','), infoType: form.infoTypes.join(',') }
+      : {}
+    return {
       isDraft,
       articleType: kind,
       articleTitle: form.title,
@@ -203,13 +207,8 @@ export function createPostForm(query: PostFormQuery) {
       articlePic: form.pictures.join(','),
       userAddress: form.place,
       productId: form.goodsId || 0,
+      ...library,
     }
-    if (isLibrary) {
-      sent.dollOrgName = form.dollOrgName
-      sent.infoSize = form.sizes.join(',')
-      sent.infoType = form.infoTypes.join(',')
-    }
-    return sent
   }
 
   function back(): void {

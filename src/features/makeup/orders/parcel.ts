@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { ParcelBody } from '@/api/operations/make'
 import { useAction } from '@/composables/action'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
@@ -13,7 +14,7 @@ const SIDES = {
   artist: { pickupType: '3', fields: ['deliveryCompany2', 'deliverySn2'] },
 } as const
 
-function send(side: ParcelSide, body: Record<string, string>) {
+function send(side: ParcelSide, body: ParcelBody) {
   return side === 'customer' ? backEnd().makeMail(body) : backEnd().returnMail(body)
 }
 
@@ -40,7 +41,7 @@ export function createParcel(opts: { side: ParcelSide; id: string; reload(): Pro
   }
 
   async function submit(): Promise<void> {
-    const body: Record<string, string> = { id: opts.id }
+    const body: ParcelBody = { id: opts.id }
     if (company.value !== undefined) body[fields[0]] = company.value
     if (sn.value !== undefined) body[fields[1]] = sn.value
     await run(

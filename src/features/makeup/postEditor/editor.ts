@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import type { ArticleBody } from '@/api/operations/community'
 import { pictureList, textOf } from '@/api/read'
 import { IdentityType } from '@/api/types'
 import { storedMember } from '@/composables/member'
@@ -178,8 +179,8 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
     return priceRangeRefusal(form.makeMinPrice, form.makeMaxPrice)
   }
 
-  function body(isDraft: 0 | 1): Record<string, unknown> {
-    const sent: Record<string, unknown> = {
+  function body(isDraft: 0 | 1): ArticleBody {
+    return {
       isDraft,
       articleType: kind,
       articleTitle: form.articleTitle,
@@ -193,9 +194,8 @@ export function createMakeupEditor(query: { type?: string; id?: string }, now: (
       makeMaxPrice: form.makeMaxPrice,
       makeTimeLimit: form.makeTimeLimit,
       dollOrgName: form.dollOrgName,
+      ...(postId ? { id: postId } : {}),
     }
-    if (postId) sent.id = postId
-    return sent
   }
 
   /**
