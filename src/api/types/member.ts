@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { type Decoded, codeNumber, flag, id, maybe, record, sent, yuan, listOf, text } from '../schema'
+import { type Decoded, codeNumber, orNull, flag, id, maybe, record, sent, yuan, listOf } from '../schema'
 import type { ExamineStatus, Gender, IdentityType } from './codes'
 
 /** One role that a member applied for. */
@@ -95,6 +95,18 @@ export type SettingValue = string | number | null
 export const appVersion = record({
   /** Version name of the current release, compared as a whole with the installed one. */
   appVersion: id,
-  downloadUrl: text,
+  /** Anything but text is no address. */
+  downloadUrl: v.fallback(v.string(), ''),
 })
 export type AppVersion = Decoded<typeof appVersion>
+
+/** `data` of `checkApp`: the release, or null for nothing or a record that names no version. */
+export const appRelease = orNull(
+  v.union([
+    appVersion,
+    v.pipe(
+      v.looseObject({}),
+      v.transform(() => null),
+    ),
+  ]),
+)
