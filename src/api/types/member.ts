@@ -58,8 +58,8 @@ export const memberSearchResult = record({
   id,
   avatar: maybe(v.string()),
   name: maybe(v.string()),
-  /** 1 male; any other value reads as female. */
-  sex: maybe(v.number()),
+  /** 1 male (as a number or text); any other value reads as female. */
+  sex: maybe(sent),
   phone: maybe(v.string()),
   /** True when the searching member already follows this one. */
   follow: maybe(v.boolean()),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import type { ExamineStatus, MemberIdentity } from '@/api/types'
 import type { ChatPage } from '../chat/chat'
 import {
   controlled,
@@ -19,8 +20,12 @@ import { usePickers } from './usePickers'
 // 小雪糕 (1) chats with 星河娃屋 (2), whose shop is 20001.
 let fake: FakeServices
 
-const merchant = (refId: string, examineStatus = 1) => ({ identityType: 1, examineStatus, refId })
-const artist = { identityType: 3, examineStatus: 1 }
+const merchant = (refId: string, examineStatus: ExamineStatus = 1): MemberIdentity => ({
+  identityType: 1,
+  examineStatus,
+  refId,
+})
+const artist: MemberIdentity = { identityType: 3, examineStatus: 1 }
 
 function setup(own: object[] = [], partner: object[] = [merchant('20001')]) {
   const chat = {
@@ -53,11 +58,11 @@ function orderPage(pageNum: number, total: number) {
 }
 
 describe('whose shop', () => {
-  it.each([
+  it.each<[string, MemberIdentity[] | null, string | number]>([
     ['no identities', [], -99],
     ['a merchant under review still names the shop', [merchant('20001', 0)], '20001'],
     ['the last merchant entry wins', [merchant('1'), artist, merchant('2')], '2'],
-    ['a merchant entry without a shop', [{ identityType: 1 }], -99],
+    ['a merchant entry without a shop', [{ identityType: 1, examineStatus: 1 }], -99],
     ['not a list', null, -99],
   ])('%s', (_case, identities, shop) => {
     expect(shopOf(identities)).toBe(shop)
@@ -66,7 +71,8 @@ describe('whose shop', () => {
   it('tells an artist from a merchant', () => {
     expect(hasIdentity([artist], 1, 3)).toBe(true)
     expect(hasIdentity([artist], 1)).toBe(false)
-    expect(hasIdentity([{ identityType: '1' }], 1)).toBe(true)
+    // a record stored by an older version, with the codes as text
+    expect(hasIdentity(JSON.parse('[{ "identityType": "1", "examineStatus": "1" }]'), 1)).toBe(true)
   })
 })
 
