@@ -14,8 +14,8 @@ import {
   type FakeServices,
 } from '@/testing/kit'
 import { hasIdentity, shopOf } from './identities'
-import { PICKERS } from './kinds'
-import { usePickers } from './usePickers'
+import { PICKERS, type PickerKind } from './kinds'
+import { usePickers, type Pickers } from './usePickers'
 
 // 小雪糕 (1) chats with 星河娃屋 (2), whose shop is 20001.
 let fake: FakeServices
@@ -244,6 +244,9 @@ describe('picker tabs, search and pages', () => {
   })
 })
 
+const viewsOf = <K extends PickerKind>(pickers: Pickers, kind: K) =>
+  pickers.pagers[kind].rows.map((row) => PICKERS[kind].view(row))
+
 describe('picker rows', () => {
   it.each([
     [
@@ -289,8 +292,16 @@ describe('picker rows', () => {
       { id: 8, articleTitle: '', articleContent: '今天出门', articlePic: '' },
       { img: undefined, title: '今天出门', lines: [], status: '', price: '' },
     ],
-  ] as const)('%s', (kind, row, view) => {
-    expect(PICKERS[kind].view(row)).toMatchObject(view)
+  ] as const)('%s', async (kind, row, view) => {
+    // each row as the back end sends it, through the list the picker asks
+    fake.apis.productList.mockResolvedValue(listOk([row]))
+    fake.apis.orderList.mockResolvedValue(listOk([row]))
+    fake.apis.makeMyOrder.mockResolvedValue(listOk([row]))
+    fake.api.articleList.mockResolvedValue(ok({ rows: [row], total: 1 }))
+    const { pickers } = setup()
+    pickers.openPicker(kind)
+    await flush()
+    expect(viewsOf(pickers, kind)).toMatchObject([view])
   })
 })
 
