@@ -36,7 +36,8 @@ export const GENDERS = [
   { text: '女', value: 2 },
 ] as const
 
-const isUnset = (value: unknown) => value === undefined || value === null || value === ''
+const isUnset = (value: string | number | null | undefined) =>
+  value === undefined || value === null || value === ''
 
 /** The gender row: "男" for 1, "女" for any other code, the hint while unset. */
 export function genderText(gender: number | null | undefined): string {
@@ -68,7 +69,7 @@ const log = (what: string, error: unknown) => console.error(what, describeFailur
 
 /** The message of a failed rename; an engine that is not there yet cannot rename either. */
 
-export function createBasicInfo(typeText: unknown) {
+export function createBasicInfo(typeText: string | undefined) {
   const type = Number(typeText)
   const record = ref<Partial<MemberProfile>>({})
   const statuses = reactive(roleStatuses(null))
