@@ -46,11 +46,15 @@ export const orEmpty = <S extends v.GenericSchema>(schema: S, empty: () => v.Inf
 /** A value that comes as a number or as text and is kept as it came (a code, a count, yuan). */
 export const sent = v.union([v.string(), v.number()])
 
+/** A value of `sent`: a number or its text. */
+export type Sent = v.InferOutput<typeof sent>
+
 /** An amount in yuan, as sent: a number or its text. */
 export const yuan = sent
 
 /** A flag the back end sends as a boolean, a number or text. */
 export const flag = v.union([v.boolean(), v.number(), v.string()])
+export type Flag = v.InferOutput<typeof flag>
 
 /**
  * The entries of a list that the row's schema reads; an entry it cannot read is left out (and logged),

@@ -1,8 +1,7 @@
 /** What the account operations answer. */
-export { looseObject, nullish, union } from 'valibot'
 export { faceQueryData, ocrData } from '../types/identity'
 export {
-  appVersion,
+  appRelease,
   creditRecord,
   memberDataSummary,
   memberIdentity,

@@ -96,7 +96,7 @@ export const accountOperations = {
   /** Only code 200 with a record counts here; a record without its version is no release. */
   checkApp: getQuery()(
     'api/checkApp',
-    answers((s) => s.nullish(s.union([s.appVersion, s.looseObject({})]), null)),
+    answers((s) => s.appRelease),
     is200,
   ),
   addIdea: postBody<IdeaRequest>()('api/idea/addIdea', nothing),

@@ -128,7 +128,7 @@ export const followEntry = record({
   logo: maybe(v.string()),
   name: maybe(v.string()),
   /** Fans list only: the signed-in member follows this fan too. */
-  relation: v.optional(v.unknown()),
+  relation: maybe(flag),
 })
 export type FollowEntry = Decoded<typeof followEntry>
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { type Decoded, codeNumber, flag, id, maybe, record, sent, yuan, listOf, text } from '../schema'
+import { type Decoded, codeNumber, orNull, flag, id, maybe, record, sent, yuan, listOf } from '../schema'
 import type { ExamineStatus, Gender, IdentityType } from './codes'
 
 /** One role that a member applied for. */
@@ -58,8 +58,8 @@ export const memberSearchResult = record({
   id,
   avatar: maybe(v.string()),
   name: maybe(v.string()),
-  /** 1 male; any other value reads as female. */
-  sex: maybe(v.number()),
+  /** 1 male (as a number or text); any other value reads as female. */
+  sex: maybe(sent),
   phone: maybe(v.string()),
   /** True when the searching member already follows this one. */
   follow: maybe(v.boolean()),
@@ -95,6 +95,18 @@ export type SettingValue = string | number | null
 export const appVersion = record({
   /** Version name of the current release, compared as a whole with the installed one. */
   appVersion: id,
-  downloadUrl: text,
+  /** Anything but text is no address. */
+  downloadUrl: v.fallback(v.string(), ''),
 })
 export type AppVersion = Decoded<typeof appVersion>
+
+/** `data` of `checkApp`: the release, or null for nothing or a record that names no version. */
+export const appRelease = orNull(
+  v.union([
+    appVersion,
+    v.pipe(
+      v.looseObject({}),
+      v.transform(() => null),
+    ),
+  ]),
+)

@@ -4,7 +4,8 @@
  * messaging service, then leads on by the role chosen.
  */
 import { computed, reactive, ref } from 'vue'
-import { IdentityType, type MemberProfile } from '@/api/types'
+import type { Flag } from '@/api/schema'
+import { Gender, IdentityType, type MemberProfile } from '@/api/types'
 import { ask } from '@/composables/action'
 import { storeMember } from '@/composables/member'
 import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
@@ -35,12 +36,13 @@ export const GENDERS = [
   { text: '女', value: 2 },
 ] as const
 
-const isUnset = (value: unknown) => value === undefined || value === null || value === ''
+const isUnset = (value: string | number | null | undefined) =>
+  value === undefined || value === null || value === ''
 
 /** The gender row: "男" for 1, "女" for any other code, the hint while unset. */
-export function genderText(gender: unknown): string {
-  if (isUnset(gender)) return '请选择性别'
-  return Number(gender) === 1 ? '男' : '女'
+export function genderText(gender: number | null | undefined): string {
+  if (gender == null) return '请选择性别'
+  return gender === Gender.Male ? '男' : '女'
 }
 
 /** The failing check's toast, in the order the page checks; null when the record may be saved. */
@@ -58,7 +60,7 @@ export function saveProblem(
 }
 
 /** The page's button: "确定" once onboarding is done or for the legit player and the novice. */
-export function buttonText(infoFlag: unknown, type: number): string {
+export function buttonText(infoFlag: Flag | undefined, type: number): string {
   if (Number(infoFlag) === 1 || type === IdentityType.LegitPlayer) return '确定'
   return type === IdentityType.Novice ? '确定' : '下一步'
 }
@@ -67,7 +69,7 @@ const log = (what: string, error: unknown) => console.error(what, describeFailur
 
 /** The message of a failed rename; an engine that is not there yet cannot rename either. */
 
-export function createBasicInfo(typeText: unknown) {
+export function createBasicInfo(typeText: string | undefined) {
   const type = Number(typeText)
   const record = ref<Partial<MemberProfile>>({})
   const statuses = reactive(roleStatuses(null))
@@ -125,7 +127,7 @@ export function createBasicInfo(typeText: unknown) {
     if (url) record.value.avatar = url
   }
 
-  function confirmGender(value: unknown) {
+  function confirmGender(value: string | number | undefined) {
     record.value.gender = Number(value) === 1 ? 1 : 2
     genderOpen.value = false
   }

@@ -4,7 +4,7 @@
  * of a legit-player application under review.
  */
 import type { OcrData } from '@/api/types'
-import { textOf } from '@/api/read'
+import { recordOrNull, textOf } from '@/api/read'
 import { services } from '@/platform/services'
 
 export const PORTRAIT_KEY = 'fontImg'
@@ -53,8 +53,8 @@ export function keepVerified(fontImg: string, backImg: string, ocr: OcrData, cer
 }
 
 function verifiedOf(value: unknown): VerifiedIdentity | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const ocr = value as Record<string, unknown>
+  const ocr = recordOrNull(value)
+  if (!ocr) return null
   // a result kept without its id (an older one) pairs with the verification started last
   const certifyId = textOf(ocr.certifyId) || startedVerification()
   return { realName: textOf(ocr.name), idNo: textOf(ocr.idNumber), certifyId }

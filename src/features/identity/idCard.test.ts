@@ -224,12 +224,13 @@ describe('withCallback', () => {
 })
 
 describe('readVerificationStart', () => {
-  it('reads the provider answer as text or as an object', () => {
+  it('reads the provider answer from its JSON text', () => {
     const inner = { certify_id: 'c-9', web_url: 'http://127.0.0.1/api/face/page?certifyId=c-9' }
     const expected = { certifyId: 'c-9', webUrl: inner.web_url }
     expect(readVerificationStart(JSON.stringify({ [RESPONSE]: inner }))).toEqual(expected)
-    expect(readVerificationStart({ [RESPONSE]: inner })).toEqual(expected)
     expect(readVerificationStart('null')).toBeNull()
-    expect(readVerificationStart([inner])).toBeNull()
+    expect(readVerificationStart('')).toBeNull()
+    expect(readVerificationStart('{"')).toBeNull()
+    expect(readVerificationStart(JSON.stringify([inner]))).toBeNull()
   })
 })

@@ -7,6 +7,7 @@ import { reactive, ref } from 'vue'
 import type { OcrData } from '@/api/types'
 import { recordOf, recordOrNull, textOf } from '@/api/read'
 import { showRefusal } from '@/composables/action'
+import { parseJson } from '@/composables/json'
 import { successToast } from '@/composables/toasts'
 import { uploadImg } from '@/composables/upload'
 import { describeFailure } from '@/platform/im/handlers'
@@ -24,19 +25,11 @@ export interface VerificationStart {
 }
 
 /**
- * The verification id and web page of `initialize`'s `data`, which arrives as JSON text (or, from
- * some gateways, already parsed); null when it holds no usable id and http(s) page.
+ * The verification id and web page of `initialize`'s `data`, the provider's answer as JSON text;
+ * null when it holds no usable id and http(s) page.
  */
-export function readVerificationStart(data: unknown): VerificationStart | null {
-  let value = data
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  const response = recordOrNull(recordOf(value)[RESPONSE_KEY])
+export function readVerificationStart(data: string): VerificationStart | null {
+  const response = recordOrNull(recordOf(parseJson<unknown>(data, null))[RESPONSE_KEY])
   if (!response) return null
   const certifyId = textOf(response.certify_id)
   const webUrl = textOf(response.web_url)

@@ -225,7 +225,7 @@ describe('opening a memo', () => {
 
   it('compares kind codes loosely', () => {
     expect([kindOf(2)?.type, kindOf('2')?.type, kindOf(' 3 ')?.type]).toEqual([2, 2, 3])
-    expect([kindOf(''), kindOf(4), kindOf(null)]).toEqual([undefined, undefined, undefined])
+    expect([kindOf(''), kindOf(4), kindOf(undefined)]).toEqual([undefined, undefined, undefined])
   })
 })
 

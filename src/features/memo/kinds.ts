@@ -1,5 +1,6 @@
 // The three kinds of memo and the fields each keeps.
 import type { MemoRecord } from '@/api/types'
+import type { Sent } from '@/api/schema'
 
 /** 1 a blank memo, 2 a doll record ("人口记录"), 3 doll clothes and items ("娃衣娃物"). */
 export type MemoType = 1 | 2 | 3
@@ -52,10 +53,10 @@ export const FORM_FIELDS = {
 export type MemoField = (typeof FORM_FIELDS)[MemoType][number]
 
 /** Codes are compared loosely: 2 and "2" are the same kind. */
-export function kindOf(code: unknown): MemoKind | undefined {
-  const text = typeof code === 'number' || typeof code === 'string' ? String(code).trim() : ''
+export function kindOf(code: Sent | undefined): MemoKind | undefined {
+  const text = code === undefined ? '' : String(code).trim()
   return text === '' ? undefined : MEMO_KINDS.find((kind) => kind.type === Number(text))
 }
 
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+export const sameId = (a: Sent | undefined, b: Sent | undefined): boolean =>
+  a !== undefined && b !== undefined && String(a) === String(b)

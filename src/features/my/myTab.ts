@@ -1,6 +1,7 @@
 import { computed, reactive, shallowRef, toRef } from 'vue'
 import type { Result } from '@/api'
 import { textOf } from '@/api/read'
+import type { Sent } from '@/api/schema'
 import {
   ArticleType,
   articleTypeText,
@@ -83,18 +84,19 @@ export interface PostTab {
 
 /** "上新资讯" first for a merchant, "妆面展示" last for an artist. */
 export function postTabs(roles: { merchant: boolean; artist: boolean }): PostTab[] {
-  const kinds: number[] = [
+  const kinds: ArticleType[] = [
     ...(roles.merchant ? [ArticleType.NewArrival] : []),
     ArticleType.Square,
     ArticleType.Library,
     ArticleType.MakeupDemand,
     ...(roles.artist ? [ArticleType.MakeupShow] : []),
   ]
-  return kinds.map((kind) => ({ kind, text: articleTypeText[kind as ArticleType] }))
+  return kinds.map((kind) => ({ kind, text: articleTypeText[kind] }))
 }
 
 /** The label of a post row; nothing for an unknown kind. */
-export const postKindText = (kind: unknown): string => articleTypeText[Number(kind) as ArticleType] ?? ''
+const kindTexts: Readonly<Record<number, string>> = articleTypeText
+export const postKindText = (kind: Sent | undefined): string => kindTexts[Number(kind)] ?? ''
 
 const FOOTER_AFTER = 3
 
@@ -226,8 +228,8 @@ export function createMyTab() {
     goPage(postDetailUrl(row.id, Number(row.articleType)))
   }
 
-  const remove = createPostRemover(() => pager.rows as ArticleRecord[], '确定删除当前帖子吗？')
-  const askDelete = (row: ArticleRecord) => remove(textOf(row.id))
+  const remove = createPostRemover(() => pager.rows, '确定删除当前帖子吗？')
+  const askDelete = (row: ArticleRecord) => remove(row.id)
 
   return {
     member,

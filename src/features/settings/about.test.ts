@@ -24,6 +24,7 @@ describe('checking for an update', () => {
 
   it.each([
     ['no record', ok(null)],
+    ['a record without a version', ok({ downloadUrl: PACKAGE })],
     ['the installed version', ok({ appVersion: '1.0.2', downloadUrl: PACKAGE })],
   ])('%s: "当前已是最新版本！"', async (_name, answer) => {
     app.apis.checkApp.mockResolvedValue(answer)
@@ -31,10 +32,21 @@ describe('checking for an update', () => {
     expect(modalTexts()).toEqual([LATEST_TEXT])
   })
 
-  it.each([refused('x', 0), refused('x', 500)])('a refusal %j shows nothing', async (answer) => {
-    app.apis.checkApp.mockResolvedValue(answer)
+  it.each([refused('x', 0), refused('x', 500), ok('1.0.3')])(
+    'a refusal or a text %j shows nothing',
+    async (answer) => {
+      app.apis.checkApp.mockResolvedValue(answer)
+      await createAboutPage().check()
+      expect(app.ui.modal).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a release whose address is no text offers the update, whose download then fails', async () => {
+    app.apis.checkApp.mockResolvedValue(ok({ appVersion: '1.0.3', downloadUrl: 7 }))
+    app.ui.modal.mockResolvedValue({ confirm: true })
     await createAboutPage().check()
-    expect(app.ui.modal).not.toHaveBeenCalled()
+    expect(modalTexts()).toEqual([UPDATE_TEXT])
+    expect(app.runtime.download).not.toHaveBeenCalled()
   })
 
   it('an older version on the back end still counts as new; off Android only the App Store text', async () => {

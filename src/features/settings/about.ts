@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { showM } from '@/composables/modal'
-import { createUpdateCheck, UPDATE_TEXT, versionRecord } from '@/features/account/startup/updateCheck'
+import { createUpdateCheck, UPDATE_TEXT } from '@/features/account/startup/updateCheck'
 import { backEnd, services } from '@/platform/services'
 
 /** Settings of the build: the operator's support address and notice of rights. */
@@ -31,7 +31,7 @@ export function createAboutPage() {
       await readVersion()
       const release = await backEnd().checkApp()
       if (!release.ok) return
-      const record = versionRecord(release.data)
+      const record = release.data
       if (!record || record.appVersion === version.value) return void showM(LATEST_TEXT)
       if (services().runtime.osName() !== 'android') return void showM(APP_STORE_TEXT)
       const { confirm } = await services().ui.modal({

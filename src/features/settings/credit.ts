@@ -17,8 +17,8 @@ export interface CreditRow {
 
 export function creditRow(row: CreditRecord): CreditRow {
   return {
-    title: textOf(row.title),
-    createTime: textOf(row.createTime),
+    title: row.title ?? '',
+    createTime: row.createTime ?? '',
     sign: textOf(row.scoreType) === '1' ? '+' : '-',
     score: textOf(row.score),
   }

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { textOf } from '@/api/read'
+import type { SettingValue } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
 import type { MenuRow } from './components/MenuList.vue'
@@ -31,10 +32,10 @@ export const MORE_ENTRIES: readonly MenuEntry[] = [
 ]
 
 /** The switch is on at 1, sent as a number or as text. */
-export const giftsOn = (value: unknown): boolean => textOf(value).trim() === '1'
+export const giftsOn = (value: SettingValue): boolean => textOf(value).trim() === '1'
 
 /** The rows a switch value leaves: the gift rows only while it is on. */
-export function entriesFor(entries: readonly MenuEntry[], flag: unknown): MenuEntry[] {
+export function entriesFor(entries: readonly MenuEntry[], flag: SettingValue): MenuEntry[] {
   const on = giftsOn(flag)
   return entries.filter((entry) => on || !entry.gifts)
 }

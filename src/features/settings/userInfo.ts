@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { TEXT_LIMITS } from '@/config/textLimits'
-import { textOf } from '@/api/read'
+import { genderText } from '@/features/identity/basicInfo'
 import { ExamineStatus, IdentityType, type MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
 import { showM } from '@/composables/modal'
@@ -21,6 +21,8 @@ const LEGIT_PLAYER_APPLICATION = '/pages/identity/supplementInfo?type=2'
 /** -1: never applied; else an `ExamineStatus`. */
 export type RoleStatus = -1 | ExamineStatus
 
+export { genderText }
+
 export const STATUS_TEXT: Readonly<Record<RoleStatus, string>> = {
   [-1]: '去认证',
   0: '待审核',
@@ -28,24 +30,15 @@ export const STATUS_TEXT: Readonly<Record<RoleStatus, string>> = {
   2: '拒绝',
 }
 
-export function genderText(gender: unknown): string {
-  if (gender === undefined || gender === null || gender === '') return '请选择性别'
-  return Number(gender) === 1 ? '男' : '女'
-}
-
 /** The date part of a birth date, which the onboarding page saves with a time. */
-export function birthdayText(birthDate: unknown): string {
-  const text = textOf(birthDate)
-  return text ? text.split(' ')[0] : '请选择生日'
+export function birthdayText(birthDate: string | undefined): string {
+  return birthDate ? birthDate.split(' ')[0] : '请选择生日'
 }
 
 /** The status of each role in the record's identity list; -1 for a role never applied for. */
 export function roleStatuses(member: MemberProfile): Record<1 | 2 | 3, RoleStatus> {
   const statuses: Record<1 | 2 | 3, RoleStatus> = { 1: -1, 2: -1, 3: -1 }
-  const list = Array.isArray(member.memberIdentityList) ? member.memberIdentityList : []
-  for (const entry of list) {
-    const type = Number(entry?.identityType)
-    const status = Number(entry?.examineStatus)
+  for (const { identityType: type, examineStatus: status } of member.memberIdentityList ?? []) {
     if ((type === 1 || type === 2 || type === 3) && (status === 0 || status === 1 || status === 2))
       statuses[type] = status
   }
@@ -64,7 +57,7 @@ export function createUserInfo() {
     latestBirthday.value = new Date()
     const fresh = await getUserInfo()
     if (!fresh) return
-    member.value = { ...fresh, contentDesc: textOf(fresh.contentDesc) }
+    member.value = { ...fresh, contentDesc: fresh.contentDesc ?? '' }
     legitPlayer.value = roleStatuses(fresh)[IdentityType.LegitPlayer]
   }
 
@@ -109,10 +102,9 @@ export function createUserInfo() {
   }
 
   function problem(record: MemberProfile): string | null {
-    if (!textOf(record.nickname)) return '请输入昵称'
-    if (record.gender === undefined || record.gender === null || textOf(record.gender) === '')
-      return '请选择性别'
-    if (!textOf(record.birthDate)) return '请选择生日'
+    if (!record.nickname) return '请输入昵称'
+    if (record.gender == null) return '请选择性别'
+    if (!record.birthDate) return '请选择生日'
     return null
   }
 
@@ -120,7 +112,7 @@ export function createUserInfo() {
     if (saving.value) return
     // the portrait side of the ID card is never sent from this page
     delete member.value.cardImg1
-    const record: Record<string, unknown> = { ...member.value }
+    const record = { ...member.value }
     const wrong = problem(member.value)
     if (wrong) return services().ui.toast({ message: wrong, duration: 2000 })
     saving.value = true
@@ -128,7 +120,7 @@ export function createUserInfo() {
       const saved = await backEnd().update(record)
       if (!saved.ok) return void showM(saved.msg)
       try {
-        await renameOnMessaging(textOf(record.nickname), textOf(record.avatar))
+        await renameOnMessaging(record.nickname ?? '', record.avatar ?? '')
       } catch (error) {
         return void showM(renameFailure(error))
       }

@@ -1,5 +1,6 @@
 import type { Result, Success } from '@/api'
 import { textOf } from '@/api/read'
+import type { Flag } from '@/api/schema'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
 import { watchTokenRenewal } from '@/platform/im/renewal'
@@ -98,7 +99,7 @@ export async function loginEngine(
 }
 
 /** Onboarding finished: the mall tab; otherwise the role choice in place of the current page. */
-export function land(infoFlag: unknown): Promise<void> {
+export function land(infoFlag: Flag | undefined): Promise<void> {
   const { nav } = services()
   return textOf(infoFlag) === '1' ? nav.switchTab(MALL_TAB) : nav.redirectTo(IDENTITY_PAGE)
 }

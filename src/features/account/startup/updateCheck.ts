@@ -1,4 +1,3 @@
-import { recordOrNull } from '@/api/read'
 import type { AppVersion } from '@/api/types'
 import { describeFailure } from '@/platform/im/handlers'
 import { backEnd, services } from '@/platform/services'
@@ -9,17 +8,6 @@ export const INSTALL_FAILED = '安装失败，请稍后重试'
 export const UPDATED_TEXT = '更新成功，重启中'
 /** Long enough for the member to read the toast before the app restarts. */
 export const RESTART_DELAY_MS = 1500
-
-/** The version record of the answer; none without a version name. */
-export function versionRecord(data: unknown): AppVersion | null {
-  const answered = recordOrNull(data)
-  const appVersion = answered?.appVersion
-  if (!answered || (typeof appVersion !== 'string' && typeof appVersion !== 'number')) return null
-  return {
-    appVersion: String(appVersion),
-    downloadUrl: typeof answered.downloadUrl === 'string' ? answered.downloadUrl : '',
-  }
-}
 
 function isHttps(url: string): boolean {
   try {
@@ -76,7 +64,7 @@ export function createUpdateCheck() {
       // only 200 counts here, not 0
       const answer = await backEnd().checkApp()
       if (!answer.ok) return
-      const record = versionRecord(answer.data)
+      const record = answer.data
       if (!record) return
       edition = record
       if (record.appVersion === upVersion || offered) return

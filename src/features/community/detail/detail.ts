@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { Result } from '@/api'
 import { textOf } from '@/api/read'
-import type { ArticleComment, ArticleRecord, MemberProfile } from '@/api/types'
+import type { ArticleComment, ArticleRecord, MemberProfile, SettingValue } from '@/api/types'
+import type { Query } from '@/platform/router'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
@@ -17,8 +18,8 @@ export function detailTitle(kind: number): string {
 }
 
 /** The query's `type` as a whole number; 0 when it is missing or no number. */
-export function kindOf(type: unknown): number {
-  const n = Number.parseInt(textOf(type), 10)
+export function kindOf(type: string | undefined): number {
+  const n = Number.parseInt(type ?? '', 10)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -37,7 +38,7 @@ export function createPostDetail() {
     post: null as ArticleRecord | null,
     comments: [] as ArticleComment[],
     commentsLoaded: false,
-    giftFlag: null as unknown,
+    giftFlag: null as SettingValue,
     viewer: null as MemberProfile | null,
     loading: false,
   })
@@ -94,9 +95,9 @@ export function createPostDetail() {
   }
 
   /** On load, with the page's query. */
-  function load(query: { type?: unknown; id?: unknown }): Promise<void> {
+  function load(query: Query): Promise<void> {
     if (query.type !== undefined) state.kind = kindOf(query.type)
-    if (query.id !== undefined) state.postId = textOf(query.id)
+    if (query.id !== undefined) state.postId = query.id
     return loadPost()
   }
 
@@ -114,7 +115,7 @@ export function createPostDetail() {
     const post = state.post
     if (!post) return
     try {
-      const liked = await backEnd().like({ refType: LikeRefType.Article, refId: textOf(post.id) })
+      const liked = await backEnd().like({ refType: LikeRefType.Article, refId: post.id })
       if (!liked.ok) return refuse(liked.msg)
       const now = !isOn(post.isLike)
       post.isLike = now
@@ -129,7 +130,7 @@ export function createPostDetail() {
       const liked = await backEnd().like({ refType: LikeRefType.Comment, refId: id })
       if (!liked.ok) return refuse(liked.msg)
       // looked up after the answer: the list may have been replaced meanwhile
-      const row = state.comments.find((c) => textOf(c.id) === id)
+      const row = state.comments.find((c) => c.id === id)
       if (!row) return
       const now = !isOn(row.isLike)
       row.isLike = now

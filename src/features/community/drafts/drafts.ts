@@ -74,7 +74,7 @@ export function createDraftList() {
   }
 
   /** A card's "删除": asks first. */
-  const askDelete = createPostRemover(() => pager.rows as ArticleRecord[], '确定删除当前草稿吗？')
+  const askDelete = createPostRemover(() => pager.rows, '确定删除当前草稿吗？')
 
   return {
     tabs,

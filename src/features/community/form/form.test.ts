@@ -319,10 +319,10 @@ describe('loading and showing', () => {
   })
 
   it.each([
-    [[{ attrCode: 'skin', inputList: '普肌' }], []],
-    [[{ attrCode: 'size', inputList: '' }], []],
-    [null, []],
-    [[{ attrCode: 'size', inputList: '三分,,四分' }], ['三分', '四分']],
+    [[{ name: '肤色', attrCode: 'skin', inputList: '普肌' }], []],
+    [[{ name: '尺寸', attrCode: 'size', inputList: '' }], []],
+    [[], []],
+    [[{ name: '尺寸', attrCode: 'size', inputList: '三分,,四分' }], ['三分', '四分']],
   ])('offers %j as the sizes %j', (conditions, sizes) => {
     expect(offeredSizes(conditions)).toEqual(sizes)
   })

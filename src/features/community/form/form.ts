@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import type { Result } from '@/api'
 import type { ArticleBody } from '@/api/operations/community'
 import { joinedList, pictureList, recordOrNull, textOf } from '@/api/read'
-import { ArticleType, IdentityType, type ArticleRecord } from '@/api/types'
+import { ArticleType, IdentityType, type ArticleRecord, type AttributeDescriptor } from '@/api/types'
 import { ARTICLE_SEL_PRO } from '@/components/goods/goods'
 import { getUserInfo } from '@/composables/member'
 import { hasRole } from '@/composables/roles'
@@ -38,10 +38,8 @@ export function toggle(chosen: readonly string[], chip: string): string[] {
 }
 
 /** The offered sizes: the `inputList` of the "size" condition, when there is one. */
-export function offeredSizes(conditions: unknown): string[] {
-  if (!Array.isArray(conditions)) return []
-  const size = conditions.map(recordOrNull).find((c) => c?.attrCode === 'size')
-  return joinedList(size?.inputList)
+export function offeredSizes(conditions: readonly AttributeDescriptor[]): string[] {
+  return joinedList(conditions.find((c) => c.attrCode === 'size')?.inputList)
 }
 
 /** Said when a save is tapped before the post being edited has arrived. */
@@ -99,17 +97,17 @@ export function createPostForm(query: PostFormQuery) {
   }
 
   function fill(data: ArticleRecord): void {
-    form.title = textOf(data.articleTitle)
-    form.content = textOf(data.articleContent)
+    form.title = data.articleTitle ?? ''
+    form.content = data.articleContent ?? ''
     form.pictures = pictureList(data.articlePic)
     form.postAs = Number(data.memberType) === PostAs.Shop ? PostAs.Shop : PostAs.Person
-    form.dollOrgName = textOf(data.dollOrgName)
+    form.dollOrgName = data.dollOrgName ?? ''
     form.sizes = joinedList(data.infoSize)
     form.infoTypes = joinedList(data.infoType)
     const goodsId = textOf(data.productId)
     form.goodsId = goodsId === '0' ? '' : goodsId
-    form.goodsName = textOf(data.productName)
-    form.place = textOf(data.userAddress)
+    form.goodsName = data.productName ?? ''
+    form.place = data.userAddress ?? ''
   }
 
   async function loadDraft(): Promise<void> {

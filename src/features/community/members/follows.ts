@@ -36,7 +36,7 @@ export type RowMark = 'followed' | 'followBack' | 'mutual' | 'none'
 export function rowMark(kind: FollowListKind, refType: FollowRefType, row: FollowEntry): RowMark {
   if (kind === 'attention') return 'followed'
   if (refType === FollowRefType.Shop) return 'none'
-  return isOn(row.relation) || row.relation === 'true' ? 'mutual' : 'followBack'
+  return isOn(row.relation) ? 'mutual' : 'followBack'
 }
 
 /** Where a row's avatar leads: a followed shop to its goods page, every member to their home page. */

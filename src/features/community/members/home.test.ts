@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ExamineStatus, IdentityType, MemberIdentity } from '@/api/types'
 import { modalTexts, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { belowIsTarget, createMemberHome, homeButtons, switchRows, type StackPage } from './home'
 
-const entry = (identityType: number, examineStatus: number) => ({
+const entry = (identityType: IdentityType, examineStatus: ExamineStatus): MemberIdentity => ({
   identityType,
   examineStatus,
   refId: '20001',

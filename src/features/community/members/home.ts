@@ -32,8 +32,8 @@ export interface SwitchRow {
 }
 
 /** The roles the switch offers: approved merchant and artist entries; legit players have no home page. */
-export function switchRows(list: unknown): SwitchRow[] {
-  return roleEntries({ memberIdentityList: list as MemberIdentity[] }).flatMap((entry): SwitchRow[] => {
+export function switchRows(list: MemberIdentity[] | null | undefined): SwitchRow[] {
+  return roleEntries({ memberIdentityList: list }).flatMap((entry): SwitchRow[] => {
     if (!isApprovedEntry(entry)) return []
     const type = Number(entry.identityType)
     if (type === IdentityType.Merchant) return [{ role: IdentityType.Merchant, text: '商家', entry }]
@@ -122,7 +122,7 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
     if (urls.length) services().pictures.preview(urls, 0)
   }
 
-  function openSwitch(list: unknown): void {
+  function openSwitch(list: MemberIdentity[] | null | undefined): void {
     state.rows = switchRows(list)
     state.switchOpen = true
   }

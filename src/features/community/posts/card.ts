@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { pictureList, textOf } from '@/api/read'
+import type { Sent } from '@/api/schema'
 import type { ArticleRecord, MemberProfile } from '@/api/types'
 import { openChat as openChatWith } from '@/composables/chat'
 import { storedMember } from '@/composables/member'
@@ -31,7 +32,7 @@ export interface CardSetting {
   kind: number
 }
 
-const count = (value: unknown) => {
+const count = (value: Sent | undefined) => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
@@ -67,7 +68,8 @@ export function createPostCard(setting: () => CardSetting) {
 
   const record = () => setting().record
   const isPublisher = computed(
-    () => viewer.value != null && textOf(viewer.value.id) === textOf(record().memberId),
+    // the viewer is the stored record, whose id an older version may have kept as a number
+    () => viewer.value != null && textOf(viewer.value.id) === (record().memberId ?? ''),
   )
   const selfRecommend = computed(() => !isPublisher.value && hasRole(viewer.value, 3))
   const pictures = computed(() => pictureList(record().articlePic))
@@ -99,7 +101,7 @@ export function createPostCard(setting: () => CardSetting) {
   async function like(): Promise<void> {
     const post = record()
     try {
-      const liked = await backEnd().like({ refType: LikeRefType.Article, refId: textOf(post.id) })
+      const liked = await backEnd().like({ refType: LikeRefType.Article, refId: post.id })
       if (!liked.ok) return refuse(liked.msg)
       isLike.value = !isLike.value
       likeCount.value = Math.max(0, likeCount.value + (isLike.value ? 1 : -1))
@@ -111,7 +113,7 @@ export function createPostCard(setting: () => CardSetting) {
 
   async function toggleCollect(): Promise<void> {
     try {
-      const collected = await backEnd().postCollect({ refType: 'article', refId: textOf(record().id) })
+      const collected = await backEnd().postCollect({ refType: 'article', refId: record().id })
       if (collected.ok) collect.value = !collect.value
       else failToast(collected.msg)
     } catch (error) {
@@ -154,7 +156,7 @@ export function createPostCard(setting: () => CardSetting) {
   }
 
   function previewGoods(): void {
-    const pic = textOf(record().productPic)
+    const pic = record().productPic ?? ''
     if (pic) prevImg([pic], 0)
   }
 

@@ -1,4 +1,3 @@
-import { textOf } from '@/api/read'
 import type { ArticleRecord } from '@/api/types'
 import { backEnd, services } from '@/platform/services'
 import { failToast, successToast } from '@/composables/toasts'
@@ -30,7 +29,7 @@ export function createPostRemover(rows: () => ArticleRecord[], question: string)
       const removed = await backEnd().delDraft(id)
       if (!removed.ok) return failToast(removed.msg)
       const list = rows()
-      const at = list.findIndex((row) => textOf(row.id) === id)
+      const at = list.findIndex((row) => row.id === id)
       if (at >= 0) list.splice(at, 1)
       successToast('删除成功')
     } catch (error) {

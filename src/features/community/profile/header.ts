@@ -1,3 +1,4 @@
+import type { Flag } from '@/api/schema'
 import { IdentityType, type MemberIdentity, type MemberProfile } from '@/api/types'
 import { isApprovedEntry, roleEntries } from '@/composables/roles'
 
@@ -29,26 +30,26 @@ export interface Badge {
 }
 
 /** A counter's number; a missing or unreadable one shows 0. */
-export function counterValue(value: unknown): number {
+export function counterValue(value: number | string | null | undefined): number {
   if (value === null || value === undefined || value === '') return 0
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
 
 /** A yes/no field of a member record, which the back end sends as 1/0, true/false or text. */
-export function isFlagSet(value: unknown): boolean {
+export function isFlagSet(value: Flag | null | undefined): boolean {
   if (typeof value === 'string') return value.trim() !== '' && value !== '0' && value !== 'false'
   return Boolean(value)
 }
 
 /** A text field that holds something. */
-export function hasText(value: unknown): value is string | number {
+export function hasText(value: string | number | null | undefined): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number'
 }
 
 /** The member id of a record as text, or '' when it has none. */
 export function memberIdOf(member: Partial<MemberProfile> | null | undefined): string {
-  const id: unknown = member?.id
+  const id = member?.id
   return hasText(id) ? String(id) : ''
 }
 
@@ -67,8 +68,7 @@ const ROLE_ORDER: { type: IdentityType; kind: BadgeKind }[] = [
 export function headerBadges(member: Partial<MemberProfile> | null | undefined): Badge[] {
   const badges: Badge[] = []
   if (hasText(member?.expireTime)) badges.push({ kind: 'vip' })
-  const list: unknown = member?.memberIdentityList
-  if (list === undefined || list === null) {
+  if (member?.memberIdentityList == null) {
     badges.push({ kind: 'none' })
     return badges
   }

@@ -4,6 +4,7 @@
  * and the preview text of a conversation's last message.
  */
 import { idText, recordOrNull, textOf } from '@/api/read'
+import type { Sent } from '@/api/schema'
 import { parseJson } from '@/composables/json'
 import { optionsText } from '@/features/trade/orders/format'
 import {
@@ -90,7 +91,7 @@ export const customMessage = (subType: number, payload: object): ImCustomMessage
 })
 
 /** The part of a ","-joined picture list before the first ",". */
-const firstOfList = (value: unknown): string => textOf(value).split(',')[0]
+const firstOfList = (value: string | undefined): string => (value ?? '').split(',')[0]
 
 /** A number stays a number, anything else is passed on as text. */
 const numberOrText = (value: unknown): number | string =>
@@ -98,24 +99,22 @@ const numberOrText = (value: unknown): number | string =>
 
 export const transferPayload = (money: string, orderId: string): TransferPayload => ({ money, orderId })
 
-export function goodsPayload(goods: {
-  name?: unknown
-  pic?: unknown
-  price?: unknown
-  id?: unknown
-}): GoodsPayload {
+// The cards are written from the records the pickers and the chat hold.
+
+export function goodsPayload(goods: { name?: string; pic?: string; price?: Sent; id?: Sent }): GoodsPayload {
   return {
-    goodsName: textOf(goods.name),
+    goodsName: goods.name ?? '',
     goodsImg: firstOfList(goods.pic),
     sku: '',
-    price: numberOrText(goods.price),
+    price: goods.price ?? '',
     // Ids travel as text: 19-digit ids lose digits as numbers.
     goodsID: idText(goods.id),
   }
 }
 
+/** A sold order's row holds the goods' fields undeclared: they are read as they come. */
 export function goodsOrderPayload(order: {
-  id?: unknown
+  id?: Sent
   productName?: unknown
   productPic?: unknown
   productAttr?: unknown
@@ -134,14 +133,14 @@ export function goodsOrderPayload(order: {
 }
 
 export function makeOrderPayload(order: {
-  id?: unknown
-  itemName?: unknown
-  imgList?: unknown
-  remark?: unknown
+  id?: string
+  itemName?: string
+  imgList?: string
+  remark?: string
 }): OrderPayload {
   return {
     orderArr: [
-      { goodsName: textOf(order.itemName), goodsImg: firstOfList(order.imgList), sku: textOf(order.remark) },
+      { goodsName: order.itemName ?? '', goodsImg: firstOfList(order.imgList), sku: order.remark ?? '' },
     ],
     orderType: 'maker',
     orderNo: idText(order.id),
@@ -149,16 +148,16 @@ export function makeOrderPayload(order: {
 }
 
 export function postPayload(post: {
-  id?: unknown
-  articleTitle?: unknown
-  articleContent?: unknown
-  articlePic?: unknown
-  articleType?: unknown
+  id?: string
+  articleTitle?: string
+  articleContent?: string
+  articlePic?: string
+  articleType?: Sent
 }): PostPayload {
   return {
-    goodsName: textOf(post.articleTitle) || textOf(post.articleContent),
+    goodsName: post.articleTitle || post.articleContent || '',
     goodsImg: firstOfList(post.articlePic),
-    articleType: numberOrText(post.articleType),
+    articleType: post.articleType ?? '',
     id: idText(post.id),
   }
 }

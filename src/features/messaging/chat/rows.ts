@@ -41,7 +41,7 @@ export interface ChatRow {
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** The send time as "MM-DD HH:mm" in local time. The messaging clients report milliseconds. */
-export function chatTime(timestamp: unknown): string {
+export function chatTime(timestamp: number | undefined): string {
   const ms = Number(timestamp)
   if (!Number.isFinite(ms) || ms <= 0) return ''
   const date = new Date(ms)

@@ -55,6 +55,12 @@ describe('searching', () => {
     expect(page.loading.value).toBe(false)
   })
 
+  it('reads a sex sent as text', async () => {
+    const page = await searched(ok({ ...player(false), sex: '1' }))
+    expect(page.found.value?.sex).toBe('1')
+    expect(genderPicture(page.found.value?.sex)).toBe(MALE_PICTURE)
+  })
+
   it.each([null, undefined, { id: '' }])('counts %j as no member found', async (data) => {
     const page = await searched(ok(data))
     expect(page.searched.value).toBe(true)

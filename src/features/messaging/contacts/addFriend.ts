@@ -4,6 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { codeOf } from '@/api/read'
+import type { Sent } from '@/api/schema'
 import type { MemberSearchResult } from '@/api/types'
 import { ask } from '@/composables/action'
 import { isSelf, openChat } from '@/composables/chat'
@@ -20,7 +21,8 @@ export function foundMember(found: MemberSearchResult | null): MemberSearchResul
 }
 
 /** 1 is male; any other value, or none, shows as female. */
-export const genderPicture = (sex: unknown): string => (codeOf(sex) === 1 ? MALE_PICTURE : FEMALE_PICTURE)
+export const genderPicture = (sex: Sent | undefined): string =>
+  codeOf(sex) === 1 ? MALE_PICTURE : FEMALE_PICTURE
 
 /** What the card's button does: chat with a followed member, follow another, nothing for oneself. */
 export type FoundAction = 'chat' | 'follow' | null

@@ -67,8 +67,8 @@ export function createPartnerSettings() {
     await Promise.all([user, friend, blacklist])
   }
 
-  function load(id: unknown): Promise<void> {
-    partnerId.value = textOf(id)
+  function load(id: string | undefined): Promise<void> {
+    partnerId.value = id ?? ''
     return loadPartner()
   }
 

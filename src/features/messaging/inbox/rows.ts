@@ -1,11 +1,11 @@
 /** What the message tab shows of a conversation and of the newest notices, and how it keeps its list. */
-import { codeOf, recordOf, textOf } from '@/api/read'
+import { codeOf, textOf } from '@/api/read'
 import type { InteractionNotice, SystemNotice } from '@/api/types'
-import { parseJson } from '@/composables/json'
 import { parseTime } from '@/composables/time'
 import type { ImConversation } from '@/platform/im/types'
 import { readAlias, type FriendAlias } from '../alias'
 import { previewOf } from '../chat/payloads'
+import { extOf } from '../notices/targets'
 
 /** A conversation as the tab holds it: the service's record with its alias read. */
 export interface InboxConversation extends ImConversation {
@@ -93,8 +93,7 @@ export interface InteractionRow {
 }
 
 export function interactionRow(notice: InteractionNotice): InteractionRow {
-  const raw: unknown = notice.extData
-  const ext = recordOf(typeof raw === 'string' ? parseJson<unknown>(raw, null) : raw)
+  const ext = extOf(notice.extData)
   const what = codeOf(notice.noticeType) === GIFT_NOTICE ? '给你赠送了礼物' : '评论了你'
   return { text: textOf(ext.memberName) + what, time: textOf(notice.createTime) }
 }

@@ -11,10 +11,10 @@ export const NOTICE_PAGE_SIZE = 10
  * than `total` (a scroll while a page is on its way asks nothing), a refused page's text in the modal.
  * The load-more footer shows once `total` is above `footerAbove`.
  */
-export function createNoticeList<Raw, Row = Raw>(
+export function createNoticeList<Raw, Row>(
   ask: (query: { pageSize: number; pageNum: number }) => Promise<ListResult<Raw>>,
   footerAbove: number,
-  toRow: (raw: Raw) => Row = (raw) => raw as unknown as Row,
+  toRow: (raw: Raw) => Row,
 ) {
   const pager = createPager<Row>(
     async (pageNum) => {

@@ -11,7 +11,11 @@ const FOOTER_ABOVE = 5
 
 /** The system notices with the notice last opened in one of two modals. */
 export function createSystemInbox() {
-  const list = createNoticeList<SystemNotice>((query) => backEnd().mailSys(query), FOOTER_ABOVE)
+  const list = createNoticeList(
+    (query) => backEnd().mailSys(query),
+    FOOTER_ABOVE,
+    (notice: SystemNotice) => notice,
+  )
   const modal = reactive({
     msgDetail: null as SystemNotice | null,
     title: '',

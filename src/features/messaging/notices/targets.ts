@@ -1,4 +1,4 @@
-import { codeOf, idText, textOf, wholeNumber } from '@/api/read'
+import { codeOf, idText, recordOrNull, textOf, wholeNumber } from '@/api/read'
 import type { InteractionNotice, SystemNotice } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { buildUrl } from '@/platform/router'
@@ -29,7 +29,7 @@ export function leadsOn(notice: SystemNotice): boolean {
 }
 
 /** The `extData` object; text that is missing, not JSON or not an object reads as empty. */
-export const extOf = (extData: unknown): Record<string, unknown> =>
+export const extOf = (extData: string | undefined): Record<string, unknown> =>
   parseJson<Record<string, unknown>>(extData, {})
 
 /**
@@ -72,8 +72,8 @@ const COMMENTED = ' 评论了你'
 const GAVE = ' 给你赠送了礼物'
 
 function giftOf(value: unknown): NoticeGift | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const gift = value as Record<string, unknown>
+  const gift = recordOrNull(value)
+  if (!gift) return null
   return { icon: textOf(gift.icon), name: textOf(gift.name), starCoin: wholeNumber(gift.starCoin) }
 }
 

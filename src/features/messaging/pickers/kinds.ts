@@ -3,6 +3,8 @@
  * card a row sends.
  */
 import { firstPicture, idText, textOf } from '@/api/read'
+import type { Sent } from '@/api/schema'
+import type { ArticleRecord, GoodsOrderRecord, MakeOrder, ProductListRow, ShopOrderRow } from '@/api/types'
 import { pageInData, type PageAnswer } from '@/composables/pager'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { makeStateText } from '@/features/makeup/orders/status'
@@ -20,7 +22,14 @@ import {
 
 export type PickerKind = 'goods' | 'goodsOrder' | 'makeOrder' | 'post'
 export type PickerTab = 1 | 2
-export type PickerRow = Record<string, unknown>
+
+/** The rows each picker lists: goods, goods orders bought or sold, make orders, posts. */
+export interface PickerRows {
+  goods: ProductListRow
+  goodsOrder: GoodsOrderRecord | ShopOrderRow
+  makeOrder: MakeOrder
+  post: ArticleRecord
+}
 
 /** What a picker's query needs to know about the two members. */
 export interface PickerContext {
@@ -42,35 +51,30 @@ export interface PickerRowView {
   price: string
 }
 
-export interface PickerKindSpec {
+export interface PickerKindSpec<Row> {
   /** The two tab titles. */
   tabs: readonly [string, string]
-  fetch(tab: PickerTab, pageNum: number, ctx: PickerContext): Promise<PageAnswer<PickerRow>>
-  view(row: PickerRow): PickerRowView
-  card(row: PickerRow): ImCustomMessageInput
+  fetch(tab: PickerTab, pageNum: number, ctx: PickerContext): Promise<PageAnswer<Row>>
+  view(row: Row): PickerRowView
+  card(row: Row): ImCustomMessageInput
 }
 
 /** The yen sign of the picker rows (the cards use the full-width sign). */
-const yen = (value: unknown) => '¥' + textOf(value)
+const yen = (value: Sent | undefined) => '¥' + textOf(value)
 
-// each picker draws its own kind of row; a picker kind holds them as plain records
-const asRows = <R extends object>(answer: PageAnswer<R>) => answer as unknown as PageAnswer<PickerRow>
-
-export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
+export const PICKERS: { readonly [K in PickerKind]: PickerKindSpec<PickerRows[K]> } = {
   goods: {
     tabs: ['我的商品', 'ta的商品'],
-    fetch: async (tab, pageNum, ctx) =>
-      asRows(
-        await backEnd().productList({
-          shopId: tab === 1 ? ctx.ownShop : ctx.partnerShop,
-          pageNum,
-          keyword: ctx.keyword,
-        }),
-      ),
+    fetch: (tab, pageNum, ctx) =>
+      backEnd().productList({
+        shopId: tab === 1 ? ctx.ownShop : ctx.partnerShop,
+        pageNum,
+        keyword: ctx.keyword,
+      }),
     view: (row) => ({
-      key: idText(row.id),
+      key: row.id,
       img: firstPicture(row.pic),
-      title: textOf(row.name),
+      title: row.name,
       lines: [],
       status: '',
       price: yen(row.price),
@@ -81,15 +85,16 @@ export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
     tabs: ['我买到的', '我卖出的'],
     fetch: async (tab, pageNum, ctx) =>
       tab === 1
-        ? asRows(await backEnd().orderList({ pageNum, shopId: ctx.partnerShop, isAsc: 'desc' }))
-        : asRows(await backEnd().shopOrderList({ pageNum, memberId: ctx.partnerId })),
+        ? await backEnd().orderList({ pageNum, shopId: ctx.partnerShop, isAsc: 'desc' })
+        : await backEnd().shopOrderList({ pageNum, memberId: ctx.partnerId }),
+    // a sold order's row holds the goods' fields undeclared: they are read as they come
     view: (row) => ({
       key: idText(row.id),
       img: firstPicture(row.productPic),
       title: textOf(row.productName),
       lines: ['规格：' + optionsText(row.productAttr), '下单时间：' + textOf(row.createTime)],
       status: checkOrderStatus(row.status) ?? '',
-      price: yen(row.payAmount),
+      price: '¥' + textOf(row.payAmount),
     }),
     card: (row) => customMessage(CustomMessageSubType.Order, goodsOrderPayload(row)),
   },
@@ -97,13 +102,13 @@ export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
     tabs: ['我的约妆', 'ta的约妆'],
     fetch: async (tab, pageNum, ctx) => {
       const query = { pageNum, memberId: ctx.partnerId, isAsc: 'desc' }
-      return asRows(tab === 1 ? await backEnd().makeMyOrder(query) : await backEnd().makeOrderList(query))
+      return tab === 1 ? await backEnd().makeMyOrder(query) : await backEnd().makeOrderList(query)
     },
     view: (row) => ({
-      key: idText(row.id),
+      key: row.id,
       img: firstPicture(row.imgList),
-      title: textOf(row.itemName),
-      lines: [textOf(row.remark), textOf(row.createTime)],
+      title: row.itemName ?? '',
+      lines: [row.remark ?? '', row.createTime ?? ''],
       status: makeStateText(row.orderStatus),
       price: yen(row.totalPrice),
     }),
@@ -112,20 +117,18 @@ export const PICKERS: Readonly<Record<PickerKind, PickerKindSpec>> = {
   post: {
     tabs: ['我的帖子', 'ta的帖子'],
     fetch: async (tab, pageNum, ctx) =>
-      asRows(
-        pageInData(
-          await backEnd().articleList({
-            pageSize: 10,
-            pageNum,
-            isDraft: 0,
-            memberId: tab === 1 ? ctx.ownId : ctx.partnerId,
-          }),
-        ),
+      pageInData(
+        await backEnd().articleList({
+          pageSize: 10,
+          pageNum,
+          isDraft: 0,
+          memberId: tab === 1 ? ctx.ownId : ctx.partnerId,
+        }),
       ),
     view: (row) => ({
-      key: idText(row.id),
+      key: row.id,
       img: firstPicture(row.articlePic),
-      title: textOf(row.articleTitle) || textOf(row.articleContent),
+      title: row.articleTitle || row.articleContent || '',
       lines: [],
       status: '',
       price: '',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import type { ExamineStatus, MemberIdentity } from '@/api/types'
 import type { ChatPage } from '../chat/chat'
 import {
   controlled,
@@ -13,14 +14,18 @@ import {
   type FakeServices,
 } from '@/testing/kit'
 import { hasIdentity, shopOf } from './identities'
-import { PICKERS } from './kinds'
-import { usePickers } from './usePickers'
+import { PICKERS, type PickerKind } from './kinds'
+import { usePickers, type Pickers } from './usePickers'
 
 // 小雪糕 (1) chats with 星河娃屋 (2), whose shop is 20001.
 let fake: FakeServices
 
-const merchant = (refId: string, examineStatus = 1) => ({ identityType: 1, examineStatus, refId })
-const artist = { identityType: 3, examineStatus: 1 }
+const merchant = (refId: string, examineStatus: ExamineStatus = 1): MemberIdentity => ({
+  identityType: 1,
+  examineStatus,
+  refId,
+})
+const artist: MemberIdentity = { identityType: 3, examineStatus: 1 }
 
 function setup(own: object[] = [], partner: object[] = [merchant('20001')]) {
   const chat = {
@@ -53,11 +58,11 @@ function orderPage(pageNum: number, total: number) {
 }
 
 describe('whose shop', () => {
-  it.each([
+  it.each<[string, MemberIdentity[] | null, string | number]>([
     ['no identities', [], -99],
     ['a merchant under review still names the shop', [merchant('20001', 0)], '20001'],
     ['the last merchant entry wins', [merchant('1'), artist, merchant('2')], '2'],
-    ['a merchant entry without a shop', [{ identityType: 1 }], -99],
+    ['a merchant entry without a shop', [{ identityType: 1, examineStatus: 1 }], -99],
     ['not a list', null, -99],
   ])('%s', (_case, identities, shop) => {
     expect(shopOf(identities)).toBe(shop)
@@ -66,7 +71,8 @@ describe('whose shop', () => {
   it('tells an artist from a merchant', () => {
     expect(hasIdentity([artist], 1, 3)).toBe(true)
     expect(hasIdentity([artist], 1)).toBe(false)
-    expect(hasIdentity([{ identityType: '1' }], 1)).toBe(true)
+    // a record stored by an older version, with the codes as text
+    expect(hasIdentity(JSON.parse('[{ "identityType": "1", "examineStatus": "1" }]'), 1)).toBe(true)
   })
 })
 
@@ -238,6 +244,9 @@ describe('picker tabs, search and pages', () => {
   })
 })
 
+const viewsOf = <K extends PickerKind>(pickers: Pickers, kind: K) =>
+  pickers.pagers[kind].rows.map((row) => PICKERS[kind].view(row))
+
 describe('picker rows', () => {
   it.each([
     [
@@ -283,8 +292,16 @@ describe('picker rows', () => {
       { id: 8, articleTitle: '', articleContent: '今天出门', articlePic: '' },
       { img: undefined, title: '今天出门', lines: [], status: '', price: '' },
     ],
-  ] as const)('%s', (kind, row, view) => {
-    expect(PICKERS[kind].view(row)).toMatchObject(view)
+  ] as const)('%s', async (kind, row, view) => {
+    // each row as the back end sends it, through the list the picker asks
+    fake.apis.productList.mockResolvedValue(listOk([row]))
+    fake.apis.orderList.mockResolvedValue(listOk([row]))
+    fake.apis.makeMyOrder.mockResolvedValue(listOk([row]))
+    fake.api.articleList.mockResolvedValue(ok({ rows: [row], total: 1 }))
+    const { pickers } = setup()
+    pickers.openPicker(kind)
+    await flush()
+    expect(viewsOf(pickers, kind)).toMatchObject([view])
   })
 })
 

@@ -5,7 +5,7 @@ import { createPager, type Pager } from '@/composables/pager'
 import { showM } from '@/composables/modal'
 import type { ChatPage } from '../chat/chat'
 import { hasIdentity, IdentityType, shopOf } from './identities'
-import { PICKERS, type PickerContext, type PickerKind, type PickerRow, type PickerTab } from './kinds'
+import { PICKERS, type PickerContext, type PickerKind, type PickerRows, type PickerTab } from './kinds'
 
 export const PICKER_KINDS: readonly PickerKind[] = ['goods', 'goodsOrder', 'makeOrder', 'post']
 
@@ -29,11 +29,15 @@ export function usePickers(chat: ChatPage) {
     keyword: keyword.value,
   })
 
-  const pagers = {} as Record<PickerKind, Pager<PickerRow>>
-  for (const kind of PICKER_KINDS) {
-    pagers[kind] = createPager((pageNum) => PICKERS[kind].fetch(tabs[kind], pageNum, context()), {
+  const pagerOf = <K extends PickerKind>(kind: K): Pager<PickerRows[K]> =>
+    createPager((pageNum) => PICKERS[kind].fetch(tabs[kind], pageNum, context()), {
       onError: (msg) => void showM(msg),
     })
+  const pagers: { readonly [K in PickerKind]: Pager<PickerRows[K]> } = {
+    goods: pagerOf('goods'),
+    goodsOrder: pagerOf('goodsOrder'),
+    makeOrder: pagerOf('makeOrder'),
+    post: pagerOf('post'),
   }
 
   /** Whether a picker shows its two tabs; an order picker without them shows a plain title. */
@@ -75,7 +79,7 @@ export function usePickers(chat: ChatPage) {
   }
 
   /** "发送" on a row: the card goes to the partner; the history reloads after a send or a blacklist refusal. */
-  async function send(kind: PickerKind, row: PickerRow): Promise<void> {
+  async function send<K extends PickerKind>(kind: K, row: PickerRows[K]): Promise<void> {
     if (sending.value) return
     sending.value = true
     try {
