@@ -13,9 +13,14 @@ import {
 
 /** The product as the goods editor sends it (with `id` when it changes a stored one). */
 export type ProductBody = Readonly<Record<string, unknown>>
-export type ShopOrderListRequest = ListPage & { [filter: string]: unknown }
-/** The shipping of an order: the order, the courier and the tracking number. */
-export type ShipBody = Readonly<Record<string, unknown>>
+/** The merchant's orders: of a tab (-1 all), an order number searched, or of one buyer (the chat's). */
+export type ShopOrderListRequest = ListPage & {
+  orderStatus?: number
+  orderId?: string
+  memberId?: string
+}
+/** The shipping of an order: the order, and the courier and tracking number when filled in. */
+export type ShipBody = { id: string; deliveryCompany?: string; deliverySn?: string }
 export type ShopOrderQuery = { orderId: string | number }
 
 /** Shops, the merchant's goods and the merchant's orders. */
