@@ -52,10 +52,16 @@ describe('productList', () => {
     expect(times).toEqual([...times].sort().reverse())
   })
 
-  it('keeps its default order for a column it does not know', async () => {
-    const plain = await mall({})
-    expect((await mall({ orderByColumn: 'name; drop table', isAsc: 'asc' })).rows).toEqual(plain.rows)
-  })
+  // names of every object's own members among them, which no list sorts by
+  it.each(['name; drop table', '__proto__', 'constructor', 'toString'])(
+    'keeps its default order for a column it does not know: %s',
+    async (orderByColumn) => {
+      const plain = await mall({})
+      const asked = await mall({ orderByColumn, isAsc: 'asc' })
+      expect(asked.code).toBe(200)
+      expect(asked.rows).toEqual(plain.rows)
+    },
+  )
 
   it('filters by conditions: values of one group are alternatives, groups must all match', async () => {
     const threeOrFour = await mall({ conditionList: [{ key: 'size', value: '三分,四分' }], pageSize: 50 })
@@ -205,6 +211,16 @@ describe('home and makeup lists', () => {
     expect(data.map((g: { attrCode: string }) => g.attrCode)).toContain(code)
     for (const g of data) expect(typeof g.inputList).toBe('string')
   })
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps the artists in their order for a column it does not know: %s',
+    async (orderByColumn) => {
+      const plain = await call(app, 'POST', '/api/make/list', { body: { pageNum: 1 } })
+      const asked = await call(app, 'POST', '/api/make/list', { body: { orderByColumn, isAsc: 'desc' } })
+      expect(asked.code).toBe(200)
+      expect(asked.rows).toEqual(plain.rows)
+    },
+  )
 
   it('filters and sorts the artists', async () => {
     const body = { orderByColumn: 'i.direct_min_price', isAsc: 'desc', tabId: 3, pageNum: 1 }

@@ -34,6 +34,11 @@ const PRODUCT_COLUMNS: Record<string, (p: CatalogueProduct) => number | string> 
   'p.price': (p) => minPriceFen(p),
 }
 
+/** The sort of a column the list knows; none for any other name, those of every object's members too. */
+function columnOf<K>(columns: Record<string, K>, name: string): K | undefined {
+  return Object.hasOwn(columns, name) ? columns[name] : undefined
+}
+
 function sortBy<T>(rows: T[], key: ((row: T) => number | string) | undefined, dir: Direction): T[] {
   if (!key) return rows
   return [...rows].sort((a, b) => {
@@ -181,7 +186,7 @@ function mallGoods(store: Store, body: v.InferOutput<typeof productListBody>): C
   )
   // The default order puts what sells best first.
   rows = [...rows].sort((a, b) => b.sale - a.sale || a.id.localeCompare(b.id))
-  return sortBy(rows, PRODUCT_COLUMNS[body.orderByColumn], direction(body.isAsc))
+  return sortBy(rows, columnOf(PRODUCT_COLUMNS, body.orderByColumn), direction(body.isAsc))
 }
 
 function shopRows(store: Store, keyword: string) {
@@ -311,8 +316,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { memberId: author, articleType: kind, productId } = q
     const inText = q.content.toLowerCase()
     const inName = q.name.toLowerCase()
-    const named = q.orderByColumn
-    const column = Object.hasOwn(POST_COLUMNS, named) ? POST_COLUMNS[named] : undefined
+    const column = columnOf(POST_COLUMNS, q.orderByColumn)
     const dir = direction(q.isAsc)
     const rows = (store.catalogue.posts as ListedPost[])
       .filter((p) => !kind || String(p.articleType) === kind)
@@ -341,7 +345,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         body.conditionList,
       ),
     )
-    const key = ARTIST_COLUMNS[body.orderByColumn]
+    const key = columnOf(ARTIST_COLUMNS, body.orderByColumn)
     const sorted = sortBy(rows, key ? (a) => key(a, store) : undefined, direction(body.isAsc))
     const viewer = currentMember(ctx, req)
     return page(
