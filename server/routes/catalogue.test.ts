@@ -267,3 +267,35 @@ describe('articleList', () => {
     expect([...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))).toEqual(rows)
   })
 })
+
+describe('lists as asked', () => {
+  it('reads the numbers of the mall sent as text', async () => {
+    const asNumbers = await mall({ tabId: 2, pageNum: 2, pageSize: 3 })
+    expect(asNumbers.rows).toHaveLength(3)
+    expect(await mall({ tabId: '2', pageNum: '2', pageSize: '3' })).toEqual(asNumbers)
+  })
+
+  it.each([
+    ['no list', 'size'],
+    [
+      'entries without key or values',
+      [null, 'size', { key: 'size' }, { value: '三分' }, { key: 'size', value: ',' }],
+    ],
+  ])('leaves out conditions sent as %s', async (_case, conditionList) => {
+    expect(await mall({ conditionList, pageSize: 50 })).toEqual(await mall({ pageSize: 50 }))
+  })
+
+  it('lists shops for the shop search sent as text', async () => {
+    const asked = await call(app, 'POST', '/api/product/list', {
+      body: { searchShop: 'true', keyword: '娃' },
+    })
+    expect(Object.keys(asked.rows[0]).sort()).toEqual(['id', 'memberId', 'shopDesc', 'shopLogo', 'shopName'])
+  })
+
+  it('recommends nothing of a kind it does not know', async () => {
+    for (const recommendType of ['toString', '__proto__', ''])
+      expect((await call(app, 'GET', `/api/product/recommend?recommendType=${recommendType}`)).data).toEqual(
+        [],
+      )
+  })
+})
