@@ -88,7 +88,7 @@ const recordPicture = v.pipe(
 const recordCode = <const T extends number>(values: readonly T[], refusal: string) =>
   v.pipe(anyField, v.transform(Number), v.picklist(values, refusal))
 
-/** The fields left out or null, which keep their stored values. */
+/** The fields sent with a value: one left out or null keeps its stored value. */
 const sentOnly = <T extends object>(changes: T) =>
   Object.fromEntries(Object.entries(changes).filter(([, value]) => value != null)) as {
     [K in keyof T]?: NonNullable<T[K]>
@@ -135,7 +135,7 @@ const initializeQuery = v.object({
   idNo: v.pipe(trimmedText, v.regex(ID_NUMBER, '请输入正确的身份证号')),
 }) satisfies v.GenericSchema<unknown, FaceInitializeRequest>
 
-const faceQueryQuery = v.object({ certifyId: fieldText }) satisfies v.GenericSchema<
+const verificationQuery = v.object({ certifyId: fieldText }) satisfies v.GenericSchema<
   unknown,
   { certifyId: string }
 >
@@ -242,7 +242,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/face/query',
     signedIn(ctx, (req, member) => {
-      const query = readBody(faceQueryQuery, req.query)
+      const query = readBody(verificationQuery, req.query)
       if (isRefusal(query)) return query
       const state = stateOf(ctx)
       const verification = state.verifications.get(query.certifyId)
