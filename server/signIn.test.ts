@@ -147,3 +147,33 @@ describe('password reset', () => {
     expect(reset).toMatchObject({ code: 500, msg: '验证码错误或已过期' })
   })
 })
+
+describe('requests as sent', () => {
+  it.each([
+    // the phone is checked before the kind of code
+    ['a wrong phone and kind', { phone: '12345', type: 'login' }, '请输入正确的手机号'],
+    ['an unknown kind of code', { phone: '13912345678', type: 'login' }, '验证码类型错误'],
+    ['no kind of code', { phone: '13912345678' }, '验证码类型错误'],
+    ['no phone', { type: 'register' }, '请输入正确的手机号'],
+  ])('refuses to send a code for %s', async (_case, body, msg) => {
+    expect(await call(app, 'POST', '/api/sendCode', { body })).toEqual({ code: 500, msg, data: null })
+  })
+
+  it('sends a code to a phone given as a number or with spaces around it', async () => {
+    for (const phone of [13912345678, ' 13912345679 '])
+      expect(await call(app, 'POST', '/api/sendCode', { body: { phone, type: 'register' } })).toMatchObject({
+        code: 200,
+      })
+  })
+
+  it('signs in whatever grant type is sent', async () => {
+    const answer = await call(app, 'POST', '/api/login', {
+      body: { phone: ' 13800000001 ', password: 'Tavenor123' },
+    })
+    expect(answer).toMatchObject({ code: 200, data: { access_token: expect.any(String) } })
+  })
+
+  it('refuses a WeChat sign-in without code', async () => {
+    expect(await call(app, 'GET', '/api/wx/login')).toEqual({ code: 500, msg: '微信授权失败', data: null })
+  })
+})

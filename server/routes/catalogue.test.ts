@@ -52,10 +52,16 @@ describe('productList', () => {
     expect(times).toEqual([...times].sort().reverse())
   })
 
-  it('keeps its default order for a column it does not know', async () => {
-    const plain = await mall({})
-    expect((await mall({ orderByColumn: 'name; drop table', isAsc: 'asc' })).rows).toEqual(plain.rows)
-  })
+  // names of every object's own members among them, which no list sorts by
+  it.each(['name; drop table', '__proto__', 'constructor', 'toString'])(
+    'keeps its default order for a column it does not know: %s',
+    async (orderByColumn) => {
+      const plain = await mall({})
+      const asked = await mall({ orderByColumn, isAsc: 'asc' })
+      expect(asked.code).toBe(200)
+      expect(asked.rows).toEqual(plain.rows)
+    },
+  )
 
   it('filters by conditions: values of one group are alternatives, groups must all match', async () => {
     const threeOrFour = await mall({ conditionList: [{ key: 'size', value: '三分,四分' }], pageSize: 50 })
@@ -206,6 +212,16 @@ describe('home and makeup lists', () => {
     for (const g of data) expect(typeof g.inputList).toBe('string')
   })
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'keeps the artists in their order for a column it does not know: %s',
+    async (orderByColumn) => {
+      const plain = await call(app, 'POST', '/api/make/list', { body: { pageNum: 1 } })
+      const asked = await call(app, 'POST', '/api/make/list', { body: { orderByColumn, isAsc: 'desc' } })
+      expect(asked.code).toBe(200)
+      expect(asked.rows).toEqual(plain.rows)
+    },
+  )
+
   it('filters and sorts the artists', async () => {
     const body = { orderByColumn: 'i.direct_min_price', isAsc: 'desc', tabId: 3, pageNum: 1 }
     const open = await call(app, 'POST', '/api/make/list', {
@@ -249,5 +265,37 @@ describe('articleList', () => {
     const rows = answer.data.rows as { articleType: number; createTime: string }[]
     expect(rows.every((r) => r.articleType === 6)).toBe(true)
     expect([...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))).toEqual(rows)
+  })
+})
+
+describe('lists as asked', () => {
+  it('reads the numbers of the mall sent as text', async () => {
+    const asNumbers = await mall({ tabId: 2, pageNum: 2, pageSize: 3 })
+    expect(asNumbers.rows).toHaveLength(3)
+    expect(await mall({ tabId: '2', pageNum: '2', pageSize: '3' })).toEqual(asNumbers)
+  })
+
+  it.each([
+    ['no list', 'size'],
+    [
+      'entries without key or values',
+      [null, 'size', { key: 'size' }, { value: '三分' }, { key: 'size', value: ',' }],
+    ],
+  ])('leaves out conditions sent as %s', async (_case, conditionList) => {
+    expect(await mall({ conditionList, pageSize: 50 })).toEqual(await mall({ pageSize: 50 }))
+  })
+
+  it('lists shops for the shop search sent as text', async () => {
+    const asked = await call(app, 'POST', '/api/product/list', {
+      body: { searchShop: 'true', keyword: '娃' },
+    })
+    expect(Object.keys(asked.rows[0]).sort()).toEqual(['id', 'memberId', 'shopDesc', 'shopLogo', 'shopName'])
+  })
+
+  it('recommends nothing of a kind it does not know', async () => {
+    for (const recommendType of ['toString', '__proto__', ''])
+      expect((await call(app, 'GET', `/api/product/recommend?recommendType=${recommendType}`)).data).toEqual(
+        [],
+      )
   })
 })

@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { ArticleListRequest } from '../../src/api/operations/community'
+import type { ProductListRequest } from '../../src/api/operations/catalogue'
+import type { ListPage } from '../../src/api/operations/define'
+import type { MakeListRequest } from '../../src/api/operations/make'
+import type { ConditionEntry, RecommendType } from '../../src/api/types'
+import { fail, ok, text } from '../answers'
 import { currentMember, EXPIRED, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { page, positiveInt } from '../paging'
@@ -15,15 +21,22 @@ import {
 import type { Member, Shop, Store } from '../store'
 import { listedArtists } from '../makeProfile'
 import { artistView, postView } from '../views'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
 import { draftListAnswer } from './postWrite'
+import { listPage, trueFlag } from './listRequest'
 
 type Direction = 1 | -1
-const direction = (isAsc: unknown): Direction => (text(isAsc) === 'desc' ? -1 : 1)
+const direction = (isAsc: string): Direction => (isAsc === 'desc' ? -1 : 1)
 
 /** Sort columns the lists accept; any other column keeps the default order. */
 const PRODUCT_COLUMNS: Record<string, (p: CatalogueProduct) => number | string> = {
   'p.create_time': (p) => p.createTime,
   'p.price': (p) => minPriceFen(p),
+}
+
+/** The sort of a column the list knows; none for any other name, those of every object's members too. */
+function columnOf<K>(columns: Record<string, K>, name: string): K | undefined {
+  return Object.hasOwn(columns, name) ? columns[name] : undefined
 }
 
 function sortBy<T>(rows: T[], key: ((row: T) => number | string) | undefined, dir: Direction): T[] {
@@ -35,35 +48,80 @@ function sortBy<T>(rows: T[], key: ((row: T) => number | string) | undefined, di
   })
 }
 
-interface Condition {
-  key: string
-  values: string[]
-}
+const conditionEntry = v.object({ key: fieldText, value: fieldText })
 
-/** `conditionList` entries {key, value: values joined by ","}; anything malformed is left out. */
-function conditions(value: unknown): Condition[] {
-  if (!Array.isArray(value)) return []
-  const found: Condition[] = []
-  for (const item of value) {
-    const entry = fields(item)
-    const key = text(entry.key)
-    const values = text(entry.value)
-      .split(',')
-      .filter((v) => v !== '')
-    if (key && values.length) found.push({ key, values })
-  }
-  return found
-}
+/**
+ * `conditionList` entries {key, value: values joined by ","}, each with its key and the values that
+ * are there; anything malformed, and an entry without key or values, is left out.
+ */
+const conditionList = v.pipe(
+  v.optional(v.unknown(), null),
+  v.transform((value): ConditionEntry[] =>
+    (Array.isArray(value) ? value : []).flatMap((item) => {
+      const read = v.safeParse(conditionEntry, item)
+      if (!read.success) return []
+      const values = read.output.value.split(',').filter((part) => part !== '')
+      return read.output.key && values.length ? [{ key: read.output.key, value: values.join(',') }] : []
+    }),
+  ),
+)
 
 /** Values within a group are alternatives; all groups must match. A value list of the record matches any. */
-function matchesAll(has: (key: string) => string | undefined, wanted: Condition[]): boolean {
-  return wanted.every(({ key, values }) => {
+function matchesAll(has: (key: string) => string | undefined, wanted: ConditionEntry[]): boolean {
+  return wanted.every(({ key, value }) => {
     const own = has(key)
-    return own !== undefined && own.split(',').some((v) => values.includes(v))
+    const values = value.split(',')
+    return own !== undefined && own.split(',').some((part) => values.includes(part))
   })
 }
 
-const isTrue = (value: unknown) => value === true || text(value) === 'true'
+/** A whole number from 1, as a number or its text; 0 for none. */
+const wholeNumber = v.pipe(
+  v.optional(v.unknown(), 0),
+  v.transform((value) => positiveInt(value, 0)),
+)
+
+const RECOMMEND_TYPES: readonly string[] = ['hot', 'hotSale', 'new'] satisfies RecommendType[]
+
+// An unknown kind reads as none, which recommends nothing.
+const recommendQuery = v.object({
+  recommendType: v.pipe(
+    fieldText,
+    v.transform((type) => (RECOMMEND_TYPES.includes(type) ? (type as RecommendType) : undefined)),
+  ),
+}) satisfies v.GenericSchema<unknown, Partial<{ recommendType: RecommendType }>>
+
+const conditionQuery = v.object({ tabId: wholeNumber }) satisfies v.GenericSchema<unknown, { tabId: number }>
+
+/** The goods lists' body: the shop search (`searchShop`), a shop's goods (`shopId`), and the mall. */
+const productListBody = v.object({
+  ...listPage,
+  searchShop: trueFlag,
+  keyword: trimmedText,
+  tabId: wholeNumber,
+  shopId: fieldText,
+  conditionList,
+}) satisfies v.GenericSchema<unknown, ProductListRequest>
+
+const pageQuery = v.object(listPage) satisfies v.GenericSchema<unknown, ListPage>
+
+const articleListQuery = v.object({
+  ...listPage,
+  isDraft: v.pipe(
+    fieldText,
+    v.transform((flag) => (flag === '1' ? 1 : 0)),
+  ),
+  memberId: fieldText,
+  articleType: fieldText,
+  productId: fieldText,
+  content: trimmedText,
+  name: trimmedText,
+}) satisfies v.GenericSchema<unknown, ArticleListRequest>
+
+const makeListBody = v.object({ ...listPage, conditionList }) satisfies v.GenericSchema<
+  unknown,
+  MakeListRequest
+>
 
 function shopOf(store: Store, id: string): Shop | undefined {
   return store.shops.get(id)
@@ -114,11 +172,9 @@ function includesWord(haystack: string, word: string): boolean {
   return haystack.toLowerCase().includes(word.toLowerCase())
 }
 
-function mallGoods(store: Store, body: Record<string, unknown>): CatalogueProduct[] {
-  const tabId = positiveInt(body.tabId, 0)
-  const keyword = text(body.keyword).trim()
-  const wanted = conditions(body.conditionList)
-  const shopId = text(body.shopId)
+function mallGoods(store: Store, body: v.InferOutput<typeof productListBody>): CatalogueProduct[] {
+  const { tabId, keyword, shopId } = body
+  const wanted = body.conditionList
   let rows = onSale(store.catalogue).filter(
     (p) =>
       (!tabId || p.tabId === tabId) &&
@@ -130,7 +186,7 @@ function mallGoods(store: Store, body: Record<string, unknown>): CatalogueProduc
   )
   // The default order puts what sells best first.
   rows = [...rows].sort((a, b) => b.sale - a.sale || a.id.localeCompare(b.id))
-  return sortBy(rows, PRODUCT_COLUMNS[text(body.orderByColumn)], direction(body.isAsc))
+  return sortBy(rows, columnOf(PRODUCT_COLUMNS, body.orderByColumn), direction(body.isAsc))
 }
 
 function shopRows(store: Store, keyword: string) {
@@ -175,25 +231,25 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/product/recommend', async (req) => {
     const store = ctx.store
-    const type = text(fields(req.query).recommendType)
-    const ids = Object.hasOwn(store.catalogue.recommend, type)
-      ? store.catalogue.recommend[type as keyof CatalogueState['recommend']]
-      : []
+    const read = readBody(recommendQuery, req.query)
+    if (isRefusal(read)) return read
+    const ids = read.recommendType ? store.catalogue.recommend[read.recommendType] : []
     const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p) => p?.publishStatus === 1)
     return ok(rows.map((p) => productRow(store, p as CatalogueProduct)))
   })
 
   app.get('/api/product/tabs/condition', async (req) => {
-    const tabId = positiveInt(fields(req.query).tabId, 0)
-    const groups = ctx.store.catalogue.conditions[tabId]
+    const read = readBody(conditionQuery, req.query)
+    if (isRefusal(read)) return read
+    const groups = ctx.store.catalogue.conditions[read.tabId]
     return ok(groups ? groups.map((g) => ({ ...g })) : [])
   })
 
-  // Three forms: the shop search (`searchShop`), a shop's goods (`shopId`), and the mall.
   app.post('/api/product/list', async (req) => {
     const store = ctx.store
-    const body = fields(req.body)
-    if (isTrue(body.searchShop)) return page(shopRows(store, text(body.keyword).trim()), body)
+    const body = readBody(productListBody, req.body)
+    if (isRefusal(body)) return body
+    if (body.searchShop) return page(shopRows(store, body.keyword), body)
     return page(
       mallGoods(store, body).map((p) => productRow(store, p)),
       body,
@@ -209,18 +265,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/product/follow', async (req) => {
     const viewer = follower(ctx, req)
     if (viewer === 'expired') return fail(EXPIRED, 401)
+    const body = readBody(pageQuery, req.body)
+    if (isRefusal(body)) return body
     const store = ctx.store
     const ids = viewer ? (store.catalogue.followedGoods.get(viewer.id) ?? []) : []
     const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p): p is CatalogueProduct => !!p)
     return page(
       rows.map((p) => productRow(store, p)),
-      fields(req.body),
+      body,
     )
   })
 
   app.get('/api/article/followList', async (req) => {
     const viewer = follower(ctx, req)
     if (viewer === 'expired') return fail(EXPIRED, 401)
+    const query = readBody(pageQuery, req.query)
+    if (isRefusal(query)) return query
     const store = ctx.store
     const followed = viewer
       ? (store.catalogue.followedMembers.get(viewer.id) ?? new Set<string>())
@@ -229,7 +289,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((p) => followed.has(p.memberId))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map((p) => postView(store, p, viewer ?? undefined))
-    const { rows: shown, total } = page(rows, fields(req.query))
+    const { rows: shown, total } = page(rows, query)
     return ok({ rows: shown, total })
   })
 
@@ -249,16 +309,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/article/list', async (req) => {
     const store = ctx.store
-    const q = fields(req.query)
-    if (text(q.isDraft) === '1') return draftListAnswer(ctx, req)
+    const q = readBody(articleListQuery, req.query)
+    if (isRefusal(q)) return q
+    if (q.isDraft === 1) return draftListAnswer(ctx, req)
     const viewer = currentMember(ctx, req)
-    const author = text(q.memberId)
-    const kind = text(q.articleType)
-    const productId = text(q.productId)
-    const inText = text(q.content).trim().toLowerCase()
-    const inName = text(q.name).trim().toLowerCase()
-    const named = text(q.orderByColumn)
-    const column = Object.hasOwn(POST_COLUMNS, named) ? POST_COLUMNS[named] : undefined
+    const { memberId: author, articleType: kind, productId } = q
+    const inText = q.content.toLowerCase()
+    const inName = q.name.toLowerCase()
+    const column = columnOf(POST_COLUMNS, q.orderByColumn)
     const dir = direction(q.isAsc)
     const rows = (store.catalogue.posts as ListedPost[])
       .filter((p) => !kind || String(p.articleType) === kind)
@@ -279,12 +337,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/make/list', async (req) => {
     const store = ctx.store
-    const body = fields(req.body)
-    const wanted = conditions(body.conditionList)
+    const body = readBody(makeListBody, req.body)
+    if (isRefusal(body)) return body
     const rows = listedArtists(store).filter((a) =>
-      matchesAll((key) => (Object.hasOwn(a.extData, key) ? a.extData[key].attrValue : undefined), wanted),
+      matchesAll(
+        (key) => (Object.hasOwn(a.extData, key) ? a.extData[key].attrValue : undefined),
+        body.conditionList,
+      ),
     )
-    const key = ARTIST_COLUMNS[text(body.orderByColumn)]
+    const key = columnOf(ARTIST_COLUMNS, body.orderByColumn)
     const sorted = sortBy(rows, key ? (a) => key(a, store) : undefined, direction(body.isAsc))
     const viewer = currentMember(ctx, req)
     return page(

@@ -193,3 +193,52 @@ describe('group-buy offers', () => {
     ).toHaveLength(2)
   })
 })
+
+describe('requests as sent', () => {
+  it.each([
+    ['a like of an unknown kind', '/api/product/like', { refType: 'shop', refId: '1' }, '点赞对象有误'],
+    ['a like without its target', '/api/product/like', { refType: 'comment' }, '点赞对象有误'],
+    ['a follow of an unknown kind', '/api/follow', { refType: 3, refId: '10002' }, '关注类型有误'],
+    ['a follow without kind', '/api/follow', { refId: '10002' }, '关注类型有误'],
+    [
+      'a collection of an unknown kind',
+      '/api/product/collect',
+      { refType: 'shop', refId: '1' },
+      '收藏类型有误',
+    ],
+    // the product is looked for before the question's text is read
+    [
+      'a question about no product, without text',
+      '/api/question/save',
+      { productId: 'x' },
+      '商品不存在或已删除',
+    ],
+  ])('refuses %s', async (_case, url, body, msg) => {
+    expect(await post(url, body)).toMatchObject({ code: 500, msg })
+  })
+
+  it('refuses the collections of an unknown kind', async () => {
+    expect(await get('/api/member/collect?refType=shop&pageNum=1')).toMatchObject({
+      code: 500,
+      msg: '收藏类型有误',
+    })
+  })
+
+  it.each([
+    ['a member', { refType: 1, refId: 10002 }],
+    ['a shop', { refType: '2', refId: FOREST_SHOP }],
+  ])('takes the ids of %s as numbers or as text', async (_case, body) => {
+    expect(await post('/api/follow', body)).toMatchObject({ code: 200, msg: '关注成功' })
+  })
+
+  it('reads a page sent as text, and a class and counts only as the app names them', async () => {
+    const url = `/api/product/comment/list?productId=${DOUDOU}&pageNum=2&pageSize=2&orderByColumn=create_time`
+    const second = await get(`${url}&index=0`)
+    expect(second.data.total).toBe(3)
+    expect(second.data.statistic).toBeUndefined()
+    expect(second.data.list).toHaveLength(1)
+    // an unknown class lists all, a flag other than "true" counts nothing
+    const unknown = await get(`${url}&index=01&statisticFlag=1`)
+    expect(unknown.data).toEqual(second.data)
+  })
+})

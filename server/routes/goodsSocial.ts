@@ -2,7 +2,19 @@
 // collections and the browsing history. Likes, collections and follows are toggles: the same
 // request undoes the previous one.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type {
+  AnswerBody,
+  AnswerListRequest,
+  ProductPageRequest,
+  QuestionBody,
+  ReviewRequest,
+} from '../../src/api/operations/catalogue'
+import type { CollectListRequest } from '../../src/api/operations/community'
+import type { MemberQuery } from '../../src/api/operations/account'
+import type { ListPage } from '../../src/api/operations/define'
+import type { Reference } from '../../src/api/types'
+import { fail, ok } from '../answers'
 import { currentMember, signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { page } from '../paging'
@@ -17,6 +29,73 @@ import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
 import { tooLong } from '../textLimits'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { listPage, trueFlag } from './listRequest'
+
+// ----- requests -----
+
+/** A product's offers or questions. */
+const productPageQuery = v.object({ ...listPage, productId: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  ProductPageRequest
+>
+
+/** 1 with pictures, 2 good, 3 medium; anything else (0) all. */
+const reviewClass = v.pipe(
+  fieldText,
+  v.transform((index): 0 | 1 | 2 | 3 => (index === '1' ? 1 : index === '2' ? 2 : index === '3' ? 3 : 0)),
+)
+
+const reviewQuery = v.object({
+  ...listPage,
+  productId: fieldText,
+  index: reviewClass,
+  statisticFlag: trueFlag,
+}) satisfies v.GenericSchema<unknown, ReviewRequest>
+
+const LIKED = '点赞对象有误'
+const likeBody = v.object({
+  refType: v.pipe(fieldText, v.picklist(['comment', 'everyone', 'makeInfo', 'article'], LIKED)),
+  refId: v.pipe(fieldText, v.nonEmpty(LIKED)),
+}) satisfies v.GenericSchema<unknown, Reference>
+
+// The texts are checked after the question or product is found, in the route.
+const questionBody = v.object({ productId: fieldText, questionText: trimmedText }) satisfies v.GenericSchema<
+  unknown,
+  QuestionBody
+>
+const answerBody = v.object({ questionId: fieldText, answerText: trimmedText }) satisfies v.GenericSchema<
+  unknown,
+  AnswerBody
+>
+const answerListQuery = v.object({ ...listPage, questionId: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  AnswerListRequest
+>
+
+const shopQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const memberQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<unknown, MemberQuery>
+
+/** 1 a member, 2 a shop. */
+const followBody = v.object({
+  refType: v.pipe(fieldText, v.picklist(['1', '2'], '关注类型有误')),
+  refId: fieldText,
+}) satisfies v.GenericSchema<unknown, Reference>
+
+const COLLECT_TYPE = '收藏类型有误'
+const collectBody = v.object({
+  refType: v.pipe(fieldText, v.picklist(['product', 'makeInfo', 'article'], COLLECT_TYPE)),
+  refId: fieldText,
+}) satisfies v.GenericSchema<unknown, Reference>
+
+const collectListQuery = v.object({
+  ...listPage,
+  refType: v.pipe(fieldText, v.picklist(['product', 'makeInfo', 'article'], COLLECT_TYPE)),
+  /** Of the posts: one kind only, or all. */
+  articleType: fieldText,
+}) satisfies v.GenericSchema<unknown, CollectListRequest>
+
+const pageBody = v.object(listPage) satisfies v.GenericSchema<unknown, ListPage>
 
 /** Views kept per member. */
 const HISTORY_LIMIT = 200
@@ -62,11 +141,12 @@ function openOffers(store: Store, productId: string) {
 
 // ----- reviews -----
 
-/** 1 with pictures, 2 good (4 or 5 stars), 3 medium (2 or 3 stars); anything else all. */
-const REVIEW_CLASSES: Record<string, (r: ReviewRecord) => boolean> = {
-  '1': (r) => r.pics.length > 0,
-  '2': (r) => r.star >= 4,
-  '3': (r) => r.star >= 2 && r.star <= 3,
+/** 1 with pictures, 2 good (4 or 5 stars), 3 medium (2 or 3 stars); 0 all. */
+const REVIEW_CLASSES: Record<0 | 1 | 2 | 3, (r: ReviewRecord) => boolean> = {
+  0: () => true,
+  1: (r) => r.pics.length > 0,
+  2: (r) => r.star >= 4,
+  3: (r) => r.star >= 2 && r.star <= 3,
 }
 
 function reviewRow(store: Store, r: ReviewRecord, viewer: Member | undefined) {
@@ -85,17 +165,14 @@ function reviewRow(store: Store, r: ReviewRecord, viewer: Member | undefined) {
   }
 }
 
-function reviewAnswer(
-  store: Store,
-  query: Record<string, unknown>,
-  viewer: Member | undefined,
-  size: number,
-) {
-  const all = store.social.reviews.filter((r) => r.productId === text(query.productId))
-  const keep = REVIEW_CLASSES[text(query.index)] ?? (() => true)
-  const dir = text(query.isAsc) === 'asc' ? 1 : -1
+function reviewAnswer(store: Store, req: FastifyRequest, viewer: Member | undefined, size: number) {
+  const query = readBody(reviewQuery, req.query)
+  if (isRefusal(query)) return query
+  const all = store.social.reviews.filter((r) => r.productId === query.productId)
+  const keep = REVIEW_CLASSES[query.index]
+  const dir = query.isAsc === 'asc' ? 1 : -1
   const key =
-    text(query.orderByColumn) === 'give_count'
+    query.orderByColumn === 'give_count'
       ? (r: ReviewRecord) => likes(store.social, 'comment', r.id)
       : (r: ReviewRecord) => r.createTime
   const compare = (x: number | string, y: number | string) => (x < y ? -1 : x > y ? 1 : 0)
@@ -105,14 +182,13 @@ function reviewAnswer(
     .sort((a, b) => compare(key(a), key(b)) * dir || b.createTime.localeCompare(a.createTime))
     .map((r) => reviewRow(store, r, viewer))
   const { rows: shown, total } = page(rows, query, size)
-  const statistic =
-    text(query.statisticFlag) === 'true'
-      ? {
-          img: all.filter(REVIEW_CLASSES['1']).length,
-          hign: all.filter(REVIEW_CLASSES['2']).length,
-          mid: all.filter(REVIEW_CLASSES['3']).length,
-        }
-      : undefined
+  const statistic = query.statisticFlag
+    ? {
+        img: all.filter(REVIEW_CLASSES[1]).length,
+        hign: all.filter(REVIEW_CLASSES[2]).length,
+        mid: all.filter(REVIEW_CLASSES[3]).length,
+      }
+    : undefined
   return ok({ list: shown, total, statistic })
 }
 
@@ -148,9 +224,10 @@ function questionRow(store: Store, q: QuestionRecord) {
   }
 }
 
-function questionList(store: Store, query: Record<string, unknown>, size: number) {
-  const productId = text(query.productId)
-  const rows = newestFirst(store.social.questions.filter((q) => q.productId === productId)).map((q) =>
+function questionList(store: Store, req: FastifyRequest, size: number) {
+  const query = readBody(productPageQuery, req.query)
+  if (isRefusal(query)) return query
+  const rows = newestFirst(store.social.questions.filter((q) => q.productId === query.productId)).map((q) =>
     questionRow(store, q),
   )
   return page(rows, query, size)
@@ -163,13 +240,10 @@ function bought(store: Store, memberId: string, productId: string): boolean {
   return false
 }
 
-/** A question or answer text, or the reason to refuse it. */
-function readText(value: unknown, what: '问题' | '回答'): string | { refused: string } {
-  const typed = text(value).trim()
-  if (!typed) return { refused: `请输入${what}内容` }
-  const refused = tooLong(typed, 'question', what)
-  if (refused) return { refused }
-  return typed
+/** Why a question or answer text is refused, or null. */
+function textRefusal(typed: string, what: '问题' | '回答'): string | null {
+  if (!typed) return `请输入${what}内容`
+  return tooLong(typed, 'question', what)
 }
 
 // ----- collections -----
@@ -183,9 +257,9 @@ function collectedIds(social: SocialState, memberId: string, refType: 'makeInfo'
     .reverse()
 }
 
-function collectRows(store: Store, member: Member, query: Record<string, unknown>): unknown[] | null {
+function collectRows(store: Store, member: Member, query: v.InferOutput<typeof collectListQuery>): unknown[] {
   const cat = store.catalogue
-  switch (text(query.refType)) {
+  switch (query.refType) {
     case 'product':
       return [...(cat.collectedGoods.get(member.id) ?? [])]
         .reverse()
@@ -198,22 +272,20 @@ function collectRows(store: Store, member: Member, query: Record<string, unknown
         return a ? [artistView(store, a, member)] : []
       })
     case 'article': {
-      const kind = text(query.articleType)
+      const kind = query.articleType
       return collectedIds(store.social, member.id, 'article').flatMap((id) => {
         const post = cat.posts.find((row) => row.id === id)
         if (!post || (kind && String(post.articleType) !== kind)) return []
         return [postView(store, post, member)]
       })
     }
-    default:
-      return null
   }
 }
 
 // ----- follows -----
 
 /** Follows a member (1) or a shop (2), or undoes it; the target's fans count moves along. */
-function follow(store: Store, member: Member, refType: string, refId: string): string | { now: boolean } {
+function follow(store: Store, member: Member, refType: '1' | '2', refId: string): string | { now: boolean } {
   const cat = store.catalogue
   let owner: Member | undefined
   let set: Set<string>
@@ -221,13 +293,11 @@ function follow(store: Store, member: Member, refType: string, refId: string): s
     owner = store.members.get(refId)
     if (!owner) return '用户不存在'
     set = memberSet(cat.followedMembers, member.id)
-  } else if (refType === '2') {
+  } else {
     const shop = store.shops.get(refId)
     if (!shop || shop.examineStatus !== 1) return '店铺不存在'
     owner = store.members.get(shop.memberId)
     set = memberSet(cat.followedShops, member.id)
-  } else {
-    return '关注类型有误'
   }
   if (owner?.id === member.id) return '不能关注自己'
   const now = toggle(set, refId)
@@ -238,8 +308,6 @@ function follow(store: Store, member: Member, refType: string, refId: string): s
   member.followCount = Math.max(0, member.followCount + step)
   return { now }
 }
-
-const LIKE_TYPES = new Set(['comment', 'everyone', 'makeInfo', 'article'])
 
 /** Records the view of a product by a signed-in member: the latest view comes first in the history. */
 export function recordView(store: Store, memberId: string, productId: string): void {
@@ -260,29 +328,25 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (member && id) recordView(ctx.store, member.id, id)
   })
 
-  app.get('/api/product/splicing/list', async (req) => {
-    const query = fields(req.query)
-    return page(newestFirst(openOffers(ctx.store, text(query.productId))), query)
-  })
-  app.get('/api/product/splicing/list/limit', async (req) => {
-    const query = fields(req.query)
-    return page(newestFirst(openOffers(ctx.store, text(query.productId))), query, 2)
-  })
+  const offers = (req: FastifyRequest, size?: number) => {
+    const query = readBody(productPageQuery, req.query)
+    if (isRefusal(query)) return query
+    return page(newestFirst(openOffers(ctx.store, query.productId)), query, size)
+  }
+  app.get('/api/product/splicing/list', async (req) => offers(req))
+  app.get('/api/product/splicing/list/limit', async (req) => offers(req, 2))
 
-  app.get('/api/product/comment/list', async (req) =>
-    reviewAnswer(ctx.store, fields(req.query), viewerOf(ctx, req), 10),
-  )
+  app.get('/api/product/comment/list', async (req) => reviewAnswer(ctx.store, req, viewerOf(ctx, req), 10))
   app.get('/api/product/comment/list/limit', async (req) =>
-    reviewAnswer(ctx.store, fields(req.query), viewerOf(ctx, req), 2),
+    reviewAnswer(ctx.store, req, viewerOf(ctx, req), 2),
   )
 
   app.post(
     '/api/product/like',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const refType = text(body.refType)
-      const refId = text(body.refId)
-      if (!LIKE_TYPES.has(refType) || !refId) return fail('点赞对象有误')
+      const body = readBody(likeBody, req.body)
+      if (isRefusal(body)) return body
+      const { refType, refId } = body
       const now = toggle(ctx.store.social.likes, likeKey(member.id, refType, refId))
       const post = refType === 'article' ? ctx.store.catalogue.posts.find((p) => p.id === refId) : undefined
       if (now && post) noticeLike(ctx.store, member, post)
@@ -290,8 +354,8 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     }),
   )
 
-  app.get('/api/question/list', async (req) => questionList(ctx.store, fields(req.query), 10))
-  app.get('/api/question/list/limit', async (req) => questionList(ctx.store, fields(req.query), 2))
+  app.get('/api/question/list', async (req) => questionList(ctx.store, req, 10))
+  app.get('/api/question/list/limit', async (req) => questionList(ctx.store, req, 2))
 
   app.get<{ Params: { id: string } }>('/api/question/get/:id', async (req) => {
     const store = ctx.store
@@ -314,16 +378,17 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/question/save',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      const product = store.catalogue.products.get(text(body.productId))
+      const body = readBody(questionBody, req.body)
+      if (isRefusal(body)) return body
+      const product = store.catalogue.products.get(body.productId)
       if (!product) return fail('商品不存在或已删除')
-      const typed = readText(body.questionText, '问题')
-      if (typeof typed !== 'string') return fail(typed.refused)
+      const refused = textRefusal(body.questionText, '问题')
+      if (refused) return fail(refused)
       store.social.questions.push({
         id: newId(store),
         productId: product.id,
         memberId: member.id,
-        questionText: typed,
+        questionText: body.questionText,
         createTime: timeText(),
       })
       return ok(null, '提问成功')
@@ -332,9 +397,10 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/question/answer/list', async (req) => {
     const store = ctx.store
-    const query = fields(req.query)
+    const query = readBody(answerListQuery, req.query)
+    if (isRefusal(query)) return query
     const viewer = viewerOf(ctx, req)
-    const rows = answersOf(store.social, text(query.questionId)).map((a) => {
+    const rows = answersOf(store.social, query.questionId).map((a) => {
       const author = store.members.get(a.memberId)
       return {
         id: a.id,
@@ -354,18 +420,19 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/question/answer/save',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      const q = store.social.questions.find((row) => row.id === text(body.questionId))
+      const body = readBody(answerBody, req.body)
+      if (isRefusal(body)) return body
+      const q = store.social.questions.find((row) => row.id === body.questionId)
       const product = q && store.catalogue.products.get(q.productId)
       if (!q || !product) return fail('问题不存在')
       if (product.memberId !== member.id) return fail('只有该商品的卖家可以回答', 403)
-      const typed = readText(body.answerText, '回答')
-      if (typeof typed !== 'string') return fail(typed.refused)
+      const refused = textRefusal(body.answerText, '回答')
+      if (refused) return fail(refused)
       store.social.answers.push({
         id: newId(store),
         questionId: q.id,
         memberId: member.id,
-        answerText: typed,
+        answerText: body.answerText,
         createTime: timeText(),
       })
       return ok(null, '回答成功')
@@ -374,7 +441,9 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/shop/getById', async (req) => {
     const store = ctx.store
-    const shop = store.shops.get(text(fields(req.query).id))
+    const query = readBody(shopQuery, req.query)
+    if (isRefusal(query)) return query
+    const shop = store.shops.get(query.id)
     if (!shop || shop.examineStatus !== 1) return fail('店铺不存在')
     const viewer = viewerOf(ctx, req)
     const owner = store.members.get(shop.memberId)
@@ -390,7 +459,9 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/api/member/getById', async (req) => {
-    const target = ctx.store.members.get(text(fields(req.query).memberId))
+    const query = readBody(memberQuery, req.query)
+    if (isRefusal(query)) return query
+    const target = ctx.store.members.get(query.memberId)
     if (!target) return fail('用户不存在')
     const viewer = viewerOf(ctx, req)
     if (target.homePrivate === 1 && viewer?.id !== target.id) return fail('对方已设置主页仅自己可见', 403)
@@ -400,8 +471,9 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/follow',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const done = follow(ctx.store, member, text(body.refType), text(body.refId))
+      const body = readBody(followBody, req.body)
+      if (isRefusal(body)) return body
+      const done = follow(ctx.store, member, body.refType, body.refId)
       if (typeof done === 'string') return fail(done)
       return ok(null, done.now ? '关注成功' : '已取消关注')
     }),
@@ -411,22 +483,20 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/product/collect',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = fields(req.body)
-      const refType = text(body.refType)
-      const refId = text(body.refId)
+      const body = readBody(collectBody, req.body)
+      if (isRefusal(body)) return body
+      const { refType, refId } = body
       let now: boolean
       if (refType === 'product') {
         if (!store.catalogue.products.has(refId)) return fail('商品不存在或已删除')
         now = toggle(memberSet(store.catalogue.collectedGoods, member.id), refId)
-      } else if (refType === 'makeInfo' || refType === 'article') {
+      } else {
         const exists =
           refType === 'makeInfo'
             ? listedArtists(store).some((a) => a.id === refId)
             : store.catalogue.posts.some((p) => p.id === refId)
         if (!exists) return fail('收藏对象不存在')
         now = toggle(memberSet(store.social.collected, member.id), `${refType}|${refId}`)
-      } else {
-        return fail('收藏类型有误')
       }
       return ok(null, now ? '收藏成功' : '已取消收藏')
     }),
@@ -435,15 +505,17 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/collect',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      const rows = collectRows(ctx.store, member, query)
-      return rows ? page(rows, query) : fail('收藏类型有误')
+      const query = readBody(collectListQuery, req.query)
+      if (isRefusal(query)) return query
+      return page(collectRows(ctx.store, member, query), query)
     }),
   )
 
   app.post(
     '/api/member/product/history',
     signedIn(ctx, (req, member) => {
+      const body = readBody(pageBody, req.body)
+      if (isRefusal(body)) return body
       const store = ctx.store
       const rows = [...(store.social.views.get(member.id) ?? [])]
         .reverse()
@@ -455,7 +527,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
           productName: p.name,
           price: formatYuan(minPriceFen(p)),
         }))
-      return page(rows, fields(req.body))
+      return page(rows, body)
     }),
   )
 }

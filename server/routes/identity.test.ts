@@ -233,3 +233,77 @@ describe('role applications', () => {
     expect(await call(app, 'POST', path, { token: newcomer, body })).toMatchObject({ code: 500, msg })
   })
 })
+
+describe('requests as sent', () => {
+  const update = (body: object) => call(app, 'POST', '/api/member/update', { token: member, body })
+
+  it('keeps the fields sent as null or left out, and a gender sent as ""', async () => {
+    const before = await info(member)
+    const answer = await update({
+      nickname: null,
+      avatar: null,
+      gender: '',
+      birthDate: null,
+      contentDesc: '新签名',
+    })
+    expect(answer.code).toBe(200)
+    expect(await info(member)).toEqual({ ...before, contentDesc: '新签名' })
+  })
+
+  it('takes the gender and the privacy switch sent as text', async () => {
+    expect((await update({ gender: '1', homePrivate: '1' })).code).toBe(200)
+    expect(await info(member)).toMatchObject({ gender: 1, homePrivate: 1 })
+  })
+
+  it.each([
+    // the fields are checked in the order the pages show them
+    [{ nickname: ' ', gender: 3 }, '请输入昵称'],
+    [{ cardImg2: 'ftp://x', gender: 3 }, '图片地址无效'],
+    [{ gender: 'x', birthDate: 'yesterday' }, '性别有误'],
+    [{ contentDesc: '签'.repeat(36), homePrivate: 2 }, '个性签名不能超过35个字'],
+    [{ homePrivate: 2 }, '隐私设置有误'],
+  ])('refuses %j with its first fault', async (body, msg) => {
+    expect(await update(body)).toMatchObject({ code: 500, msg })
+  })
+
+  it.each([
+    ['', READ_CARD.idNumber, '请输入姓名'],
+    ['名'.repeat(21), 'x', '姓名不能超过20个字'],
+    [READ_CARD.name, '11010119900307451', '请输入正确的身份证号'],
+  ])('refuses to start a verification for %j, %j', async (name, idNo, msg) => {
+    const answer = await call(
+      app,
+      'GET',
+      `/api/face/initialize?name=${encodeURIComponent(name)}&idNo=${idNo}`,
+      {
+        token: newcomer,
+      },
+    )
+    expect(answer).toMatchObject({ code: 500, msg })
+  })
+
+  it.each([
+    // the lengths are checked once every field is there
+    [{ shopName: '店'.repeat(31), shopLogo: '', shopDesc: '介绍' }, '请上传店铺logo'],
+    [{ shopName: '店'.repeat(31), shopLogo: PIC, shopDesc: '' }, '请填写店铺介绍'],
+    [{ shopName: '店'.repeat(31), shopLogo: PIC, shopDesc: '介'.repeat(501) }, '店铺名称不能超过30个字'],
+    [{ shopName: '店', shopLogo: PIC, shopDesc: '介'.repeat(501) }, '店铺介绍不能超过500个字'],
+  ])('refuses the shop %j with its first fault', async (body, msg) => {
+    expect(await call(app, 'POST', '/api/shop/apply', { token: newcomer, body })).toMatchObject({
+      code: 500,
+      msg,
+    })
+  })
+
+  it('refuses an outcome the controls do not know, with 400', async () => {
+    expect(await setOutcome({ ocr: 'maybe' })).toMatchObject({
+      code: 400,
+      msg: 'ocr 只能是 passed 或 failed',
+    })
+    expect(await setOutcome({ face: null })).toMatchObject({ code: 400 })
+    expect(await setOutcome({ face: 'pending' })).toMatchObject({
+      code: 200,
+      data: { ocr: 'passed', face: 'pending' },
+    })
+  })
+})

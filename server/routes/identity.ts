@@ -2,13 +2,22 @@
 // member's own record saved back, and the three role applications with their review.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type {
+  FaceInitializeRequest,
+  GamerApplyRequest,
+  MakeupApplyRequest,
+  MemberProfile,
+  ShopApplyRequest,
+} from '../../src/api/types'
+import { fail, ok } from '../answers'
 import { requestOrigin, signedIn, type Ctx } from '../context'
 import { isWebAddress, pictureParts } from '../pictures'
 import { newId, type ExamineStatus, type IdentityType, type Member, type Store } from '../store'
 import { openArtistRecord } from '../makeProfile'
 import { ownShop } from './shopGoods'
-import { firstTooLong, looksEmpty, tooLong } from '../textLimits'
+import { firstTooLong, looksEmpty, withinLimit } from '../textLimits'
+import { anyField, fieldText, isRefusal, readBody, trimmedText } from '../requests'
 
 export type OcrOutcome = 'passed' | 'failed'
 export type FaceOutcome = 'passed' | 'failed' | 'pending'
@@ -69,46 +78,88 @@ function isPicture(url: string): boolean {
   return isWebAddress(url) || (/^\/files\/[\w\-./]+$/.test(url) && !url.includes('..'))
 }
 
-/** Only the fields a member may change of the own record, read from the request. */
-function profileChanges(body: Record<string, unknown>): Partial<Member> | string {
-  const changes: Partial<Member> = {}
-  const has = (name: string) => Object.prototype.hasOwnProperty.call(body, name) && body[name] !== null
-  if (has('nickname')) {
-    const nickname = text(body.nickname).trim()
-    if (looksEmpty(nickname)) return '请输入昵称'
-    const refused = tooLong(nickname, 'nickname', '昵称')
-    if (refused) return refused
-    changes.nickname = nickname
+/** A picture of the record, or none (""). */
+const recordPicture = v.pipe(
+  trimmedText,
+  v.check((url) => !url || isPicture(url), '图片地址无效'),
+)
+
+/** A number of the record among `values`, sent as a number or as text. */
+const recordCode = <const T extends number>(values: readonly T[], refusal: string) =>
+  v.pipe(anyField, v.transform(Number), v.picklist(values, refusal))
+
+/** The fields sent with a value: one left out or null keeps its stored value. */
+const sentOnly = <T extends object>(changes: T) =>
+  Object.fromEntries(Object.entries(changes).filter(([, value]) => value != null)) as {
+    [K in keyof T]?: NonNullable<T[K]>
   }
-  for (const name of ['avatar', 'homeBack', 'cardImg1', 'cardImg2'] as const) {
-    if (!has(name)) continue
-    const url = text(body[name]).trim()
-    if (url && !isPicture(url)) return '图片地址无效'
-    changes[name] = url
-  }
-  if (has('gender') && body.gender !== '') {
-    const gender = Number(body.gender)
-    if (gender !== 1 && gender !== 2) return '性别有误'
-    changes.gender = gender
-  }
-  if (has('birthDate')) {
-    const birthDate = text(body.birthDate).trim()
-    if (birthDate && !BIRTH_DATE.test(birthDate)) return '生日格式有误'
-    changes.birthDate = birthDate
-  }
-  if (has('contentDesc')) {
-    const signature = text(body.contentDesc)
-    const refused = tooLong(signature, 'signature', '个性签名')
-    if (refused) return refused
-    changes.contentDesc = signature
-  }
-  if (has('homePrivate')) {
-    const homePrivate = Number(body.homePrivate)
-    if (homePrivate !== 0 && homePrivate !== 1) return '隐私设置有误'
-    changes.homePrivate = homePrivate
-  }
-  return changes
-}
+
+/**
+ * What a member may change of the own record, checked in the order the pages show the fields; a
+ * field left out or null keeps its value. The verified name and number come with `certifyId`.
+ */
+const profileBody = v.pipe(
+  v.object({
+    nickname: v.nullish(
+      v.pipe(
+        trimmedText,
+        v.check((nickname) => !looksEmpty(nickname), '请输入昵称'),
+        withinLimit('nickname', '昵称'),
+      ),
+    ),
+    avatar: v.nullish(recordPicture),
+    homeBack: v.nullish(recordPicture),
+    cardImg1: v.nullish(recordPicture),
+    cardImg2: v.nullish(recordPicture),
+    // "" is no choice yet
+    gender: v.nullish(v.union([v.literal(''), recordCode([1, 2], '性别有误')], '性别有误')),
+    birthDate: v.nullish(
+      v.pipe(
+        trimmedText,
+        v.check((birthDate) => !birthDate || BIRTH_DATE.test(birthDate), '生日格式有误'),
+      ),
+    ),
+    contentDesc: v.nullish(v.pipe(fieldText, withinLimit('signature', '个性签名'))),
+    homePrivate: v.nullish(recordCode([0, 1], '隐私设置有误')),
+    certifyId: fieldText,
+  }),
+  v.transform(({ gender, ...changes }) => sentOnly({ ...changes, gender: gender === '' ? null : gender })),
+) satisfies v.GenericSchema<unknown, Partial<MemberProfile>>
+
+const ocrQuery = v.object({
+  url: v.pipe(trimmedText, v.check(isWebAddress, '图片地址无效')),
+}) satisfies v.GenericSchema<unknown, { url: string }>
+
+const initializeQuery = v.object({
+  name: v.pipe(trimmedText, v.nonEmpty('请输入姓名'), withinLimit('realName', '姓名')),
+  idNo: v.pipe(trimmedText, v.regex(ID_NUMBER, '请输入正确的身份证号')),
+}) satisfies v.GenericSchema<unknown, FaceInitializeRequest>
+
+const verificationQuery = v.object({ certifyId: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  { certifyId: string }
+>
+
+/** The provider's page takes where to go back to. */
+const facePageQuery = v.object({ callbackUrl: fieldText })
+
+// The lengths are checked once every field is there, in the form's order.
+const shopApplyBody = v.pipe(
+  v.object({
+    shopName: v.pipe(trimmedText, v.nonEmpty('请输入店铺名称')),
+    shopLogo: v.pipe(trimmedText, v.check(isPicture, '请上传店铺logo')),
+    shopDesc: v.pipe(trimmedText, v.nonEmpty('请填写店铺介绍')),
+  }),
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (!dataset.typed) return
+    const { shopName, shopDesc } = dataset.value
+    const refused = firstTooLong([
+      [shopName, 'shopName', '店铺名称'],
+      [shopDesc, 'shopDesc', '店铺介绍'],
+    ])
+    if (refused) addIssue({ message: refused })
+  }),
+) satisfies v.GenericSchema<unknown, ShopApplyRequest>
 
 /** Onboarding is done once the record is complete and the card verified. */
 function onboardingDone(m: Member): boolean {
@@ -136,17 +187,33 @@ function applicationRefusal(member: Member, identityType: IdentityType): string 
 }
 
 /** The ","-joined pictures when there are some and all are web addresses; else null. */
-function pictureText(value: unknown): string | null {
+function pictureText(value: string): string | null {
   const parts = pictureParts(value)
   return parts.length > 0 && parts.every(isWebAddress) ? parts.join(',') : null
 }
+
+/** Web pictures joined by ",", at least one; else `refusal`. */
+const webPictures = (refusal: string) => v.pipe(fieldText, v.transform(pictureText), v.string(refusal))
+
+const gamerApplyBody = v.object({
+  cardImg: webPictures('请上传证件照片'),
+  otherImg: webPictures('上传私养图'),
+}) satisfies v.GenericSchema<unknown, GamerApplyRequest>
+
+const makeupApplyBody = v.object({
+  workImg: v.pipe(
+    webPictures('请上传展示作品'),
+    v.check((works) => works.split(',').length >= 4, '请至少上传4张作品'),
+  ),
+  noteRemark: v.pipe(trimmedText, v.nonEmpty('请输入常用网址主页')),
+}) satisfies v.GenericSchema<unknown, MakeupApplyRequest>
 
 export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/face/ocr',
     signedIn(ctx, (req) => {
-      const url = text(fields(req.query).url).trim()
-      if (!isWebAddress(url)) return fail('图片地址无效')
+      const query = readBody(ocrQuery, req.query)
+      if (isRefusal(query)) return query
       if (stateOf(ctx).ocr === 'failed') return fail(OCR_FAILED)
       return ok({ ...READ_CARD, address: '北京市东城区', nationality: '汉' })
     }),
@@ -155,13 +222,9 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/face/initialize',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      const name = text(query.name).trim()
-      const idNo = text(query.idNo).trim()
-      if (!name) return fail('请输入姓名')
-      const refused = tooLong(name, 'realName', '姓名')
-      if (refused) return fail(refused)
-      if (!ID_NUMBER.test(idNo)) return fail('请输入正确的身份证号')
+      const query = readBody(initializeQuery, req.query)
+      if (isRefusal(query)) return query
+      const { name, idNo } = query
       const certifyId = randomBytes(16).toString('hex')
       stateOf(ctx).verifications.set(certifyId, { certifyId, memberId: member.id, name, idNo, state: 'INIT' })
       const webUrl = `${requestOrigin(req)}/api/face/page?certifyId=${certifyId}`
@@ -170,15 +233,19 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   )
 
   app.get('/api/face/page', async (req, reply) => {
+    const query = readBody(facePageQuery, req.query)
+    if (isRefusal(query)) return query
     reply.type('text/html; charset=utf-8')
-    return verificationPage(text(fields(req.query).callbackUrl))
+    return verificationPage(query.callbackUrl)
   })
 
   app.get(
     '/api/face/query',
     signedIn(ctx, (req, member) => {
+      const query = readBody(verificationQuery, req.query)
+      if (isRefusal(query)) return query
       const state = stateOf(ctx)
-      const verification = state.verifications.get(text(fields(req.query).certifyId))
+      const verification = state.verifications.get(query.certifyId)
       if (!verification || verification.memberId !== member.id) return fail('认证记录不存在')
       if (verification.state === 'INIT' && state.face !== 'pending') {
         verification.state = state.face === 'passed' ? 'SUCCESS' : 'FAIL'
@@ -192,10 +259,9 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/update',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const changes = profileChanges(body)
-      if (typeof changes === 'string') return fail(changes)
-      const certifyId = text(body.certifyId)
+      const read = readBody(profileBody, req.body)
+      if (isRefusal(read)) return read
+      const { certifyId, ...changes } = read
       let verified: Verification | undefined
       if (certifyId) {
         verified = stateOf(ctx).verifications.get(certifyId)
@@ -216,18 +282,9 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/shop/apply',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const shopName = text(body.shopName).trim()
-      const shopLogo = text(body.shopLogo).trim()
-      const shopDesc = text(body.shopDesc).trim()
-      if (!shopName) return fail('请输入店铺名称')
-      if (!isPicture(shopLogo)) return fail('请上传店铺logo')
-      if (!shopDesc) return fail('请填写店铺介绍')
-      const tooLongText = firstTooLong([
-        [shopName, 'shopName', '店铺名称'],
-        [shopDesc, 'shopDesc', '店铺介绍'],
-      ])
-      if (tooLongText) return fail(tooLongText)
+      const body = readBody(shopApplyBody, req.body)
+      if (isRefusal(body)) return body
+      const { shopName, shopLogo, shopDesc } = body
       const refusal = applicationRefusal(member, 1)
       if (refusal) return fail(refusal)
       const store = ctx.store
@@ -259,9 +316,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/gamer/apply',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      if (!pictureText(body.cardImg)) return fail('请上传证件照片')
-      if (!pictureText(body.otherImg)) return fail('上传私养图')
+      const body = readBody(gamerApplyBody, req.body)
+      if (isRefusal(body)) return body
       const refusal = applicationRefusal(member, 2)
       if (refusal) return fail(refusal)
       underReview(member, 2, null)
@@ -272,11 +328,8 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/makeup/apply',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const works = pictureText(body.workImg)
-      if (!works) return fail('请上传展示作品')
-      if (works.split(',').length < 4) return fail('请至少上传4张作品')
-      if (!text(body.noteRemark).trim()) return fail('请输入常用网址主页')
+      const body = readBody(makeupApplyBody, req.body)
+      if (isRefusal(body)) return body
       const refusal = applicationRefusal(member, 3)
       if (refusal) return fail(refusal)
       underReview(member, 3, null)
@@ -287,40 +340,54 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (ctx.config.testMode) identityTestControls(app, ctx)
 }
 
-const OCR_OUTCOMES: readonly string[] = ['passed', 'failed']
-const FACE_OUTCOMES: readonly string[] = ['passed', 'failed', 'pending']
+const outcome = <const T extends string>(outcomes: readonly T[], refusal: string) =>
+  v.optional(v.pipe(fieldText, v.picklist(outcomes, refusal)))
+
+/** The outcomes to set from now on; one left out stays. */
+const faceControlBody = v.object({
+  ocr: outcome(['passed', 'failed'] satisfies OcrOutcome[], 'ocr 只能是 passed 或 failed'),
+  face: outcome(
+    ['passed', 'failed', 'pending'] satisfies FaceOutcome[],
+    'face 只能是 passed、failed 或 pending',
+  ),
+})
+
+const reviewControlBody = v.object({
+  memberId: fieldText,
+  identityType: v.pipe(anyField, v.transform(Number)),
+  approve: v.pipe(
+    anyField,
+    v.transform((approve) => approve === true),
+  ),
+  remark: fieldText,
+})
 
 function identityTestControls(app: FastifyInstance, ctx: Ctx): void {
   // What the card reader and the face verification answer from now on.
   app.post('/__dev/face', async (req) => {
-    const body = fields(req.body)
+    const body = readBody(faceControlBody, req.body)
+    if (isRefusal(body)) return fail(body.msg, 400)
     const state = stateOf(ctx)
-    if (body.ocr !== undefined) {
-      if (!OCR_OUTCOMES.includes(text(body.ocr))) return fail('ocr 只能是 passed 或 failed', 400)
-      state.ocr = text(body.ocr) as OcrOutcome
-    }
-    if (body.face !== undefined) {
-      if (!FACE_OUTCOMES.includes(text(body.face))) return fail('face 只能是 passed、failed 或 pending', 400)
-      state.face = text(body.face) as FaceOutcome
-    }
+    if (body.ocr) state.ocr = body.ocr
+    if (body.face) state.face = body.face
     return ok({ ocr: state.ocr, face: state.face })
   })
 
   // The operators' review of a pending application.
   app.post('/__dev/identity/review', async (req) => {
-    const body = fields(req.body)
-    const member = ctx.store.members.get(text(body.memberId))
-    const identityType = Number(body.identityType)
+    const body = readBody(reviewControlBody, req.body)
+    if (isRefusal(body)) return body
+    const { identityType, approve } = body
+    const member = ctx.store.members.get(body.memberId)
     const entry = member?.identities.find((i) => i.identityType === identityType)
     if (!member || !entry || entry.examineStatus !== 0) return fail('没有待审核的申请', 404)
-    const approve = body.approve === true
     entry.examineStatus = approve ? 1 : 2
     if (approve && identityType === 3) openArtistRecord(ctx.store, member)
     if (identityType === 1) {
       const shop = ownShop(ctx.store, member)
       if (shop) {
         shop.examineStatus = entry.examineStatus
-        shop.examineRemark = approve ? '' : text(body.remark) || '资料不完整，请补充后重新提交'
+        shop.examineRemark = approve ? '' : body.remark || '资料不完整，请补充后重新提交'
       }
     }
     return ok(entry)

@@ -1,10 +1,17 @@
 // The member's notice inboxes: system notices and interaction notices, newest first, and their read
 // marks. A member lists and marks only their own notices.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { NoticeListRequest } from '../../src/api/operations/community'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import type { InteractionNoticeRecord, SystemNoticeRecord } from '../notices'
 import { page } from '../paging'
+import { fieldText, isRefusal, readBody } from '../requests'
+import { listPage } from './listRequest'
+
+const noticeListQuery = v.object(listPage) satisfies v.GenericSchema<unknown, NoticeListRequest>
+const readQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
 
 const NOT_FOUND = '消息不存在'
 
@@ -20,19 +27,22 @@ export function mailRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(
       path,
       signedIn(ctx, (req, member) => {
+        const query = readBody(noticeListQuery, req.query)
+        if (isRefusal(query)) return query
         const own = notices()
           .filter((n) => n.memberId === member.id)
           .reverse()
           .map(view)
-        return page(own, fields(req.query))
+        return page(own, query)
       }),
     )
     // Someone else's notice reads as missing, so that its existence is not told.
     app.get(
       `${path}/read`,
       signedIn(ctx, (req, member) => {
-        const id = text(fields(req.query).id)
-        const notice = notices().find((n) => n.id === id && n.memberId === member.id)
+        const query = readBody(readQuery, req.query)
+        if (isRefusal(query)) return query
+        const notice = notices().find((n) => n.id === query.id && n.memberId === member.id)
         if (!notice) return fail(NOT_FOUND)
         notice.readFlag = 1
         return ok(null, '操作成功')

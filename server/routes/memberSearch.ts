@@ -1,8 +1,12 @@
 // Finding a member by phone number, for adding a contact.
 import type { FastifyInstance } from 'fastify'
-import { fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import { ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
+import { fieldText, isRefusal, readBody } from '../requests'
 import type { Member, Store } from '../store'
+
+const searchQuery = v.object({ phone: fieldText }) satisfies v.GenericSchema<unknown, { phone: string }>
 
 export interface MemberFound {
   id: string
@@ -33,6 +37,9 @@ export function memberByPhone(store: Store, viewer: Member, phone: string): Memb
 export function memberSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/search',
-    signedIn(ctx, (req, member) => ok(memberByPhone(ctx.store, member, text(fields(req.query).phone)))),
+    signedIn(ctx, (req, member) => {
+      const query = readBody(searchQuery, req.query)
+      return isRefusal(query) ? query : ok(memberByPhone(ctx.store, member, query.phone))
+    }),
   )
 }

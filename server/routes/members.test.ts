@@ -109,3 +109,20 @@ describe('a private home page', () => {
     expect(owner).toMatchObject({ code: 200, data: { id: '10001', nickname: '小雪糕' } })
   })
 })
+
+describe('the lists as asked', () => {
+  it.each(['list', 'fans'])(
+    '%s: lists members when no kind is sent, and refuses an unknown kind',
+    async (path) => {
+      const player = await signIn(app, '13800000004')
+      await follow(player, 1, '10002')
+      const token = path === 'list' ? player : merchant
+      const url = `/api/follow/${path}?pageNum=1`
+      expect((await call(app, 'GET', url, { token })).rows).toEqual((await list(token, path, 1)).rows)
+      expect(await call(app, 'GET', `${url}&refType=3`, { token })).toMatchObject({
+        code: 500,
+        msg: '关注类型有误',
+      })
+    },
+  )
+})

@@ -1,12 +1,27 @@
 // What members follow, their fans, and the gifts they received or gave to the official account.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, text } from '../answers'
+import * as v from 'valibot'
+import type { FollowListRequest, GiftIncomeRequest } from '../../src/api/operations/community'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
+import { fieldText, isRefusal, readBody } from '../requests'
 import type { Member, Store } from '../store'
+import { listPage, trueFlag } from './listRequest'
 
-/** `refType` of the follow and fans lists: 1 members, 2 shops. */
-const LIST_TYPES = new Set(['1', '2'])
+/** `refType` of the follow and fans lists: 1 members (also when none is sent), 2 shops. */
+const followListQuery = v.object({
+  ...listPage,
+  refType: v.pipe(
+    fieldText,
+    v.transform((refType) => refType || '1'),
+    v.picklist(['1', '2'], '关注类型有误'),
+  ),
+}) satisfies v.GenericSchema<unknown, FollowListRequest>
+
+const giftIncomeQuery = v.object({ ...listPage, official: trueFlag }) satisfies v.GenericSchema<
+  unknown,
+  GiftIncomeRequest
+>
 
 interface FollowRow {
   refId: string
@@ -18,7 +33,7 @@ interface FollowRow {
 const memberRow = (m: Member): FollowRow => ({ refId: m.id, logo: m.avatar, name: m.nickname })
 
 /** The members or the shops that the member follows, in the order they were followed. */
-function followed(store: Store, member: Member, refType: string): FollowRow[] {
+function followed(store: Store, member: Member, refType: '1' | '2'): FollowRow[] {
   const cat = store.catalogue
   if (refType === '1') {
     return [...(cat.followedMembers.get(member.id) ?? [])].flatMap((id) => {
@@ -37,7 +52,7 @@ const ownShop = (store: Store, member: Member) =>
   [...store.shops.values()].find((shop) => shop.memberId === member.id && shop.examineStatus === 1)
 
 /** Who follows the member (1) or the member's shop (2); `relation` is set where the member follows back. */
-function fans(store: Store, member: Member, refType: string): FollowRow[] {
+function fans(store: Store, member: Member, refType: '1' | '2'): FollowRow[] {
   const cat = store.catalogue
   const target = refType === '1' ? member.id : ownShop(store, member)?.id
   if (!target) return []
@@ -75,28 +90,27 @@ export function memberListRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/follow/list',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      const refType = text(query.refType) || '1'
-      if (!LIST_TYPES.has(refType)) return fail('关注类型有误')
-      return page(followed(ctx.store, member, refType), query)
+      const query = readBody(followListQuery, req.query)
+      if (isRefusal(query)) return query
+      return page(followed(ctx.store, member, query.refType), query)
     }),
   )
 
   app.get(
     '/api/follow/fans',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      const refType = text(query.refType) || '1'
-      if (!LIST_TYPES.has(refType)) return fail('关注类型有误')
-      return page(fans(ctx.store, member, refType), query)
+      const query = readBody(followListQuery, req.query)
+      if (isRefusal(query)) return query
+      return page(fans(ctx.store, member, query.refType), query)
     }),
   )
 
   app.get(
     '/api/gift/income',
     signedIn(ctx, (req, member) => {
-      const query = fields(req.query)
-      return page(giftRows(ctx.store, member, text(query.official) === 'true'), query)
+      const query = readBody(giftIncomeQuery, req.query)
+      if (isRefusal(query)) return query
+      return page(giftRows(ctx.store, member, query.official), query)
     }),
   )
 }

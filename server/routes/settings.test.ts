@@ -128,3 +128,34 @@ describe('figures and credit records', () => {
     })
   })
 })
+
+describe('feedback as sent', () => {
+  const send = (body: object) => call(app, 'POST', '/api/idea/addIdea', { token, body })
+  const web = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1/${i}.png`).join(',')
+
+  it.each([
+    // the fields are checked in the form's order: the text, the kind, the pictures
+    ['no text and a wrong kind', { ideaType: 3 }, '请输入内容'],
+    ['a long text and a wrong kind', { ideaContent: '长'.repeat(2001), ideaType: 3 }, '内容不能超过2000个字'],
+    [
+      'no kind and a wrong picture',
+      { ideaContent: '内容', ideaPic: 'data:image/png;base64,AAAA' },
+      '类型无效',
+    ],
+    [
+      '28 pictures, one wrong',
+      { ideaContent: '内容', ideaType: 1, ideaPic: `${web(27)},data:x` },
+      '图片过多',
+    ],
+  ])('refuses %s with its first fault', async (_case, body, msg) => {
+    expect(await send(body)).toMatchObject({ code: 500, msg })
+  })
+
+  it('takes the kind as text and keeps the pictures without the blanks', async () => {
+    expect(await send({ ideaContent: '举报', ideaType: '2', ideaPic: ` ${web(2)}, ,` })).toMatchObject({
+      code: 200,
+    })
+    const [idea] = (await call(app, 'GET', '/__dev/ideas?memberId=10001')).data
+    expect(idea).toMatchObject({ ideaType: 2, ideaPic: web(2) })
+  })
+})

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { IdeaRequest, PageRequest } from '../../src/api/operations/account'
+import { ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { newId, revokeTokens, type Member, type Store } from '../store'
-import { tooLong } from '../textLimits'
+import { withinLimit } from '../textLimits'
+import { fieldText, isRefusal, readBody } from '../requests'
+import { listPage } from './listRequest'
 
 /** 1 feedback or suggestion, 2 report. */
 export type IdeaType = 1 | 2
@@ -45,6 +49,23 @@ export function settingsState(store: Store): SettingsState {
 
 const MAX_IDEA_PICTURES = 27
 
+const pageQuery = v.object(listPage) satisfies v.GenericSchema<unknown, PageRequest>
+
+/** Feedback or a report, checked in the order the form shows its fields. */
+const ideaBody = v.object({
+  ideaContent: v.pipe(fieldText, v.nonEmpty('请输入内容'), withinLimit('idea', '内容')),
+  ideaType: v.pipe(fieldText, v.transform(Number), v.picklist([1, 2] satisfies IdeaType[], '类型无效')),
+  ideaPic: v.pipe(
+    fieldText,
+    v.transform((sent: string) => pictureParts(sent)),
+    v.maxLength(MAX_IDEA_PICTURES, '图片过多'),
+    v.check((pictures) => pictures.every(isWebAddress), '图片地址无效'),
+    v.transform((pictures) => pictures.join(',')),
+  ),
+}) satisfies v.GenericSchema<unknown, IdeaRequest>
+
+const ideasQuery = v.object({ memberId: fieldText })
+
 const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -82,8 +103,9 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Test control: the feedback and reports a member sent.
   if (ctx.config.testMode) {
     app.get('/__dev/ideas', async (req) => {
-      const memberId = text(fields(req.query).memberId)
-      return ok(settingsState(ctx.store).ideas.get(memberId) ?? [])
+      const query = readBody(ideasQuery, req.query)
+      if (isRefusal(query)) return query
+      return ok(settingsState(ctx.store).ideas.get(query.memberId) ?? [])
     })
   }
 
@@ -94,7 +116,10 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get(
     '/api/member/score/list',
-    signedIn(ctx, (req, member) => page(creditRecords(member), fields(req.query), 20)),
+    signedIn(ctx, (req, member) => {
+      const query = readBody(pageQuery, req.query)
+      return isRefusal(query) ? query : page(creditRecords(member), query, 20)
+    }),
   )
 
   // The account goes with its sign-ins: its tokens answer 401 and its phone no longer signs in.
@@ -111,22 +136,14 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/idea/addIdea',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const content = text(body.ideaContent)
-      if (!content) return fail('请输入内容')
-      const tooLongText = tooLong(content, 'idea', '内容')
-      if (tooLongText) return fail(tooLongText)
-      const ideaType = Number(text(body.ideaType))
-      if (ideaType !== 1 && ideaType !== 2) return fail('类型无效')
-      const pictures = pictureParts(body.ideaPic)
-      if (pictures.length > MAX_IDEA_PICTURES) return fail('图片过多')
-      if (!pictures.every(isWebAddress)) return fail('图片地址无效')
+      const body = readBody(ideaBody, req.body)
+      if (isRefusal(body)) return body
       const idea: Idea = {
         id: newId(ctx.store),
         memberId: member.id,
-        ideaType,
-        ideaContent: content,
-        ideaPic: pictures.join(','),
+        ideaType: body.ideaType,
+        ideaContent: body.ideaContent,
+        ideaPic: body.ideaPic,
         createTime: timeText(new Date()),
       }
       const ideas = settingsState(ctx.store).ideas

@@ -178,3 +178,17 @@ describe('deleting a product', () => {
     expect((await goods(OWN)).code).toBe(200)
   })
 })
+
+describe('the sale state as sent', () => {
+  it.each([
+    ['0', 0],
+    ['1', 1],
+  ])('takes the state %j as text', async (state, stored) => {
+    expect((await setSale(Number(OWN), state)).code).toBe(200)
+    expect((await goods(OWN)).data.publishStatus).toBe(stored)
+  })
+
+  it('refuses a wrong state before it looks for the product', async () => {
+    expect(await setSale('99999', 2)).toMatchObject({ code: 500, msg: '上下架状态有误' })
+  })
+})

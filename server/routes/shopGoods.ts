@@ -1,13 +1,17 @@
 // The merchant's own shop and its product list: on and off sale, delete. Every operation works on
 // the shop of the member of the token only.
 import type { FastifyInstance } from 'fastify'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type { ListPage } from '../../src/api/operations/define'
+import { fail, ok } from '../answers'
 import { signedIn, type Ctx, type IdRequest } from '../context'
 import { formatYuan } from '../money'
 import { page } from '../paging'
 import { minPriceFen } from '../products'
 import type { CatalogueProduct } from '../seed/catalogue'
 import type { Member, Shop, Store } from '../store'
+import { fieldText, isRefusal, readBody } from '../requests'
+import { listPage } from './listRequest'
 
 export const NO_SHOP = '您还没有开通店铺'
 export const NOT_FOUND = '商品不存在或已删除'
@@ -58,11 +62,17 @@ function productRow(p: CatalogueProduct) {
 const newestFirst = (a: CatalogueProduct, b: CatalogueProduct) =>
   a.createTime === b.createTime ? Number(b.id) - Number(a.id) : a.createTime < b.createTime ? 1 : -1
 
-/** 0 or 1, sent as a number or as text; null for anything else. */
-function saleState(value: unknown): 0 | 1 | null {
-  const t = text(value)
-  return t === '0' ? 0 : t === '1' ? 1 : null
-}
+const pageBody = v.object(listPage) satisfies v.GenericSchema<unknown, ListPage>
+
+/** Off (0) or on sale (1), sent as a number or as text. */
+const publishStatusBody = v.object({
+  id: fieldText,
+  publishStatus: v.pipe(
+    fieldText,
+    v.picklist(['0', '1'], '上下架状态有误'),
+    v.transform((state) => (state === '1' ? 1 : 0)),
+  ),
+}) satisfies v.GenericSchema<unknown, { id: string | number; publishStatus: number }>
 
 export function shopGoodsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A member without a shop gets no record: the shop application starts from an empty form.
@@ -80,21 +90,22 @@ export function shopGoodsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const store = ctx.store
       const shop = ownShop(store, member)
       if (!shop) return fail(NO_SHOP)
+      const body = readBody(pageBody, req.body)
+      if (isRefusal(body)) return body
       const rows = [...store.catalogue.products.values()].filter((p) => p.shopId === shop.id)
-      return page(rows.sort(newestFirst).map(productRow), fields(req.body))
+      return page(rows.sort(newestFirst).map(productRow), body)
     }),
   )
 
   app.post(
     '/api/shop/product/update/publishStatus',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const wanted = saleState(body.publishStatus)
-      if (wanted === null) return fail('上下架状态有误')
-      const product = ownProduct(ctx.store, member, text(body.id))
+      const body = readBody(publishStatusBody, req.body)
+      if (isRefusal(body)) return body
+      const product = ownProduct(ctx.store, member, body.id)
       if (typeof product === 'string') return fail(product)
-      product.publishStatus = wanted
-      return ok(null, wanted === 1 ? '上架成功' : '下架成功')
+      product.publishStatus = body.publishStatus
+      return ok(null, body.publishStatus === 1 ? '上架成功' : '下架成功')
     }),
   )
 

@@ -1,9 +1,18 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
-import { fail, fields, ok, text } from '../answers'
+import * as v from 'valibot'
+import type {
+  ForgetPwdRequest,
+  LoginRequest,
+  LoginWxRequest,
+  RegisterRequest,
+  SendCodeRequest,
+} from '../../src/api/types'
+import { fail, ok } from '../answers'
 import type { Ctx } from '../context'
 import { checkPassword, hashPassword } from '../password'
 import { memberRecord } from '../profile'
+import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
 import { windowCount } from '../windowCount'
 import {
   boundWxCode,
@@ -23,6 +32,42 @@ const CODE_TRIES = 5
 const PHONE = /^1[3-9]\d{9}$/
 
 const LIMIT_WINDOW_MS = 10 * 60 * 1000
+
+const WRONG_PHONE = '请输入正确的手机号'
+const phone = v.pipe(trimmedText, v.regex(PHONE, WRONG_PHONE))
+
+const sendCodeBody = v.object({
+  phone,
+  type: v.pipe(fieldText, v.picklist(['register', 'forgetPwd'], '验证码类型错误')),
+}) satisfies v.GenericSchema<unknown, SendCodeRequest>
+
+// The password's length is checked after the phone is found free, in the route.
+const registerBody = v.object({
+  phone,
+  password: fieldText,
+  key: fieldText,
+  code: trimmedText,
+}) satisfies v.GenericSchema<unknown, RegisterRequest>
+
+// There is one grant type, the password: what is sent under it is not read.
+const loginBody = v.object({ phone: trimmedText, password: fieldText }) satisfies v.GenericSchema<
+  unknown,
+  Omit<LoginRequest, 'grantType'>
+>
+
+const wxLoginQuery = v.object({
+  code: v.pipe(fieldText, v.nonEmpty('微信授权失败')),
+}) satisfies v.GenericSchema<unknown, LoginWxRequest>
+
+// The member is looked up before anything else is checked, in the route.
+const forgetPwdBody = v.object({
+  phone: trimmedText,
+  password: fieldText,
+  code: trimmedText,
+}) satisfies v.GenericSchema<unknown, ForgetPwdRequest>
+
+/** The phone a sign-in request names, which its per-phone limit counts. */
+const limitedBody = v.object({ phone: trimmedText })
 
 /** How many requests one phone and one address may make within `LIMIT_WINDOW_MS`. */
 interface Limit {
@@ -82,7 +127,10 @@ export function signInRoutes(root: FastifyInstance, ctx: Ctx): void {
   })
 }
 
-const phoneOf = (req: FastifyRequest) => text(fields(req.body).phone).trim()
+function phoneOf(req: FastifyRequest): string {
+  const read = readBody(limitedBody, req.body)
+  return isRefusal(read) ? '' : read.phone
+}
 
 const retryText = (limit: Limit, ms: number) =>
   `${limit.text}，请${Math.max(1, Math.ceil(ms / 60000))}分钟后再试`
@@ -112,11 +160,9 @@ function limited(app: FastifyInstance, ctx: Ctx, name: keyof typeof LIMITS): pre
 
 function routes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/sendCode', { preHandler: limited(app, ctx, 'sendCode') }, async (req) => {
-    const body = fields(req.body)
-    const phone = text(body.phone).trim()
-    const type = text(body.type)
-    if (!PHONE.test(phone)) return fail('请输入正确的手机号')
-    if (type !== 'register' && type !== 'forgetPwd') return fail('验证码类型错误')
+    const body = readBody(sendCodeBody, req.body)
+    if (isRefusal(body)) return body
+    const { phone, type } = body
     const known = memberByPhone(ctx.store, phone)
     if (type === 'register' && known) return fail('该手机号已注册，请直接登录')
     if (type === 'forgetPwd' && !known) return fail('该手机号尚未注册')
@@ -126,18 +172,16 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.post('/api/register', { preHandler: limited(app, ctx, 'checkCode') }, async (req) => {
-    const body = fields(req.body)
-    const phone = text(body.phone).trim()
-    const password = text(body.password)
-    const key = text(body.key)
+    const body = readBody(registerBody, req.body)
+    if (isRefusal(body)) return body
+    const { phone, password, key } = body
     const store = ctx.store
-    if (!PHONE.test(phone)) return fail('请输入正确的手机号')
     if (memberByPhone(store, phone)) return fail('该手机号已注册，请直接登录')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
     const wxCode = key ? boundWxCode(store, key) : undefined
     if (key && !wxCode) return fail('微信授权已失效，请重新授权登录')
-    if (!takeCode(store, phone, 'register', text(body.code).trim())) return fail('验证码错误或已过期')
+    if (!takeCode(store, phone, 'register', body.code)) return fail('验证码错误或已过期')
     const member = newMember(store, phone, password)
     if (key && wxCode) {
       store.wxAccounts.set(wxCode, member.id)
@@ -153,17 +197,19 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.post('/api/login', { preHandler: limited(app, ctx, 'login') }, async (req) => {
-    const body = fields(req.body)
-    const member = memberByPhone(ctx.store, text(body.phone).trim())
-    if (!member || !checkPassword(text(body.password), member.passwordHash)) return fail('手机号或密码错误')
+    const body = readBody(loginBody, req.body)
+    if (isRefusal(body)) return body
+    const member = memberByPhone(ctx.store, body.phone)
+    if (!member || !checkPassword(body.password, member.passwordHash)) return fail('手机号或密码错误')
     return ok({ access_token: issueToken(ctx.store, member.id) }, '登录成功')
   })
 
   // Development mapping of WeChat codes: "wx-bound" is the plain seeded member's WeChat account; any other
   // code is a WeChat account without member yet, answered with a binding key for registration.
   app.get('/api/wx/login', { preHandler: limited(app, ctx, 'wxLogin') }, async (req) => {
-    const code = text(fields(req.query).code)
-    if (!code) return fail('微信授权失败')
+    const query = readBody(wxLoginQuery, req.query)
+    if (isRefusal(query)) return query
+    const { code } = query
     const memberId = ctx.store.wxAccounts.get(code)
     if (memberId && ctx.store.members.has(memberId)) {
       return ok({ access_token: issueToken(ctx.store, memberId) }, '登录成功')
@@ -172,14 +218,14 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.post('/api/forget/pwd', { preHandler: limited(app, ctx, 'checkCode') }, async (req) => {
-    const body = fields(req.body)
-    const phone = text(body.phone).trim()
-    const password = text(body.password)
+    const body = readBody(forgetPwdBody, req.body)
+    if (isRefusal(body)) return body
+    const { phone, password } = body
     const member = memberByPhone(ctx.store, phone)
     if (!member) return fail('该手机号尚未注册')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
-    if (!takeCode(ctx.store, phone, 'forgetPwd', text(body.code).trim())) return fail('验证码错误或已过期')
+    if (!takeCode(ctx.store, phone, 'forgetPwd', body.code)) return fail('验证码错误或已过期')
     member.passwordHash = hashPassword(password)
     // A new password ends the sessions signed in with the old one.
     revokeTokens(ctx.store, member.id)

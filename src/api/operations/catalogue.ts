@@ -13,20 +13,22 @@ import {
   nothing,
 } from './define'
 
-/** The goods lists: the mall's filters, a shop's goods, a search. */
+/** The goods lists: the mall's filters, a shop's goods, a search (its shops with `searchShop`). */
 export type ProductListRequest = ListPage & {
   tabId?: number | string
   shopId?: string | number
   keyword?: string
   conditionList?: ConditionEntry[]
-  [filter: string]: unknown
+  searchShop?: boolean
 }
-export type ProductPageRequest = ListPage & { productId: string | number; [filter: string]: unknown }
+/** A product's group-buy offers or questions. */
+export type ProductPageRequest = ListPage & { productId: string | number }
 export type ReviewRequest = {
   productId: string | number
-  reviewType?: number | string
-  statisticFlag?: boolean | number
-  [filter: string]: unknown
+  /** The class of reviews: 1 with pictures, 2 good, 3 medium; 0 or none all. */
+  index?: number
+  /** Also the count of each class. */
+  statisticFlag?: boolean
 } & ListPage
 export type ReviewBody = { orderId: string | number; star: number; pics: string; content: string }
 export type QuestionBody = { productId: string | number; questionText: string }

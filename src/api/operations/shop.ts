@@ -11,11 +11,50 @@ import {
   nothing,
 } from './define'
 
-/** The product as the goods editor sends it (with `id` when it changes a stored one). */
-export type ProductBody = Readonly<Record<string, unknown>>
-export type ShopOrderListRequest = ListPage & { [filter: string]: unknown }
-/** The shipping of an order: the order, the courier and the tracking number. */
-export type ShipBody = Readonly<Record<string, unknown>>
+/**
+ * A SKU as the goods editor sends it, its option tags as JSON text. A SKU loaded for editing sends
+ * back the further fields it came with (its id…) unchanged.
+ */
+export type ProductSkuBody = {
+  price: string | number
+  stock: string | number
+  /** "" for none. */
+  pic: string
+  spData: string
+  [field: string]: unknown
+}
+/** An attribute of the goods type; one without a chosen value goes without `value`. */
+export type ProductAttributeBody = { productAttributeCode: string; value?: string }
+/**
+ * The product as the goods editor sends it (with `id` when it changes a stored one). The sale
+ * mode's times go only with the modes that have them; a mode or a group-buy choice not made is "".
+ */
+export type ProductBody = {
+  id?: string
+  productTypeId: number
+  name: string
+  productSn: string
+  /** Picture URLs joined by ",". */
+  albumPics: string
+  detailHtml: string
+  skuStockList: ProductSkuBody[]
+  productAttributeValueList: ProductAttributeBody[]
+  groupCount: number
+  spellStatus: number | ''
+  promotionPerLimit: number
+  promotionType: number | ''
+  /** YYYY-MM-DD HH:mm:ss. */
+  promotionStartTime?: string
+  promotionEndTime?: string
+}
+/** The merchant's orders: of a tab (-1 all), an order number searched, or of one buyer (the chat's). */
+export type ShopOrderListRequest = ListPage & {
+  orderStatus?: number
+  orderId?: string
+  memberId?: string
+}
+/** The shipping of an order: the order, and the courier and tracking number when filled in. */
+export type ShipBody = { id: string; deliveryCompany?: string; deliverySn?: string }
 export type ShopOrderQuery = { orderId: string | number }
 
 /** Shops, the merchant's goods and the merchant's orders. */

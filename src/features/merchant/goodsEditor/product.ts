@@ -1,3 +1,4 @@
+import type { ProductBody, ProductSkuBody } from '@/api/operations/shop'
 import { pictureList, recordOrNull, textOf } from '@/api/read'
 import { dimensionsOfRows, specText } from './skus'
 import {
@@ -39,9 +40,9 @@ export function rowWithoutPicture(rows: readonly SkuRow[]): number | null {
  * The product as `productAdd` sends it, or `productUpdate` with `id`. A new product's rows go
  * without the ids of SKUs they may have been copied from (a draft left by an edit): they are new SKUs.
  */
-export function productBody(form: GoodsForm, id?: string): Record<string, unknown> {
+export function productBody(form: GoodsForm, id?: string): ProductBody {
   const skuStockList = form.skuFormData.map((row) => {
-    const sent: Record<string, unknown> = { ...row, spData: specText(row.spData) }
+    const sent: ProductSkuBody = { ...row, spData: specText(row.spData) }
     if (!id) {
       delete sent.id
       delete sent.productId
@@ -49,7 +50,7 @@ export function productBody(form: GoodsForm, id?: string): Record<string, unknow
     return sent
   })
   const mode = form.promotionType
-  const body: Record<string, unknown> = {
+  const body: ProductBody = {
     productTypeId: form.productTypeId,
     name: form.name,
     productSn: form.productSn,
@@ -60,10 +61,12 @@ export function productBody(form: GoodsForm, id?: string): Record<string, unknow
     groupCount: form.groupCount,
     spellStatus: form.spellStatus,
     promotionPerLimit: form.promotionPerLimit,
+    ...(mode === TIME_LIMITED ? { promotionStartTime: `${form.promotionStartTime}:00` } : {}),
+    ...(mode === TIME_LIMITED || mode === GROUP_SALE
+      ? { promotionEndTime: `${form.promotionEndTime}:00` }
+      : {}),
+    promotionType: mode,
   }
-  if (mode === TIME_LIMITED) body.promotionStartTime = `${form.promotionStartTime}:00`
-  if (mode === TIME_LIMITED || mode === GROUP_SALE) body.promotionEndTime = `${form.promotionEndTime}:00`
-  body.promotionType = mode
   if (id) body.id = id
   return body
 }

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { Result } from '@/api'
+import type { ShipBody } from '@/api/operations/shop'
 import { codeOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
@@ -73,7 +74,7 @@ export function createShopOrderDetail(opts: { id: string }) {
 
   /** `orderSend` with what the tracking form holds; empty fields are left out. */
   async function send(): Promise<void> {
-    const body: Record<string, string> = { id: opts.id }
+    const body: ShipBody = { id: opts.id }
     if (deliveryCompany.value) body.deliveryCompany = deliveryCompany.value
     if (deliverySn.value) body.deliverySn = deliverySn.value
     const result = await act(() => backEnd().orderSend(body))
