@@ -4,6 +4,12 @@
 import * as v from 'valibot'
 import { fail, fields, text, type Answer } from './answers'
 
+/**
+ * A schema that reads every field of the app's request `T`, each its own way (a route that checks
+ * and turns the fields into its own reading, e.g. pictures joined by "," into a list).
+ */
+export type ReadsEvery<T> = v.GenericSchema<unknown, { [K in keyof Required<T>]: unknown }>
+
 /** A field as text: strings pass, numbers become their decimal text, anything else (or nothing) "". */
 export const fieldText = v.pipe(v.optional(v.unknown(), ''), v.transform(text))
 

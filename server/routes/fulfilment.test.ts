@@ -66,7 +66,9 @@ describe('the shop order list', () => {
     ['2', ['shipped']],
     ['20', ['refunding', 'refused', 'agreed']],
     ['3', []],
-  ])('the tab %s holds %j', async (tab, expected) => {
+    ['', ['paid', 'shipped', 'refunding', 'refused', 'agreed']],
+    [20, ['refunding', 'refused', 'agreed']],
+  ])('the tab %j holds %j', async (tab, expected) => {
     const owned = {
       paid: await order(),
       shipped: await order(),

@@ -7,7 +7,7 @@ import type { ShopOrderListRequest } from '../../src/api/operations/shop'
 import { fail } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
-import { fieldText, trimmedText } from '../requests'
+import { trimmedText } from '../requests'
 import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { orderView, Status } from './orderLife'
@@ -17,8 +17,11 @@ export const NO_SHOP = '您还没有店铺'
 const MAX_SEARCH = 64
 
 const shopOrderListFields = v.object({
-  /** The tab (see `inShopTab`). */
-  orderStatus: fieldText,
+  /** The tab (see `inShopTab`): a number or its text; none when left out or empty. */
+  orderStatus: v.pipe(
+    sentText,
+    v.transform((tab) => (tab === undefined || tab.trim() === '' ? undefined : Number(tab))),
+  ),
   /** The order number searched for, or part of it. */
   orderId: v.pipe(
     trimmedText,
@@ -45,23 +48,23 @@ const AFTER_SALES: readonly number[] = [
 ]
 
 /**
- * The shop's tabs (`orderStatus`): "-1" every order; 1 what is still to ship and 2 what is on its
- * way, a refused refund included (the merchant still ships it, or the buyer still receives it);
- * 20 the after-sales orders, whose refund was asked for.
+ * The shop's tabs (`orderStatus`): none or -1 every order; 1 what is still to ship and 2 what is on
+ * its way, a refused refund included (the merchant still ships it, or the buyer still receives it);
+ * 20 the after-sales orders, whose refund was asked for; any other number the orders of that status.
  */
-export function inShopTab(o: GoodsOrder, tab: string): boolean {
-  switch (tab.trim()) {
-    case '':
-    case '-1':
+export function inShopTab(o: GoodsOrder, tab: number | undefined): boolean {
+  switch (tab) {
+    case undefined:
+    case -1:
       return true
-    case '1':
+    case 1:
       return o.status === Status.AwaitingShipment || refusedBefore(o, Status.AwaitingShipment)
-    case '2':
+    case 2:
       return o.status === Status.AwaitingReceipt || refusedBefore(o, Status.AwaitingReceipt)
-    case '20':
+    case 20:
       return AFTER_SALES.includes(o.status)
     default:
-      return o.status === Number(tab)
+      return o.status === tab
   }
 }
 

@@ -13,7 +13,7 @@ import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
 import { firstTooLong, withinLimit } from '../textLimits'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { fieldText, isRefusal, readBody, trimmedText, type ReadsEvery } from '../requests'
 import { rowsOf } from '../requestParts'
 
 /** The answer code by which the editor offers the membership page. */
@@ -287,7 +287,7 @@ const productFields = v.pipe(
     }
     return { ...dataset.value, ...sale }
   }),
-) satisfies v.GenericSchema<unknown, ProductBody>
+) satisfies ReadsEvery<Omit<ProductBody, 'id'>>
 
 /** The stored product an update changes and the goods type it names, checked before its fields. */
 const updatedProduct = v.object({ id: fieldText, productTypeId: v.pipe(fieldText, v.transform(Number)) })
