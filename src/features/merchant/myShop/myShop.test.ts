@@ -277,9 +277,7 @@ describe('navigation and pictures', () => {
 describe('reading the records', () => {
   it.each([
     [1, 0],
-    ['1', 0],
     [0, 1],
-    ['0', 1],
   ])('toggles publishStatus %j to %i', (from, to) => {
     expect(toggledStatus(from)).toBe(to)
   })

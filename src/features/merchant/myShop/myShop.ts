@@ -47,10 +47,10 @@ export const productOf = (row: ShopProductRow): ShopProduct => ({
 })
 
 /** The sale toggle: 0 when the product is on sale, else 1. */
-export const toggledStatus = (publishStatus: unknown): 0 | 1 => (Number(publishStatus) === 1 ? 0 : 1)
+export const toggledStatus = (publishStatus: number): 0 | 1 => (publishStatus === 1 ? 0 : 1)
 
 /** The toggle's text: "上架" for a product off sale, "下架" otherwise. */
-export const toggleText = (publishStatus: unknown): string => (Number(publishStatus) === 0 ? '上架' : '下架')
+export const toggleText = (publishStatus: number): string => (publishStatus === 0 ? '上架' : '下架')
 
 export const editUrl = (row: Pick<ShopProduct, 'id' | 'productTypeId'>): string =>
   buildUrl('/pages/add/add', { id: row.id, productTypeId: row.productTypeId })
