@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { pictureList, textOf } from '@/api/read'
+import { pictureList } from '@/api/read'
 import type { OwnShopRecord, ShopProductRow } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
@@ -36,14 +36,14 @@ export const FOOTER_AFTER = 2
 export const shopOf = (data: OwnShopRecord | null): OwnShop | null =>
   data && { shopName: data.shopName, shopDesc: data.shopDesc, shopLogo: data.shopLogo }
 
-/** A product row as the page holds it: its id and category as text, its sale status a number. */
+/** A product row as the page holds it: its sale status a number. */
 export const productOf = (row: ShopProductRow): ShopProduct => ({
-  id: textOf(row.id),
+  id: row.id,
   name: row.name,
   price: row.price,
   albumPics: row.albumPics,
   publishStatus: Number(row.publishStatus),
-  productTypeId: textOf(row.productTypeId),
+  productTypeId: row.productTypeId,
 })
 
 /** The sale toggle: 0 when the product is on sale, else 1. */
