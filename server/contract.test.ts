@@ -140,7 +140,6 @@ const rows: Row[] = [
   { name: 'productQuery', who: 'plain', args: (ids) => [ids.product] },
   { name: 'productHead', who: 'plain', args: (ids) => [ids.product] },
   { name: 'productPrice', who: 'plain', args: (ids) => [ids.product] },
-  { name: 'productAsSent', who: 'plain', args: (ids) => [ids.product] },
   { name: 'productRecommend', who: 'plain', args: () => [{ recommendType: 'hot' }] },
   { name: 'banner', who: 'plain' },
   { name: 'productFollow', who: 'plain', args: () => [{ pageNum: 1 }] },

@@ -22,11 +22,6 @@ export const readings = {
     catalogueOperations.productQuery,
     recordOf(answers((s) => s.recordOrNone(s.productPrice))),
   ),
-  /**
-   * The whole product as it comes, for the goods page, which draws what the product's schema would
-   * refuse (missing counts, attributes as JSON text, no seller records) through its own reader.
-   */
-  productAsSent: readingOf('productQuery', catalogueOperations.productQuery, recordOf(nothing)),
   /** The goods list asked for shops (the search's shop tab): its rows are shops. */
   shopSearch: readingOf(
     'productList',

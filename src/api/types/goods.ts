@@ -8,14 +8,23 @@ import {
   maybe,
   orEmpty,
   record,
+  recordOrNone,
   sent,
   text,
   yuan,
 } from '../schema'
 import { memberProfile } from './member'
 
-/** A seller's shop, as `shopGetById` and a product's `shopInfo` carry it. */
-export const shop = record({
+/** A number or text held as text (an id, a shown value); missing or null is "". */
+const textOrNone = v.optional(
+  v.pipe(
+    v.nullable(sent),
+    v.transform((value) => (value === null ? '' : String(value))),
+  ),
+  '',
+)
+
+const shopEntries = {
   id,
   /** The owner's member id. */
   memberId: idOrEmpty,
@@ -26,8 +35,23 @@ export const shop = record({
   /** The owner's profile; the cards read `creditScore` and `fansCount`. */
   member: maybe(memberProfile),
   shopDesc: maybe(v.string()),
-})
+}
+
+/** A seller's shop, as `shopGetById` carries it. */
+export const shop = record(shopEntries)
 export type Shop = Decoded<typeof shop>
+
+/**
+ * The seller's shop inside a product: the goods still show when the shop or its owner's profile cannot
+ * be read (the owner's profile is then left out).
+ */
+export const productShop = record({
+  ...shopEntries,
+  id: textOrNone,
+  memberId: textOrNone,
+  member: maybe(recordOrNone(memberProfile)),
+})
+export type ProductShop = Decoded<typeof productShop>
 
 /** A row of the shop search. */
 export const shopSearchRow = record({
@@ -43,8 +67,9 @@ export type ShopSearchRow = Decoded<typeof shopSearchRow>
 export const productSku = record({
   id,
   /** Unit price in yuan, as sent. */
-  price: yuan,
-  stock: v.number(),
+  price: maybe(yuan),
+  /** As sent; missing or garbled reads as none in stock. */
+  stock: maybe(sent),
   pic: text,
   /** JSON text of a SpecEntry list in dimension order on arrival. */
   spData: text,
@@ -59,42 +84,82 @@ export interface SkuItem {
 
 /** An attribute of a product, by attribute code in `productAttr`. */
 export const productAttrValue = record({
-  attrName: text,
-  attrValue: text,
+  attrName: textOrNone,
+  attrValue: textOrNone,
 })
 export type ProductAttrValue = Decoded<typeof productAttrValue>
+export type ProductAttributes = Record<string, ProductAttrValue>
 
-/** The product record that `productQuery` answers. */
+function jsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A product's `productAttr`: the map by attribute code, which some answers send as its JSON text;
+ * anything else is the empty map, and an entry that is no attribute is left out.
+ */
+export const productAttributes = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): ProductAttributes => {
+      const map = typeof value === 'string' ? jsonOrNull(value) : value
+      const attributes: ProductAttributes = {}
+      if (map === null || typeof map !== 'object' || Array.isArray(map)) return attributes
+      for (const [code, entry] of Object.entries(map)) {
+        const read = v.safeParse(productAttrValue, entry)
+        if (read.success) attributes[code] = read.output
+      }
+      return attributes
+    }),
+  ),
+  () => ({}),
+)
+
+/**
+ * The product record that `productQuery` answers. The codes and counts are kept as sent (a number or
+ * its text; the pages read them as numbers), the seller's records may be missing.
+ */
 export const product = record({
   id,
   name: text,
   /** Yuan, as sent. */
-  price: yuan,
-  sale: v.number(),
+  price: v.optional(
+    v.pipe(
+      v.nullable(yuan),
+      v.transform((value) => value ?? ''),
+    ),
+    '',
+  ),
+  sale: count,
   /** Gallery picture URLs joined by ",". */
   albumPics: text,
   /** Detail picture URLs joined by ","; pictures, not markup. */
   detailHtml: text,
-  promotionType: v.number(),
+  /** A `PromotionType` code. */
+  promotionType: maybe(sent),
   /** YYYY-MM-DD HH:mm:ss */
   promotionStartTime: v.optional(v.nullable(v.string())),
   promotionEndTime: v.optional(v.nullable(v.string())),
   /** Mode 3: the quantity still on sale; mode 4: the members in the group so far. */
-  promotionPerLimit: v.optional(v.nullable(v.number())),
+  promotionPerLimit: maybe(sent),
   /** Mode 4: the group size to reach. */
-  groupCount: v.optional(v.nullable(v.number())),
+  groupCount: maybe(sent),
   /** 1: group-buy offers allowed. */
-  spellStatus: v.number(),
+  spellStatus: maybe(sent),
   /** 1 on sale, 0 taken off sale. */
-  publishStatus: v.number(),
-  collectFlag: v.boolean(),
-  skuId: idOrEmpty,
+  publishStatus: maybe(sent),
+  collectFlag: maybe(v.boolean()),
+  skuId: textOrNone,
   skuStockList: listOf(productSku),
-  productAttr: v.optional(v.record(v.string(), productAttrValue), () => ({})),
-  shopId: idOrEmpty,
-  shopInfo: shop,
-  memberId: idOrEmpty,
-  member: maybe(memberProfile),
+  productAttr: productAttributes,
+  shopId: textOrNone,
+  shopInfo: maybe(recordOrNone(productShop)),
+  memberId: textOrNone,
+  member: maybe(recordOrNone(memberProfile)),
 })
 export type Product = Decoded<typeof product>
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { type Decoded, maybe, openRecord, record, sent, text, yuan, listOf } from '../schema'
+import { type Decoded, id, maybe, openRecord, record, sent, text, yuan, listOf } from '../schema'
 import { attributeDescriptor } from './goods'
 import { type GoodsOrderRecord, goodsOrderRecord } from './trade'
 
@@ -61,7 +61,7 @@ export type StoredProduct = Decoded<typeof storedProduct>
 
 /** A row of the merchant's product list `shopProductList`. */
 export const shopProductRow = record({
-  id: sent,
+  id,
   name: text,
   /** Yuan, a number or a text. */
   price: yuan,
@@ -69,8 +69,8 @@ export const shopProductRow = record({
   albumPics: text,
   /** 1 on sale, 0 off sale. */
   publishStatus: sent,
-  /** The goods category: 1 dolls, 2 doll clothes and things, 3 makeup. */
-  productTypeId: sent,
+  /** The goods category: 1 dolls, 2 doll clothes and things, 3 makeup; held as text. */
+  productTypeId: id,
 })
 export type ShopProductRow = Decoded<typeof shopProductRow>
 

@@ -34,8 +34,11 @@ describe('home page', () => {
   it.each([
     [0, null],
     [3, '3'],
+    ['12', '12'],
     [150, '99+'],
-  ])('a cart count of %i shows %s', async (count, shown) => {
+    [null, null],
+    ['x', null],
+  ])('a cart count of %j shows %s', async (count, shown) => {
     fake.storage.set('token', 't')
     fake.apis.cartTotal.mockResolvedValue(ok(count, ''))
     const w = await showPage()

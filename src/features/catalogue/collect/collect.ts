@@ -45,26 +45,8 @@ export function collectFooterShows(tab: CollectTab, total: number): boolean {
   return total > (tab.refType === 'product' ? 2 : 5)
 }
 
-/** A collected product as `collectList` sends it. */
-export interface CollectedProduct {
-  id: string
-  name?: string
-  /** Picture URLs joined by ",". */
-  pic?: string
-  price?: string | number
-  shopLogo?: string
-  shopName?: string
-}
-
 export type { BrowsingHistoryRow } from '@/api/types'
 
 export const HISTORY_PAGE_SIZE = 50
 
 export const historyQuery = (pageNum: number) => ({ pageNum, pageSize: HISTORY_PAGE_SIZE })
-
-/** A post as the post lists and the collections send it; the post card reads the rest. */
-export interface ArticleRow {
-  id: string
-  articleType?: number | string
-  [field: string]: unknown
-}

@@ -20,7 +20,7 @@ describe('contacting the seller', () => {
   })
 
   it('refuses a chat with oneself', async () => {
-    await contactSeller({ id: '100', memberId: 10001 })
+    await contactSeller({ id: '100', memberId: '10001' })
     expect(fake.nav.navigateTo).not.toHaveBeenCalled()
     expect(fake.ui.toast).toHaveBeenCalledWith({
       message: '无法与自己发起聊天！',

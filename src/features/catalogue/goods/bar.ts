@@ -1,4 +1,3 @@
-import { idText } from '@/api/read'
 import { openChat } from '@/composables/chat'
 import { storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
@@ -7,15 +6,9 @@ import { buildUrl } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
 import { purchaseRefusal, type PurchaseAction, type Refusal } from './purchase'
 import { failToast } from '@/composables/toasts'
+import type { GoodsData } from './types'
 
-interface SellerFields {
-  id?: unknown
-  memberId?: unknown
-  shopId?: unknown
-  shopInfo?: { id?: unknown; memberId?: unknown } | null
-}
-
-const idOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value))
+type SellerFields = Partial<Pick<GoodsData, 'id' | 'memberId' | 'shopId' | 'shopInfo'>>
 
 export function showRefusal(refusal: Refusal): void {
   const { ui } = services()
@@ -25,11 +18,12 @@ export function showRefusal(refusal: Refusal): void {
 
 /** The shop's home page of the seller. */
 export function openShop(product: SellerFields | null | undefined): void {
-  const id = idOf(product?.shopInfo?.id) ?? idOf(product?.shopId)
+  // the shop record's ids first; an id it lacks is read as ""
+  const id = product?.shopInfo?.id || product?.shopId
   if (id === undefined) return
   goPage(
     buildUrl('/pages/store/storeIndex', {
-      memberId: idOf(product?.memberId ?? product?.shopInfo?.memberId),
+      memberId: product?.memberId || product?.shopInfo?.memberId,
       id,
     }),
   )
@@ -40,7 +34,7 @@ export function openShop(product: SellerFields | null | undefined): void {
  * chat opened, with the product offered as a card. One's own goods give no chat.
  */
 export async function contactSeller(product: SellerFields | null | undefined): Promise<void> {
-  const sellerId = idText(product?.memberId)
+  const sellerId = product?.memberId ?? ''
   if (sellerId === '') return
   try {
     const linked = await backEnd().zegoAdd({ memberId: sellerId })
@@ -48,7 +42,7 @@ export async function contactSeller(product: SellerFields | null | undefined): P
       void showM(linked.msg)
       return
     }
-    openChat(sellerId, { goodsId: idOf(product?.id) })
+    openChat(sellerId, { goodsId: product?.id })
   } catch (error) {
     console.error(error)
   }

@@ -35,6 +35,55 @@ describe('the goods page product', () => {
   })
 
   it.each([
+    ['a map', { a: { attrName: '材质', attrValue: '树脂' } }, { a: { attrName: '材质', attrValue: '树脂' } }],
+    [
+      'its JSON text',
+      '{"a":{"attrName":"材质","attrValue":"树脂"}}',
+      { a: { attrName: '材质', attrValue: '树脂' } },
+    ],
+    ['broken text', '{"a":', {}],
+    ['a list', [{ attrName: 'x' }], {}],
+    [
+      'entries that are no attribute',
+      { a: 'x', b: null, c: { attrName: '工期', attrValue: 3 } },
+      { c: { attrName: '工期', attrValue: '3' } },
+    ],
+    ['nothing', undefined, {}],
+  ])('reads the attributes from %s', async (_case, productAttr, attributes) => {
+    fake.apis.productQuery.mockImplementation(async () => ok(goodsAnswer({ productAttr })))
+    const { product } = await openGoods()
+    expect(product.loaded.value).toBe(true)
+    expect(product.goodsData.value.productAttr).toEqual(attributes)
+  })
+
+  it.each([
+    ['sent as null', { shopInfo: null, member: null }],
+    ['left out', { shopInfo: undefined, member: undefined }],
+    ['not readable', { shopInfo: 'x', member: { id: '10002', fansCount: '多' } }],
+  ])('shows the goods with the seller records %s, as empty records', async (_case, seller) => {
+    fake.apis.productQuery.mockImplementation(async () => ok(goodsAnswer(seller)))
+    const { product } = await openGoods()
+    expect(product.loaded.value).toBe(true)
+    expect(product.goodsData.value.name).toBe('星河小熊')
+    expect(product.goodsData.value.shopInfo).toEqual({})
+    expect(product.goodsData.value.member).toEqual({})
+  })
+
+  it('keeps the counts and codes as sent, ids as text', async () => {
+    fake.apis.productQuery.mockImplementation(async () =>
+      ok(goodsAnswer({ id: 100, sale: '7', promotionType: '3', promotionPerLimit: '0', shopId: 20001 })),
+    )
+    const { product } = await openGoods()
+    expect(product.goodsData.value).toMatchObject({
+      id: '100',
+      sale: 7,
+      promotionType: '3',
+      promotionPerLimit: '0',
+      shopId: '20001',
+    })
+  })
+
+  it.each([
     ['reloads on a plain return', {}, 2],
     ['keeps everything after the gallery preview', { isPrev: 1 }, 1],
   ])('%s', async (_name, flags: Record<string, number>, loads) => {

@@ -1,12 +1,10 @@
 import { computed, ref } from 'vue'
-import { pictureList, recordOf, recordOrNull } from '@/api/read'
-import type { MemberProfile } from '@/api/types'
-import { parseJson } from '@/composables/json'
+import { pictureList } from '@/api/read'
+import type { Product } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { onPageLoad, onPageShow } from '@/platform/router'
 import { backEnd, services } from '@/platform/services'
 import { showStep } from './productView'
-import type { GoodsSku } from './sku'
 import type { GoodsData, RelatedPost } from './types'
 
 // Draws an empty page until the product answers.
@@ -27,22 +25,15 @@ const placeholder = (): GoodsData => ({
   shopId: '',
   shopInfo: { shopLogo: '' },
   memberId: '',
-  member: { creditScore: undefined } as Partial<MemberProfile>,
+  member: { creditScore: undefined },
 })
 
-/** The answer's product, made safe to draw: lists are lists, records are records. */
-export function goodsOf(data: Record<string, unknown>): GoodsData {
-  const skus = Array.isArray(data.skuStockList) ? data.skuStockList.filter((sku) => recordOrNull(sku)) : []
-  return {
-    ...(data as unknown as GoodsData),
-    skuStockList: skus as GoodsSku[],
-    // a map; its JSON text is read as well
-    productAttr: (recordOrNull(data.productAttr) ??
-      parseJson(data.productAttr, {})) as GoodsData['productAttr'],
-    shopInfo: recordOf(data.shopInfo) as GoodsData['shopInfo'],
-    member: recordOf(data.member) as GoodsData['member'],
-  }
-}
+/** The product as the page draws it: a missing shop or seller profile is an empty record. */
+export const goodsOf = (product: Product): GoodsData => ({
+  ...product,
+  shopInfo: product.shopInfo ?? {},
+  member: product.member ?? {},
+})
 
 const logError = (error: unknown) => console.error(error)
 
@@ -69,15 +60,13 @@ export function useProduct() {
   async function load() {
     loading.value = true
     try {
-      // the record as sent, read by `goodsOf`
-      const read = await backEnd().productAsSent(productId.value)
+      const read = await backEnd().productQuery(productId.value)
       loading.value = false
-      const data = read.ok ? recordOrNull(read.data) : null
-      if (!data) {
+      if (!read.ok) {
         void showM(read.msg)
         return
       }
-      const product = goodsOf(data)
+      const product = goodsOf(read.data)
       goodsData.value = product
       loaded.value = true
       swiperList.value = pictureList(product.albumPics)

@@ -46,15 +46,14 @@ describe('the sale mode', () => {
 
 describe('attributes', () => {
   it.each([
-    ['a map', { a: { attrName: '材质', attrValue: '树脂' } }, [{ code: 'a', name: '材质', value: '树脂' }]],
     [
-      'its JSON text',
-      '{"a":{"attrName":"材质","attrValue":"树脂"}}',
-      [{ code: 'a', name: '材质', value: '树脂' }],
+      'a map, in its order',
+      { b: { attrName: '材质', attrValue: '树脂' }, a: { attrName: '尺寸', attrValue: '四分' } },
+      [
+        { code: 'b', name: '材质', value: '树脂' },
+        { code: 'a', name: '尺寸', value: '四分' },
+      ],
     ],
-    ['broken text', '{"a":', []],
-    ['a list', [{ attrName: 'x' }], []],
-    ['entries that are not records', { a: 'x', b: null }, []],
     ['nothing', undefined, []],
   ])('from %s', (_case, attr, rows) => {
     expect(attrRows(attr)).toEqual(rows)

@@ -1,14 +1,13 @@
-import { recordOf } from '@/api/read'
-import { PromotionType, promotionTypeText, type ProductAttrValue } from '@/api/types'
-import { parseJson } from '@/composables/json'
+import { PromotionType, promotionTypeText, type ProductAttributes } from '@/api/types'
 import { consumePreviewFlag } from '@/composables/preview'
 import { services } from '@/platform/services'
+import type { GoodsData } from './types'
 
 /** Set by the SKU popup before it previews the SKU picture. */
 export const SKU_PREVIEW = 'isPrevSku'
 
 /** "2024-05-01 10:00:00" → "2024-05-01 10:00". */
-export const cutTime = (time: unknown) => (typeof time === 'string' ? time.slice(0, 16) : '')
+export const cutTime = (time: string | null | undefined) => (time ?? '').slice(0, 16)
 
 export interface AttrRow {
   code: string
@@ -16,19 +15,13 @@ export interface AttrRow {
   value: string
 }
 
-/** The rows of `productAttr`: a map by attribute code, or its JSON text; broken entries are left out. */
-export function attrRows(productAttr: unknown): AttrRow[] {
-  const map =
-    typeof productAttr === 'string'
-      ? parseJson<Record<string, unknown>>(productAttr, {})
-      : recordOf(productAttr)
-  const rows: AttrRow[] = []
-  for (const [code, entry] of Object.entries(map)) {
-    if (!entry || typeof entry !== 'object') continue
-    const { attrName, attrValue } = entry as Partial<ProductAttrValue>
-    rows.push({ code, name: String(attrName ?? ''), value: String(attrValue ?? '') })
-  }
-  return rows
+/** The rows of `productAttr`, in its order. */
+export function attrRows(productAttr: ProductAttributes | undefined): AttrRow[] {
+  return Object.entries(productAttr ?? {}).map(([code, { attrName, attrValue }]) => ({
+    code,
+    name: attrName,
+    value: attrValue,
+  }))
 }
 
 export interface SaleModeView {
@@ -40,16 +33,19 @@ export interface SaleModeView {
   extra: { label: string; value: string }[]
 }
 
-interface SaleModeFields {
-  promotionType?: unknown
-  promotionStartTime?: string | null
-  promotionEndTime?: string | null
-  promotionPerLimit?: unknown
-  groupCount?: unknown
-  productAttr?: unknown
-}
+type SaleModeFields = Partial<
+  Pick<
+    GoodsData,
+    | 'promotionType'
+    | 'promotionStartTime'
+    | 'promotionEndTime'
+    | 'promotionPerLimit'
+    | 'groupCount'
+    | 'productAttr'
+  >
+>
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+const shown = (value: string | number | undefined) => (value === undefined ? '' : String(value))
 
 export function saleModeView(product: SaleModeFields | null | undefined): SaleModeView {
   const mode = Number(product?.promotionType)

@@ -4,9 +4,9 @@ import { barButtons, purchaseRefusal, NO_ADDRESS, NO_STOCK, OWN_GOODS, type Purc
 const home = { detailAddress: '幸福路1号' }
 
 describe('the tests of the popup bar, in their order', () => {
-  it.each<[string, PurchaseAction, unknown, { detailAddress?: string } | null, number, string | null]>([
+  it.each<[string, PurchaseAction, string, { detailAddress?: string } | null, number, string | null]>([
     ['own goods comes before the address', 'buy', '10001', null, 0, OWN_GOODS],
-    ['own goods stops help-me-snatch too', 'helpMe', 10001, home, 5, OWN_GOODS],
+    ['own goods stops help-me-snatch too', 'helpMe', '10001', home, 5, OWN_GOODS],
     ['the address comes before the stock', 'addCart', '10002', { detailAddress: '' }, 0, NO_ADDRESS],
     ['a blank detail counts as no address', 'helpMe', '10002', { detailAddress: '  ' }, 0, NO_ADDRESS],
     ['no stock stops buying', 'buy', '10002', home, 0, NO_STOCK],
@@ -74,7 +74,7 @@ describe('the action buttons', () => {
     ],
     [
       'quantity-limited without a count',
-      { promotionType: 3, promotionPerLimit: null },
+      { promotionType: 3, promotionPerLimit: undefined },
       1,
       1,
       { helpMe: false, buyGrey: false, buyInert: false },

@@ -1,4 +1,5 @@
 import { PromotionType } from '@/api/types'
+import type { GoodsData } from './types'
 
 export type PurchaseAction = 'addCart' | 'helpMe' | 'buy'
 
@@ -15,21 +16,15 @@ export const NO_STOCK = '当前规格暂无库存'
 export interface PurchaseCheck {
   action: PurchaseAction
   /** The seller's member id (`memberId` of the product). */
-  sellerId: unknown
+  sellerId: string | undefined
   /** The stored member's id. */
-  memberId: unknown
+  memberId: string | undefined
   address: { detailAddress?: string | null } | null | undefined
   /** The chosen SKU's stock; 0 when the choice matches no SKU. */
   stock: number
 }
 
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined &&
-  a !== null &&
-  b !== undefined &&
-  b !== null &&
-  String(a) !== '' &&
-  String(a) === String(b)
+const sameId = (a: string | undefined, b: string | undefined) => a !== undefined && a !== '' && a === b
 
 /**
  * The tests of the popup's purchase bar, in their order: own goods, address, then the stock,
@@ -52,23 +47,17 @@ export interface BarButtons {
 
 /** Which action buttons show and how buy looks; `type` 1 is the bar inside the SKU popup. */
 export function barButtons(
-  product: { promotionType?: unknown; promotionPerLimit?: unknown } | null | undefined,
+  product: Partial<Pick<GoodsData, 'promotionType' | 'promotionPerLimit'>> | null | undefined,
   type: number,
   stock: number,
 ): BarButtons {
   const mode = Number(product?.promotionType)
+  const left = product?.promotionPerLimit
   const soldOut =
-    mode === PromotionType.QuantityLimited &&
-    product?.promotionPerLimit !== null &&
-    product?.promotionPerLimit !== undefined &&
-    product?.promotionPerLimit !== '' &&
-    Number(product.promotionPerLimit) === 0
+    mode === PromotionType.QuantityLimited && left !== undefined && left !== '' && Number(left) === 0
   return {
     helpMe: mode === PromotionType.TimeLimited,
     buyGrey: soldOut || (type === 1 && !(stock > 0)),
     buyInert: soldOut,
   }
 }
-
-/** Customer service: one cannot chat with oneself. */
-export const isOwnGoods = (sellerId: unknown, memberId: unknown) => sameId(sellerId, memberId)

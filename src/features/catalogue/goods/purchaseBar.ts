@@ -1,4 +1,5 @@
 import { nextTick, ref, watch } from 'vue'
+import type { SettingValue } from '@/api/types'
 import { showM } from '@/composables/modal'
 import type { PaySheetHandle } from '@/features/trade/payment/sheet'
 import { usePageEvent } from '@/platform/events'
@@ -23,7 +24,7 @@ const logError = (error: unknown) => console.error(error)
 export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets: Sheets) {
   const address = ref<GoodsAddress | null>(null)
   /** The help-me-snatch service fee as the settings answer it; null until it arrives. */
-  const setData = ref<unknown>(null)
+  const setData = ref<SettingValue>(null)
   const payData = ref<Record<string, unknown>>({})
   const payPrice = ref('')
   const payTips = ref('')

@@ -164,7 +164,7 @@ describe('the initial choice', () => {
       { id: '5', price: '1', stock: 1, pic: '', spData: '[{"key":"颜色","value":"红","attr":"c"}]' },
     ]
     analysisSku(rows)
-    expect(initialSku(rows, '', 5)?.id).toBe('5')
+    expect(initialSku(rows, '', '5')?.id).toBe('5')
   })
 })
 

@@ -6,7 +6,7 @@ import { toFen } from '@/lib/money'
 export type GoodsSku = Omit<ProductSku, 'spData'> & { spData: SpecEntry[] | string }
 
 /** The entries of a SKU's `spData`, as sent (text) or already parsed; anything broken is an empty list. */
-export function specList(spData: unknown): SpecEntry[] {
+export function specList(spData: GoodsSku['spData'] | null | undefined): SpecEntry[] {
   const list: unknown[] = Array.isArray(spData) ? spData : parseJson<unknown[]>(spData, [])
   return list.filter((entry): entry is SpecEntry => typeof entry === 'object' && entry !== null)
 }
@@ -32,17 +32,17 @@ export function matchSku<T extends GoodsSku>(
 
 export function skuById<T extends GoodsSku>(
   skus: readonly T[] | null | undefined,
-  id: unknown,
+  id: string | null | undefined,
 ): T | undefined {
-  if (id === undefined || id === null || id === '') return undefined
-  return (skus ?? []).find((sku) => String(sku.id) === String(id))
+  if (!id) return undefined
+  return (skus ?? []).find((sku) => sku.id === id)
 }
 
 /** The SKU chosen when the page loads: the one named by the route, else the product's default. */
 export function initialSku<T extends GoodsSku>(
   skus: readonly T[] | null | undefined,
-  routeSkuId: unknown,
-  defaultSkuId: unknown,
+  routeSkuId: string,
+  defaultSkuId: string,
 ): T | undefined {
   return skuById(skus, routeSkuId) ?? skuById(skus, defaultSkuId)
 }
@@ -71,14 +71,14 @@ export function choiceText(choice: readonly SpecEntry[] | null | undefined): str
 const YUAN = /^\d+(\.\d+)?$/
 
 /** A yuan amount as the back end sends it, in fen; null when it is not a non-negative decimal. */
-export function yuanToFen(yuan: unknown): number | null {
+export function yuanToFen(yuan: string | number | null | undefined): number | null {
   if (typeof yuan === 'number') return Number.isFinite(yuan) && yuan >= 0 ? toFen(yuan) : null
   if (typeof yuan !== 'string' || !YUAN.test(yuan.trim())) return null
   return toFen(yuan.trim())
 }
 
 /** The price the page shows after a chip tap: the matched SKU's, or the last valid one when none matched. */
-export function nextPriceFen(currentFen: number, reportedPrice: unknown): number {
+export function nextPriceFen(currentFen: number, reportedPrice: string | number | undefined): number {
   return yuanToFen(reportedPrice) ?? currentFen
 }
 

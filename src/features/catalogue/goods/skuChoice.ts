@@ -37,7 +37,7 @@ export function useSkuChoice(product: ProductState) {
     selectedSkuNameArr.value = choice
   }
 
-  function pushSkuPrice(price?: unknown) {
+  function pushSkuPrice(price?: string | number) {
     priceFen.value = nextPriceFen(priceFen.value, price)
   }
 

@@ -1,12 +1,12 @@
 import { recordOrNull } from '@/api/read'
-import type { MemberProfile, Product } from '@/api/types'
+import type { MemberProfile, Product, ProductShop } from '@/api/types'
 import { emptyAddressFields, type MemberAddress } from '@/features/trade/address/types'
 import type { GoodsSku } from './sku'
 
 /** The product as the goods page holds it: SKUs parsed, the seller's records always there. */
 export type GoodsData = Omit<Product, 'skuStockList' | 'shopInfo' | 'member'> & {
   skuStockList: GoodsSku[]
-  shopInfo: Partial<Product['shopInfo']>
+  shopInfo: Partial<ProductShop>
   member: Partial<MemberProfile>
 }
 

@@ -48,7 +48,7 @@ describe('help-me-snatch', () => {
     })
   })
 
-  it.each([null, undefined, '', 'abc', NaN])('does not open while the fee is %j', (fee) => {
+  it.each([null, '', 'abc', NaN])('does not open while the fee is %j', (fee) => {
     expect(snatchWay(address, line(1), 100, fee)).toEqual({ ok: false, message: NO_FEE })
   })
 

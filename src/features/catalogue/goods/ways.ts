@@ -1,7 +1,8 @@
-import type { GroupBuyOffer, SkuItem } from '@/api/types'
+import type { GroupBuyOffer, SettingValue, SkuItem } from '@/api/types'
 import { formatYuan, toFen } from '@/lib/money'
 import { NO_ADDRESS, NO_STOCK } from './purchase'
 import { yuanToFen } from './sku'
+import type { GoodsAddress } from './types'
 
 /** What the goods page hands the payment sheet. */
 export interface PayRequest {
@@ -17,12 +18,12 @@ export const NO_FEE = '服务费尚未获取，请稍后再试'
 export const NO_OFFER_PRICE = '请输入出价！'
 export const NO_OFFER_NAME = '请输入商品名称！'
 
-type AddressLike = { id?: unknown; detailAddress?: string | null } | null | undefined
+type AddressLike = GoodsAddress | null | undefined
 
 /** `addressId` comes first in every body, and is left out while the page knows no address. */
 function withAddress(address: AddressLike): Record<string, unknown> {
   const id = address?.id
-  return id === undefined || id === null || id === '' ? {} : { addressId: String(id) }
+  return id === undefined || id === '' ? {} : { addressId: String(id) }
 }
 
 const refuse = (message: string): WayResult => ({ ok: false, message })
@@ -48,7 +49,7 @@ export function snatchWay(
   address: AddressLike,
   line: SkuItem | null,
   unitFen: number,
-  fee: unknown,
+  fee: SettingValue,
 ): WayResult {
   if (!line) return refuse(NO_STOCK)
   const feeFen = yuanToFen(fee)
@@ -82,7 +83,7 @@ const OFFER_PRICE = /^\d+(\.\d{1,2})?$/
 export function startOfferWay(
   address: AddressLike,
   reported: readonly Partial<SkuItem>[] | null | undefined,
-  defaultSkuId: unknown,
+  defaultSkuId: string,
   hasSku: (id: string) => boolean,
   form: OfferForm,
 ): WayResult {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { cartCount, followFinger, startPosition } from './cartButton'
+import { followFinger, startPosition } from './cartButton'
 
 it('starts 200 px above the bottom and 80 px left of the right edge', () => {
   expect(startPosition(390, 844)).toEqual({ top: 644, left: 310 })
@@ -9,13 +9,4 @@ it('puts the centre of the 100rpx button under the finger, off the screen too', 
   // 100rpx on a 375 px wide screen is 50 px
   expect(followFinger(100, 200, 375)).toEqual({ top: 175, left: 75 })
   expect(followFinger(5, 5, 375)).toEqual({ top: -20, left: -20 })
-})
-
-it.each([
-  [3, 3],
-  ['12', 12],
-  [null, 0],
-  ['x', 0],
-])('reads the cart count %j as %j', (data, count) => {
-  expect(cartCount(data)).toBe(count)
 })

@@ -20,9 +20,3 @@ export function followFinger(x: number, y: number, screenWidth: number): Point {
   const half = rpxToPx(CART_BUTTON_RPX, screenWidth) / 2
   return { top: y - half, left: x - half }
 }
-
-/** The badge shows only a count other than 0. */
-export function cartCount(data: unknown): number {
-  const n = Number(data)
-  return Number.isFinite(n) ? n : 0
-}

@@ -1,6 +1,5 @@
 import { showM } from '@/composables/modal'
 import { backEnd, services } from '@/platform/services'
-import { cartCount } from './cartButton'
 
 /**
  * The count on the home page's cart button, asked only when a member is signed in. Null when
@@ -10,7 +9,7 @@ export async function fetchCartCount(): Promise<number | null> {
   if (!services().storage.get('token')) return null
   try {
     const total = await backEnd().cartTotal()
-    if (total.ok) return cartCount(total.data)
+    if (total.ok) return total.data
     void showM(total.msg)
   } catch (error) {
     console.error(error)

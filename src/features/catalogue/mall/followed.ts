@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { ProductListRow } from '@/api/types'
+import type { ArticleRecord, ProductListRow } from '@/api/types'
 import { createPager, pageInData } from '@/composables/pager'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
@@ -22,7 +22,7 @@ export function createFollowed() {
     { onError: showError },
   )
   // Only the first page of followed posts is ever asked.
-  const posts = createPager<Record<string, unknown>>(
+  const posts = createPager<ArticleRecord>(
     async (pageNum) => pageInData(await backEnd().followArticle({ pageNum, pageSize: FOLLOWED_PAGE_SIZE })),
     { onError: showError },
   )

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { ProductListRow } from '@/api/types'
+import type { ArticleRecord, MakeInfo, ProductListRow } from '@/api/types'
 import { artistsBody, goodsBody, postsQuery } from './mallQuery'
 import { useMallFilter } from './mallFilter'
 import { MAKEUP, useMallSort, type MakeTab } from './mallSort'
@@ -11,9 +11,6 @@ import { backEnd, services } from '@/platform/services'
 const showError = (msg: string) => void showM(msg)
 /** Post list failures. */
 const toastError = (msg: string) => services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
-
-/** An artist row or a post record; the cards of those areas read them whole. */
-export type MallRecord = Record<string, unknown>
 
 export interface MallOptions {
   keyword: string
@@ -71,7 +68,7 @@ export function createMall(options: MallOptions) {
       { onError: showError },
     )
   const postsPager = (articleType: 4 | 6) =>
-    createPager<MallRecord>(
+    createPager<ArticleRecord>(
       async (pageNum) =>
         pageInData(
           await backEnd().articleList(postsQuery({ order: sort.postOrder.value, articleType, pageNum })),
@@ -80,17 +77,17 @@ export function createMall(options: MallOptions) {
     )
 
   const goods: Record<number, Pager<ProductListRow>> = { 1: goodsPager(1), 2: goodsPager(2) }
-  const artists = createPager<MallRecord>(
+  const artists = createPager<MakeInfo>(
     (pageNum) =>
       backEnd().makeList(
         artistsBody({ order: sort.order.value, conditionList: filter.conditionList.value, pageNum }),
       ),
     { onError: showError },
   )
-  const posts: Record<2 | 3, Pager<MallRecord>> = { 2: postsPager(6), 3: postsPager(4) }
+  const posts: Record<2 | 3, Pager<ArticleRecord>> = { 2: postsPager(6), 3: postsPager(4) }
 
   /** The goods of categories 1 and 2, the artists of 3: what sorting and filtering act on. */
-  const mainList = (): Pager<ProductListRow> | Pager<MallRecord> =>
+  const mainList = (): Pager<ProductListRow> | Pager<MakeInfo> =>
     tabsIndex.value === MAKEUP ? artists : goods[tabsIndex.value]
   const shownPosts = computed(() =>
     isMakeup.value && makeTabsIndex.value !== 1 ? posts[makeTabsIndex.value as 2 | 3] : null,

@@ -114,21 +114,16 @@ export interface FilterGroup {
   values: string[]
 }
 
-/** The `data` of `condition`, read defensively: groups without a code are left out. */
-export function filterGroups(data: unknown): FilterGroup[] {
-  if (!Array.isArray(data)) return []
-  const groups: FilterGroup[] = []
-  for (const item of data as Partial<AttributeDescriptor>[]) {
-    if (!item || typeof item !== 'object' || typeof item.attrCode !== 'string' || !item.attrCode) continue
-    const values = joinedList(item.inputList)
-    groups.push({
-      name: typeof item.name === 'string' ? item.name : '',
+/** The groups of `condition`'s descriptors; one without a code is left out. */
+export function filterGroups(descriptors: readonly AttributeDescriptor[]): FilterGroup[] {
+  return descriptors
+    .filter((item) => item.attrCode !== '')
+    .map((item) => ({
+      name: item.name,
       attrCode: item.attrCode,
       selectType: Number(item.selectType),
-      values,
-    })
-  }
-  return groups
+      values: joinedList(item.inputList),
+    }))
 }
 
 /** Values chosen in the filter popup, by attribute code, groups in the order first tapped. */

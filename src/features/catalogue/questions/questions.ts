@@ -9,7 +9,8 @@ export const TEXT_LIMIT = TEXT_LIMITS.question
 export const QUESTION_PAGE_SIZE = 10
 
 /** The latest answer's text, from the row's JSON text; empty or broken text gives "". */
-export function lastAnswerText(lastAnswer: unknown): string {
+export function lastAnswerText(lastAnswer: string | undefined): string {
+  // the text is the back end's JSON of an answer: read it field by field
   const answer = parseJson<{ answerText?: unknown }>(lastAnswer, {})
   return typeof answer.answerText === 'string' ? answer.answerText : ''
 }

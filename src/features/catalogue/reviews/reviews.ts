@@ -68,8 +68,8 @@ export function readReviewPage(data: ReviewPage): {
   return { list: data.list, total: data.total, statistic }
 }
 
-/** The chosen values of a bought options, "粉色-M"; bad or empty text gives "". */
-export function boughtOptions(productAttribute: unknown): string {
+/** The chosen values of a bought options, "粉色-M"; bad or empty JSON text gives "". */
+export function boughtOptions(productAttribute: string | undefined): string {
   return parseJson<Partial<SpecEntry>[]>(productAttribute, [])
     .map((entry) => (entry && typeof entry === 'object' ? entry.value : undefined))
     .filter((value): value is string => typeof value === 'string')

@@ -1,3 +1,4 @@
+import type { ShopSearchRow } from '@/api/types'
 import { buildUrl } from '@/platform/router'
 import type { KeyValueStore } from '@/platform/storage'
 
@@ -44,11 +45,8 @@ export function resultUrl(type: SearchType, word: string): string {
     : buildUrl('/pages/index/searchResult', { keyWords: word, searchShop: false })
 }
 
-export function shopUrl(shop: { id: unknown; memberId: unknown }): string {
-  return buildUrl('/pages/store/storeIndex', {
-    memberId: String(shop.memberId ?? ''),
-    id: String(shop.id ?? ''),
-  })
+export function shopUrl(shop: Pick<ShopSearchRow, 'id' | 'memberId'>): string {
+  return buildUrl('/pages/store/storeIndex', { memberId: shop.memberId, id: shop.id })
 }
 
 export const SHOP_PAGE_SIZE = 10

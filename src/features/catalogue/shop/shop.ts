@@ -49,9 +49,8 @@ export function applyFollow(
 }
 
 /** A count to show: missing or not a number is 0. */
-export function shownCount(value: unknown): number {
-  const n = Number(value)
-  return value === null || value === undefined || !Number.isFinite(n) ? 0 : n
+export function shownCount(value: number | undefined): number {
+  return value !== undefined && Number.isFinite(value) ? value : 0
 }
 
 /** The goods list page shows its footer from the seventh product on. */

@@ -1,8 +1,7 @@
 import { computed, ref } from 'vue'
-import type { MemberProfile, ProductListRow, Shop } from '@/api/types'
+import type { ArticleRecord, MemberProfile, ProductListRow, Shop } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { createPager, pageInData } from '@/composables/pager'
-import type { ArticleRow } from '@/features/catalogue/collect/collect'
 import { toggleShopFollow } from './follow'
 import { NO_SORT, nextSort, shopSortFields, type ShopSort, type ShopSortColumn } from './shop'
 import { backEnd } from '@/platform/services'
@@ -62,7 +61,7 @@ export function createStoreIndexPage(shopId: string, memberId: string) {
   const goods = createPager<ProductListRow>((pageNum) => backEnd().productList({ shopId, pageNum }), {
     onError: (msg) => void showM(msg),
   })
-  const posts = createPager<ArticleRow>(
+  const posts = createPager<ArticleRecord>(
     async (pageNum) =>
       pageInData(await backEnd().articleList({ pageSize: 10, pageNum, isDraft: 0, memberId })),
     { onError: failToast },

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import * as v from 'valibot'
+import { storedProduct } from '@/api/types/shop'
 import { formOfProduct, productBody } from './product'
 import type { GoodsForm } from './types'
 
@@ -101,13 +103,16 @@ describe('the product sent', () => {
   })
 })
 
+// a product as `goodsUpdateInfo` sends it, read with its schema
+const stored = (sent: Record<string, unknown>) => v.parse(storedProduct, sent)
+
 describe('the form of a product loaded for editing', () => {
   const attrData = form().attrData
   const dims = { color: { name: '颜色' }, fit: { name: '尺码' }, diameter: { name: '直径' } }
 
   it('takes the answer’s fields, its SKUs and only the dimensions they use', () => {
     const loaded = formOfProduct(
-      {
+      stored({
         productTypeId: 2,
         name: '古风娃衣',
         productSn: null,
@@ -139,7 +144,7 @@ describe('the form of a product loaded for editing', () => {
         promotionPerLimit: null,
         groupCount: 10,
         spellStatus: 0,
-      },
+      }),
       attrData,
       dims,
     )
@@ -172,9 +177,11 @@ describe('the form of a product loaded for editing', () => {
   })
 
   it('keeps the loaded dimensions, untagged, for a product without SKUs, and shows no mode text for an unknown code', () => {
-    const loaded = formOfProduct({ skuStockList: [], promotionType: 5, spellStatus: 1 }, attrData, {
-      color: { name: '颜色', tagArr: ['x'] },
-    })
+    const loaded = formOfProduct(
+      stored({ productTypeId: 1, skuStockList: [], promotionType: 5, spellStatus: 1 }),
+      attrData,
+      { color: { name: '颜色', tagArr: ['x'] } },
+    )
     expect(loaded.skuArr).toEqual({ color: { name: '颜色' } })
     expect(loaded).toMatchObject({ promotionType: 5, promotionText: '', spellStatusText: '是' })
   })

@@ -1,5 +1,7 @@
 import type { ProductBody, ProductSkuBody } from '@/api/operations/shop'
-import { pictureList, recordOrNull, textOf } from '@/api/read'
+import { pictureList } from '@/api/read'
+import type { StoredProduct } from '@/api/types'
+import { specList } from '@/features/catalogue/goods/sku'
 import { dimensionsOfRows, specText } from './skus'
 import {
   GROUP_SALE,
@@ -16,6 +18,7 @@ export interface AttributeValue {
   value?: string
 }
 
+// a map restored from a draft is stored JSON: its codes are checked
 const codeOf = (key: string, attr: { attrCode?: unknown }) =>
   typeof attr?.attrCode === 'string' && attr.attrCode !== '' ? attr.attrCode : key
 
@@ -71,7 +74,7 @@ export function productBody(form: GoodsForm, id?: string): ProductBody {
   return body
 }
 
-const wholeOr = (value: unknown, fallback: number) => {
+const wholeOr = (value: string | number | null, fallback: number) => {
   const n = Number(value)
   return value !== null && value !== '' && Number.isFinite(n) ? n : fallback
 }
@@ -81,30 +84,27 @@ const wholeOr = (value: unknown, fallback: number) => {
  * without SKUs keeps `loadedDims`, untagged.
  */
 export function formOfProduct(
-  data: Record<string, unknown>,
+  data: StoredProduct,
   attrData: AttributeMap,
   loadedDims: DimensionMap,
 ): Partial<GoodsForm> {
-  const values = Array.isArray(data.productAttributeValueList) ? data.productAttributeValueList : []
   const attrs: AttributeMap = {}
   for (const [key, attr] of Object.entries(attrData)) {
     const code = codeOf(key, attr)
     let chosen: string | undefined
-    for (const entry of values.map(recordOrNull))
-      if (entry?.productAttributeCode === code) chosen = textOf(entry.value)
+    for (const entry of data.productAttributeValueList)
+      if (entry.productAttributeCode === code) chosen = entry.value ?? ''
     const { attrCon: _old, ...descriptor } = attr
     attrs[key] = chosen === undefined ? descriptor : { ...descriptor, attrCon: chosen }
   }
-  const rows: SkuRow[] = (Array.isArray(data.skuStockList) ? data.skuStockList : [])
-    .map(recordOrNull)
-    .flatMap((row) => (row ? [{ ...row } as SkuRow] : []))
-  const mode = data.promotionType === '' || data.promotionType == null ? NaN : Number(data.promotionType)
+  const rows: SkuRow[] = data.skuStockList.map((row) => ({ ...row, spData: specList(row.spData) }))
+  const mode = data.promotionType === '' || data.promotionType === null ? NaN : Number(data.promotionType)
   const spell = data.spellStatus
-  const cut = (time: unknown) => textOf(time).slice(0, 16)
+  const cut = (time: string | null | undefined) => (time ?? '').slice(0, 16)
   return {
     productTypeId: wholeOr(data.productTypeId, 1),
-    name: textOf(data.name),
-    productSn: textOf(data.productSn),
+    name: data.name,
+    productSn: data.productSn,
     albumPics: pictureList(data.albumPics),
     detailHtml: pictureList(data.detailHtml),
     attrData: attrs,

@@ -51,7 +51,7 @@ export function rowLabel(row: SkuRow): string {
  * each row's `spData` in place, as the form keeps the rows.
  */
 export function dimensionsOfRows(rows: SkuRow[]): DimensionMap {
-  const groups = analysisSku(rows as unknown as { spData: string | SpecEntry[] }[])
+  const groups = analysisSku(rows)
   const map: DimensionMap = {}
   for (const group of groups) map[group.attr] = { name: group.skuTit, tagArr: [...group.skuName] }
   return map

@@ -10,7 +10,7 @@ export function product(id: string, fields: Partial<ShopProductRow> = {}): ShopP
     price: '12.00',
     albumPics: `http://127.0.0.1/${id}-1.svg,http://127.0.0.1/${id}-2.svg`,
     publishStatus: 1,
-    productTypeId: 1,
+    productTypeId: '1',
     ...fields,
   }
 }

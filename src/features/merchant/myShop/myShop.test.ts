@@ -250,7 +250,7 @@ describe('deleting', () => {
 describe('navigation and pictures', () => {
   it('opens the editor with the id and category, and the shop orders', () => {
     const page = createMyShop()
-    page.edit(productOf(product('50003', { productTypeId: 2 })))
+    page.edit(productOf(product('50003', { productTypeId: '2' })))
     expect(app.nav.navigateTo).toHaveBeenCalledWith('/pages/add/add?id=50003&productTypeId=2')
     vi.setSystemTime(clock + 1000)
     page.openOrders()
@@ -277,17 +277,25 @@ describe('navigation and pictures', () => {
 describe('reading the records', () => {
   it.each([
     [1, 0],
-    ['1', 0],
     [0, 1],
-    ['0', 1],
   ])('toggles publishStatus %j to %i', (from, to) => {
     expect(toggledStatus(from)).toBe(to)
   })
 
-  it('holds a row with its ids as text and its sale status as a number', () => {
-    expect(
-      productOf({ id: 50003, name: '', price: 12.5, albumPics: '', publishStatus: '0', productTypeId: 2 }),
-    ).toEqual({ id: '50003', name: '', price: 12.5, albumPics: '', publishStatus: 0, productTypeId: '2' })
+  it('holds a row with its ids as text and its sale status as a number', async () => {
+    app.api.shopProductList.mockResolvedValue(
+      listOk([{ id: 50003, name: '', price: 12.5, albumPics: '', publishStatus: '0', productTypeId: 2 }]),
+    )
+    const { page } = opened()
+    await flushPromises()
+    expect(page.products.rows[0]).toEqual({
+      id: '50003',
+      name: '',
+      price: 12.5,
+      albumPics: '',
+      publishStatus: 0,
+      productTypeId: '2',
+    })
   })
 
   it('reads a shop answer with missing texts as empty', async () => {

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { pictureList, textOf } from '@/api/read'
+import { pictureList } from '@/api/read'
 import type { OwnShopRecord, ShopProductRow } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
@@ -36,21 +36,21 @@ export const FOOTER_AFTER = 2
 export const shopOf = (data: OwnShopRecord | null): OwnShop | null =>
   data && { shopName: data.shopName, shopDesc: data.shopDesc, shopLogo: data.shopLogo }
 
-/** A product row as the page holds it: its id and category as text, its sale status a number. */
+/** A product row as the page holds it: its sale status a number. */
 export const productOf = (row: ShopProductRow): ShopProduct => ({
-  id: textOf(row.id),
+  id: row.id,
   name: row.name,
   price: row.price,
   albumPics: row.albumPics,
   publishStatus: Number(row.publishStatus),
-  productTypeId: textOf(row.productTypeId),
+  productTypeId: row.productTypeId,
 })
 
 /** The sale toggle: 0 when the product is on sale, else 1. */
-export const toggledStatus = (publishStatus: unknown): 0 | 1 => (Number(publishStatus) === 1 ? 0 : 1)
+export const toggledStatus = (publishStatus: number): 0 | 1 => (publishStatus === 1 ? 0 : 1)
 
 /** The toggle's text: "上架" for a product off sale, "下架" otherwise. */
-export const toggleText = (publishStatus: unknown): string => (Number(publishStatus) === 0 ? '上架' : '下架')
+export const toggleText = (publishStatus: number): string => (publishStatus === 0 ? '上架' : '下架')
 
 export const editUrl = (row: Pick<ShopProduct, 'id' | 'productTypeId'>): string =>
   buildUrl('/pages/add/add', { id: row.id, productTypeId: row.productTypeId })
