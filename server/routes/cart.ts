@@ -9,12 +9,20 @@ import { fail, ok, text } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { findSku } from '../products'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  isRefusal,
+  readBody,
+  readFields,
+  readSent,
+  sentField,
+  trimmedText,
+} from '../requests'
 import type { CatalogueProduct, CatalogueSku } from '../seed/catalogue'
 import type { CartLine } from '../seed/cart'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
-import { fieldNumber, readFields, readSent, sentField } from './tradeFields'
 
 const NOT_FOUND = '购物车商品不存在'
 const NONE_TO_REMOVE = '请选择要删除的商品'

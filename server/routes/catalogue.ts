@@ -21,9 +21,8 @@ import {
 import type { Member, Shop, Store } from '../store'
 import { listedArtists } from '../makeProfile'
 import { artistView, postView } from '../views'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { fieldText, isRefusal, listPage, readBody, trimmedText, trueFlag } from '../requests'
 import { draftListAnswer } from './postWrite'
-import { listPage, trueFlag } from './listRequest'
 
 type Direction = 1 | -1
 const direction = (isAsc: string): Direction => (isAsc === 'desc' ? -1 : 1)

@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import { fail, ok } from '../answers'
 import type { Ctx } from '../context'
-import { fieldText, isRefusal, readBody } from '../requests'
-import { sentField } from '../requestParts'
+import { fieldText, isRefusal, readBody, sentField } from '../requests'
 import { createStore } from '../store'
 
 interface LoggedRequest {

@@ -7,11 +7,10 @@ import type { ShopOrderListRequest } from '../../src/api/operations/shop'
 import { fail } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
-import { trimmedText } from '../requests'
+import { pageNumbers, readFields, sentText, trimmedText } from '../requests'
 import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
 import { orderView, Status } from './orderLife'
-import { pageNumbers, readFields, sentText } from './tradeFields'
 
 export const NO_SHOP = '您还没有店铺'
 const MAX_SEARCH = 64

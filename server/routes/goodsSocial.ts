@@ -29,8 +29,7 @@ import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
 import { tooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
-import { listPage, trueFlag } from './listRequest'
+import { fieldText, isRefusal, listPage, readBody, trimmedText, trueFlag } from '../requests'
 
 // ----- requests -----
 

@@ -7,8 +7,7 @@ import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import type { InteractionNoticeRecord, SystemNoticeRecord } from '../notices'
 import { page } from '../paging'
-import { fieldText, isRefusal, readBody } from '../requests'
-import { listPage } from './listRequest'
+import { fieldText, isRefusal, listPage, readBody } from '../requests'
 
 const noticeListQuery = v.object(listPage) satisfies v.GenericSchema<unknown, NoticeListRequest>
 const readQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>

@@ -4,9 +4,8 @@ import * as v from 'valibot'
 import type { FollowListRequest, GiftIncomeRequest } from '../../src/api/operations/community'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
-import { fieldText, isRefusal, readBody } from '../requests'
+import { fieldText, isRefusal, listPage, readBody, trueFlag } from '../requests'
 import type { Member, Store } from '../store'
-import { listPage, trueFlag } from './listRequest'
 
 /** `refType` of the follow and fans lists: 1 members (also when none is sent), 2 shops. */
 const followListQuery = v.object({

@@ -11,8 +11,7 @@ import { KIND_FIELDS, MEMO_TYPES, type Memo, type MemoField, type MemoType } fro
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
 import { firstTooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
-import { pageNumbers, textFields } from '../requestParts'
+import { fieldText, isRefusal, pageNumbers, readBody, textFields, trimmedText } from '../requests'
 
 const NOT_FOUND = '备忘录不存在'
 const WRONG_TYPE = '备忘录类型有误'

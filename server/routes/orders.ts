@@ -7,7 +7,16 @@ import type { PurchaseRequest } from '../../src/api/operations/catalogue'
 import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan, parseYuan } from '../money'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  isRefusal,
+  readBody,
+  readFields,
+  sentField,
+  trimmedText,
+  yuanFen,
+} from '../requests'
 import { findSku, type SkuHit } from '../products'
 import type { CatalogueProduct } from '../seed/catalogue'
 import { newId, type Member, type Store } from '../store'
@@ -25,7 +34,6 @@ import {
 } from '../trade'
 import { ownAddress } from './address'
 import { idList, removeCartLines } from './cart'
-import { fieldNumber, readFields, sentField, yuanFen } from './tradeFields'
 import { addPurseRecord, creditBalance, spendBalance } from './wallet'
 import { noticeGoodsPaid } from '../notices'
 import { firstTooLong } from '../textLimits'

@@ -13,8 +13,7 @@ import { timeText, type Receiver } from '../trade'
 import { ownAddress } from './address'
 import { shipOrder } from './orderLife'
 import { noticeMakeMoved } from '../notices'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
-import { codeAmong, fieldNumber } from './tradeFields'
+import { codeAmong, fieldNumber, fieldText, isRefusal, readBody, trimmedText } from '../requests'
 
 const CARRIER = '顺丰速运'
 

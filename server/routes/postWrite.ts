@@ -18,8 +18,7 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { postView } from '../views'
 import { firstTooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody, trimmedText } from '../requests'
-import { pageNumbers, textFields } from '../requestParts'
+import { fieldText, isRefusal, pageNumbers, readBody, textFields, trimmedText } from '../requests'
 
 const KINDS: readonly number[] = [1, 2, 3, 4, 6]
 /** Kinds whose published posts must have a title. */

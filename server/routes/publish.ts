@@ -13,8 +13,7 @@ import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
 import { firstTooLong, withinLimit } from '../textLimits'
-import { fieldText, isRefusal, readBody, trimmedText, type ReadsEvery } from '../requests'
-import { rowsOf } from '../requestParts'
+import { fieldText, isRefusal, readBody, type ReadsEvery, rowsOf, trimmedText } from '../requests'
 
 /** The answer code by which the editor offers the membership page. */
 export const MEMBERSHIP_CODE = 203

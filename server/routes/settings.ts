@@ -7,8 +7,7 @@ import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { newId, revokeTokens, type Member, type Store } from '../store'
 import { withinLimit } from '../textLimits'
-import { fieldText, isRefusal, readBody } from '../requests'
-import { listPage } from './listRequest'
+import { fieldText, isRefusal, listPage, readBody } from '../requests'
 
 /** 1 feedback or suggestion, 2 report. */
 export type IdeaType = 1 | 2

@@ -6,11 +6,10 @@ import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { page } from '../paging'
-import { fieldText } from '../requests'
+import { fieldNumber, fieldText, pageNumbers, readFields } from '../requests'
 import type { MoneyType, PurseRecord, RecordType } from '../seed/wallet'
 import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
-import { fieldNumber, pageNumbers, readFields } from './tradeFields'
 
 const PAGE_SIZE = 10
 /** Ten star coins make one yuan: each coin is worth 10 fen. */

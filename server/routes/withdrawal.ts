@@ -10,9 +10,8 @@ import type { AccountMethod, CollectionAccount } from '../seed/wallet'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
 import { spendBalance } from './wallet'
-import { isRefusal, readBody, trimmedText } from '../requests'
+import { codeAmong, fieldNumber, isRefusal, readBody, trimmedText } from '../requests'
 import { withinLimit } from '../textLimits'
-import { codeAmong, fieldNumber } from './tradeFields'
 
 /** A rate in percent as decimal digits: `units` / 10^`scale`. */
 interface Rate {
