@@ -15,3 +15,8 @@ export function page<T>(rows: T[], source: Record<string, unknown>, size = DEFAU
   const pageSize = positiveInt(source.pageSize, size, MAX_PAGE_SIZE)
   return list(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
 }
+
+/** The sort a request names among `columns`, or undefined for a name the list does not know. */
+export function columnOf<K>(columns: Record<string, K>, name: string): K | undefined {
+  return Object.hasOwn(columns, name) ? columns[name] : undefined
+}

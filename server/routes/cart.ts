@@ -20,6 +20,7 @@ import {
   trimmedText,
 } from '../requests'
 import type { CatalogueProduct, CatalogueSku } from '../seed/catalogue'
+import { columnOf } from '../paging'
 import type { CartLine } from '../seed/cart'
 import { newId, type Store } from '../store'
 import { timeText } from '../trade'
@@ -153,7 +154,7 @@ export function cartList(store: Store, memberId: string, body: unknown) {
     (a, b) => b.line.createTime.localeCompare(a.line.createTime) || b.line.id.localeCompare(a.line.id),
   )
   // a column of none of the cart's keys (an object's own property names included) sorts nothing
-  const key = Object.hasOwn(SORT_KEYS, orderByColumn) ? SORT_KEYS[orderByColumn] : undefined
+  const key = columnOf(SORT_KEYS, orderByColumn)
   if (key) {
     const dir = isAsc === 'asc' ? 1 : -1
     rows = [...rows].sort((a, b) => {

@@ -8,7 +8,7 @@ import type { ConditionEntry, RecommendType } from '../../src/api/types'
 import { fail, ok, text } from '../answers'
 import { currentMember, EXPIRED, type Ctx } from '../context'
 import { formatYuan } from '../money'
-import { page, positiveInt } from '../paging'
+import { columnOf, page, positiveInt } from '../paging'
 import { minPriceFen, productRow, saleFields, skuStockRows } from '../products'
 import { publicProfile } from '../profile'
 import { drawGoodsPicture } from '../seed/goodsPictures'
@@ -34,10 +34,6 @@ const PRODUCT_COLUMNS: Record<string, (p: CatalogueProduct) => number | string> 
 }
 
 /** The sort of a column the list knows; none for any other name, those of every object's members too. */
-function columnOf<K>(columns: Record<string, K>, name: string): K | undefined {
-  return Object.hasOwn(columns, name) ? columns[name] : undefined
-}
-
 function sortBy<T>(rows: T[], key: ((row: T) => number | string) | undefined, dir: Direction): T[] {
   if (!key) return rows
   return [...rows].sort((a, b) => {

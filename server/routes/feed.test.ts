@@ -154,4 +154,28 @@ describe('the community feed list', () => {
     const anonymous = await call(app, 'GET', '/api/article/list?pageNum=1&pageSize=10&isDraft=1')
     expect(anonymous.code).toBe(401)
   })
+
+  it.each(['__proto__', 'constructor', 'toString', 'no_such_column'])(
+    'lists the drafts newest first for a sort column it does not know (%s)',
+    async (orderByColumn) => {
+      const token = await signIn(app, '13800000001')
+      for (const articleTitle of ['第一篇草稿', '第二篇草稿'])
+        await call(app, 'POST', '/api/article/publishArticle', {
+          token,
+          body: {
+            articleType: 2,
+            articleTitle,
+            articleContent: '',
+            articlePic: '',
+            memberType: 2,
+            isDraft: 1,
+          },
+        })
+      const drafts = await feed({ isDraft: 1, orderByColumn }, token)
+      expect(drafts.rows.map((r) => (r as Row & { articleTitle: string }).articleTitle)).toEqual([
+        '第二篇草稿',
+        '第一篇草稿',
+      ])
+    },
+  )
 })

@@ -9,7 +9,7 @@ import type { ArticleBody, ArticleListRequest } from '../../src/api/operations/c
 import { fail, ok, type Answer } from '../answers'
 import { currentMember, EXPIRED, signedIn, type Ctx } from '../context'
 import { formatYuan, parseYuan } from '../money'
-import { page } from '../paging'
+import { columnOf, page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { minPriceFen } from '../products'
 import type { SeedPost } from '../seed/catalogue'
@@ -237,7 +237,7 @@ export function draftListAnswer(ctx: Ctx, req: FastifyRequest): Answer<{ rows: u
   const q = readBody(draftQuery, req.query)
   if (isRefusal(q)) return q
   const kind = q.articleType
-  const key = DRAFT_COLUMNS[q.orderByColumn] ?? DRAFT_COLUMNS.create_time
+  const key = columnOf(DRAFT_COLUMNS, q.orderByColumn) ?? DRAFT_COLUMNS.create_time
   const dir = q.isAsc === 'asc' ? 1 : -1
   const rows = [...store.drafts.values()]
     .filter((d) => d.memberId === member.id && (!kind || String(d.articleType) === kind))
