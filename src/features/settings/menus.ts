@@ -3,7 +3,7 @@ import { textOf } from '@/api/read'
 import type { SettingValue } from '@/api/types'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
-import type { MenuRow } from './components/MenuList.vue'
+import type { MenuRow } from './components/SettingsMenuList.vue'
 
 /** One row of a menu: its text and the route it opens, without query. */
 export interface MenuEntry extends MenuRow {

@@ -1,6 +1,6 @@
 import { textOf } from '@/api/read'
 import { storedMember } from '@/composables/member'
-import type { MenuRow } from './components/MenuList.vue'
+import type { MenuRow } from './components/SettingsMenuList.vue'
 
 /** The rows of "账号与安全", from the stored member record as it stands now. */
 export function secureRows(): MenuRow[] {

@@ -8,7 +8,7 @@ import CommunityPage from './community.vue'
 const mocks = { commentInit: vi.fn(), giftInit: vi.fn() }
 
 const PostCard = defineComponent({
-  name: 'CommunityItem',
+  name: 'PostCard',
   props: { data: { type: Object, required: true }, type: { type: [Number, String], default: undefined } },
   emits: ['comment', 'showGift'],
   setup:
@@ -21,21 +21,21 @@ const PostCard = defineComponent({
       ]),
 })
 const CommentBox = defineComponent({
-  name: 'CommentBox',
+  name: 'PostCommentBox',
   setup: (_props, { expose }) => {
     expose({ init: mocks.commentInit })
     return () => h('div')
   },
 })
 const Gift = defineComponent({
-  name: 'Gift',
+  name: 'CommunityGiftSheet',
   setup: (_props, { expose }) => {
     expose({ init: mocks.giftInit })
     return () => h('div')
   },
 })
 // keyed by the file names of the components the page imports
-const stubs = { CommunityItem: PostCard, CommentBox, Gift, Tabber: true }
+const stubs = { PostCard, PostCommentBox: CommentBox, CommunityGiftSheet: Gift, Tabber: true }
 
 const posts = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({

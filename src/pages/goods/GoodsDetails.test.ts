@@ -8,7 +8,7 @@ import GoodsDetails from './GoodsDetails.vue'
 // The payment sheet is its own subject: here only what the page hands it counts.
 const sheet = { shown: 0, props: {} as Record<string, unknown> }
 const PayStub = defineComponent({
-  name: 'Pay',
+  name: 'TradePaymentSheet',
   props: ['payData', 'price', 'tips'],
   emits: ['clickOverlay'],
   setup(props, { expose }) {
@@ -72,7 +72,10 @@ function answerWith(goods: Record<string, unknown>) {
 let mounted: ReturnType<typeof mountPage>
 
 async function openPage(query: Record<string, string> = { id: '100' }) {
-  mounted = mountPage(GoodsDetails, { query, global: { stubs: { Pay: PayStub, teleport: true } } })
+  mounted = mountPage(GoodsDetails, {
+    query,
+    global: { stubs: { TradePaymentSheet: PayStub, teleport: true } },
+  })
   await mounted.fire('load')
   await mounted.fire('show')
   return mounted.wrapper

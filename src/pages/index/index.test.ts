@@ -6,7 +6,13 @@ import HomePage from './index.vue'
 
 let fake: FakeServices
 
-const stubs = { GuanZhu: true, TuiJian: true, ShangCheng: true, TopSearch: true, Tabber: true }
+const stubs = {
+  HomeFollowingTab: true,
+  HomeRecommendTab: true,
+  HomeMallTab: true,
+  HomeTopSearch: true,
+  Tabber: true,
+}
 
 const screen = { x: 0, y: 0, left: 0, top: 0, width: 390, height: 844, right: 390, bottom: 844 }
 

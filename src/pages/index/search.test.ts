@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import SearchBox from '@/features/catalogue/components/SearchBox.vue'
+import GoodsSearchBox from '@/features/catalogue/components/GoodsSearchBox.vue'
 import { mountPage, useFakeServices, type FakeServices } from '@/testing/kit'
 import SearchPage from './search.vue'
 
@@ -66,7 +66,7 @@ describe('search page', () => {
 
   it('opens the shop result for the type 店铺', async () => {
     const w = await open()
-    w.findComponent(SearchBox).vm.$emit('update:type', '店铺')
+    w.findComponent(GoodsSearchBox).vm.$emit('update:type', '店铺')
     await type(w, '星河')
     await searchButton(w)
     expect(fake.nav.navigateTo).toHaveBeenCalledWith(

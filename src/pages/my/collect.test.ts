@@ -31,7 +31,7 @@ const PostCard = defineComponent({
       String(props.data.articleTitle),
     ),
 })
-const stubs = { TopBg: true, makeUp: ArtistCard, CommunityItem: PostCard }
+const stubs = { TopBg: true, MallMakeupList: ArtistCard, PostCard }
 
 const rowsFor = (query: { refType: string; articleType?: string }) => {
   if (query.refType === 'product')
@@ -57,8 +57,8 @@ let wrapper: VueWrapper | null = null
 // The page loads its cards on demand; with their modules already loaded they show within a flush.
 beforeAll(async () => {
   await Promise.all([
-    import('@/features/catalogue/components/makeUpList.vue'),
-    import('@/features/community/components/item.vue'),
+    import('@/features/catalogue/components/MallMakeupList.vue'),
+    import('@/features/community/components/PostCard.vue'),
   ])
 })
 

@@ -43,7 +43,7 @@ beforeEach(() => {
 })
 
 async function open() {
-  ;({ wrapper } = await openPage(DraftPage, { global: { stubs: { TopBg: true, CommunityItem: Card } } }))
+  ;({ wrapper } = await openPage(DraftPage, { global: { stubs: { TopBg: true, PostCard: Card } } }))
   await flushPromises()
   return wrapper
 }

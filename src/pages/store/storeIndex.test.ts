@@ -28,15 +28,15 @@ const PostCard = defineComponent({
   },
   setup: (props) => () => h('div', { class: 'post' }, String(props.data.articleTitle)),
 })
-const stubs = { userAvatar: ProfileHeader, CommunityItem: PostCard }
+const stubs = { CommunityProfileHeader: ProfileHeader, PostCard }
 
 let wrapper: VueWrapper | null = null
 
 // The page loads its cards on demand; with their modules already loaded they show within a flush.
 beforeAll(async () => {
   await Promise.all([
-    import('@/features/community/components/userAvatar.vue'),
-    import('@/features/community/components/item.vue'),
+    import('@/features/community/components/CommunityProfileHeader.vue'),
+    import('@/features/community/components/PostCard.vue'),
     import('@/features/community/components/PostCardList.vue'),
   ])
 })

@@ -5,7 +5,7 @@ import type { ArticleRecord } from '@/api/types'
 import { fakeFrames, nextFrame } from '@/testing/clock'
 import PostCardList from './PostCardList.vue'
 
-const CommunityItem = defineComponent({
+const PostCard = defineComponent({
   props: { data: { type: Object, required: true }, eager: Boolean },
   setup: (props) => () => h('article', { 'data-id': props.data.id, 'data-eager': String(props.eager) }),
 })
@@ -16,7 +16,7 @@ beforeEach(fakeFrames)
 
 describe('the list of post cards', () => {
   it('loads the pictures of the first two cards at once, the others when scrolled near', async () => {
-    const w = mount(PostCardList, { props: { rows }, global: { stubs: { CommunityItem } } })
+    const w = mount(PostCardList, { props: { rows }, global: { stubs: { PostCard } } })
     for (let i = 0; i < rows.length; i++) {
       nextFrame()
       await nextTick()

@@ -6,4 +6,6 @@ export type { GiftPopupHandle } from '@/features/community/gifts/gift'
 export const GIFT_TO_MEMBER = 2
 
 // Loaded when a header first draws it, so the pages hosting the header do not carry its code.
-export const GiftPopup = defineAsyncComponent(() => import('@/features/community/components/Gift.vue'))
+export const GiftPopup = defineAsyncComponent(
+  () => import('@/features/community/components/CommunityGiftSheet.vue'),
+)
