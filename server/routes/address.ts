@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import type { AddressBody, MemberAddress } from '../../src/api/types'
-import { fail, fields, ok, text } from '../answers'
-import { isRefusal, readBody, trimmedText } from '../requests'
+import { fail, ok } from '../answers'
+import { fieldText, isRefusal, readBody, readFields, trimmedText } from '../requests'
 import { signedIn, type Ctx } from '../context'
 import { newId, type Store } from '../store'
 import type { Address } from '../trade'
@@ -28,15 +28,18 @@ const addressFields = v.object({
 
 type AddressFields = Omit<Address, 'id' | 'memberId'>
 
+/** The address a query or an update names. */
+const addressId = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+
 /** The form's fields, or the text that tells the member what to mend. */
-export function readAddress(body: Record<string, unknown>): AddressFields | string {
+export function readAddress(body: unknown): AddressFields | string {
   const read = readBody(addressFields, body)
   return isRefusal(read) ? read.msg : read
 }
 
 /** The member's own address, or undefined for anyone else's and for unknown ids. */
-export function ownAddress(store: Store, memberId: string, id: unknown): Address | undefined {
-  const address = store.trade.addresses.get(text(id))
+export function ownAddress(store: Store, memberId: string, id: string): Address | undefined {
+  const address = store.trade.addresses.get(id)
   return address && address.memberId === memberId ? address : undefined
 }
 
@@ -69,7 +72,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/address/getById',
     signedIn(ctx, (req, member) => {
-      const address = ownAddress(ctx.store, member.id, fields(req.query).id)
+      const address = ownAddress(ctx.store, member.id, readFields(addressId, req.query).id)
       return address ? ok(addressRecord(address)) : fail(NOT_FOUND)
     }),
   )
@@ -85,7 +88,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/address/save',
     signedIn(ctx, (req, member) => {
-      const read = readAddress(fields(req.body))
+      const read = readAddress(req.body)
       if (typeof read === 'string') return fail(read)
       const address: Address = { ...read, id: newId(ctx.store), memberId: member.id }
       ctx.store.trade.addresses.set(address.id, address)
@@ -97,10 +100,9 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/address/update',
     signedIn(ctx, (req, member) => {
-      const body = fields(req.body)
-      const address = ownAddress(ctx.store, member.id, body.id)
+      const address = ownAddress(ctx.store, member.id, readFields(addressId, req.body).id)
       if (!address) return fail(NOT_FOUND)
-      const read = readAddress(body)
+      const read = readAddress(req.body)
       if (typeof read === 'string') return fail(read)
       Object.assign(address, read)
       if (address.defaultStatus === 1) keepOneDefault(member.id, address.id)
@@ -111,7 +113,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/address/del',
     signedIn(ctx, (req, member) => {
-      const address = ownAddress(ctx.store, member.id, fields(req.query).id)
+      const address = ownAddress(ctx.store, member.id, readFields(addressId, req.query).id)
       if (!address) return fail(NOT_FOUND)
       ctx.store.trade.addresses.delete(address.id)
       return ok(null, '删除成功')
