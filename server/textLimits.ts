@@ -1,7 +1,6 @@
 // The length rule of every text a member types: the limits are the app's own, so an input and the
 // back end stop at the same count.
 import * as v from 'valibot'
-import { text } from './answers'
 import { TEXT_LIMITS, type TextField } from '../src/config/textLimits'
 
 export { TEXT_LIMITS }
@@ -43,10 +42,15 @@ export const parcelTooLong = (company: string, number: string): string | null =>
   ])
 
 /** The refusal of a booking's doll or remark text too long to keep, or null. */
-export const bookingTooLong = (body: Record<string, unknown>): string | null =>
+export const bookingTooLong = (body: {
+  bodySociety: string
+  bodyName: string
+  bodyStatus: string
+  remark: string
+}): string | null =>
   firstTooLong([
-    [text(body.bodySociety), 'bodySociety', '娃社'],
-    [text(body.bodyName), 'bodyName', '娃名'],
-    [text(body.bodyStatus), 'bodyStatus', '状态'],
-    [text(body.remark), 'bookingRemark', '其他需求'],
+    [body.bodySociety, 'bodySociety', '娃社'],
+    [body.bodyName, 'bodyName', '娃名'],
+    [body.bodyStatus, 'bodyStatus', '状态'],
+    [body.remark, 'bookingRemark', '其他需求'],
   ])
