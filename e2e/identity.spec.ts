@@ -172,6 +172,8 @@ test('a failed face verification shows why and keeps what the member typed', asy
   await openBy(page, basic(page).getByRole('button', { name: /身份证绑定/ }), /\/pages\/identity\/ucard$/)
 
   await pictures(page, card(page).getByRole('button', { name: '点击上传身份证人像面' }))
+  // the page takes no taps while the card is read; the member types once the read name is in
+  await expect(card(page).getByPlaceholder('请输入姓名')).toHaveValue(READ.name)
   await card(page).getByPlaceholder('请输入姓名').fill('林小装')
   await pictures(page, card(page).getByRole('button', { name: '点击上传身份证国徽面' }))
   const provider = page.waitForEvent('popup')
