@@ -5,6 +5,7 @@
  */
 import { idText, recordOrNull, textOf } from '@/api/read'
 import type { Sent } from '@/api/schema'
+import type { GoodsOrderRecord } from '@/api/types'
 import { parseJson } from '@/composables/json'
 import { optionsText } from '@/features/trade/orders/format'
 import {
@@ -112,23 +113,19 @@ export function goodsPayload(goods: { name?: string; pic?: string; price?: Sent;
   }
 }
 
-/** A sold order's row holds the goods' fields undeclared: they are read as they come. */
-export function goodsOrderPayload(order: {
-  id?: Sent
-  productName?: unknown
-  productPic?: unknown
-  productAttr?: unknown
-}): OrderPayload {
+export function goodsOrderPayload(
+  order: Pick<GoodsOrderRecord, 'id' | 'productName' | 'productPic' | 'productAttr'>,
+): OrderPayload {
   return {
     orderArr: [
       {
-        goodsName: textOf(order.productName),
-        goodsImg: textOf(order.productPic),
+        goodsName: order.productName ?? '',
+        goodsImg: order.productPic ?? '',
         sku: optionsText(order.productAttr),
       },
     ],
     orderType: 'good',
-    orderNo: idText(order.id),
+    orderNo: order.id,
   }
 }
 

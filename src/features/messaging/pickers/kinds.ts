@@ -2,7 +2,7 @@
  * The four pickers of the chat: their tabs, the list each tab asks for, how a row is drawn and the
  * card a row sends.
  */
-import { firstPicture, idText, textOf } from '@/api/read'
+import { firstPicture, textOf } from '@/api/read'
 import type { Sent } from '@/api/schema'
 import type { ArticleRecord, GoodsOrderRecord, MakeOrder, ProductListRow, ShopOrderRow } from '@/api/types'
 import { pageInData, type PageAnswer } from '@/composables/pager'
@@ -87,12 +87,11 @@ export const PICKERS: { readonly [K in PickerKind]: PickerKindSpec<PickerRows[K]
       tab === 1
         ? await backEnd().orderList({ pageNum, shopId: ctx.partnerShop, isAsc: 'desc' })
         : await backEnd().shopOrderList({ pageNum, memberId: ctx.partnerId }),
-    // a sold order's row holds the goods' fields undeclared: they are read as they come
     view: (row) => ({
-      key: idText(row.id),
+      key: row.id,
       img: firstPicture(row.productPic),
-      title: textOf(row.productName),
-      lines: ['规格：' + optionsText(row.productAttr), '下单时间：' + textOf(row.createTime)],
+      title: row.productName ?? '',
+      lines: ['规格：' + optionsText(row.productAttr), '下单时间：' + (row.createTime ?? '')],
       status: checkOrderStatus(row.status) ?? '',
       price: '¥' + textOf(row.payAmount),
     }),
