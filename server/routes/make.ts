@@ -4,8 +4,7 @@
 // Prices always come from the artist's own price rows: the booking names the make type, never an amount.
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import type { PurchaseRequest } from '../../src/api/operations/catalogue'
-import type { ArtistQuery, MakeTypeQuery } from '../../src/api/operations/make'
+import type { ArtistQuery, MakeCreateBody, MakeTypeQuery } from '../../src/api/operations/make'
 import { fail, ok } from '../answers'
 import { currentMember, signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
@@ -19,7 +18,7 @@ import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
 import { bookingTooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody } from '../requests'
+import { fieldText, isRefusal, readBody, type ReadsEvery } from '../requests'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -131,7 +130,7 @@ const bookingFields = v.object({
   imgList: fieldText,
   depositPayType: v.pipe(fieldText, v.transform(Number)),
   remark: fieldText,
-}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+}) satisfies ReadsEvery<Omit<MakeCreateBody, 'itemName' | 'imgArr' | 'type'>>
 
 type BookingFields = v.InferOutput<typeof bookingFields>
 

@@ -3,7 +3,9 @@
 // only a group-buy offer and a transfer carry an amount chosen by the member.
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import type { PurchaseRequest } from '../../src/api/operations/catalogue'
+import type { OfferJoinBody, OfferStartBody } from '../../src/api/operations/catalogue'
+import type { GoodsOrderBody, SnatchOrderBody, TransferBody } from '../../src/api/operations/trade'
+import type { RechargeBody, VipOrderBody } from '../../src/api/operations/wallet'
 import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan, parseYuan } from '../money'
@@ -13,6 +15,7 @@ import {
   isRefusal,
   readBody,
   readFields,
+  type ReadsEvery,
   sentField,
   trimmedText,
   yuanFen,
@@ -133,7 +136,8 @@ const goodsFields = v.object({
   ),
   /** The cart lines that a checkout orders. */
   cartIds: v.pipe(fieldText, v.transform(idList)),
-}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+}) satisfies ReadsEvery<Omit<GoodsOrderBody, 'type' | 'payMethod'>> &
+  ReadsEvery<Omit<SnatchOrderBody, 'type' | 'payMethod'>>
 
 const offerFields = v.object({
   skuId: fieldText,
@@ -141,9 +145,11 @@ const offerFields = v.object({
   price: yuanFen,
   productName: trimmedText,
   remark: trimmedText,
-}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+}) satisfies ReadsEvery<Omit<OfferStartBody, 'type' | 'payMethod'>>
 
-const joinFields = v.object({ orderId: fieldText }) satisfies v.GenericSchema<unknown, PurchaseRequest>
+const joinFields = v.object({ orderId: fieldText }) satisfies ReadsEvery<
+  Omit<OfferJoinBody, 'type' | 'payMethod'>
+>
 
 const MAX_COINS = 1_000_000
 
@@ -154,16 +160,14 @@ const rechargeFields = v.object({
     v.check((coins) => Number.isInteger(coins) && coins > 0 && coins <= MAX_COINS, '请选择套餐'),
   ),
   payMethod: fieldNumber,
-}) satisfies v.GenericSchema<unknown, PurchaseRequest>
+}) satisfies ReadsEvery<Omit<RechargeBody, 'type'>>
 
-const vipFields = v.object({ vipId: fieldText, price: yuanFen }) satisfies v.GenericSchema<
-  unknown,
-  PurchaseRequest
+const vipFields = v.object({ vipId: fieldText, price: yuanFen }) satisfies ReadsEvery<
+  Omit<VipOrderBody, 'type' | 'payType'>
 >
 
-const transferFields = v.object({ toMemberId: fieldText, price: yuanFen }) satisfies v.GenericSchema<
-  unknown,
-  PurchaseRequest
+const transferFields = v.object({ toMemberId: fieldText, price: yuanFen }) satisfies ReadsEvery<
+  Omit<TransferBody, 'type' | 'payMethod'>
 >
 
 interface Line {

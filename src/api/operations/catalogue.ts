@@ -107,16 +107,26 @@ export const catalogueOperations = {
     answers((s) => s.groupBuyOffer),
   ),
   /** The new offer's order id comes in `msg`. */
-  productSplicing: postBody<PurchaseRequest>()('api/product/splicing', nothing),
+  productSplicing: postBody<OfferStartBody>()('api/product/splicing', nothing),
   /** The joining order's id comes in `msg`. */
-  splicingMerge: postBody<PurchaseRequest>()('api/product/splicing/merge', nothing),
+  splicingMerge: postBody<OfferJoinBody>()('api/product/splicing/merge', nothing),
 }
 
 /**
- * The body of the operations that create an order to pay: the purchase as the payment sheet holds it
- * (its fields depend on the kind of purchase), with the pay method under the kind's field name.
+ * Starting a group-buy offer: the starter's address, the SKU, the offered price in yuan as typed. `type` is
+ * the payment sheet's kind of purchase, which it sends along.
  */
-export type PurchaseRequest = Readonly<Record<string, unknown>>
+export type OfferStartBody = {
+  addressId: string
+  skuId: string
+  productName: string
+  price: string
+  type: 'speel'
+  remark: string
+  payMethod: string | number
+}
+/** Joining the group-buy offer whose order is `orderId`. */
+export type OfferJoinBody = { orderId: string; type: 'addSpeel'; payMethod: string | number }
 
 export function catalogueApis(http: HttpClient) {
   return wireTable(http, catalogueOperations)

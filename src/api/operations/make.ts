@@ -1,6 +1,5 @@
 import type { HttpClient } from '../request'
 import { type ConditionEntry, type MakeInfoUpdate } from '../types'
-import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, postList, wireTable, type ListPage, answers, nothing } from './define'
 
 /** The market's artists: the makeup tab's filters and sort. */
@@ -20,6 +19,25 @@ export type MakeTypeQuery = { memberId: string; groupName?: string }
 export type ArrearsBody = { totalPrice: string; id: string | number }
 export type DrawListRequest = ListPage & { drawGroupId: string | number }
 /** A parcel on its way: the order, the courier and the tracking number. */
+/**
+ * A booking: the doll, the make type, the return address and the pictures, as a list and joined by ","; the
+ * deposit's pay method travels as `depositPayType`.
+ */
+export type MakeCreateBody = {
+  bodySociety: string
+  bodyName: string
+  bodyStatus: string
+  itemId: string
+  itemName: string
+  addressId: string
+  imgArr: string[]
+  imgList: string
+  remark?: string
+  type: 'makeCreate'
+  depositPayType: string | number
+}
+/** The make order whose balance is due (the app pays it through `payCreate` instead). */
+export type WithheldBody = { id: string | number }
 export type ParcelBody = {
   id: string
   /** The customer's parcel to the artist. */
@@ -50,7 +68,7 @@ export const makeOperations = {
     answers((s) => s.listOf(s.makeType)),
   ),
   /** On success `msg` holds the new make order's id. */
-  makeCreate: postBody<PurchaseRequest>()('api/make/create', nothing),
+  makeCreate: postBody<MakeCreateBody>()('api/make/create', nothing),
   makeOrderList: getList<MakeOrderListRequest>()(
     'api/make/order/list',
     answers((s) => s.makeOrder),
@@ -69,7 +87,7 @@ export const makeOperations = {
     answers((s) => s.makeOrder),
   ),
   makeMail: postBody<ParcelBody>()('api/make/mail', nothing),
-  withheld: postBody<PurchaseRequest>()('api/make/withheld', nothing),
+  withheld: postBody<WithheldBody>()('api/make/withheld', nothing),
   returnMail: postBody<ParcelBody>()('api/make/returnMail', nothing),
   makeConfirm: getQuery<MakeOrderQuery>()('api/make/confirm', nothing),
   makeCancel: getQuery<MakeOrderQuery>()('api/make/cancel', nothing),

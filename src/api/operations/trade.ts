@@ -1,6 +1,5 @@
 import type { HttpClient } from '../request'
 import { type AddressBody, type SkuItem } from '../types'
-import type { PurchaseRequest } from './catalogue'
 import {
   type RecordId,
   getQuery,
@@ -28,6 +27,26 @@ export type PayCreateRequest = {
   /** The kind of order paid: 1 goods, 3 make, 5 star coins, 6 VIP, 99 a transfer. */
   productType: number
 }
+/**
+ * Ordering goods: the purchase lines, to the address when one is known; a checkout names the cart lines it
+ * orders. `type` is the payment sheet's kind of purchase, which it sends along.
+ */
+export type GoodsOrderBody = {
+  addressId?: string
+  skuItems: SkuItem[]
+  type?: 'order'
+  payMethod: string | number
+  cartIds?: string
+}
+/** Help-me-snatch: a goods order the shop buys for the member, for a service fee. */
+export type SnatchOrderBody = {
+  addressId?: string
+  skuItems: SkuItem[]
+  type: 'createSnatch'
+  payMethod: string | number
+}
+/** Money paid to another member (the chat's transfer): yuan as typed. */
+export type TransferBody = { type: 'trans'; toMemberId: string; price: string; payMethod: string | number }
 export type CartListRequest = {
   tabId?: number | string
   orderByColumn?: string
@@ -73,15 +92,15 @@ export const tradeOperations = {
     openingAnswers((s) => s.count),
   ),
 
-  createOrder: postBody<PurchaseRequest>()(
+  createOrder: postBody<GoodsOrderBody>()(
     'api/order/create',
     answers((s) => s.newOrderId),
   ),
-  createSnatch: postBody<PurchaseRequest>()(
+  createSnatch: postBody<SnatchOrderBody>()(
     'api/order/create/snatch',
     answers((s) => s.newOrderId),
   ),
-  createTrans: postBody<PurchaseRequest>()(
+  createTrans: postBody<TransferBody>()(
     'api/order/create/trans',
     answers((s) => s.newOrderId),
   ),

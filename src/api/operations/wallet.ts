@@ -1,10 +1,18 @@
 import type { HttpClient } from '../request'
 import { type CollectionAccount } from '../types/wallet'
-import type { PurchaseRequest } from './catalogue'
 import { getList, getQuery, postBody, wireTable, type ListPage, answers, nothing } from './define'
 
 export type PurseListRequest = ListPage & { recordType?: number | string; moneyType?: number | string }
 export type WithdrawalBody = { payMethod: number | string; price: string }
+/** Buying `number` star coins. */
+export type RechargeBody = { type: 'purseRecharge'; number: number; payMethod: string | number }
+/** Buying the VIP plan `vipId` at its price in yuan; the pay method travels as `payType`. */
+export type VipOrderBody = {
+  type: 'openVip'
+  vipId: string
+  price: string | number
+  payType: string | number
+}
 
 /** Wallet, collection accounts and VIP plans. */
 export const walletOperations = {
@@ -13,7 +21,7 @@ export const walletOperations = {
     answers((s) => s.purseRecord),
   ),
   /** `data`: the id of the recharge order. */
-  purseRecharge: postBody<PurchaseRequest>()(
+  purseRecharge: postBody<RechargeBody>()(
     'api/purse/recharge',
     answers((s) => s.sent),
   ),
@@ -33,7 +41,7 @@ export const walletOperations = {
     answers((s) => s.listOf(s.vipPlan)),
   ),
   /** `data`: the id of the VIP order. */
-  vipCreate: postBody<PurchaseRequest>()(
+  vipCreate: postBody<VipOrderBody>()(
     'api/vip/create',
     answers((s) => s.sent),
   ),

@@ -1,6 +1,7 @@
 import { nextTick, ref, watch } from 'vue'
 import type { SettingValue } from '@/api/types'
 import { showM } from '@/composables/modal'
+import type { NoPurchase } from '@/features/trade/payment/kinds'
 import type { PaySheetHandle } from '@/features/trade/payment/sheet'
 import { usePageEvent } from '@/platform/events'
 import { onPageLoad } from '@/platform/router'
@@ -25,7 +26,7 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
   const address = ref<GoodsAddress | null>(null)
   /** The help-me-snatch service fee as the settings answer it; null until it arrives. */
   const setData = ref<SettingValue>(null)
-  const payData = ref<Record<string, unknown>>({})
+  const payData = ref<PayRequest['payData'] | NoPurchase>({})
   const payPrice = ref('')
   const payTips = ref('')
   const payRef = ref<PaySheetHandle | null>(null)

@@ -1,4 +1,5 @@
 import type { GroupBuyOffer, SettingValue, SkuItem } from '@/api/types'
+import type { CreatingPurchase } from '@/features/trade/payment/kinds'
 import { formatYuan, toFen } from '@/lib/money'
 import { NO_ADDRESS, NO_STOCK } from './purchase'
 import { yuanToFen } from './sku'
@@ -6,7 +7,7 @@ import type { GoodsAddress } from './types'
 
 /** What the goods page hands the payment sheet. */
 export interface PayRequest {
-  payData: Record<string, unknown>
+  payData: CreatingPurchase<'order' | 'createSnatch' | 'speel' | 'addSpeel'>
   /** Yuan with two decimals. */
   price: string
   tips: string
@@ -21,7 +22,7 @@ export const NO_OFFER_NAME = '请输入商品名称！'
 type AddressLike = GoodsAddress | null | undefined
 
 /** `addressId` comes first in every body, and is left out while the page knows no address. */
-function withAddress(address: AddressLike): Record<string, unknown> {
+function withAddress(address: AddressLike): { addressId?: string } {
   const id = address?.id
   return id === undefined || id === '' ? {} : { addressId: String(id) }
 }
@@ -92,8 +93,8 @@ export function startOfferWay(
   const productName = String(form.productName ?? '')
   if (!productName.trim()) return refuse(NO_OFFER_NAME)
   // the merchant of the offer ships it to its starter
-  if (!withAddress(address).addressId || !String(address?.detailAddress ?? '').trim())
-    return refuse(NO_ADDRESS)
+  const { addressId } = withAddress(address)
+  if (!addressId || !String(address?.detailAddress ?? '').trim()) return refuse(NO_ADDRESS)
   const line = reported?.[0]
   const skuId = String((line ? line.skuId : defaultSkuId) ?? '')
   if (!skuId || !hasSku(skuId)) return refuse(NO_STOCK)
@@ -101,7 +102,7 @@ export function startOfferWay(
     ok: true,
     request: {
       payData: {
-        ...withAddress(address),
+        addressId,
         skuId,
         productName,
         price,

@@ -4,12 +4,13 @@ import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
 import { joinAmount, joinPurchase, OFFER_PAGE_SIZE } from './offers'
+import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { backEnd } from '@/platform/services'
 
 /** The open offers of one product; a tap joins one through the payment sheet. */
 export function createSplicingPage(productId: string, openSheet: () => void) {
   const product = ref<{ id: string; price: string | number } | null>(null)
-  const payData = ref<Record<string, unknown>>({})
+  const payData = ref<CreatingPurchase<'addSpeel'> | NoPurchase>({})
   const payPrice = ref('')
   const offers = createPager<GroupBuyOffer>(
     (pageNum) =>

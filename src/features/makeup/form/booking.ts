@@ -4,7 +4,9 @@ import { showM } from '@/composables/modal'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { uploadImg } from '@/composables/upload'
 import { addressOf, createAddressPick } from '../addressPick'
+import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { backEnd } from '@/platform/services'
+import type { MakeCreateBody } from '@/api/operations/make'
 import type { MakeType } from '@/api/types'
 
 export const DOLL_STATES = ['新头', '带妆', '素头'] as const
@@ -18,16 +20,7 @@ export interface BookingQuery {
 }
 
 /** The booking as the form collects it; its fields go unchanged into `makeCreate`. */
-export interface BookingFields {
-  bodySociety: string
-  bodyName: string
-  bodyStatus: string
-  itemId: string
-  itemName: string
-  addressId: string
-  imgArr: string[]
-  remark?: string
-}
+export type BookingFields = Omit<MakeCreateBody, 'imgList' | 'type' | 'depositPayType'>
 
 /** The fields that must be filled, in the order they are checked. */
 const REQUIRED = ['bodySociety', 'bodyName', 'bodyStatus', 'itemId', 'itemName', 'addressId'] as const
@@ -60,7 +53,7 @@ export function createBookingForm(query: BookingQuery) {
   const typeCon = ref('')
   const payPrice = ref('')
   const tips = ref('')
-  const payData = ref<Record<string, unknown>>({})
+  const payData = ref<CreatingPurchase<'makeCreate'> | NoPurchase>({})
   const addressPick = createAddressPick((picked) => (form.addressId = picked.id))
   const address = addressPick.address
   /** 1 "新头", 2 "带妆", 3 "素头", 0 the typed text. */
@@ -158,7 +151,7 @@ export function createBookingForm(query: BookingQuery) {
       void showM(MISSING_FIELDS)
       return false
     }
-    const booking: Record<string, unknown> = {
+    const booking: Omit<CreatingPurchase<'makeCreate'>, 'type'> = {
       bodySociety: form.bodySociety,
       bodyName: form.bodyName,
       bodyStatus: form.bodyStatus,

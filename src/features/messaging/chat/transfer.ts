@@ -1,5 +1,6 @@
 /** Money paid to the chat's partner: the amount popup, the payment sheet's purchase and the card after it. */
 import { ref } from 'vue'
+import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { services } from '@/platform/services'
 import type { ChatPage } from './chat'
 import { CustomMessageSubType, customMessage, transferPayload } from './payloads'
@@ -18,18 +19,14 @@ export function amountRefusal(money: string): string | null {
   return null
 }
 
-export interface TransferPurchase {
-  type: 'trans'
-  toMemberId: string
-  price: string
-}
+export type TransferPurchase = CreatingPurchase<'trans'>
 
 export function useTransfer(chat: ChatPage, openPay: () => void) {
   const popupOpen = ref(false)
   /** The amount as typed; kept from "确认转账" until its card is sent, so the card says what was paid. */
   const money = ref('')
   const price = ref('')
-  const payData = ref<TransferPurchase | Record<string, never>>({})
+  const payData = ref<TransferPurchase | NoPurchase>({})
 
   /** The panel entry "转账". */
   function start(): void {

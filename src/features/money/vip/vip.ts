@@ -3,6 +3,7 @@ import { textOf } from '@/api/read'
 import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
 import { getUserInfo, storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
+import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { backEnd } from '@/platform/services'
 import { successToast } from '@/composables/toasts'
 
@@ -30,7 +31,7 @@ export function createVipPage(host: VipHost) {
   const price = ref<string | number>('')
   const loading = ref(false)
   /** What the payment sheet is given. */
-  const payData = ref<Record<string, unknown>>({})
+  const payData = ref<CreatingPurchase<'openVip'> | NoPurchase>({})
   const sheetPrice = ref<string | number>('')
 
   async function loadMember(): Promise<void> {

@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { services } from '@/platform/services'
 import { rechargePrice, rechargeRate } from './format'
 import { readSetting } from './wallet'
@@ -14,7 +15,7 @@ const notice = (message: string) => services().ui.toast({ message, icon: 'none',
 export function createRecharge(host: { openSheet(): void }) {
   const rate = ref<number | null>(null)
   const chosen = ref<number | null>(null)
-  const payData = ref<Record<string, unknown>>({})
+  const payData = ref<CreatingPurchase<'purseRecharge'> | NoPurchase>({})
   const price = ref('0')
 
   /** The amount of the chosen package; null before a package is chosen or the rate is known. */

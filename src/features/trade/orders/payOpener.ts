@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { NoPurchase } from '../payment/kinds'
 import type { PaySheetHandle } from '../payment/sheet'
 import type { PayRequest } from './orderList'
 
@@ -8,7 +9,7 @@ import type { PayRequest } from './orderList'
  */
 export function usePayOpener() {
   const payRef = ref<PaySheetHandle | null>(null)
-  const payData = ref<Record<string, unknown>>({})
+  const payData = ref<PayRequest['payData'] | NoPurchase>({})
   const price = ref<string | number>('')
 
   function openPay(request: PayRequest) {

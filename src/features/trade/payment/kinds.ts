@@ -1,6 +1,10 @@
-import type { PayCreateData } from '@/api/types'
 // What each purchase kind of the payment sheet does: which operation creates its order, under
 // which name the pay method travels, where the new id comes back, and what follows the payment.
+import type { OfferJoinBody, OfferStartBody } from '@/api/operations/catalogue'
+import type { MakeCreateBody } from '@/api/operations/make'
+import type { GoodsOrderBody, SnatchOrderBody, TransferBody } from '@/api/operations/trade'
+import type { RechargeBody, VipOrderBody } from '@/api/operations/wallet'
+import type { PayCreateData } from '@/api/types'
 import type { WxPayParams } from '@/platform/payment'
 
 export type PurchaseKind =
@@ -34,9 +38,14 @@ export type CreateOperation =
   | 'vipCreate'
   | 'createTrans'
 
-export interface CreatingStep {
-  operation: CreateOperation
-  methodField: 'payMethod' | 'depositPayType' | 'payType'
+export type MethodField = 'payMethod' | 'depositPayType' | 'payType'
+
+export interface CreatingStep<
+  O extends CreateOperation = CreateOperation,
+  F extends MethodField = MethodField,
+> {
+  operation: O
+  methodField: F
   /** Where the success answer carries the new order's id. */
   idIn: 'data' | 'msg'
   productType: ProductType
@@ -44,16 +53,16 @@ export interface CreatingStep {
   overlay: boolean
 }
 
-const step = (
-  operation: CreateOperation,
+const step = <O extends CreateOperation, F extends MethodField = 'payMethod'>(
+  operation: O,
   productType: ProductType,
   idIn: 'data' | 'msg',
-  methodField: CreatingStep['methodField'] = 'payMethod',
+  methodField: F = 'payMethod' as F,
   overlay = true,
-): CreatingStep => ({ operation, methodField, idIn, productType, overlay })
+): CreatingStep<O, F> => ({ operation, methodField, idIn, productType, overlay })
 
 /** null: the kind pays an order that already exists (`id` and `productType` of the purchase). */
-export const CREATING: Readonly<Record<PurchaseKind, CreatingStep | null>> = {
+export const CREATING = {
   order: step('createOrder', ProductType.Goods, 'data'),
   createSnatch: step('createSnatch', ProductType.Goods, 'data'),
   speel: step('productSplicing', ProductType.Goods, 'msg'),
@@ -64,7 +73,47 @@ export const CREATING: Readonly<Record<PurchaseKind, CreatingStep | null>> = {
   trans: step('createTrans', ProductType.Transfer, 'data', 'payMethod', false),
   payOldOrder: null,
   withHeld: null,
+} as const satisfies Readonly<Record<PurchaseKind, CreatingStep | null>>
+
+type Creating = typeof CREATING
+export type CreatingKind = { [K in PurchaseKind]: Creating[K] extends null ? never : K }[PurchaseKind]
+
+/** The body each creating operation takes, the pay method included. */
+interface CreatingBodies {
+  createOrder: GoodsOrderBody
+  createSnatch: SnatchOrderBody
+  productSplicing: OfferStartBody
+  splicingMerge: OfferJoinBody
+  makeCreate: MakeCreateBody
+  purseRecharge: RechargeBody
+  vipCreate: VipOrderBody
+  createTrans: TransferBody
 }
+
+/** What a host hands the sheet for a kind that creates its order: the body, less the pay method the sheet adds. */
+export type CreatingPurchase<K extends CreatingKind = CreatingKind> = {
+  [P in K]: Omit<CreatingBodies[Creating[P]['operation']], Creating[P]['methodField']> & { type: P }
+}[K]
+
+/** An order that already exists, paid through `payCreate`. */
+export interface ExistingPurchase {
+  type: 'payOldOrder' | 'withHeld'
+  id: string
+  /** `payCreate`'s `productType`. */
+  productType: number
+}
+
+/** The purchase a host hands the payment sheet, told apart by `type`. */
+export type Purchase = CreatingPurchase | ExistingPurchase
+
+/** What a host holds before its first purchase: the sheet does nothing with it. */
+export type NoPurchase = Record<string, never>
+
+/** A purchase of a kind the sheet knows (the hosts hold `NoPurchase` until they have one). */
+export const isPurchase = (held: Purchase | NoPurchase): held is Purchase => purchaseKind(held.type) !== null
+
+export const paysExisting = (purchase: Purchase): purchase is ExistingPurchase =>
+  CREATING[purchase.type] === null
 
 export function purchaseKind(type: unknown): PurchaseKind | null {
   return typeof type === 'string' && Object.hasOwn(CREATING, type) ? (type as PurchaseKind) : null
@@ -100,8 +149,8 @@ export function afterPay(kind: PurchaseKind, productType: unknown): AfterPay | n
  * A number that is not finite would reach the back end as null; it is left out instead.
  */
 export function creatingBody(
-  payData: Record<string, unknown>,
-  methodField: CreatingStep['methodField'],
+  payData: object,
+  methodField: MethodField,
   payType: PayMethodChoice,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {}

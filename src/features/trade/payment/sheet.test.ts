@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { deferred, ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
 import { answerPaySheet, type PaySheetAnswers } from './fixtures'
+import type { NoPurchase, Purchase } from './kinds'
 import { createPaySheet, type PaySheet, type PaySheetEvent } from './sheet'
 
 let fake: FakeServices
@@ -49,7 +50,8 @@ function setup(payData: Record<string, unknown> = {}) {
   }
   const apis = answerPaySheet(fake, answers, '2000.5')
   const events: PaySheetEvent[] = []
-  const host = { data: payData }
+  // the cases also hand the sheet what no typed host builds: an unknown kind, a number that is no number
+  const host = { data: payData as Purchase | NoPurchase }
   const sheet = createPaySheet({ payData: () => host.data, emit: (e) => events.push(e) })
   return { sheet, apis, answers, events, host }
 }
@@ -227,6 +229,17 @@ describe('paying', () => {
     const { sheet, apis } = setup({ type: 'gift' })
     await submitted(sheet)
     expect(Object.values(apis).every((op) => op.mock.calls.length === 0)).toBe(true)
+  })
+
+  it('a host builds its purchase as the operation of its kind takes it', () => {
+    const purchases: Purchase[] = [
+      { type: 'trans', toMemberId: '10002', price: '5' },
+      // @ts-expect-error a transfer names the member it pays
+      { type: 'trans', price: '5' },
+      // @ts-expect-error the sheet adds the pay method itself
+      { type: 'openVip', vipId: '1', price: '18.00', payType: '1' },
+    ]
+    expect(purchases.map((purchase) => purchase.type)).toEqual(['trans', 'trans', 'openVip'])
   })
 
   it('a number that is not finite never reaches the request', async () => {

@@ -13,10 +13,14 @@ import {
   CREATING,
   creatingBody,
   newOrderId,
+  paysExisting,
   PayMethod,
-  purchaseKind,
+  isPurchase,
   wxPayParams,
+  type CreatingPurchase,
   type PayMethodChoice,
+  type NoPurchase,
+  type Purchase,
   type PurchaseKind,
 } from './kinds'
 
@@ -30,7 +34,7 @@ export interface PaySheetHandle {
 
 export interface PaySheetHost {
   /** The purchase as the host filled it just before opening. */
-  payData(): Record<string, unknown> | null | undefined
+  payData(): Purchase | NoPurchase | null | undefined
   /** `orderId`: the paid order, for the host that names it onward (the chat's transfer card). */
   emit(event: PaySheetEvent, orderId?: string): void
 }
@@ -54,6 +58,16 @@ const DETAIL_PAGES = {
   orderDetail: '/pages/order/orderDetail',
   makerOrderDetail: '/pages/order/makerOrderDetail',
 } as const
+
+/** Creates the order of a kind that creates one, with the pay method under the kind's field. */
+function create(payData: CreatingPurchase, method: PayMethodChoice): Promise<Result<unknown>> {
+  const creating = CREATING[payData.type]
+  // The one assertion: `CREATING` pairs each kind with its operation and pay method field, and a kind's
+  // purchase is that operation's body less the field (`CreatingPurchase`), so the body built here is the
+  // operation's own; the compiler cannot follow the pairing through a kind that is a union.
+  const send = backEnd()[creating.operation] as (body: Record<string, unknown>) => Promise<Result<unknown>>
+  return send(creatingBody(payData, creating.methodField, method))
+}
 
 /**
  * The payment sheet's state and steps. Lives as long as its host page, so the chosen pay method
@@ -127,23 +141,16 @@ export function createPaySheet(host: PaySheetHost) {
     else openPage(buildUrl(DETAIL_PAGES[next.open], { id: orderId }))
   }
 
-  async function purchase(kind: PurchaseKind, payData: Record<string, unknown>): Promise<void> {
-    const creating = CREATING[kind]
-    if (!creating) {
-      const id = payData.id
-      // the hosts hold the kind of the order as a number
-      await payOrder(
-        kind,
-        typeof id === 'number' ? String(id) : String(id ?? ''),
-        Number(payData.productType),
-      )
+  async function purchase(payData: Purchase): Promise<void> {
+    if (paysExisting(payData)) {
+      await payOrder(payData.type, String(payData.id ?? ''), Number(payData.productType))
       return
     }
+    const kind = payData.type
+    const creating = CREATING[kind]
     if (creating.overlay) loading.value = true
     const method = payType.value
-    const answer = await ask<unknown>(() =>
-      backEnd()[creating.operation](creatingBody(payData, creating.methodField, method)),
-    )
+    const answer = await ask(() => create(payData, method))
     if (!answer) return
     // the balance recharge is settled by the creating request itself
     if (kind === 'purseRecharge' && Number(method) === PayMethod.Balance) {
@@ -162,12 +169,11 @@ export function createPaySheet(host: PaySheetHost) {
   /** "立即支付". Taps while a purchase is under way are ignored. */
   async function submit(): Promise<void> {
     if (busy.value) return
-    const payData = { ...(host.payData() ?? {}) }
-    const kind = purchaseKind(payData.type)
-    if (!kind) return
+    const payData = host.payData()
+    if (!payData || !isPurchase(payData)) return
     busy.value = true
     try {
-      await purchase(kind, payData)
+      await purchase({ ...payData })
     } catch (error) {
       console.error(error)
     } finally {
