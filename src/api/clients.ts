@@ -1,42 +1,13 @@
 import type { HttpClient } from './request'
-import { accountApi, accountApis, accountOperations } from './operations/account'
-import { catalogueApis, catalogueOperations } from './operations/catalogue'
-import { communityApi, communityApis, communityOperations, postOperations } from './operations/community'
-import { type TypedTable, typedTable } from './operations/define'
-import { makeApis, makeOperations } from './operations/make'
+import { accountOperations } from './operations/account'
+import { catalogueOperations } from './operations/catalogue'
+import { communityOperations, postOperations } from './operations/community'
+import { type TypedTable, typedTable, wireTable } from './operations/define'
+import { makeOperations } from './operations/make'
 import { readings } from './operations/readings'
-import { shopApi, shopApis, shopListOperations, shopOperations } from './operations/shop'
-import { cartOperations, tradeApi, tradeApis, tradeOperations } from './operations/trade'
-import { walletApis, walletOperations } from './operations/wallet'
-
-/** The main operation table. */
-export function createApis(http: HttpClient) {
-  return {
-    ...accountApis(http),
-    ...catalogueApis(http),
-    ...tradeApis(http),
-    ...shopApis(http),
-    ...makeApis(http),
-    ...communityApis(http),
-    ...walletApis(http),
-    /** The back-end base address, ending in "/". */
-    getfly: (): string => http.baseUrl,
-  }
-}
-
-/** The second operation table, over the same client. */
-export function createApi(http: HttpClient) {
-  return {
-    ...accountApi(http),
-    ...tradeApi(http),
-    ...shopApi(http),
-    ...communityApi(http),
-    getfly: (): string => http.baseUrl,
-  }
-}
-
-export type Apis = ReturnType<typeof createApis>
-export type Api = ReturnType<typeof createApi>
+import { shopListOperations, shopOperations } from './operations/shop'
+import { cartOperations, tradeOperations } from './operations/trade'
+import { walletOperations } from './operations/wallet'
 
 const mainTable = {
   ...accountOperations,
@@ -48,6 +19,27 @@ const mainTable = {
   ...walletOperations,
 }
 const secondTable = { ...cartOperations, ...shopListOperations, ...postOperations }
+
+/** The main operation table. */
+export function createApis(http: HttpClient) {
+  return {
+    ...wireTable(http, mainTable),
+    /** The back-end base address, ending in "/". */
+    getfly: (): string => http.baseUrl,
+  }
+}
+
+/** The second operation table, over the same client; it also answers the member's own record. */
+export function createApi(http: HttpClient) {
+  return {
+    ...wireTable(http, { info: accountOperations.info }),
+    ...wireTable(http, secondTable),
+    getfly: (): string => http.baseUrl,
+  }
+}
+
+export type Apis = ReturnType<typeof createApis>
+export type Api = ReturnType<typeof createApi>
 
 /** Every operation of the back end with its whole contract, and the other readings of some. */
 export const operations = { ...secondTable, ...mainTable, ...readings }

@@ -2,8 +2,8 @@
  * Reading the values inside records that arrive as numbers or text, pictures and money parts. Whether
  * an answer succeeded, and its record, the operation's typed call says (`./operations/define`).
  */
-import { pictureSrc } from '@/lib/safeUrl'
-import { formatYuan } from '@/lib/money'
+import { pictureSrc } from '../lib/safeUrl'
+import { formatYuan } from '../lib/money'
 
 type Loose = Record<string, unknown>
 

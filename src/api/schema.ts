@@ -11,16 +11,14 @@ import {
   type SuccessRule,
   UNREADABLE,
   UNREADABLE_TEXT,
-  fieldsOf,
   messageOf,
   refusal,
 } from './operations/define'
+import { recordOf } from './read'
 
 /** The record, or null when the answer holds none (null or missing). */
 export const orNull = <S extends v.GenericSchema>(schema: S) => v.optional(v.nullable(schema), null)
 
-/** Any schema of a decoded value. */
-export type Schema<T = unknown> = v.GenericSchema<unknown, T>
 export type Decoded<S extends v.GenericSchema> = v.InferOutput<S>
 
 /** The field may be missing or null; either reads as undefined. */
@@ -98,9 +96,6 @@ export const count = v.optional(
   0,
 )
 
-/** Whatever `data` holds, unread: operations whose answer carries nothing the app reads. */
-export const nothing = v.unknown()
-
 /**
  * A record whose own fields are listed. The others pass unread (they travel on when a record is sent
  * back), though the record's type names only the listed ones.
@@ -159,7 +154,7 @@ function unreadable(name: string, issues: readonly v.BaseIssue<unknown>[]): Refu
 export function recordReader<S extends v.GenericSchema>(schema: S, success: SuccessRule) {
   return (answer: unknown, name: string): Result<v.InferOutput<S>> => {
     if (!success(answer)) return refusal(answer)
-    const top = fieldsOf(answer)
+    const top = recordOf(answer)
     const decoded = v.safeParse(schema, top.data)
     if (!decoded.success) return unreadable(name, decoded.issues)
     return { ok: true, data: decoded.output, msg: messageOf(top) }
@@ -170,14 +165,13 @@ export function recordReader<S extends v.GenericSchema>(schema: S, success: Succ
 export function listReader<S extends v.GenericSchema>(row: S, success: SuccessRule) {
   return (answer: unknown, name: string): ListResult<v.InferOutput<S>> => {
     if (!success(answer)) return refusal(answer)
-    const top = fieldsOf(answer)
+    const top = recordOf(answer)
     // the rows at the top; a back end that sends the list in `data` is read the same
     const sentRows = Array.isArray(top.rows) ? top.rows : Array.isArray(top.data) ? top.data : []
-    const total = Number(top.total)
     return {
       ok: true,
       rows: readableRows(row, sentRows, name),
-      total: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0,
+      total: v.parse(count, top.total),
       msg: messageOf(top),
     }
   }

@@ -11,9 +11,9 @@ import { failToast } from './toasts'
 
 type Answer = Result<unknown> | ListResult<unknown>
 /** The success of an answer type. */
-export type Succeeded<T extends Answer> = Exclude<T, Refusal>
+type Succeeded<T extends Answer> = Exclude<T, Refusal>
 
-export interface AskOptions {
+interface AskOptions {
   /**
    * While the request runs: the loading overlay with this text, or the page's own overlay flag.
    * None when left out.
@@ -60,7 +60,7 @@ export async function ask<T extends Answer>(
   return null
 }
 
-export interface ActionOptions extends AskOptions {
+interface ActionOptions extends AskOptions {
   /** After a success the action stays busy: the page is leaving, a second tap must do nothing. */
   holdAfterSuccess?: boolean
 }

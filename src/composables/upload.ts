@@ -1,6 +1,6 @@
 import { LOGIN_PAGE as SIGN_IN_PAGE } from '@/api'
 import { unreadData } from '@/api/operations/define'
-import { recordOf as fieldsOf, textOf } from '@/api/read'
+import { recordOf, textOf } from '@/api/read'
 import { uploadPicture } from '@/api/upload'
 import type { PickedFile } from '@/platform/pictures'
 import { services } from '@/platform/services'
@@ -42,7 +42,7 @@ function offerSignIn(msg: string): void {
  */
 export async function uploadApi(file: PickedFile): Promise<string> {
   const read = readUpload(await uploadPicture(file.blob, file.name), 'upload')
-  const url = read.ok ? textOf(fieldsOf(read.data).url) : ''
+  const url = read.ok ? textOf(recordOf(read.data).url) : ''
   if (url) return url
   if (!read.ok && read.code === SIGN_IN_EXPIRED) {
     offerSignIn(read.msg)
@@ -58,7 +58,7 @@ function uploadFailureText(error: unknown): string | null {
 }
 
 function compressFailureText(error: unknown): string | null {
-  const message = error instanceof Error ? error.message : textOf(fieldsOf(error).errMsg)
+  const message = error instanceof Error ? error.message : textOf(recordOf(error).errMsg)
   if (message === PICK_CANCELLED) return null
   return message || COMPRESS_FAILED
 }

@@ -1,4 +1,3 @@
-import type { HttpClient } from '../request'
 import {
   type FaceInitializeRequest,
   type ForgetPwdRequest,
@@ -13,7 +12,7 @@ import {
   type ShopApplyRequest,
   type ZegoAddRequest,
 } from '../types'
-import { getKeyed, getList, getQuery, is200, postBare, postBody, wireTable, answers, nothing } from './define'
+import { getKeyed, getList, getQuery, is200, postBare, postBody, answers, nothing } from './define'
 
 export type MemberQuery = { memberId: string }
 export type PageRequest = { pageNum: number; pageSize?: number }
@@ -100,13 +99,4 @@ export const accountOperations = {
     is200,
   ),
   addIdea: postBody<IdeaRequest>()('api/idea/addIdea', nothing),
-}
-
-export function accountApis(http: HttpClient) {
-  return wireTable(http, accountOperations)
-}
-
-export function accountApi(http: HttpClient) {
-  const { info } = accountApis(http)
-  return { info }
 }

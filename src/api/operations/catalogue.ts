@@ -1,4 +1,3 @@
-import type { HttpClient } from '../request'
 import { type ConditionEntry, type RecommendType } from '../types'
 import {
   getById,
@@ -6,7 +5,6 @@ import {
   getQuery,
   postBody,
   postList,
-  wireTable,
   type ListPage,
   answers,
   openingAnswers,
@@ -127,7 +125,3 @@ export type OfferStartBody = {
 }
 /** Joining the group-buy offer whose order is `orderId`. */
 export type OfferJoinBody = { orderId: string; type: 'addSpeel'; payMethod: string | number }
-
-export function catalogueApis(http: HttpClient) {
-  return wireTable(http, catalogueOperations)
-}

@@ -1,4 +1,3 @@
-import type { HttpClient } from '../request'
 import { type CommentBody, type GiftGiveBody, type MemoRecord, type Reference } from '../types'
 import {
   getBare,
@@ -8,7 +7,6 @@ import {
   is200,
   postBody,
   postById,
-  wireTable,
   type ListPage,
   answers,
   nothing,
@@ -156,12 +154,4 @@ export const postOperations = {
     answers((s) => s.orNull(s.memoRecord)),
     is200,
   ),
-}
-
-export function communityApis(http: HttpClient) {
-  return wireTable(http, communityOperations)
-}
-
-export function communityApi(http: HttpClient) {
-  return wireTable(http, postOperations)
 }

@@ -5,11 +5,13 @@
  * a refusal with the back end's code and message.
  *
  * The wire calls are part of the entry; the schemas and the schema library are not: an operation names
- * its schema in the answers module (`../answers`), loaded on demand. A typed call sends its
- * request and loads that module together, and reads the answer when both are in, so the first screen
- * carries no schema and a page waits for none longer than for its answer.
+ * its schema in an answers module, loaded on demand. A typed call sends its request and loads that
+ * module together, and reads the answer when both are in, so a page waits for no schema longer than for
+ * its answer. The schemas of the opening page's first calls are a module of their own
+ * (`../answers/opening`), which the build puts with that page's files; the others are in `../answers`.
  */
 import type { GenericSchema, InferOutput } from 'valibot'
+import { codeOf, recordOf } from '../read'
 import type { HttpClient } from '../request'
 import type * as Pieces from '../schema'
 import type { ApiAnswer, ApiListAnswer } from '../types/answer'
@@ -29,7 +31,7 @@ export type NoRequest = undefined
 export type SuccessRule = (answer: unknown) => boolean
 
 /** Success with code 200 only, as a number or as text (where the back end's 0 is no success). */
-export const is200: SuccessRule = (answer) => String(fieldsOf(answer).code) === '200'
+export const is200: SuccessRule = (answer) => String(recordOf(answer).code) === '200'
 export { isOk }
 
 export interface Refusal {
@@ -61,13 +63,13 @@ export type ListResult<R> = ListSuccess<R> | Refusal
 export const UNREADABLE = -1
 export const UNREADABLE_TEXT = '网络异常，请稍后重试'
 
-export type QueryOp<A, D> = <T = D>(query?: A) => Promise<ApiAnswer<T>>
-export type QueryListOp<A, R> = <T = R>(query?: A) => Promise<ApiListAnswer<T>>
-export type BodyOp<A, D> = <T = D>(body?: A) => Promise<ApiAnswer<T>>
-export type BodyListOp<A, R> = <T = R>(body?: A) => Promise<ApiListAnswer<T>>
-export type IdOp<D> = <T = D>(id: RecordId) => Promise<ApiAnswer<T>>
-export type NoArgOp<D> = <T = D>(_ignored?: unknown) => Promise<ApiAnswer<T>>
-export type KeyedOp<D> = <T = D>(value: string) => Promise<ApiAnswer<T>>
+export type QueryOp<A, D> = (query?: A) => Promise<ApiAnswer<D>>
+export type QueryListOp<A, R> = (query?: A) => Promise<ApiListAnswer<R>>
+export type BodyOp<A, D> = (body?: A) => Promise<ApiAnswer<D>>
+export type BodyListOp<A, R> = (body?: A) => Promise<ApiListAnswer<R>>
+export type IdOp<D> = (id: RecordId) => Promise<ApiAnswer<D>>
+export type NoArgOp<D> = (_ignored?: unknown) => Promise<ApiAnswer<D>>
+export type KeyedOp<D> = (value: string) => Promise<ApiAnswer<D>>
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyFunction = (...args: any[]) => Promise<unknown>
@@ -127,20 +129,10 @@ export type TypedCall<O> =
 
 type Fields = Record<string, unknown>
 
-export function fieldsOf(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
-}
-
-function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value)
-  return NaN
-}
-
 export const messageOf = (answer: Fields): string => (typeof answer.msg === 'string' ? answer.msg : '')
 
 export function refusal(answer: unknown): Refusal {
-  const top = fieldsOf(answer)
+  const top = recordOf(answer)
   return { ok: false, code: codeOf(top.code), msg: messageOf(top) }
 }
 
@@ -157,12 +149,12 @@ export const unreadData =
   (success: SuccessRule = isOk): Reader<Result<unknown>> =>
   (answer) => {
     if (!success(answer)) return refusal(answer)
-    const top = fieldsOf(answer)
+    const top = recordOf(answer)
     return { ok: true, data: top.data, msg: messageOf(top) }
   }
 
 /** The reader of a record answer: a success with the decoded `data`, or a refusal. */
-export const recordOf =
+export const readRecord =
   <T>(data: AnswerSchema<T>, success: SuccessRule = isOk) =>
   (): Promise<Reader<Result<T>>> =>
     data === nothing
@@ -170,7 +162,7 @@ export const recordOf =
       : data.load().then(({ schema, pieces }) => pieces.recordReader(schema, success))
 
 /** The reader of a list answer: a success with the rows its schema reads and the total, or a refusal. */
-export const listOf =
+export const readList =
   <R>(row: AnswerSchema<R>, success: SuccessRule = isOk) =>
   (): Promise<Reader<ListResult<R>>> =>
     row.load().then(({ schema, pieces }) => pieces.listReader(schema, success))
@@ -180,7 +172,7 @@ function recordOp<Wire extends AnyFunction, T>(
   data: AnswerSchema<T>,
   success: SuccessRule,
 ): Operation<Wire, Result<T>> {
-  return { wire, reader: recordOf(data, success) }
+  return { wire, reader: readRecord(data, success) }
 }
 
 function listOp<Wire extends AnyFunction, R>(
@@ -188,7 +180,7 @@ function listOp<Wire extends AnyFunction, R>(
   row: AnswerSchema<R>,
   success: SuccessRule,
 ): Operation<Wire, ListResult<R>> {
-  return { wire, reader: listOf(row, success) }
+  return { wire, reader: readList(row, success) }
 }
 
 // Each builder is called first with the request type, then with the path, the schema and the rule.
@@ -247,7 +239,7 @@ export const postArray =
   <D>(path: string, data: AnswerSchema<D>, success: SuccessRule = isOk) =>
     recordOp(
       (http) =>
-        <T = D>(items: readonly E[]): Promise<ApiAnswer<T>> =>
+        (items: readonly E[]): Promise<ApiAnswer<D>> =>
           http.post(path, items),
       data,
       success,
@@ -335,9 +327,8 @@ export function readingOf<Wire extends AnyFunction, R>(
   return { via, reader }
 }
 
-/** Readers of a record or of a list answer under the 200-only rule. */
-export const only200 = <T>(data: AnswerSchema<T>) => recordOf(data, is200)
-export const listOnly200 = <R>(row: AnswerSchema<R>) => listOf(row, is200)
+/** The reader of a record answer under the 200-only rule. */
+export const only200 = <T>(data: AnswerSchema<T>) => readRecord(data, is200)
 
 type Table = Record<string, Operation>
 

@@ -1,6 +1,5 @@
-import type { HttpClient } from '../request'
 import { type ConditionEntry, type MakeInfoUpdate } from '../types'
-import { getList, getQuery, postBody, postList, wireTable, type ListPage, answers, nothing } from './define'
+import { getList, getQuery, postBody, postList, type ListPage, answers, nothing } from './define'
 
 /** The market's artists: the makeup tab's filters and sort. */
 export type MakeListRequest = ListPage & { tabId?: number | string; conditionList?: ConditionEntry[] }
@@ -102,8 +101,4 @@ export const makeOperations = {
   ),
   applyMakeup: getQuery<MakeOrderQuery>()('api/make/applyMakeup', nothing),
   drawRefund: getQuery<{ groupId: string | number }>()('api/make/draw/refund', nothing),
-}
-
-export function makeApis(http: HttpClient) {
-  return wireTable(http, makeOperations)
 }

@@ -4,7 +4,7 @@
  */
 import { catalogueOperations } from './catalogue'
 import { communityOperations } from './community'
-import { answers, listOf, nothing, only200, readingOf, recordOf } from './define'
+import { answers, readList, nothing, only200, readingOf, readRecord } from './define'
 import { tradeOperations } from './trade'
 
 export const readings = {
@@ -14,19 +14,19 @@ export const readings = {
   productHead: readingOf(
     'productQuery',
     catalogueOperations.productQuery,
-    recordOf(answers((s) => s.recordOrNone(s.productHead))),
+    readRecord(answers((s) => s.recordOrNone(s.productHead))),
   ),
   /** A product's id and price only, for the group-buy offers of a product. */
   productPrice: readingOf(
     'productQuery',
     catalogueOperations.productQuery,
-    recordOf(answers((s) => s.recordOrNone(s.productPrice))),
+    readRecord(answers((s) => s.recordOrNone(s.productPrice))),
   ),
   /** The goods list asked for shops (the search's shop tab): its rows are shops. */
   shopSearch: readingOf(
     'productList',
     catalogueOperations.productList,
-    listOf(answers((s) => s.shopSearchRow)),
+    readList(answers((s) => s.shopSearchRow)),
   ),
 
   // the cart and checkout count only 200 as success

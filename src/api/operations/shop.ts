@@ -1,15 +1,4 @@
-import type { HttpClient } from '../request'
-import {
-  getBare,
-  getById,
-  getQuery,
-  postBody,
-  postList,
-  wireTable,
-  type ListPage,
-  answers,
-  nothing,
-} from './define'
+import { getBare, getById, getQuery, postBody, postList, type ListPage, answers, nothing } from './define'
 
 /**
  * A SKU as the goods editor sends it, its option tags as JSON text. A SKU loaded for editing sends
@@ -100,12 +89,4 @@ export const shopListOperations = {
     'api/shop/order/list',
     answers((s) => s.shopOrderRow),
   ),
-}
-
-export function shopApis(http: HttpClient) {
-  return wireTable(http, shopOperations)
-}
-
-export function shopApi(http: HttpClient) {
-  return wireTable(http, shopListOperations)
 }

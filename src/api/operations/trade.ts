@@ -1,4 +1,3 @@
-import type { HttpClient } from '../request'
 import { type AddressBody, type SkuItem } from '../types'
 import {
   type RecordId,
@@ -7,7 +6,6 @@ import {
   postArray,
   postBody,
   postList,
-  wireTable,
   type ListPage,
   answers,
   openingAnswers,
@@ -149,12 +147,4 @@ export const cartOperations = {
     answers((s) => s.listOf(s.cartLineRecord)),
     is200,
   ),
-}
-
-export function tradeApis(http: HttpClient) {
-  return wireTable(http, tradeOperations)
-}
-
-export function tradeApi(http: HttpClient) {
-  return wireTable(http, cartOperations)
 }

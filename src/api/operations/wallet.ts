@@ -1,6 +1,5 @@
-import type { HttpClient } from '../request'
 import { type CollectionAccount } from '../types/wallet'
-import { getList, getQuery, postBody, wireTable, type ListPage, answers, nothing } from './define'
+import { getList, getQuery, postBody, type ListPage, answers, nothing } from './define'
 
 export type PurseListRequest = ListPage & { recordType?: number | string; moneyType?: number | string }
 export type WithdrawalBody = { payMethod: number | string; price: string }
@@ -45,8 +44,4 @@ export const walletOperations = {
     'api/vip/create',
     answers((s) => s.sent),
   ),
-}
-
-export function walletApis(http: HttpClient) {
-  return wireTable(http, walletOperations)
 }
