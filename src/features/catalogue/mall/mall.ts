@@ -5,20 +5,17 @@ import { useMallFilter } from './mallFilter'
 import { MAKEUP, useMallSort, type MakeTab } from './mallSort'
 import { createPager, type Pager, pageInData } from '@/composables/pager'
 import { showM } from '@/composables/modal'
-import { backEnd, services } from '@/platform/services'
+import { failToast } from '@/composables/toasts'
+import { backEnd } from '@/platform/services'
 
 /** Goods, artists and conditions failures. */
 const showError = (msg: string) => void showM(msg)
-/** Post list failures. */
-const toastError = (msg: string) => services().ui.toast({ message: msg, icon: 'fail', position: 'middle' })
 
 export interface MallOptions {
   keyword: string
   /** Adds the category "约妆". */
   makeFlag: boolean
 }
-
-export { MAKEUP, type MakeTab } from './mallSort'
 
 export const BASE_TABS = [
   { id: 1, name: '娃娃' },
@@ -73,7 +70,7 @@ export function createMall(options: MallOptions) {
         pageInData(
           await backEnd().articleList(postsQuery({ order: sort.postOrder.value, articleType, pageNum })),
         ),
-      { onError: toastError },
+      { onError: failToast },
     )
 
   const goods: Record<number, Pager<ProductListRow>> = { 1: goodsPager(1), 2: goodsPager(2) }

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { ArticleType, articleTypeText, type ArticleRecord } from '@/api/types'
 import { createPager, pageInData, type LoadStatus } from '@/composables/pager'
 import { consumePreviewFlag } from '@/composables/preview'
+import { failToast, textToast } from '@/composables/toasts'
 import { backEnd, services } from '@/platform/services'
 
 /** The kinds the feed lists, in the order of its tabs. */
@@ -94,8 +95,6 @@ export const NETWORK_FAILED = '网络异常，请稍后重试'
 /** The goods page leaves the product here before it switches to the feed; the tab bar removes it. */
 export const PRODUCT_FILTER_KEY = 'param-productId'
 
-export type FooterState = LoadStatus
-
 const log = (error: unknown) => console.error(error)
 
 /**
@@ -105,15 +104,14 @@ const log = (error: unknown) => console.error(error)
  * scroll.
  */
 export function createFeed() {
-  const ui = () => services().ui
   const pager = createPager<ArticleRecord>(
     async (pageNum) => {
       const stored = productFilter(services().storage.get(PRODUCT_FILTER_KEY))
       return pageInData(await backEnd().articleList(feedQuery(state, pageNum, stored)))
     },
     {
-      onError: (message) => ui().toast({ message, icon: 'fail', position: 'middle' }),
-      onLost: () => ui().toast({ message: NETWORK_FAILED, icon: 'none', position: 'middle' }),
+      onError: failToast,
+      onLost: () => textToast(NETWORK_FAILED),
     },
   )
   /** Nothing was asked yet: the page opens under the overlay until its first load. */
@@ -131,7 +129,7 @@ export function createFeed() {
     get total(): number {
       return pager.total
     },
-    get footer(): FooterState {
+    get footer(): LoadStatus {
       return pager.status
     },
     get loading(): boolean {

@@ -80,7 +80,7 @@ export function createMemberHome(stack: () => readonly StackPage[]) {
 
   const pager = createPager<ArticleRecord>(
     async (pageNum) => pageInData(await backEnd().articleList(ownPostsQuery(state.memberId, pageNum, 0))),
-    { onError: (message) => failToast(message) },
+    { onError: failToast },
   )
 
   const isEmpty = computed(() => !pager.loading && pager.rows.length === 0)
