@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useAction } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
 import { toastThenBack } from './done'
@@ -24,7 +25,7 @@ export function createIdeaForm(ideaType: IdeaType) {
   const content = ref('')
   /** The grid's pictures joined by ","; null until the grid has reported once. */
   const pictures = ref<string | null>(null)
-  const busy = ref(false)
+  const { busy, run } = useAction()
 
   function setPictures(urls: string[]): void {
     pictures.value = urls.join(',')
@@ -34,16 +35,10 @@ export function createIdeaForm(ideaType: IdeaType) {
     if (busy.value) return
     // blanks count as a text
     if (content.value === '') return void showM('请输入内容')
-    busy.value = true
-    try {
-      const sent = await backEnd().addIdea(ideaBody(ideaType, content.value, pictures.value))
-      busy.value = false
-      if (!sent.ok) return void showM(sent.msg)
-      toastThenBack(SENT_TEXT)
-    } catch (error) {
-      busy.value = false
-      console.error(error)
-    }
+    await run(
+      () => backEnd().addIdea(ideaBody(ideaType, content.value, pictures.value)),
+      () => toastThenBack(SENT_TEXT),
+    )
   }
 
   return { content, pictures, busy, setPictures, send }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { idText } from '@/api/read'
 import { getUserInfo } from '@/composables/member'
-import { showM } from '@/composables/modal'
+import { useAction } from '@/composables/action'
 import { backEnd } from '@/platform/services'
 import { toastThenBack } from './done'
 
@@ -11,7 +11,7 @@ export function createPrivacy() {
   /** 1: the home page is visible to its owner only. */
   const homePrivate = ref(0)
   const loaded = ref(false)
-  const busy = ref(false)
+  const { busy, run } = useAction()
 
   async function load(): Promise<void> {
     const fresh = await getUserInfo()
@@ -28,17 +28,13 @@ export function createPrivacy() {
   async function toggle(): Promise<void> {
     if (!loaded.value || busy.value) return
     const next = homePrivate.value === 1 ? 0 : 1
-    busy.value = true
-    try {
-      const saved = await backEnd().update({ id: memberId.value, homePrivate: next })
-      busy.value = false
-      if (!saved.ok) return void showM(saved.msg)
-      homePrivate.value = next
-      toastThenBack(saved.msg)
-    } catch (error) {
-      busy.value = false
-      console.error(error)
-    }
+    await run(
+      () => backEnd().update({ id: memberId.value, homePrivate: next }),
+      (saved) => {
+        homePrivate.value = next
+        toastThenBack(saved.msg)
+      },
+    )
   }
 
   return {

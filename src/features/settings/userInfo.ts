@@ -3,6 +3,7 @@ import { TEXT_LIMITS } from '@/config/textLimits'
 import { genderText } from '@/features/identity/basicInfo'
 import { ExamineStatus, IdentityType, type MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
+import { useAction } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { parseTime } from '@/composables/time'
@@ -50,7 +51,7 @@ export function createUserInfo() {
   const member = ref<MemberProfile>({ id: '' })
   const legitPlayer = ref<RoleStatus>(-1)
   const latestBirthday = ref(new Date())
-  const saving = ref(false)
+  const { busy: saving, run } = useAction()
   const pickers = reactive({ gender: false, birthday: false })
 
   async function load(): Promise<void> {
@@ -115,21 +116,17 @@ export function createUserInfo() {
     const record = { ...member.value }
     const wrong = problem(member.value)
     if (wrong) return services().ui.toast({ message: wrong, duration: 2000 })
-    saving.value = true
-    try {
-      const saved = await backEnd().update(record)
-      if (!saved.ok) return void showM(saved.msg)
-      try {
-        await renameOnMessaging(record.nickname ?? '', record.avatar ?? '')
-      } catch (error) {
-        return void showM(renameFailure(error))
-      }
-      toastThenBack('修改成功')
-    } catch (error) {
-      console.error(error)
-    } finally {
-      saving.value = false
-    }
+    await run(
+      () => backEnd().update(record),
+      async () => {
+        try {
+          await renameOnMessaging(record.nickname ?? '', record.avatar ?? '')
+        } catch (error) {
+          return void showM(renameFailure(error))
+        }
+        toastThenBack('修改成功')
+      },
+    )
   }
 
   return {

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { textOf } from '@/api/read'
 import { IdentityType, type FollowEntry } from '@/api/types'
 import { storedMember } from '@/composables/member'
+import { useAction } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager } from '@/composables/pager'
@@ -49,7 +50,7 @@ export function rowUrl(kind: FollowListKind, refType: FollowRefType, row: Follow
 /** "我的关注" and "我的粉丝": one pager per list, loaded once when the page is made. */
 export function createFollowList(kind: FollowListKind) {
   const refType = ref<FollowRefType>(FollowRefType.Member)
-  const busy = ref(false)
+  const { busy, run } = useAction()
   /** The fans page shows its tabs to a member with an approved shop only. */
   const tabsShown = ref(kind === 'attention')
 
@@ -80,20 +81,10 @@ export function createFollowList(kind: FollowListKind) {
 
   /** "回关" follows the fan back, "互相关注" stops following; the list then shows the new state. */
   async function toggleFollow(row: FollowEntry): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      const followed = await backEnd().addFollow({
-        refId: textOf(row.refId),
-        refType: FollowRefType.Member,
-      })
-      if (!followed.ok) return void showM(followed.msg)
-      await pager.reload()
-    } catch (error) {
-      console.error(error)
-    } finally {
-      busy.value = false
-    }
+    await run(
+      () => backEnd().addFollow({ refId: textOf(row.refId), refType: FollowRefType.Member }),
+      () => pager.reload(),
+    )
   }
 
   return {
