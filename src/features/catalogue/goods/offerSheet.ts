@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { GroupBuyOffer } from '@/api/types'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { backEnd } from '@/platform/services'
 import type { ProductState } from './product'
 import type { PurchaseBar } from './purchaseBar'
@@ -22,14 +22,18 @@ export function useOfferSheet(product: ProductState, choice: SkuChoice, bar: Pur
   const spellShowFlag = sheets.sheet()
 
   function load() {
-    backEnd()
-      .splicingListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value, isAsc: 'desc' })
-      .then((offers) => {
-        if (!offers.ok) return void showM(offers.msg)
-        splicingArr.value = offers.rows
-        splicingTotal.value = offers.total
-      })
-      .catch((error: unknown) => console.error(error))
+    void ask(() =>
+      backEnd().splicingListLimit({
+        pageSize: 2,
+        pageNum: 1,
+        productId: product.productId.value,
+        isAsc: 'desc',
+      }),
+    ).then((offers) => {
+      if (!offers) return
+      splicingArr.value = offers.rows
+      splicingTotal.value = offers.total
+    })
   }
 
   product.onLoaded(load)

@@ -1,6 +1,6 @@
 import { nextTick, ref, watch } from 'vue'
 import type { SettingValue } from '@/api/types'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import type { NoPurchase } from '@/features/trade/payment/kinds'
 import type { PaySheetHandle } from '@/features/trade/payment/sheet'
 import { usePageEvent } from '@/platform/events'
@@ -45,13 +45,9 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
   })
 
   onPageLoad(() => {
-    backEnd()
-      .setting({ code: 'SERVICE_PRODUCT' })
-      .then((fee) => {
-        if (!fee.ok) return void showM(fee.msg)
-        setData.value = fee.data
-      })
-      .catch(logError)
+    void ask(() => backEnd().setting({ code: 'SERVICE_PRODUCT' })).then((fee) => {
+      if (fee) setData.value = fee.data
+    })
   })
 
   usePageEvent<unknown>('userAddress', (picked) => {
@@ -62,13 +58,9 @@ export function usePurchaseBar(product: ProductState, choice: SkuChoice, sheets:
 
   /** The member's default address for the popups' address rows. */
   function loadDefaultAddress() {
-    backEnd()
-      .addressDefault()
-      .then((found) => {
-        if (!found.ok) return void showM(found.msg)
-        address.value = found.data ?? emptyAddress()
-      })
-      .catch(logError)
+    void ask(() => backEnd().addressDefault()).then((found) => {
+      if (found) address.value = found.data ?? emptyAddress()
+    })
   }
 
   function showSpecifications() {

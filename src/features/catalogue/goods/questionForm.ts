@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { backEnd } from '@/platform/services'
 import type { ProductQuestion } from '@/features/catalogue/questions/questions'
@@ -20,15 +21,14 @@ export function useQuestionForm(product: ProductState, sheets: Sheets) {
 
   function load() {
     questionDataArr.value = []
-    backEnd()
-      .questionListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value })
-      .then((questions) => {
-        if (!questions.ok) return void showM(questions.msg)
-        questionDataArr.value = questions.rows
-        questionTotal.value = questions.total
-      })
-      .catch((error: unknown) => console.error(error))
-      .finally(() => (settled.value = true))
+    void ask(() =>
+      backEnd().questionListLimit({ pageSize: 2, pageNum: 1, productId: product.productId.value }),
+    ).then((questions) => {
+      settled.value = true
+      if (!questions) return
+      questionDataArr.value = questions.rows
+      questionTotal.value = questions.total
+    })
   }
 
   product.onLoaded(load)

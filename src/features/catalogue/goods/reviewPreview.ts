@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { backEnd } from '@/platform/services'
 import type { ProductReview } from '@/features/catalogue/reviews/reviews'
 import type { ProductState } from './product'
@@ -12,21 +12,20 @@ export function useReviewPreview(product: ProductState) {
   const settled = ref(false)
 
   function load() {
-    backEnd()
-      .commentListLimit({
+    void ask(() =>
+      backEnd().commentListLimit({
         pageNum: 1,
         pageSize: 2,
         productId: product.productId.value,
         orderByColumn: 'give_count',
         isAsc: 'desc',
-      })
-      .then((reviews) => {
-        if (!reviews.ok) return void showM(reviews.msg)
-        comment.value = reviews.data.list
-        commentTotal.value = reviews.data.total
-      })
-      .catch((error: unknown) => console.error(error))
-      .finally(() => (settled.value = true))
+      }),
+    ).then((reviews) => {
+      settled.value = true
+      if (!reviews) return
+      comment.value = reviews.data.list
+      commentTotal.value = reviews.data.total
+    })
   }
 
   product.onLoaded(load)
