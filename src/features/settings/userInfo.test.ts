@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImError, type ImEngine } from '@/platform/im/types'
 import { ok, refused, useFakeServices, type FakeServices } from '@/testing/kit'
-import { birthdayText, createUserInfo, genderText, roleStatuses } from './userInfo'
+import { genderText } from '@/features/identity/basicInfo'
+import { birthdayText, createUserInfo, roleStatuses } from './userInfo'
 
 const RECORD = {
   id: '10001',

@@ -1,4 +1,6 @@
 import { ref } from 'vue'
+import type { Result } from '@/api'
+import type { LoginAnswerData } from '@/api/types'
 import { storeMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import { describeFailure } from '@/platform/im/handlers'
@@ -89,7 +91,7 @@ export function createSignIn() {
       console.error(describeFailure(error))
       return
     }
-    let answer: Awaited<ReturnType<ReturnType<typeof backEnd>['loginWx']>>
+    let answer: Result<LoginAnswerData | null>
     try {
       answer = await backEnd().loginWx({ code })
     } catch (error) {

@@ -10,7 +10,8 @@ import {
   type FakeServices,
 } from '@/testing/kit'
 import { PERMISSION_REASONS } from './permissionReasons'
-import { createStartup, UNREAD_KEY } from './startup'
+import { UNREAD_KEY } from '@/composables/unreadTotal'
+import { createStartup } from './startup'
 import { DOWNLOAD_FAILED, RESTART_DELAY_MS, UPDATE_TEXT, UPDATED_TEXT } from './updateCheck'
 
 const member = { id: '42', nickname: '小圆' }

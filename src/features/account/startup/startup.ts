@@ -12,8 +12,6 @@ import { createShareOpener } from './shareOpener'
 import { signedInMember } from './storedMember'
 import { keepUnreadTotal } from '@/composables/unreadTotal'
 
-export { UNREAD_KEY } from '@/composables/unreadTotal'
-
 /** The root component's launch, show and hide steps. */
 export function createStartup() {
   // Only a stored member on Android checks for updates: the code comes when it does.

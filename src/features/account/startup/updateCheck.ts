@@ -61,7 +61,6 @@ export function createUpdateCheck() {
     const { runtime, ui } = services()
     try {
       upVersion = await runtime.getVersion()
-      // only 200 counts here, not 0
       const answer = await backEnd().checkApp()
       if (!answer.ok) return
       const record = answer.data
