@@ -27,7 +27,7 @@ export function creditRow(row: CreditRecord): CreditRow {
 /** The credit page: the signed-in member's score and the paged records. */
 export function createCreditPage() {
   const score = wholeNumber(storedMember()?.creditScore)
-  // only code 200 brings rows here; any other answer shows nothing and keeps the list
+  // a refused page shows nothing and keeps the list
   const records = createPager<CreditRow>(
     async (pageNum): Promise<PageAnswer<CreditRow>> => {
       const page = await backEnd().scoreList({ pageNum, pageSize: CREDIT_PAGE_SIZE })

@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { TEXT_LIMITS } from '@/config/textLimits'
 import { genderText } from '@/features/identity/basicInfo'
 import { ExamineStatus, IdentityType, type MemberProfile } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
@@ -13,7 +12,6 @@ import { toastThenBack } from './done'
 import { renameFailure, renameOnMessaging } from '@/composables/imProfile'
 import { successToast } from '@/composables/toasts'
 
-export const SIGNATURE_MAX = TEXT_LIMITS.signature
 export const EARLIEST_BIRTHDAY = new Date(1960, 0, 1)
 /** The date picker always opens here. */
 export const PICKER_START = new Date(1995, 0, 1)
@@ -21,8 +19,6 @@ const LEGIT_PLAYER_APPLICATION = '/pages/identity/supplementInfo?type=2'
 
 /** -1: never applied; else an `ExamineStatus`. */
 export type RoleStatus = -1 | ExamineStatus
-
-export { genderText }
 
 export const STATUS_TEXT: Readonly<Record<RoleStatus, string>> = {
   [-1]: '去认证',

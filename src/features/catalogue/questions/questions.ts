@@ -1,11 +1,8 @@
 import type { MemberProfile, ProductQuestion } from '@/api/types'
 import { parseJson } from '@/composables/json'
-import { TEXT_LIMITS } from '@/config/textLimits'
 
 export type { ProductQuestion, QuestionAnswer } from '@/api/types'
 
-/** Both the question and the answer text areas stop here. */
-export const TEXT_LIMIT = TEXT_LIMITS.question
 export const QUESTION_PAGE_SIZE = 10
 
 /** The latest answer's text, from the row's JSON text; empty or broken text gives "". */

@@ -30,7 +30,6 @@ const count = (value: string | number | null | undefined) => {
 
 const log = (error: unknown) => console.error(error)
 
-// Posts count only 200 as success; the like and the switch count 200 or 0.
 export function createPostDetail() {
   const state = reactive({
     kind: 0,
@@ -107,16 +106,12 @@ export function createPostDetail() {
     state.viewer = storedMember()
   }
 
-  function refuse(msg: string): void {
-    failToast(msg)
-  }
-
   async function likePost(): Promise<void> {
     const post = state.post
     if (!post) return
     try {
       const liked = await backEnd().like({ refType: LikeRefType.Article, refId: post.id })
-      if (!liked.ok) return refuse(liked.msg)
+      if (!liked.ok) return failToast(liked.msg)
       const now = !isOn(post.isLike)
       post.isLike = now
       post.likeCount = Math.max(0, count(post.likeCount) + (now ? 1 : -1))
@@ -128,7 +123,7 @@ export function createPostDetail() {
   async function likeComment(id: string): Promise<void> {
     try {
       const liked = await backEnd().like({ refType: LikeRefType.Comment, refId: id })
-      if (!liked.ok) return refuse(liked.msg)
+      if (!liked.ok) return failToast(liked.msg)
       // looked up after the answer: the list may have been replaced meanwhile
       const row = state.comments.find((c) => c.id === id)
       if (!row) return

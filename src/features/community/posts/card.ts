@@ -74,14 +74,10 @@ export function createPostCard(setting: () => CardSetting) {
   const selfRecommend = computed(() => !isPublisher.value && hasRole(viewer.value, 3))
   const pictures = computed(() => pictureList(record().articlePic))
 
-  function refuse(msg: string): void {
-    void showM(msg)
-  }
-
   async function readGiftFlag(): Promise<void> {
     try {
       const giftFlag = await backEnd().setting({ code: 'GIFT_FLAG' })
-      if (!giftFlag.ok) return refuse(giftFlag.msg)
+      if (!giftFlag.ok) return void showM(giftFlag.msg)
       giftOn.value = Number(giftFlag.data) === 1
     } catch (error) {
       log(error)
@@ -102,7 +98,7 @@ export function createPostCard(setting: () => CardSetting) {
     const post = record()
     try {
       const liked = await backEnd().like({ refType: LikeRefType.Article, refId: post.id })
-      if (!liked.ok) return refuse(liked.msg)
+      if (!liked.ok) return void showM(liked.msg)
       isLike.value = !isLike.value
       likeCount.value = Math.max(0, likeCount.value + (isLike.value ? 1 : -1))
       post.likeCount = likeCount.value
@@ -124,7 +120,7 @@ export function createPostCard(setting: () => CardSetting) {
   async function follow(): Promise<void> {
     try {
       const followed = await backEnd().addFollow(followTarget(record()))
-      if (!followed.ok) return refuse(followed.msg)
+      if (!followed.ok) return void showM(followed.msg)
       followStatus.value = !followStatus.value
     } catch (error) {
       log(error)

@@ -93,7 +93,7 @@ export const PICKERS: { readonly [K in PickerKind]: PickerKindSpec<PickerRows[K]
       title: row.productName ?? '',
       lines: ['规格：' + optionsText(row.productAttr), '下单时间：' + (row.createTime ?? '')],
       status: checkOrderStatus(row.status) ?? '',
-      price: '¥' + textOf(row.payAmount),
+      price: yen(row.payAmount),
     }),
     card: (row) => customMessage(CustomMessageSubType.Order, goodsOrderPayload(row)),
   },
