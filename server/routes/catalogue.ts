@@ -21,7 +21,7 @@ import {
 import type { Member, Shop, Store } from '../store'
 import { listedArtists } from '../makeProfile'
 import { artistView, postView } from '../views'
-import { fieldText, isRefusal, listPage, readBody, trimmedText, trueFlag } from '../requests'
+import { fieldText, isRefusal, listPage, readBody, readFields, trimmedText, trueFlag } from '../requests'
 import { draftListAnswer } from './postWrite'
 
 type Direction = 1 | -1
@@ -226,16 +226,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/product/recommend', async (req) => {
     const store = ctx.store
-    const read = readBody(recommendQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(recommendQuery, req.query)
     const ids = read.recommendType ? store.catalogue.recommend[read.recommendType] : []
     const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p) => p?.publishStatus === 1)
     return ok(rows.map((p) => productRow(store, p as CatalogueProduct)))
   })
 
   app.get('/api/product/tabs/condition', async (req) => {
-    const read = readBody(conditionQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(conditionQuery, req.query)
     const groups = ctx.store.catalogue.conditions[read.tabId]
     return ok(groups ? groups.map((g) => ({ ...g })) : [])
   })
@@ -260,8 +258,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/product/follow', async (req) => {
     const viewer = follower(ctx, req)
     if (viewer === 'expired') return fail(EXPIRED, 401)
-    const body = readBody(pageQuery, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(pageQuery, req.body)
     const store = ctx.store
     const ids = viewer ? (store.catalogue.followedGoods.get(viewer.id) ?? []) : []
     const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p): p is CatalogueProduct => !!p)
@@ -274,8 +271,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/article/followList', async (req) => {
     const viewer = follower(ctx, req)
     if (viewer === 'expired') return fail(EXPIRED, 401)
-    const query = readBody(pageQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(pageQuery, req.query)
     const store = ctx.store
     const followed = viewer
       ? (store.catalogue.followedMembers.get(viewer.id) ?? new Set<string>())

@@ -29,7 +29,7 @@ import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
 import { tooLong } from '../textLimits'
-import { fieldText, isRefusal, listPage, readBody, trimmedText, trueFlag } from '../requests'
+import { fieldText, isRefusal, listPage, readBody, readFields, trimmedText, trueFlag } from '../requests'
 
 // ----- requests -----
 
@@ -224,8 +224,7 @@ function questionRow(store: Store, q: QuestionRecord) {
 }
 
 function questionList(store: Store, req: FastifyRequest, size: number) {
-  const query = readBody(productPageQuery, req.query)
-  if (isRefusal(query)) return query
+  const query = readFields(productPageQuery, req.query)
   const rows = newestFirst(store.social.questions.filter((q) => q.productId === query.productId)).map((q) =>
     questionRow(store, q),
   )
@@ -328,8 +327,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   const offers = (req: FastifyRequest, size?: number) => {
-    const query = readBody(productPageQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(productPageQuery, req.query)
     return page(newestFirst(openOffers(ctx.store, query.productId)), query, size)
   }
   app.get('/api/product/splicing/list', async (req) => offers(req))
@@ -396,8 +394,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/question/answer/list', async (req) => {
     const store = ctx.store
-    const query = readBody(answerListQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(answerListQuery, req.query)
     const viewer = viewerOf(ctx, req)
     const rows = answersOf(store.social, query.questionId).map((a) => {
       const author = store.members.get(a.memberId)
@@ -440,8 +437,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/shop/getById', async (req) => {
     const store = ctx.store
-    const query = readBody(shopQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(shopQuery, req.query)
     const shop = store.shops.get(query.id)
     if (!shop || shop.examineStatus !== 1) return fail('店铺不存在')
     const viewer = viewerOf(ctx, req)
@@ -458,8 +454,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/api/member/getById', async (req) => {
-    const query = readBody(memberQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(memberQuery, req.query)
     const target = ctx.store.members.get(query.memberId)
     if (!target) return fail('用户不存在')
     const viewer = viewerOf(ctx, req)
@@ -513,8 +508,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/product/history',
     signedIn(ctx, (req, member) => {
-      const body = readBody(pageBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(pageBody, req.body)
       const store = ctx.store
       const rows = [...(store.social.views.get(member.id) ?? [])]
         .reverse()

@@ -18,7 +18,7 @@ import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
 import { bookingTooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody, type ReadsEvery } from '../requests'
+import { fieldText, isRefusal, readBody, readFields, type ReadsEvery } from '../requests'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -216,8 +216,7 @@ export function releaseSlot(make: MakeState, order: MakeOrder): void {
 export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   // An artist who has not saved her profile yet is shown to herself only.
   app.get('/api/make/detail', async (req) => {
-    const read = readBody(artistQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(artistQuery, req.query)
     const { memberId } = read
     const viewer = currentMember(ctx, req)
     if (isBlankArtist(ctx.store, memberId) && viewer?.id !== memberId) return fail(NO_ARTIST)
@@ -242,8 +241,7 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   )
 
   app.get('/api/make/type/list', async (req) => {
-    const q = readBody(typeListQuery, req.query)
-    if (isRefusal(q)) return q
+    const q = readFields(typeListQuery, req.query)
     const { memberId, groupName } = q
     const rows = ctx.store.make.types.filter((r) => r.memberId === memberId && r.groupName === groupName)
     return ok(
@@ -273,8 +271,7 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/queryById',
     signedIn(ctx, (req, member) => {
-      const read = readBody(orderQuery, req.query)
-      if (isRefusal(read)) return read
+      const read = readFields(orderQuery, req.query)
       const order = ctx.store.make.orders.get(read.id)
       if (!order || (order.memberId !== member.id && order.makeInfoId !== member.id)) {
         return fail('订单不存在')

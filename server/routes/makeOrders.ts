@@ -22,7 +22,7 @@ import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 import { creditBalance } from './wallet'
 import { parcelTooLong } from '../textLimits'
-import { fieldText, isRefusal, pageNumbers, readBody, sentText, trimmedText } from '../requests'
+import { fieldText, isRefusal, pageNumbers, readBody, readFields, sentText, trimmedText } from '../requests'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -130,8 +130,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/my/order',
     signedIn(ctx, (req, member) => {
-      const q = readBody(orderListQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(orderListQuery, req.query)
       const mine = orders().filter(
         (o) =>
           o.memberId === member.id &&
@@ -146,8 +145,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/list',
     signedIn(ctx, (req, member) => {
-      const q = readBody(orderListQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(orderListQuery, req.query)
       const mine = orders().filter(
         // the chat asks for the bookings of one customer
         (o) => o.makeInfoId === member.id && (q.memberId === undefined || o.memberId === q.memberId),
@@ -161,8 +159,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(
       path,
       signedIn(ctx, (req, member) => {
-        const q = readBody(orderQuery, req.query)
-        if (isRefusal(q)) return q
+        const q = readFields(orderQuery, req.query)
         const order = ctx.store.make.orders.get(q.orderId)
         const before = order?.orderStatus
         const refused = step(order, member.id, action)
@@ -209,8 +206,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/draw',
     signedIn(ctx, (req, member) => {
-      const q = readBody(pageQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(pageQuery, req.query)
       const all = [...ctx.store.make.orders.values()]
       const groups = ctx.store.make.groups
         .filter((g) => g.memberId === member.id)
@@ -235,8 +231,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/draw/list',
     signedIn(ctx, (req, member) => {
-      const q = readBody(drawListQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(drawListQuery, req.query)
       const group = ownGroup(member, q.drawGroupId)
       if (!group) return fail(NO_GROUP)
       return page(
@@ -252,8 +247,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/make/applyMakeup',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const q = readBody(orderQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(orderQuery, req.query)
       const order = store.make.orders.get(q.orderId)
       const refused = refusal(order, member.id, 'accept') ?? placesFull(store, order!)
       if (refused) return fail(refused)
@@ -267,8 +261,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/draw/refund',
     signedIn(ctx, (req, member) => {
-      const q = readBody(drawRefundQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(drawRefundQuery, req.query)
       const group = ownGroup(member, q.groupId)
       if (!group) return fail(NO_GROUP)
       const waiting = [...ctx.store.make.orders.values()].filter(

@@ -18,7 +18,7 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { postView } from '../views'
 import { firstTooLong } from '../textLimits'
-import { fieldText, isRefusal, pageNumbers, readBody, textFields, trimmedText } from '../requests'
+import { fieldText, isRefusal, pageNumbers, readBody, readFields, textFields, trimmedText } from '../requests'
 
 const KINDS: readonly number[] = [1, 2, 3, 4, 6]
 /** Kinds whose published posts must have a title. */
@@ -287,8 +287,7 @@ export function postWriteRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/article/editArticle',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const edited = readBody(editedPost, req.body)
-      if (isRefusal(edited)) return edited
+      const edited = readFields(editedPost, req.body)
       const found = findOwn(store, member, edited.id)
       if (!found) return fail(NOT_FOUND)
       const read = readPost(store, member, req.body)
