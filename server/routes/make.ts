@@ -18,7 +18,7 @@ import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
 import { bookingTooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody, readFields, type ReadsEvery } from '../requests'
+import { fieldNumber, fieldText, isRefusal, readBody, readFields, type ReadsEvery } from '../requests'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -128,7 +128,7 @@ const bookingFields = v.object({
   itemId: required('请选择投妆类型'),
   addressId: required('请选择收货地址'),
   imgList: fieldText,
-  depositPayType: v.pipe(fieldText, v.transform(Number)),
+  depositPayType: fieldNumber,
   remark: fieldText,
 }) satisfies ReadsEvery<Omit<MakeCreateBody, 'itemName' | 'imgArr' | 'type'>>
 

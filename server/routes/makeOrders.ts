@@ -22,7 +22,16 @@ import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 import { creditBalance } from './wallet'
 import { parcelTooLong } from '../textLimits'
-import { fieldText, isRefusal, pageNumbers, readBody, readFields, sentText, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  isRefusal,
+  pageNumbers,
+  readBody,
+  readFields,
+  sentText,
+  trimmedText,
+} from '../requests'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -65,7 +74,7 @@ const drawRefundQuery = v.object({ groupId: fieldText }) satisfies v.GenericSche
 >
 
 /** Test control: an order and the state to put it in. */
-const orderStateFields = v.object({ id: fieldText, orderStatus: v.pipe(fieldText, v.transform(Number)) })
+const orderStateFields = v.object({ id: fieldText, orderStatus: fieldNumber })
 
 const newestFirst = (a: MakeOrder, b: MakeOrder) => Number(b.id) - Number(a.id)
 

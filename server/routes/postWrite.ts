@@ -18,7 +18,16 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { postView } from '../views'
 import { firstTooLong } from '../textLimits'
-import { fieldText, isRefusal, pageNumbers, readBody, readFields, textFields, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  isRefusal,
+  pageNumbers,
+  readBody,
+  readFields,
+  textFields,
+  trimmedText,
+} from '../requests'
 
 const KINDS: readonly number[] = [1, 2, 3, 4, 6]
 /** Kinds whose published posts must have a title. */
@@ -102,8 +111,7 @@ const postFields = v.pipe(
       v.transform((flag): 0 | 1 => (flag === '1' ? 1 : 0)),
     ),
     articleType: v.pipe(
-      fieldText,
-      v.transform(Number),
+      fieldNumber,
       v.check((kind) => KINDS.includes(kind), '帖子类型不正确'),
     ),
     articleTitle: fieldText,

@@ -13,7 +13,15 @@ import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
 import { firstTooLong, withinLimit } from '../textLimits'
-import { fieldText, isRefusal, readBody, type ReadsEvery, rowsOf, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  isRefusal,
+  readBody,
+  type ReadsEvery,
+  rowsOf,
+  trimmedText,
+} from '../requests'
 
 /** The answer code by which the editor offers the membership page. */
 export const MEMBERSHIP_CODE = 203
@@ -38,8 +46,7 @@ const attrQuery = v.object({
     v.transform(Number),
   ),
   productTypeId: v.pipe(
-    fieldText,
-    v.transform(Number),
+    fieldNumber,
     v.check((type) => type === MAKEUP_TYPE || GOODS_TYPES.includes(type), '请选择商品类型'),
   ),
 }) satisfies v.GenericSchema<unknown, { type: number; productTypeId: number | string }>
@@ -256,8 +263,7 @@ function saleInput(body: {
 const productFields = v.pipe(
   v.object({
     productTypeId: v.pipe(
-      fieldText,
-      v.transform(Number),
+      fieldNumber,
       v.check((type) => GOODS_TYPES.includes(type), '请选择商品类型'),
     ),
     name: v.pipe(trimmedText, v.nonEmpty('请输入商品标题'), withinLimit('goodsName', '商品标题')),
@@ -289,7 +295,7 @@ const productFields = v.pipe(
 ) satisfies ReadsEvery<Omit<ProductBody, 'id'>>
 
 /** The stored product an update changes and the goods type it names, checked before its fields. */
-const updatedProduct = v.object({ id: fieldText, productTypeId: v.pipe(fieldText, v.transform(Number)) })
+const updatedProduct = v.object({ id: fieldText, productTypeId: fieldNumber })
 
 /** The product as the editor sends it, checked; the first fault refuses it. */
 function productInput(store: Store, sent: unknown): ProductInput | Refusal {
