@@ -25,6 +25,7 @@ import {
   pageNumbers,
   readBody,
   readFields,
+  type Refusal,
   textFields,
   trimmedText,
 } from '../requests'
@@ -155,7 +156,7 @@ const draftQuery = v.object({
 }) satisfies v.GenericSchema<unknown, ArticleListRequest>
 
 /** A form's body as stored fields, or the text that refuses it. */
-function readPost(store: Store, member: Member, sent: unknown): PostFields | Answer<never> {
+function readPost(store: Store, member: Member, sent: unknown): PostFields | Refusal {
   const body = readBody(postFields, sent)
   if (isRefusal(body)) return body
   const { isDraft, articleType, productId } = body
