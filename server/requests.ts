@@ -38,6 +38,13 @@ export function textFields<const K extends string>(names: readonly K[]): Record<
   return Object.fromEntries(names.map((name) => [name, fieldText])) as Record<K, typeof fieldText>
 }
 
+/** Ids joined by ",", as the checkout sends its cart lines. */
+export const idList = (ids: string): string[] =>
+  ids
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
+
 /** A field's text as a number: nothing and "" read as 0, text that is no number as NaN. */
 export const fieldNumber = v.pipe(fieldText, v.transform(Number))
 

@@ -12,6 +12,7 @@ import { formatYuan, parseYuan } from '../money'
 import {
   fieldNumber,
   fieldText,
+  idList,
   isRefusal,
   readBody,
   readFields,
@@ -36,7 +37,7 @@ import {
   type Receiver,
 } from '../trade'
 import { ownAddress } from './address'
-import { idList, removeCartLines } from './cart'
+import { removeCartLines } from './cart'
 import { addPurseRecord, creditBalance, spendBalance } from './wallet'
 import { noticeGoodsPaid } from '../notices'
 import { firstTooLong } from '../textLimits'
