@@ -38,6 +38,9 @@ export function textFields<const K extends string>(names: readonly K[]): Record<
   return Object.fromEntries(names.map((name) => [name, fieldText])) as Record<K, typeof fieldText>
 }
 
+/** A request that names one record by its id. */
+export const idQuery = v.object({ id: fieldText })
+
 /** Ids joined by ",", as the checkout sends its cart lines. */
 export const idList = (ids: string): string[] =>
   ids

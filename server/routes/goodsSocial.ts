@@ -29,7 +29,16 @@ import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
 import { tooLong } from '../textLimits'
-import { fieldText, isRefusal, listPage, readBody, readFields, trimmedText, trueFlag } from '../requests'
+import {
+  fieldText,
+  idQuery,
+  isRefusal,
+  listPage,
+  readBody,
+  readFields,
+  trimmedText,
+  trueFlag,
+} from '../requests'
 
 // ----- requests -----
 
@@ -72,7 +81,7 @@ const answerListQuery = v.object({ ...listPage, questionId: fieldText }) satisfi
   AnswerListRequest
 >
 
-const shopQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const shopQuery = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 const memberQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<unknown, MemberQuery>
 
 /** 1 a member, 2 a shop. */

@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import type { MemberQuery } from '../../src/api/operations/account'
 import type { ZegoAddRequest } from '../../src/api/types'
 import { fail, ok } from '../answers'
-import { fieldText, readFields } from '../requests'
+import { fieldText, idQuery, readFields } from '../requests'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { ProductType } from '../trade'
@@ -14,7 +14,7 @@ const memberQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<
   unknown,
   ZegoAddRequest & MemberQuery
 >
-const transferQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const transferQuery = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 
 export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The messaging token travels in `msg`; the development messaging service signs a socket in with it.

@@ -7,10 +7,10 @@ import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import type { InteractionNoticeRecord, SystemNoticeRecord } from '../notices'
 import { page } from '../paging'
-import { fieldText, listPage, readFields } from '../requests'
+import { idQuery, listPage, readFields } from '../requests'
 
 const noticeListQuery = v.object(listPage) satisfies v.GenericSchema<unknown, NoticeListRequest>
-const readQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const readQuery = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 
 const NOT_FOUND = '消息不存在'
 

@@ -18,7 +18,15 @@ import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
 import { bookingTooLong } from '../textLimits'
-import { fieldNumber, fieldText, isRefusal, readBody, readFields, type ReadsEvery } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  idQuery,
+  isRefusal,
+  readBody,
+  readFields,
+  type ReadsEvery,
+} from '../requests'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -141,7 +149,7 @@ const typeListQuery = v.object({ memberId: fieldText, groupName: fieldText }) sa
   MakeTypeQuery
 >
 
-const orderQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string | number }>
+const orderQuery = idQuery satisfies v.GenericSchema<unknown, { id: string | number }>
 
 /** A booking's body as an unpaid make order, or the text that refuses it. */
 function readBooking(store: Store, member: Member, body: BookingFields): MakeOrder | string {

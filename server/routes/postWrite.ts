@@ -21,6 +21,7 @@ import { firstTooLong } from '../textLimits'
 import {
   fieldNumber,
   fieldText,
+  idQuery,
   isRefusal,
   pageNumbers,
   readBody,
@@ -145,7 +146,7 @@ const postFields = v.pipe(
 type PostBody = v.InferOutput<typeof postFields>
 
 /** The post an edit rewrites, looked up before its fields are checked. */
-const editedPost = v.object({ id: fieldText })
+const editedPost = idQuery
 
 /** The drafts' list: a kind ("" for all), the order and the page. */
 const draftQuery = v.object({
