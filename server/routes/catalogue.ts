@@ -21,7 +21,7 @@ import {
 import type { Member, Shop, Store } from '../store'
 import { listedArtists } from '../makeProfile'
 import { artistView, postView } from '../views'
-import { fieldText, isRefusal, listPage, readBody, readFields, trimmedText, trueFlag } from '../requests'
+import { fieldText, listPage, readFields, trimmedText, trueFlag } from '../requests'
 import { draftListAnswer } from './postWrite'
 
 type Direction = 1 | -1
@@ -240,8 +240,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/product/list', async (req) => {
     const store = ctx.store
-    const body = readBody(productListBody, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(productListBody, req.body)
     if (body.searchShop) return page(shopRows(store, body.keyword), body)
     return page(
       mallGoods(store, body).map((p) => productRow(store, p)),
@@ -300,8 +299,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/article/list', async (req) => {
     const store = ctx.store
-    const q = readBody(articleListQuery, req.query)
-    if (isRefusal(q)) return q
+    const q = readFields(articleListQuery, req.query)
     if (q.isDraft === 1) return draftListAnswer(ctx, req)
     const viewer = currentMember(ctx, req)
     const { memberId: author, articleType: kind, productId } = q
@@ -328,8 +326,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/make/list', async (req) => {
     const store = ctx.store
-    const body = readBody(makeListBody, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(makeListBody, req.body)
     const rows = listedArtists(store).filter((a) =>
       matchesAll(
         (key) => (Object.hasOwn(a.extData, key) ? a.extData[key].attrValue : undefined),

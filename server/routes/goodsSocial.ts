@@ -174,8 +174,7 @@ function reviewRow(store: Store, r: ReviewRecord, viewer: Member | undefined) {
 }
 
 function reviewAnswer(store: Store, req: FastifyRequest, viewer: Member | undefined, size: number) {
-  const query = readBody(reviewQuery, req.query)
-  if (isRefusal(query)) return query
+  const query = readFields(reviewQuery, req.query)
   const all = store.social.reviews.filter((r) => r.productId === query.productId)
   const keep = REVIEW_CLASSES[query.index]
   const dir = query.isAsc === 'asc' ? 1 : -1
@@ -384,8 +383,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/question/save',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = readBody(questionBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(questionBody, req.body)
       const product = store.catalogue.products.get(body.productId)
       if (!product) return fail('商品不存在或已删除')
       const refused = textRefusal(body.questionText, '问题')
@@ -425,8 +423,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/question/answer/save',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = readBody(answerBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(answerBody, req.body)
       const q = store.social.questions.find((row) => row.id === body.questionId)
       const product = q && store.catalogue.products.get(q.productId)
       if (!q || !product) return fail('问题不存在')

@@ -22,16 +22,7 @@ import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 import { creditBalance } from './wallet'
 import { parcelTooLong } from '../textLimits'
-import {
-  fieldNumber,
-  fieldText,
-  isRefusal,
-  pageNumbers,
-  readBody,
-  readFields,
-  sentText,
-  trimmedText,
-} from '../requests'
+import { fieldNumber, fieldText, pageNumbers, readFields, sentText, trimmedText } from '../requests'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -113,8 +104,7 @@ const PARCEL_FIELDS = {
 } as const
 
 function registerParcel(store: Store, member: Member, sent: unknown, action: 'mail' | 'returnMail') {
-  const body = readBody(parcelFields, sent)
-  if (isRefusal(body)) return body
+  const body = readFields(parcelFields, sent)
   const order = store.make.orders.get(body.id)
   const refused = refusal(order, member.id, action)
   if (refused) return fail(refused)
@@ -199,8 +189,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/make/order/arrears',
     signedIn(ctx, (req, member) => {
-      const body = readBody(arrearsFields, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(arrearsFields, req.body)
       const order = ctx.store.make.orders.get(body.id)
       const refused = refusal(order, member.id, 'changeBalance')
       if (refused) return fail(refused)
@@ -288,8 +277,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (!ctx.config.testMode) return
   // Test control: puts an order in any state of the table so that each state's page can be reached.
   app.post('/__dev/makeOrderState', async (req) => {
-    const body = readBody(orderStateFields, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(orderStateFields, req.body)
     const order = ctx.store.make.orders.get(body.id)
     if (!order) return fail(NOT_FOUND)
     const status = body.orderStatus

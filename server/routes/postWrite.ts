@@ -244,8 +244,7 @@ export function draftListAnswer(ctx: Ctx, req: FastifyRequest): Answer<{ rows: u
   const member = currentMember(ctx, req)
   if (!member) return fail(EXPIRED, 401)
   const store = ctx.store
-  const q = readBody(draftQuery, req.query)
-  if (isRefusal(q)) return q
+  const q = readFields(draftQuery, req.query)
   const kind = q.articleType
   const key = columnOf(DRAFT_COLUMNS, q.orderByColumn) ?? DRAFT_COLUMNS.create_time
   const dir = q.isAsc === 'asc' ? 1 : -1
