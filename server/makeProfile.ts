@@ -7,19 +7,12 @@ import * as v from 'valibot'
 import type { MakeInfoUpdate } from '../src/api/types'
 import { fail } from './answers'
 import { parseYuan } from './money'
-import {
-  attributeRows,
-  attributeValues,
-  MAKEUP_TYPE,
-  pictureList,
-  refused,
-  type Refusal,
-} from './routes/publish'
+import { attributeRows, attributeValues, MAKEUP_TYPE, pictureList } from './routes/publish'
 import { CHANNELS, type Channel, type MakeTypeRow } from './seed/make'
 import { newId, type Member, type Store } from './store'
 import { receiverOf } from './routes/orders'
 import { tooLong } from './textLimits'
-import { fieldText, isRefusal, readBody, rowsOf, sentField, trimmedText } from './requests'
+import { fieldText, isRefusal, readBody, type Refusal, rowsOf, sentField, trimmedText } from './requests'
 
 const NOT_ARTIST = '您还未认证为妆师'
 const NO_RECORD = '妆师资料不存在'
@@ -203,9 +196,9 @@ export function saveArtistProfile(store: Store, member: Member, input: unknown):
   const address = receiverId ? store.trade.addresses.get(receiverId) : undefined
   if (receiverId && (!address || address.memberId !== member.id)) return fail('收货地址不存在')
   const attrs = attributeValues(store, MAKEUP_TYPE, body.attributeValues)
-  if (refused(attrs)) return attrs
+  if (isRefusal(attrs)) return attrs
   const rows = priceRows(store, member, body)
-  if (refused(rows)) return rows
+  if (isRefusal(rows)) return rows
 
   // every check has passed: from here on the edit is saved whole
   Object.assign(offer, { nextDate, drawTime, drawCount, directCount, moneyCount, makeRules, infoStatus: 1 })

@@ -38,6 +38,16 @@ export function textFields<const K extends string>(names: readonly K[]): Record<
   return Object.fromEntries(names.map((name) => [name, fieldText])) as Record<K, typeof fieldText>
 }
 
+/** A request that names one record by its id. */
+export const idQuery = v.object({ id: fieldText })
+
+/** Ids joined by ",", as the checkout sends its cart lines. */
+export const idList = (ids: string): string[] =>
+  ids
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
+
 /** A field's text as a number: nothing and "" read as 0, text that is no number as NaN. */
 export const fieldNumber = v.pipe(fieldText, v.transform(Number))
 
@@ -88,10 +98,7 @@ export const listPage = { ...pageNumbers, orderByColumn: fieldText, isAsc: field
  * A request's fields read with a schema: its output, or the refusal that names the first thing to
  * mend. An empty body, an array or a scalar reads as no fields.
  */
-export function readBody<S extends v.GenericSchema>(
-  schema: S,
-  value: unknown,
-): v.InferOutput<S> | Answer<never> {
+export function readBody<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | Refusal {
   return readSent(schema, fields(value))
 }
 
@@ -99,10 +106,7 @@ export function readBody<S extends v.GenericSchema>(
  * A request read with a schema as it came, for a body that is no object (a bare array): the output,
  * or the refusal of the first check that failed.
  */
-export function readSent<S extends v.GenericSchema>(
-  schema: S,
-  value: unknown,
-): v.InferOutput<S> | Answer<never> {
+export function readSent<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> | Refusal {
   const read = v.safeParse(schema, value)
   return read.success ? read.output : fail(read.issues[0].message)
 }
@@ -111,5 +115,8 @@ export function readSent<S extends v.GenericSchema>(
 export const readFields = <S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> =>
   v.parse(schema, fields(value))
 
-export const isRefusal = (value: unknown): value is Answer<never> =>
+/** An answer that refuses: what a reading or a check returns instead of its value. */
+export type Refusal = Answer<never>
+
+export const isRefusal = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'code' in value && 'msg' in value && 'data' in value

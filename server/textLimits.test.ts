@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bookingBody, call, paidBooking, saveAddress, signIn, testServer, type App } from './testKit'
 import { READ_CARD } from './routes/identity'
-import { looksEmpty, TEXT_LIMITS } from './textLimits'
-import type { TextField } from '../src/config/textLimits'
+import { TEXT_LIMITS, type TextField } from '../src/config/textLimits'
+import { looksEmpty } from './textLimits'
 
 let app: App
 let customer: string

@@ -3,10 +3,8 @@
 import * as v from 'valibot'
 import { TEXT_LIMITS, type TextField } from '../src/config/textLimits'
 
-export { TEXT_LIMITS }
-
 /** Characters as a member counts them: an emoji is one, not two. */
-export const charCount = (value: string): number => [...value].length
+const charCount = (value: string): number => [...value].length
 
 /** The refusal of a text too long for its field, or null. */
 export function tooLong(value: string, field: TextField, what: string): string | null {

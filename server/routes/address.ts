@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import type { AddressBody, MemberAddress } from '../../src/api/types'
 import { fail, ok } from '../answers'
-import { fieldText, isRefusal, readBody, readFields, trimmedText } from '../requests'
+import { idQuery, isRefusal, readBody, readFields, trimmedText } from '../requests'
 import { signedIn, type Ctx } from '../context'
 import { newId, type Store } from '../store'
 import type { Address } from '../trade'
@@ -29,7 +29,7 @@ const addressFields = v.object({
 type AddressFields = Omit<Address, 'id' | 'memberId'>
 
 /** The address a query or an update names. */
-const addressId = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const addressId = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 
 /** The form's fields, or the text that tells the member what to mend. */
 export function readAddress(body: unknown): AddressFields | string {

@@ -12,6 +12,7 @@ import { findSku } from '../products'
 import {
   fieldNumber,
   fieldText,
+  idList,
   isRefusal,
   readBody,
   readFields,
@@ -29,13 +30,6 @@ const NOT_FOUND = '购物车商品不存在'
 const NONE_TO_REMOVE = '请选择要删除的商品'
 /** Quantities above this are refused whatever the stock says. */
 const MAX_QUANTITY = 9999
-
-/** Ids joined by ",", as the checkout sends its cart lines. */
-export const idList = (ids: string): string[] =>
-  ids
-    .split(',')
-    .map((id) => id.trim())
-    .filter(Boolean)
 
 /** A quantity as sent: a number, or the text of one. */
 const quantity = v.pipe(

@@ -21,7 +21,7 @@ import {
 import type { Member, Shop, Store } from '../store'
 import { listedArtists } from '../makeProfile'
 import { artistView, postView } from '../views'
-import { fieldText, isRefusal, listPage, readBody, trimmedText, trueFlag } from '../requests'
+import { fieldText, listPage, readFields, trimmedText, trueFlag } from '../requests'
 import { draftListAnswer } from './postWrite'
 
 type Direction = 1 | -1
@@ -226,24 +226,21 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/product/recommend', async (req) => {
     const store = ctx.store
-    const read = readBody(recommendQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(recommendQuery, req.query)
     const ids = read.recommendType ? store.catalogue.recommend[read.recommendType] : []
     const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p) => p?.publishStatus === 1)
     return ok(rows.map((p) => productRow(store, p as CatalogueProduct)))
   })
 
   app.get('/api/product/tabs/condition', async (req) => {
-    const read = readBody(conditionQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(conditionQuery, req.query)
     const groups = ctx.store.catalogue.conditions[read.tabId]
     return ok(groups ? groups.map((g) => ({ ...g })) : [])
   })
 
   app.post('/api/product/list', async (req) => {
     const store = ctx.store
-    const body = readBody(productListBody, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(productListBody, req.body)
     if (body.searchShop) return page(shopRows(store, body.keyword), body)
     return page(
       mallGoods(store, body).map((p) => productRow(store, p)),
@@ -260,8 +257,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/product/follow', async (req) => {
     const viewer = follower(ctx, req)
     if (viewer === 'expired') return fail(EXPIRED, 401)
-    const body = readBody(pageQuery, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(pageQuery, req.body)
     const store = ctx.store
     const ids = viewer ? (store.catalogue.followedGoods.get(viewer.id) ?? []) : []
     const rows = ids.map((id) => store.catalogue.products.get(id)).filter((p): p is CatalogueProduct => !!p)
@@ -274,8 +270,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/article/followList', async (req) => {
     const viewer = follower(ctx, req)
     if (viewer === 'expired') return fail(EXPIRED, 401)
-    const query = readBody(pageQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(pageQuery, req.query)
     const store = ctx.store
     const followed = viewer
       ? (store.catalogue.followedMembers.get(viewer.id) ?? new Set<string>())
@@ -304,8 +299,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/article/list', async (req) => {
     const store = ctx.store
-    const q = readBody(articleListQuery, req.query)
-    if (isRefusal(q)) return q
+    const q = readFields(articleListQuery, req.query)
     if (q.isDraft === 1) return draftListAnswer(ctx, req)
     const viewer = currentMember(ctx, req)
     const { memberId: author, articleType: kind, productId } = q
@@ -332,8 +326,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/make/list', async (req) => {
     const store = ctx.store
-    const body = readBody(makeListBody, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(makeListBody, req.body)
     const rows = listedArtists(store).filter((a) =>
       matchesAll(
         (key) => (Object.hasOwn(a.extData, key) ? a.extData[key].attrValue : undefined),

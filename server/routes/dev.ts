@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import { fail, ok } from '../answers'
 import type { Ctx } from '../context'
-import { fieldText, isRefusal, readBody, sentField } from '../requests'
+import { fieldText, isRefusal, readBody, readFields, sentField } from '../requests'
 import { createStore } from '../store'
 
 interface LoggedRequest {
@@ -182,8 +182,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/__dev/sms', async (req) => {
-    const read = readBody(smsQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(smsQuery, req.query)
     const sent = ctx.store.sentCodes.get(read.phone)
     return sent ? ok(sent.code) : fail('该手机号没有发送过验证码', 404)
   })

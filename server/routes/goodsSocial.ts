@@ -29,7 +29,16 @@ import { artistView, likeKey, liked, likes, postView } from '../views'
 import { AWAITING_PARTNER } from './orders'
 import { noticeFollow, noticeLike } from '../notices'
 import { tooLong } from '../textLimits'
-import { fieldText, isRefusal, listPage, readBody, trimmedText, trueFlag } from '../requests'
+import {
+  fieldText,
+  idQuery,
+  isRefusal,
+  listPage,
+  readBody,
+  readFields,
+  trimmedText,
+  trueFlag,
+} from '../requests'
 
 // ----- requests -----
 
@@ -72,7 +81,7 @@ const answerListQuery = v.object({ ...listPage, questionId: fieldText }) satisfi
   AnswerListRequest
 >
 
-const shopQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const shopQuery = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 const memberQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<unknown, MemberQuery>
 
 /** 1 a member, 2 a shop. */
@@ -165,8 +174,7 @@ function reviewRow(store: Store, r: ReviewRecord, viewer: Member | undefined) {
 }
 
 function reviewAnswer(store: Store, req: FastifyRequest, viewer: Member | undefined, size: number) {
-  const query = readBody(reviewQuery, req.query)
-  if (isRefusal(query)) return query
+  const query = readFields(reviewQuery, req.query)
   const all = store.social.reviews.filter((r) => r.productId === query.productId)
   const keep = REVIEW_CLASSES[query.index]
   const dir = query.isAsc === 'asc' ? 1 : -1
@@ -224,8 +232,7 @@ function questionRow(store: Store, q: QuestionRecord) {
 }
 
 function questionList(store: Store, req: FastifyRequest, size: number) {
-  const query = readBody(productPageQuery, req.query)
-  if (isRefusal(query)) return query
+  const query = readFields(productPageQuery, req.query)
   const rows = newestFirst(store.social.questions.filter((q) => q.productId === query.productId)).map((q) =>
     questionRow(store, q),
   )
@@ -328,8 +335,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   const offers = (req: FastifyRequest, size?: number) => {
-    const query = readBody(productPageQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(productPageQuery, req.query)
     return page(newestFirst(openOffers(ctx.store, query.productId)), query, size)
   }
   app.get('/api/product/splicing/list', async (req) => offers(req))
@@ -377,8 +383,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/question/save',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = readBody(questionBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(questionBody, req.body)
       const product = store.catalogue.products.get(body.productId)
       if (!product) return fail('商品不存在或已删除')
       const refused = textRefusal(body.questionText, '问题')
@@ -396,8 +401,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/question/answer/list', async (req) => {
     const store = ctx.store
-    const query = readBody(answerListQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(answerListQuery, req.query)
     const viewer = viewerOf(ctx, req)
     const rows = answersOf(store.social, query.questionId).map((a) => {
       const author = store.members.get(a.memberId)
@@ -419,8 +423,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/question/answer/save',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const body = readBody(answerBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(answerBody, req.body)
       const q = store.social.questions.find((row) => row.id === body.questionId)
       const product = q && store.catalogue.products.get(q.productId)
       if (!q || !product) return fail('问题不存在')
@@ -440,8 +443,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/shop/getById', async (req) => {
     const store = ctx.store
-    const query = readBody(shopQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(shopQuery, req.query)
     const shop = store.shops.get(query.id)
     if (!shop || shop.examineStatus !== 1) return fail('店铺不存在')
     const viewer = viewerOf(ctx, req)
@@ -458,8 +460,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/api/member/getById', async (req) => {
-    const query = readBody(memberQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(memberQuery, req.query)
     const target = ctx.store.members.get(query.memberId)
     if (!target) return fail('用户不存在')
     const viewer = viewerOf(ctx, req)
@@ -513,8 +514,7 @@ export function goodsSocialRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/member/product/history',
     signedIn(ctx, (req, member) => {
-      const body = readBody(pageBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(pageBody, req.body)
       const store = ctx.store
       const rows = [...(store.social.views.get(member.id) ?? [])]
         .reverse()

@@ -17,7 +17,7 @@ import { newId, type ExamineStatus, type IdentityType, type Member, type Store }
 import { openArtistRecord } from '../makeProfile'
 import { ownShop } from './shopGoods'
 import { firstTooLong, looksEmpty, withinLimit } from '../textLimits'
-import { anyField, fieldText, isRefusal, readBody, trimmedText } from '../requests'
+import { anyField, fieldText, isRefusal, readBody, readFields, trimmedText } from '../requests'
 
 export type OcrOutcome = 'passed' | 'failed'
 export type FaceOutcome = 'passed' | 'failed' | 'pending'
@@ -233,8 +233,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   )
 
   app.get('/api/face/page', async (req, reply) => {
-    const query = readBody(facePageQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(facePageQuery, req.query)
     reply.type('text/html; charset=utf-8')
     return verificationPage(query.callbackUrl)
   })
@@ -242,8 +241,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/face/query',
     signedIn(ctx, (req, member) => {
-      const query = readBody(verificationQuery, req.query)
-      if (isRefusal(query)) return query
+      const query = readFields(verificationQuery, req.query)
       const state = stateOf(ctx)
       const verification = state.verifications.get(query.certifyId)
       if (!verification || verification.memberId !== member.id) return fail('认证记录不存在')

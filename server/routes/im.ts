@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import type { MemberQuery } from '../../src/api/operations/account'
 import type { ZegoAddRequest } from '../../src/api/types'
 import { fail, ok } from '../answers'
-import { fieldText, isRefusal, readBody } from '../requests'
+import { fieldText, idQuery, readFields } from '../requests'
 import { signedIn, type Ctx } from '../context'
 import { formatYuan } from '../money'
 import { ProductType } from '../trade'
@@ -14,7 +14,7 @@ const memberQuery = v.object({ memberId: fieldText }) satisfies v.GenericSchema<
   unknown,
   ZegoAddRequest & MemberQuery
 >
-const transferQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const transferQuery = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 
 export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The messaging token travels in `msg`; the development messaging service signs a socket in with it.
@@ -30,8 +30,7 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/zego/add',
     signedIn(ctx, (req, member) => {
-      const read = readBody(memberQuery, req.query)
-      if (isRefusal(read)) return read
+      const read = readFields(memberQuery, req.query)
       const partnerId = read.memberId
       if (!ctx.store.members.has(partnerId)) return fail('用户不存在')
       ctx.store.chatLinks.add([member.id, partnerId].sort().join(':'))
@@ -43,8 +42,7 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/identity/getById',
     signedIn(ctx, (req) => {
-      const read = readBody(memberQuery, req.query)
-      if (isRefusal(read)) return read
+      const read = readFields(memberQuery, req.query)
       const other = ctx.store.members.get(read.memberId)
       if (!other) return fail('用户不存在')
       return ok(
@@ -62,8 +60,7 @@ export function imRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/order/trans/detail',
     signedIn(ctx, (req, member) => {
-      const read = readBody(transferQuery, req.query)
-      if (isRefusal(read)) return read
+      const read = readFields(transferQuery, req.query)
       const order = ctx.store.trade.chargeOrders.get(read.id)
       if (
         !order ||

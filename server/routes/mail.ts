@@ -7,10 +7,10 @@ import { fail, ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
 import type { InteractionNoticeRecord, SystemNoticeRecord } from '../notices'
 import { page } from '../paging'
-import { fieldText, isRefusal, listPage, readBody } from '../requests'
+import { idQuery, listPage, readFields } from '../requests'
 
 const noticeListQuery = v.object(listPage) satisfies v.GenericSchema<unknown, NoticeListRequest>
-const readQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string }>
+const readQuery = idQuery satisfies v.GenericSchema<unknown, { id: string }>
 
 const NOT_FOUND = '消息不存在'
 
@@ -26,8 +26,7 @@ export function mailRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(
       path,
       signedIn(ctx, (req, member) => {
-        const query = readBody(noticeListQuery, req.query)
-        if (isRefusal(query)) return query
+        const query = readFields(noticeListQuery, req.query)
         const own = notices()
           .filter((n) => n.memberId === member.id)
           .reverse()
@@ -39,8 +38,7 @@ export function mailRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(
       `${path}/read`,
       signedIn(ctx, (req, member) => {
-        const query = readBody(readQuery, req.query)
-        if (isRefusal(query)) return query
+        const query = readFields(readQuery, req.query)
         const notice = notices().find((n) => n.id === query.id && n.memberId === member.id)
         if (!notice) return fail(NOT_FOUND)
         notice.readFlag = 1

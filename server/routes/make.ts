@@ -18,7 +18,15 @@ import { receiverOf } from './orders'
 import { isBlankArtist, saveArtistProfile } from '../makeProfile'
 import { spendBalance } from './wallet'
 import { bookingTooLong } from '../textLimits'
-import { fieldText, isRefusal, readBody, type ReadsEvery } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  idQuery,
+  isRefusal,
+  readBody,
+  readFields,
+  type ReadsEvery,
+} from '../requests'
 
 const NO_ARTIST = '妆师不存在'
 
@@ -128,7 +136,7 @@ const bookingFields = v.object({
   itemId: required('请选择投妆类型'),
   addressId: required('请选择收货地址'),
   imgList: fieldText,
-  depositPayType: v.pipe(fieldText, v.transform(Number)),
+  depositPayType: fieldNumber,
   remark: fieldText,
 }) satisfies ReadsEvery<Omit<MakeCreateBody, 'itemName' | 'imgArr' | 'type'>>
 
@@ -141,7 +149,7 @@ const typeListQuery = v.object({ memberId: fieldText, groupName: fieldText }) sa
   MakeTypeQuery
 >
 
-const orderQuery = v.object({ id: fieldText }) satisfies v.GenericSchema<unknown, { id: string | number }>
+const orderQuery = idQuery satisfies v.GenericSchema<unknown, { id: string | number }>
 
 /** A booking's body as an unpaid make order, or the text that refuses it. */
 function readBooking(store: Store, member: Member, body: BookingFields): MakeOrder | string {
@@ -216,8 +224,7 @@ export function releaseSlot(make: MakeState, order: MakeOrder): void {
 export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   // An artist who has not saved her profile yet is shown to herself only.
   app.get('/api/make/detail', async (req) => {
-    const read = readBody(artistQuery, req.query)
-    if (isRefusal(read)) return read
+    const read = readFields(artistQuery, req.query)
     const { memberId } = read
     const viewer = currentMember(ctx, req)
     if (isBlankArtist(ctx.store, memberId) && viewer?.id !== memberId) return fail(NO_ARTIST)
@@ -242,8 +249,7 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   )
 
   app.get('/api/make/type/list', async (req) => {
-    const q = readBody(typeListQuery, req.query)
-    if (isRefusal(q)) return q
+    const q = readFields(typeListQuery, req.query)
     const { memberId, groupName } = q
     const rows = ctx.store.make.types.filter((r) => r.memberId === memberId && r.groupName === groupName)
     return ok(
@@ -273,8 +279,7 @@ export function makeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/queryById',
     signedIn(ctx, (req, member) => {
-      const read = readBody(orderQuery, req.query)
-      if (isRefusal(read)) return read
+      const read = readFields(orderQuery, req.query)
       const order = ctx.store.make.orders.get(read.id)
       if (!order || (order.memberId !== member.id && order.makeInfoId !== member.id)) {
         return fail('订单不存在')

@@ -22,7 +22,7 @@ import { orderView, releaseSlot } from './make'
 import { noticeMakeMoved } from '../notices'
 import { creditBalance } from './wallet'
 import { parcelTooLong } from '../textLimits'
-import { fieldText, isRefusal, pageNumbers, readBody, sentText, trimmedText } from '../requests'
+import { fieldNumber, fieldText, pageNumbers, readFields, sentText, trimmedText } from '../requests'
 
 const ALL = '-2'
 const NO_GROUP = '抽选组不存在'
@@ -65,7 +65,7 @@ const drawRefundQuery = v.object({ groupId: fieldText }) satisfies v.GenericSche
 >
 
 /** Test control: an order and the state to put it in. */
-const orderStateFields = v.object({ id: fieldText, orderStatus: v.pipe(fieldText, v.transform(Number)) })
+const orderStateFields = v.object({ id: fieldText, orderStatus: fieldNumber })
 
 const newestFirst = (a: MakeOrder, b: MakeOrder) => Number(b.id) - Number(a.id)
 
@@ -104,8 +104,7 @@ const PARCEL_FIELDS = {
 } as const
 
 function registerParcel(store: Store, member: Member, sent: unknown, action: 'mail' | 'returnMail') {
-  const body = readBody(parcelFields, sent)
-  if (isRefusal(body)) return body
+  const body = readFields(parcelFields, sent)
   const order = store.make.orders.get(body.id)
   const refused = refusal(order, member.id, action)
   if (refused) return fail(refused)
@@ -130,8 +129,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/my/order',
     signedIn(ctx, (req, member) => {
-      const q = readBody(orderListQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(orderListQuery, req.query)
       const mine = orders().filter(
         (o) =>
           o.memberId === member.id &&
@@ -146,8 +144,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/list',
     signedIn(ctx, (req, member) => {
-      const q = readBody(orderListQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(orderListQuery, req.query)
       const mine = orders().filter(
         // the chat asks for the bookings of one customer
         (o) => o.makeInfoId === member.id && (q.memberId === undefined || o.memberId === q.memberId),
@@ -161,8 +158,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(
       path,
       signedIn(ctx, (req, member) => {
-        const q = readBody(orderQuery, req.query)
-        if (isRefusal(q)) return q
+        const q = readFields(orderQuery, req.query)
         const order = ctx.store.make.orders.get(q.orderId)
         const before = order?.orderStatus
         const refused = step(order, member.id, action)
@@ -193,8 +189,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/make/order/arrears',
     signedIn(ctx, (req, member) => {
-      const body = readBody(arrearsFields, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(arrearsFields, req.body)
       const order = ctx.store.make.orders.get(body.id)
       const refused = refusal(order, member.id, 'changeBalance')
       if (refused) return fail(refused)
@@ -209,8 +204,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/order/draw',
     signedIn(ctx, (req, member) => {
-      const q = readBody(pageQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(pageQuery, req.query)
       const all = [...ctx.store.make.orders.values()]
       const groups = ctx.store.make.groups
         .filter((g) => g.memberId === member.id)
@@ -235,8 +229,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/draw/list',
     signedIn(ctx, (req, member) => {
-      const q = readBody(drawListQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(drawListQuery, req.query)
       const group = ownGroup(member, q.drawGroupId)
       if (!group) return fail(NO_GROUP)
       return page(
@@ -252,8 +245,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/make/applyMakeup',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const q = readBody(orderQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(orderQuery, req.query)
       const order = store.make.orders.get(q.orderId)
       const refused = refusal(order, member.id, 'accept') ?? placesFull(store, order!)
       if (refused) return fail(refused)
@@ -267,8 +259,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/make/draw/refund',
     signedIn(ctx, (req, member) => {
-      const q = readBody(drawRefundQuery, req.query)
-      if (isRefusal(q)) return q
+      const q = readFields(drawRefundQuery, req.query)
       const group = ownGroup(member, q.groupId)
       if (!group) return fail(NO_GROUP)
       const waiting = [...ctx.store.make.orders.values()].filter(
@@ -286,8 +277,7 @@ export function makeOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   if (!ctx.config.testMode) return
   // Test control: puts an order in any state of the table so that each state's page can be reached.
   app.post('/__dev/makeOrderState', async (req) => {
-    const body = readBody(orderStateFields, req.body)
-    if (isRefusal(body)) return body
+    const body = readFields(orderStateFields, req.body)
     const order = ctx.store.make.orders.get(body.id)
     if (!order) return fail(NOT_FOUND)
     const status = body.orderStatus

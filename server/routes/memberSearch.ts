@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { ok } from '../answers'
 import { signedIn, type Ctx } from '../context'
-import { fieldText, isRefusal, readBody } from '../requests'
+import { fieldText, readFields } from '../requests'
 import type { Member, Store } from '../store'
 
 const searchQuery = v.object({ phone: fieldText }) satisfies v.GenericSchema<unknown, { phone: string }>
@@ -38,8 +38,7 @@ export function memberSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/search',
     signedIn(ctx, (req, member) => {
-      const query = readBody(searchQuery, req.query)
-      return isRefusal(query) ? query : ok(memberByPhone(ctx.store, member, query.phone))
+      return ok(memberByPhone(ctx.store, member, readFields(searchQuery, req.query).phone))
     }),
   )
 }

@@ -4,7 +4,7 @@ import * as v from 'valibot'
 import type { FollowListRequest, GiftIncomeRequest } from '../../src/api/operations/community'
 import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
-import { fieldText, isRefusal, listPage, readBody, trueFlag } from '../requests'
+import { fieldText, isRefusal, listPage, readBody, readFields, trueFlag } from '../requests'
 import type { Member, Store } from '../store'
 
 /** `refType` of the follow and fans lists: 1 members (also when none is sent), 2 shops. */
@@ -107,8 +107,7 @@ export function memberListRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/gift/income',
     signedIn(ctx, (req, member) => {
-      const query = readBody(giftIncomeQuery, req.query)
-      if (isRefusal(query)) return query
+      const query = readFields(giftIncomeQuery, req.query)
       return page(giftRows(ctx.store, member, query.official), query)
     }),
   )

@@ -11,7 +11,7 @@ import { signedIn, type Ctx } from '../context'
 import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { findSku } from '../products'
-import { fieldNumber, fieldText, pageNumbers, readFields, sentText, trimmedText } from '../requests'
+import { fieldNumber, fieldText, idQuery, pageNumbers, readFields, sentText, trimmedText } from '../requests'
 import type { SpecEntry } from '../seed/catalogue'
 import type { Member, Store } from '../store'
 import type { GoodsOrder } from '../trade'
@@ -81,10 +81,7 @@ const shipFields = v.object({
   deliverySn: fieldText,
 }) satisfies v.GenericSchema<unknown, ShipBody>
 
-const cancelShipFields = v.object({ id: fieldText }) satisfies v.GenericSchema<
-  unknown,
-  { id: string | number }
->
+const cancelShipFields = idQuery satisfies v.GenericSchema<unknown, { id: string | number }>
 
 const refundAnswerFields = v.object({
   orderId: fieldText,

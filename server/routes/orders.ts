@@ -12,6 +12,7 @@ import { formatYuan, parseYuan } from '../money'
 import {
   fieldNumber,
   fieldText,
+  idList,
   isRefusal,
   readBody,
   readFields,
@@ -36,7 +37,7 @@ import {
   type Receiver,
 } from '../trade'
 import { ownAddress } from './address'
-import { idList, removeCartLines } from './cart'
+import { removeCartLines } from './cart'
 import { addPurseRecord, creditBalance, spendBalance } from './wallet'
 import { noticeGoodsPaid } from '../notices'
 import { firstTooLong } from '../textLimits'
@@ -557,15 +558,16 @@ export function settleCharge(store: Store, order: ChargeOrder, payer?: Member): 
   order.paid = true
   if (order.productType === ProductType.StarCoin) {
     member.starCoin += order.starCoins
-    addPurseRecord(store, member.id, 2, 1, '充值星币', order.starCoins)
+    addPurseRecord(store, member.id, 2, 1, CHARGE_TITLES[ProductType.StarCoin], order.starCoins)
   }
   if (order.productType === ProductType.Transfer && to) {
     creditBalance(store, to.id, order.amountFen, '收到转账')
   }
   if (order.productType === ProductType.Vip) {
-    const now = new Date()
-    const current = member.expireTime ? new Date(member.expireTime.replace(' ', 'T')) : now
-    const end = timeText(addMonths(current > now ? current : now, order.vipMonths))
+    // a membership still running is extended from its end, one ended or never had from now
+    const now = Date.now()
+    const from = Math.max(timeOf(member.expireTime) ?? now, now)
+    const end = timeText(addMonths(new Date(from), order.vipMonths))
     member.isVip = 1
     member.expireTime = end
     member.vipLastTime = end

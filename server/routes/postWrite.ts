@@ -18,7 +18,18 @@ import { newId, type Member, type Store } from '../store'
 import { timeText } from '../trade'
 import { postView } from '../views'
 import { firstTooLong } from '../textLimits'
-import { fieldText, isRefusal, pageNumbers, readBody, textFields, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  idQuery,
+  isRefusal,
+  pageNumbers,
+  readBody,
+  readFields,
+  type Refusal,
+  textFields,
+  trimmedText,
+} from '../requests'
 
 const KINDS: readonly number[] = [1, 2, 3, 4, 6]
 /** Kinds whose published posts must have a title. */
@@ -102,8 +113,7 @@ const postFields = v.pipe(
       v.transform((flag): 0 | 1 => (flag === '1' ? 1 : 0)),
     ),
     articleType: v.pipe(
-      fieldText,
-      v.transform(Number),
+      fieldNumber,
       v.check((kind) => KINDS.includes(kind), '帖子类型不正确'),
     ),
     articleTitle: fieldText,
@@ -136,7 +146,7 @@ const postFields = v.pipe(
 type PostBody = v.InferOutput<typeof postFields>
 
 /** The post an edit rewrites, looked up before its fields are checked. */
-const editedPost = v.object({ id: fieldText })
+const editedPost = idQuery
 
 /** The drafts' list: a kind ("" for all), the order and the page. */
 const draftQuery = v.object({
@@ -147,7 +157,7 @@ const draftQuery = v.object({
 }) satisfies v.GenericSchema<unknown, ArticleListRequest>
 
 /** A form's body as stored fields, or the text that refuses it. */
-function readPost(store: Store, member: Member, sent: unknown): PostFields | Answer<never> {
+function readPost(store: Store, member: Member, sent: unknown): PostFields | Refusal {
   const body = readBody(postFields, sent)
   if (isRefusal(body)) return body
   const { isDraft, articleType, productId } = body
@@ -234,8 +244,7 @@ export function draftListAnswer(ctx: Ctx, req: FastifyRequest): Answer<{ rows: u
   const member = currentMember(ctx, req)
   if (!member) return fail(EXPIRED, 401)
   const store = ctx.store
-  const q = readBody(draftQuery, req.query)
-  if (isRefusal(q)) return q
+  const q = readFields(draftQuery, req.query)
   const kind = q.articleType
   const key = columnOf(DRAFT_COLUMNS, q.orderByColumn) ?? DRAFT_COLUMNS.create_time
   const dir = q.isAsc === 'asc' ? 1 : -1
@@ -287,8 +296,7 @@ export function postWriteRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/article/editArticle',
     signedIn(ctx, (req, member) => {
       const store = ctx.store
-      const edited = readBody(editedPost, req.body)
-      if (isRefusal(edited)) return edited
+      const edited = readFields(editedPost, req.body)
       const found = findOwn(store, member, edited.id)
       if (!found) return fail(NOT_FOUND)
       const read = readPost(store, member, req.body)

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import type { ProductBody } from '../../src/api/operations/shop'
-import { fail, fields, ok, type Answer } from '../answers'
+import { fail, fields, ok } from '../answers'
 import { signedIn, type Ctx, type IdRequest } from '../context'
 import { parseYuan } from '../money'
 import { isWebAddress, pictureParts } from '../pictures'
@@ -13,7 +13,16 @@ import { DURATION_ATTRIBUTE, OPTION_DIMENSIONS } from '../seed/publish'
 import { newId, type Member, type Shop, type Store } from '../store'
 import { timeText } from '../trade'
 import { firstTooLong, withinLimit } from '../textLimits'
-import { fieldText, isRefusal, readBody, type ReadsEvery, rowsOf, trimmedText } from '../requests'
+import {
+  fieldNumber,
+  fieldText,
+  isRefusal,
+  readBody,
+  type ReadsEvery,
+  type Refusal,
+  rowsOf,
+  trimmedText,
+} from '../requests'
 
 /** The answer code by which the editor offers the membership page. */
 export const MEMBERSHIP_CODE = 203
@@ -27,9 +36,6 @@ export const MAKEUP_TYPE = 3
 const MAX_STOCK = 99_999_999
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-export type Refusal = Answer<never>
-export const refused = isRefusal
-
 /** The attributes (type 1) or the option dimensions (type 0) of a goods type. */
 const attrQuery = v.object({
   type: v.pipe(
@@ -38,8 +44,7 @@ const attrQuery = v.object({
     v.transform(Number),
   ),
   productTypeId: v.pipe(
-    fieldText,
-    v.transform(Number),
+    fieldNumber,
     v.check((type) => type === MAKEUP_TYPE || GOODS_TYPES.includes(type), '请选择商品类型'),
   ),
 }) satisfies v.GenericSchema<unknown, { type: number; productTypeId: number | string }>
@@ -256,8 +261,7 @@ function saleInput(body: {
 const productFields = v.pipe(
   v.object({
     productTypeId: v.pipe(
-      fieldText,
-      v.transform(Number),
+      fieldNumber,
       v.check((type) => GOODS_TYPES.includes(type), '请选择商品类型'),
     ),
     name: v.pipe(trimmedText, v.nonEmpty('请输入商品标题'), withinLimit('goodsName', '商品标题')),
@@ -289,7 +293,7 @@ const productFields = v.pipe(
 ) satisfies ReadsEvery<Omit<ProductBody, 'id'>>
 
 /** The stored product an update changes and the goods type it names, checked before its fields. */
-const updatedProduct = v.object({ id: fieldText, productTypeId: v.pipe(fieldText, v.transform(Number)) })
+const updatedProduct = v.object({ id: fieldText, productTypeId: fieldNumber })
 
 /** The product as the editor sends it, checked; the first fault refuses it. */
 function productInput(store: Store, sent: unknown): ProductInput | Refusal {
@@ -297,9 +301,9 @@ function productInput(store: Store, sent: unknown): ProductInput | Refusal {
   if (isRefusal(body)) return body
   const tabId = body.productTypeId
   const attrs = attributeValues(store, tabId, body.productAttributeValueList)
-  if (refused(attrs)) return attrs
+  if (isRefusal(attrs)) return attrs
   const skus = skuRows(tabId, body.skuStockList)
-  if (refused(skus)) return skus
+  if (isRefusal(skus)) return skus
   return {
     tabId: tabId as 1 | 2,
     name: body.name,
@@ -368,7 +372,7 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { type, productTypeId: goodsType } = q
       if (goodsType === MAKEUP_TYPE) return ok(type === 1 ? attributeMap(store, goodsType) : {})
       const shop = publisherShop(store, member)
-      if (refused(shop)) return shop
+      if (isRefusal(shop)) return shop
       return ok(type === 1 ? attributeMap(store, goodsType) : dimensionMap(goodsType))
     }),
   )
@@ -377,7 +381,7 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/shop/updateInfo/:id',
     signedIn(ctx, (req: IdRequest, member) => {
       const product = ownProduct(ctx.store, member, req.params.id)
-      return refused(product) ? product : ok(editorRecord(ctx.store, product))
+      return isRefusal(product) ? product : ok(editorRecord(ctx.store, product))
     }),
   )
 
@@ -386,9 +390,9 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, member) => {
       const store = ctx.store
       const shop = publisherShop(store, member)
-      if (refused(shop)) return shop
+      if (isRefusal(shop)) return shop
       const input = productInput(store, req.body)
-      if (refused(input)) return input
+      if (isRefusal(input)) return input
       const { productSn, skus, ...rest } = input
       const product: CatalogueProduct = {
         ...rest,
@@ -413,14 +417,14 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
     signedIn(ctx, (req, member) => {
       const store = ctx.store
       const shop = publisherShop(store, member)
-      if (refused(shop)) return shop
+      if (isRefusal(shop)) return shop
       const edited = readBody(updatedProduct, req.body)
       if (isRefusal(edited)) return edited
       const product = ownProduct(store, member, edited.id)
-      if (refused(product)) return product
+      if (isRefusal(product)) return product
       if (edited.productTypeId !== product.tabId) return fail('商品类型不可更改')
       const input = productInput(store, req.body)
-      if (refused(input)) return input
+      if (isRefusal(input)) return input
       const { productSn, skus, ...rest } = input
       const joined = product.promotionType === 4 ? (product.promotionPerLimit ?? 0) : 0
       // in place: carts and orders look the product and its SKUs up by id

@@ -3,14 +3,13 @@ import * as v from 'valibot'
 import type { SettingRequest } from '../../src/api/types'
 import { ok } from '../answers'
 import type { Ctx } from '../context'
-import { fieldText, isRefusal, readBody } from '../requests'
+import { fieldText, readFields } from '../requests'
 
 const settingQuery = v.object({ code: fieldText }) satisfies v.GenericSchema<unknown, SettingRequest>
 
 export function settingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/member/setting', async (req) => {
-    const query = readBody(settingQuery, req.query)
-    if (isRefusal(query)) return query
+    const query = readFields(settingQuery, req.query)
     const { code } = query
     return ok(Object.hasOwn(ctx.store.settings, code) ? ctx.store.settings[code] : null)
   })

@@ -7,7 +7,7 @@ import { page } from '../paging'
 import { isWebAddress, pictureParts } from '../pictures'
 import { newId, revokeTokens, type Member, type Store } from '../store'
 import { withinLimit } from '../textLimits'
-import { fieldText, isRefusal, listPage, readBody } from '../requests'
+import { codeAmong, fieldText, isRefusal, listPage, readBody, readFields } from '../requests'
 
 /** 1 feedback or suggestion, 2 report. */
 export type IdeaType = 1 | 2
@@ -53,7 +53,7 @@ const pageQuery = v.object(listPage) satisfies v.GenericSchema<unknown, PageRequ
 /** Feedback or a report, checked in the order the form shows its fields. */
 const ideaBody = v.object({
   ideaContent: v.pipe(fieldText, v.nonEmpty('请输入内容'), withinLimit('idea', '内容')),
-  ideaType: v.pipe(fieldText, v.transform(Number), v.picklist([1, 2] satisfies IdeaType[], '类型无效')),
+  ideaType: codeAmong([1, 2] satisfies IdeaType[], '类型无效'),
   ideaPic: v.pipe(
     fieldText,
     v.transform((sent: string) => pictureParts(sent)),
@@ -102,8 +102,7 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Test control: the feedback and reports a member sent.
   if (ctx.config.testMode) {
     app.get('/__dev/ideas', async (req) => {
-      const query = readBody(ideasQuery, req.query)
-      if (isRefusal(query)) return query
+      const query = readFields(ideasQuery, req.query)
       return ok(settingsState(ctx.store).ideas.get(query.memberId) ?? [])
     })
   }
@@ -116,8 +115,7 @@ export function settingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     '/api/member/score/list',
     signedIn(ctx, (req, member) => {
-      const query = readBody(pageQuery, req.query)
-      return isRefusal(query) ? query : page(creditRecords(member), query, 20)
+      return page(creditRecords(member), readFields(pageQuery, req.query), 20)
     }),
   )
 

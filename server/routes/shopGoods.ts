@@ -10,7 +10,7 @@ import { page } from '../paging'
 import { minPriceFen } from '../products'
 import type { CatalogueProduct } from '../seed/catalogue'
 import type { Member, Shop, Store } from '../store'
-import { fieldText, isRefusal, listPage, readBody } from '../requests'
+import { fieldText, isRefusal, listPage, readBody, readFields } from '../requests'
 
 export const NO_SHOP = '您还没有开通店铺'
 export const NOT_FOUND = '商品不存在或已删除'
@@ -89,8 +89,7 @@ export function shopGoodsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const store = ctx.store
       const shop = ownShop(store, member)
       if (!shop) return fail(NO_SHOP)
-      const body = readBody(pageBody, req.body)
-      if (isRefusal(body)) return body
+      const body = readFields(pageBody, req.body)
       const rows = [...store.catalogue.products.values()].filter((p) => p.shopId === shop.id)
       return page(rows.sort(newestFirst).map(productRow), body)
     }),
