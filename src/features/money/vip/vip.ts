@@ -1,14 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { textOf } from '@/api/read'
-import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
+import type { MemberProfile, VipPlan } from '@/api/types'
 import { getUserInfo, storedMember } from '@/composables/member'
 import { showM } from '@/composables/modal'
 import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { backEnd } from '@/platform/services'
 import { successToast } from '@/composables/toasts'
-
-/** A plan of `vipList`. */
-export type VipPlan = PlanRecord
 
 export interface VipHost {
   /** Opens the payment sheet, whose `payData` and amount the page has just set. */
