@@ -1,3 +1,6 @@
+/** Yuan as the back end sends it, a number or its text. */
+export type Yuan = string | number
+
 const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?$/
 
 /**
@@ -5,7 +8,7 @@ const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?$/
  * digit, so "0.29" is 29 fen and not 28.999…; a third decimal rounds half away from zero.
  * Anything that is not a decimal number gives 0.
  */
-export function toFen(yuan: string | number | null | undefined): number {
+export function toFen(yuan: Yuan | null | undefined): number {
   if (yuan === null || yuan === undefined) return 0
   if (typeof yuan === 'number') {
     if (!Number.isFinite(yuan)) return 0

@@ -1,4 +1,4 @@
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { backEnd, services } from '@/platform/services'
 import { asCount, MAKE_REF_TYPE, makerPageUrl } from './records'
 import type { MakeInfo } from '@/api/types'
@@ -12,36 +12,23 @@ const log = (error: unknown) => console.error(error)
  * request, and each accepted answer flips the row once, so both stay in step.
  */
 export function createArtistCard(row: () => MakeInfo) {
-  function refuse(msg: string): void {
-    void showM(msg)
-  }
-
   async function like(): Promise<void> {
     const artist = row()
-    try {
-      const liked = await backEnd().like({ refType: MAKE_REF_TYPE, refId: artist.id ?? '' })
-      if (!liked.ok) return refuse(liked.msg)
-      const was = artist.like === true
-      artist.likeCount = Math.max(0, asCount(artist.likeCount) + (was ? -1 : 1))
-      artist.like = !was
-    } catch (error) {
-      log(error)
-    }
+    const liked = await ask(() => backEnd().like({ refType: MAKE_REF_TYPE, refId: artist.id ?? '' }))
+    if (!liked) return
+    const was = artist.like === true
+    artist.likeCount = Math.max(0, asCount(artist.likeCount) + (was ? -1 : 1))
+    artist.like = !was
   }
 
   async function toggleCollect(): Promise<void> {
     const artist = row()
-    try {
-      const collected = await backEnd().productCollect({
-        refId: artist.id ?? '',
-        refType: MAKE_REF_TYPE,
-      })
-      if (!collected.ok) return refuse(collected.msg)
-      artist.collect = artist.collect !== true
-      successToast(collected.msg)
-    } catch (error) {
-      log(error)
-    }
+    const collected = await ask(() =>
+      backEnd().productCollect({ refId: artist.id ?? '', refType: MAKE_REF_TYPE }),
+    )
+    if (!collected) return
+    artist.collect = artist.collect !== true
+    successToast(collected.msg)
   }
 
   /** "更多" and "想约": the artist's booking page. */

@@ -1,9 +1,7 @@
 import { buildUrl } from '@/platform/router'
 import { textOf } from '@/api/read'
 import type { MakeId, MakeInfo } from '@/api/types'
-
-/** Yuan as the back end sends it, a number or its text. */
-type Yuan = string | number
+import type { Yuan } from '@/lib/money'
 
 /** An attribute value as `makeUpdateInfo` takes it. */
 export interface MakeAttributeInput {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { MakeInfo } from '@/api/types'
 import { pictureList, textOf } from '@/api/read'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { backEnd, services } from '@/platform/services'
 import { artistSummary, channelBoxes } from '../records'
@@ -27,17 +27,8 @@ export function createArtistDashboard() {
   /** Not after the page's own picture preview closed. */
   async function show(): Promise<void> {
     if (consumePreviewFlag()) return
-    const ui = services().ui
-    ui.showLoading('加载中...')
-    try {
-      const own = await backEnd().makeInfo()
-      ui.hideLoading()
-      if (!own.ok) void showM(own.msg)
-      else if (own.data) makerData.value = own.data
-    } catch (error) {
-      console.error(error)
-      ui.hideLoading()
-    }
+    const own = await ask(() => backEnd().makeInfo(), { overlay: '加载中...' })
+    if (own?.data) makerData.value = own.data
   }
 
   const artist = computed(() => artistSummary(makerData.value))

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { textOf } from '@/api/read'
+import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { consumePreviewFlag, prevImg } from '@/composables/preview'
 import { uploadImg } from '@/composables/upload'
@@ -62,34 +63,20 @@ export function createBookingForm(query: BookingQuery) {
   const stateSheet = ref(false)
   const typeSheet = ref(false)
 
-  function logged(error: unknown): void {
-    console.error(error)
-  }
-
   async function loadDefaultAddress(): Promise<void> {
-    try {
-      const found = await backEnd().addressDefault()
-      if (!found.ok) return void showM(found.msg)
-      // a pick that came in meanwhile is the member's newer choice
-      if (address.value) return
-      const chosen = addressOf(found.data)
-      if (chosen) {
-        address.value = chosen
-        form.addressId = chosen.id
-      }
-    } catch (error) {
-      logged(error)
+    const found = await ask(() => backEnd().addressDefault())
+    // a pick that came in meanwhile is the member's newer choice
+    if (!found || address.value) return
+    const chosen = addressOf(found.data)
+    if (chosen) {
+      address.value = chosen
+      form.addressId = chosen.id
     }
   }
 
   async function loadTypes(): Promise<void> {
-    try {
-      const types = await backEnd().makeTypeList({ memberId: textOf(query.memberId), groupName })
-      if (!types.ok) return void showM(types.msg)
-      typeList.value = types.data
-    } catch (error) {
-      logged(error)
-    }
+    const types = await ask(() => backEnd().makeTypeList({ memberId: textOf(query.memberId), groupName }))
+    if (types) typeList.value = types.data
   }
 
   /** Back on the form: a pick the member did not make is no longer awaited. */

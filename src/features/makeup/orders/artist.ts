@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import type { MakeOrder } from '@/api/types'
+import { useAction } from '@/composables/action'
 import { openChat } from '@/composables/chat'
 import { failToast } from '@/composables/toasts'
 import { backEnd } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
 import { makeOrderPager } from './customerList'
-import { createMakeDetail, detailAction } from './detail'
+import { createMakeDetail } from './detail'
 
 export const ARTIST_DETAIL = '/pages/order/myMakerOrderDetail'
 
@@ -47,7 +48,7 @@ export function createArtistMakeDetail(opts: { id: string }) {
   const detail = createMakeDetail({ id: opts.id, place: 'artistDetail', side: 'artist' })
   const balanceOpen = ref(false)
   const amount = ref('')
-  const { run } = detailAction()
+  const { run } = useAction({ overlay: '加载中...' })
 
   async function submitMoney(): Promise<boolean> {
     if (!positiveAmount(amount.value)) {

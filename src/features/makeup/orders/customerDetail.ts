@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import type { MakeId } from '@/api/types'
-import { ask } from '@/composables/action'
+import { ask, useAction } from '@/composables/action'
 import { openChat } from '@/composables/chat'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
 import { backEnd } from '@/platform/services'
 import type { MakeOrderButton } from './buttons'
-import { createMakeDetail, detailAction } from './detail'
+import { createMakeDetail } from './detail'
 import { balanceTips, balanceYuan, depositTips } from './display'
 
 /** What the payment sheet is opened with. */
@@ -30,7 +30,7 @@ export async function contactArtist(artistId: MakeId | undefined, orderId: MakeI
 export function createCustomerMakeDetail(opts: { id: string; openPay(request: MakePayRequest): void }) {
   const detail = createMakeDetail({ id: opts.id, place: 'customerDetail', side: 'customer' })
   const confirmOpen = ref(false)
-  const { run } = detailAction()
+  const { run } = useAction({ overlay: '加载中...' })
 
   function pay(type: MakePayRequest['payData']['type']) {
     const o = detail.order.value

@@ -1,6 +1,6 @@
 import { computed, shallowRef } from 'vue'
 import type { MakeOrder } from '@/api/types'
-import { ask, useAction } from '@/composables/action'
+import { ask } from '@/composables/action'
 import { backEnd } from '@/platform/services'
 import { copyText } from '@/features/trade/orders/orderDetail'
 import { makeOrderButtons, type MakeOrderPlace } from './buttons'
@@ -37,6 +37,3 @@ export function createMakeDetail(opts: { id: string; place: MakeOrderPlace; side
 
   return { order, load, show, parcel, view, addresses, lines, buttons, copy }
 }
-
-/** The detail pages' actions: under the overlay, one at a time; a refusal shows its message. */
-export const detailAction = () => useAction({ overlay: '加载中...' })

@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
 import type { DrawGroup, MakeOrder } from '@/api/types'
-import { ask } from '@/composables/action'
+import { ask, useAction } from '@/composables/action'
 import { openChat } from '@/composables/chat'
 import { showM } from '@/composables/modal'
 import { createPager } from '@/composables/pager'
 import { successToast } from '@/composables/toasts'
 import { backEnd } from '@/platform/services'
-import { detailAction } from './detail'
 import { statusCode } from './status'
 
 /** What an entry of a lottery group offers: "联系ta" and "接妆", or a label. */
@@ -87,7 +86,7 @@ export function createLotteryGroups() {
     questionOpen.value = true
   }
 
-  const { run } = detailAction()
+  const { run } = useAction({ overlay: '加载中...' })
   const refund = () =>
     run(
       () => backEnd().drawRefund({ groupId: refundId.value }),

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { MakeInfo } from '@/api/types'
+import { ask, useAction } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { failToast, textToast } from '@/composables/toasts'
 import { consumePreviewFlag } from '@/composables/preview'
@@ -40,7 +41,8 @@ export function createProfileEditor() {
   const showcase = useProfilePictures()
   const slots = useProfileSlots()
 
-  let saving = false
+  // kept while the page leaves after a save
+  const saving = useAction({ overlay, holdAfterSuccess: true })
   /** What the save sends back of the loaded record as it was: its ids and the receiving address. */
   let loaded = { id: '', memberId: '', receiverId: '' }
 
@@ -59,14 +61,9 @@ export function createProfileEditor() {
   }
 
   async function loadAddress(id: string): Promise<void> {
-    try {
-      const found = await backEnd().addressGetById({ id })
-      if (!found.ok) return void showM(found.msg)
-      // a pick made meanwhile is the artist's newer choice
-      if (!address.value) address.value = addressOf(found.data)
-    } catch (error) {
-      console.error(error)
-    }
+    const found = await ask(() => backEnd().addressGetById({ id }))
+    // a pick made meanwhile is the artist's newer choice
+    if (found && !address.value) address.value = addressOf(found.data)
   }
 
   /** Once, when the page is created: the attributes, then the record, then its address. */
@@ -100,7 +97,7 @@ export function createProfileEditor() {
   }
 
   async function submit(): Promise<void> {
-    if (saving) return
+    if (saving.busy.value) return
     // an empty record sent over the artist's would wipe it
     if (status.value !== 'ready') {
       const message = status.value === 'loading' ? PROFILE_TEXTS.stillLoading : PROFILE_TEXTS.loadFailed
@@ -125,22 +122,10 @@ export function createProfileEditor() {
       attributes.list.value,
       types.blocks.value,
     )
-    saving = true
-    overlay.value = true
-    try {
-      const saved = await backEnd().makeUpdateInfo(body)
-      overlay.value = false
-      if (!saved.ok) {
-        saving = false
-        return void showM(saved.msg)
-      }
-      // the page closes: further taps send nothing
-      doneThenBack(saved.msg)
-    } catch (error) {
-      console.error(error)
-      overlay.value = false
-      saving = false
-    }
+    await saving.run(
+      () => backEnd().makeUpdateInfo(body),
+      (saved) => doneThenBack(saved.msg),
+    )
   }
 
   return {

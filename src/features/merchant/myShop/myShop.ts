@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { pictureList } from '@/api/read'
 import type { OwnShopRecord, ShopProductRow } from '@/api/types'
+import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager } from '@/composables/pager'
@@ -78,13 +79,8 @@ export function createMyShop() {
   )
 
   async function open(): Promise<void> {
-    try {
-      const own = await backEnd().shopInfo()
-      if (!own.ok) return void showM(own.msg)
-      shop.value = shopOf(own.data)
-    } catch (error) {
-      console.error(error)
-    }
+    const own = await ask(() => backEnd().shopInfo())
+    if (own) shop.value = shopOf(own.data)
   }
 
   /** Every show lists from page 1, but not the one after a picture preview of this page. */
@@ -109,12 +105,10 @@ export function createMyShop() {
     toggling.value = new Set([...toggling.value, row.id])
     const next = toggledStatus(row.publishStatus)
     try {
-      const changed = await backEnd().publishStatus({ id: row.id, publishStatus: next })
-      if (!changed.ok) return void showM(changed.msg)
+      const changed = await ask(() => backEnd().publishStatus({ id: row.id, publishStatus: next }))
+      if (!changed) return
       row.publishStatus = next
       successToast(changed.msg)
-    } catch (error) {
-      console.error(error)
     } finally {
       const rest = new Set(toggling.value)
       rest.delete(row.id)

@@ -3,7 +3,6 @@ import type { Result } from '@/api'
 import type { ShipBody } from '@/api/operations/shop'
 import { codeOf } from '@/api/read'
 import { openChat } from '@/composables/chat'
-import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { runOrderAction, type ActionResult } from '@/features/trade/orders/actions'
@@ -17,15 +16,9 @@ import {
 } from '@/features/trade/orders/orderDetail'
 import type { GoodsOrder, OrderInfoLine } from '@/features/trade/orders/types'
 import { buildUrl } from '@/platform/router'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { shopOrderAmount, shopOrderButtons, shopOrderOf, type ShopOrderButton } from './shopOrder'
 import { textToast } from '@/composables/toasts'
-
-/** The app's services in the shape the order helpers shared with the buyer's pages take. */
-function orderServices() {
-  const { apis, ui, clipboard } = services()
-  return { apis, ui, clipboard, showM }
-}
 
 export const REVOKE_QUESTION = '该订单已发货,是否确认撤销？'
 /** There is no customer-service channel in the app yet. */
@@ -54,7 +47,7 @@ export function createShopOrderDetail(opts: { id: string }) {
   const running = ref(false)
 
   async function load(): Promise<void> {
-    const loaded = await fetchOrder(orderServices(), opts.id, shopOrderOf)
+    const loaded = await fetchOrder(opts.id, shopOrderOf)
     if (loaded) order.value = loaded
   }
 

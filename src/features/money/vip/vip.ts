@@ -1,14 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { textOf } from '@/api/read'
-import type { MemberProfile, VipPlan as PlanRecord } from '@/api/types'
+import type { MemberProfile, VipPlan } from '@/api/types'
 import { getUserInfo, storedMember } from '@/composables/member'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import type { CreatingPurchase, NoPurchase } from '@/features/trade/payment/kinds'
 import { backEnd } from '@/platform/services'
 import { successToast } from '@/composables/toasts'
-
-/** A plan of `vipList`. */
-export type VipPlan = PlanRecord
 
 export interface VipHost {
   /** Opens the payment sheet, whose `payData` and amount the page has just set. */
@@ -44,18 +41,11 @@ export function createVipPage(host: VipHost) {
   }
 
   async function loadPlans(): Promise<void> {
-    loading.value = true
-    try {
-      const listed = await backEnd().vipList()
-      if (!listed.ok) return void showM(listed.msg)
-      plans.value = listed.data
-      chosen.value = 0
-      price.value = plans.value[0]?.price ?? ''
-    } catch (error) {
-      console.error(error)
-    } finally {
-      loading.value = false
-    }
+    const listed = await ask(() => backEnd().vipList(), { overlay: loading })
+    if (!listed) return
+    plans.value = listed.data
+    chosen.value = 0
+    price.value = plans.value[0]?.price ?? ''
   }
 
   function load(): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Result } from '@/api'
 import type { MemberProfile, PurseRecord, SettingValue } from '@/api/types'
+import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { goPage } from '@/composables/navigation'
 import { createPager, type PageAnswer } from '@/composables/pager'
@@ -59,14 +60,9 @@ export function createWallet() {
 
   /** The own record, held on the page only: the stored `userInfo` is left as it is. */
   async function loadMember(): Promise<void> {
-    try {
-      const own = await backEnd().info()
-      if (!own.ok) return void showM(own.msg)
-      // the answer may come without a record
-      if (own.data) member.value = own.data
-    } catch (error) {
-      console.error(error)
-    }
+    const own = await ask(() => backEnd().info())
+    // the answer may come without a record
+    if (own?.data) member.value = own.data
   }
 
   async function readGiftFlag(): Promise<void> {

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { Result } from '@/api'
 import type { CollectionAccount } from '@/api/types'
+import { ask } from '@/composables/action'
 import { showM } from '@/composables/modal'
 import { toastNoAnswer } from '@/features/money/wallet/wallet'
 import { backEnd } from '@/platform/services'
@@ -42,18 +43,11 @@ export function createAccounts() {
   let saving = false
 
   async function load(): Promise<void> {
-    loading.value = true
-    try {
-      const listed = await backEnd().accountList()
-      if (!listed.ok) return void showM(listed.msg)
-      const split = splitAccounts(listed.data)
-      alipay.value = split.alipay
-      wechat.value = split.wechat
-    } catch (error) {
-      console.error(error)
-    } finally {
-      loading.value = false
-    }
+    const listed = await ask(() => backEnd().accountList(), { overlay: loading })
+    if (!listed) return
+    const split = splitAccounts(listed.data)
+    alipay.value = split.alipay
+    wechat.value = split.wechat
   }
 
   /** A tap on a block: the edit popup with a copy of that method's account. */

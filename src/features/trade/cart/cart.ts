@@ -1,8 +1,10 @@
 import { computed, ref } from 'vue'
 import type { Refusal } from '@/api'
+import { showRefusal } from '@/composables/action'
 import { goPage } from '@/composables/navigation'
+import { textToast } from '@/composables/toasts'
 import { buildUrl } from '@/platform/router'
-import { backEnd, services } from '@/platform/services'
+import { backEnd } from '@/platform/services'
 import { useCartQuery } from './cartQuery'
 import { useCartDelivery } from './delivery'
 import { groupsOf, selectedIds, type CartItem, type CartShopGroup } from './lines'
@@ -20,9 +22,7 @@ export function createCart() {
   const manage = ref(0)
   let loadSeq = 0
 
-  const refused = (refusal: Refusal) =>
-    services().ui.toast({ message: refusal.msg, icon: 'fail', position: 'middle' })
-  const warn = (message: string) => services().ui.toast({ message, icon: 'none', position: 'middle' })
+  const refused = (refusal: Refusal) => showRefusal(refusal, 'toast')
 
   const selection = useCartSelection(effectives)
   const query = useCartQuery((tabMoved) => {
@@ -30,7 +30,7 @@ export function createCart() {
     void load()
   })
   const delivery = useCartDelivery(refused)
-  const removal = useCartRemoval({ effectives, expires }, selection, refused, warn)
+  const removal = useCartRemoval({ effectives, expires }, selection, refused, textToast)
 
   const empty = computed(() => effectives.value.length === 0 && expires.value.length === 0)
 
@@ -70,8 +70,8 @@ export function createCart() {
   function settle() {
     const ids = selectedIds(effectives.value)
     const address = delivery.address.value
-    if (!address) return warn('请选择收件地址')
-    if (ids.length === 0) return warn('请勾选您要结算的商品')
+    if (!address) return textToast('请选择收件地址')
+    if (ids.length === 0) return textToast('请勾选您要结算的商品')
     goPage(buildUrl(CHECKOUT, { cartIds: ids.join(','), addressId: address.id }))
   }
 

@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { MemberProfile } from '@/api/types'
 import type { Success } from '@/api'
-import { fenParts, idText, wholeNumber } from '@/api/read'
+import { fenParts, idText } from '@/api/read'
 import type { MemberAddress, PayCreateData } from '@/api/types'
 import { getUserInfo } from '@/composables/member'
 import { consumePreviewFlag } from '@/composables/preview'
+import { failToast, successToast } from '@/composables/toasts'
 import { backEnd, services } from '@/platform/services'
 import { sumFen } from '@/features/trade/orders/format'
 import { wxPayParams } from '@/features/trade/payment/kinds'
@@ -50,18 +51,16 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
     ),
   )
   const total = computed(() => fenParts(totalFen.value))
-  const count = computed(() => lines.value.reduce((sum, line) => sum + wholeNumber(line.quantity), 0))
+  const count = computed(() => lines.value.reduce((sum, line) => sum + line.quantity, 0))
   const balance = computed(() => {
     const value = member.value?.balance
     return value === undefined || value === null || value === '' ? '0.00' : String(value)
   })
 
-  const errorToast = (message: string) => services().ui.toast({ message, icon: 'fail', position: 'middle' })
-
   async function loadAddress(): Promise<void> {
     try {
       const found = await backEnd().checkoutAddress({ id: query.addressId ?? '' })
-      if (!found.ok) return errorToast(found.msg)
+      if (!found.ok) return failToast(found.msg)
       address.value = found.data
     } catch (error) {
       console.error(error)
@@ -71,7 +70,7 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
   async function loadLines(): Promise<void> {
     try {
       const found = await backEnd().getProByCartIds({ ids: cartIds })
-      if (!found.ok) return errorToast(found.msg)
+      if (!found.ok) return failToast(found.msg)
       lines.value = found.data.map(cartItemOf)
     } catch (error) {
       console.error(error)
@@ -111,7 +110,7 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
         await services().payment.pay('alipay', payment.msg)
         return true
       } catch (error) {
-        errorToast(errMsgOf(error))
+        failToast(errMsgOf(error))
         return false
       }
     }
@@ -135,13 +134,13 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
       cartIds,
     })
     if (!created.ok) {
-      errorToast(created.msg)
+      failToast(created.msg)
       return false
     }
     const orderId = created.data
     const payment = await calls.checkoutPayCreate({ orderId, payMethod: method, productType: 1 })
     if (!payment.ok) {
-      errorToast(payment.msg)
+      failToast(payment.msg)
       return false
     }
     return payWithProvider(method, payment)
@@ -160,7 +159,7 @@ export function createCheckout(query: { cartIds?: string; addressId?: string }) 
       if (!confirm) return
       done = await run()
       if (!done) return
-      services().ui.toast({ message: '订单提交成功！', icon: 'success', position: 'middle' })
+      successToast('订单提交成功！')
       setTimeout(() => {
         services()
           .nav.redirectTo(ORDER_LIST)

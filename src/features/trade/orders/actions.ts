@@ -6,18 +6,8 @@ import { goPage } from '@/composables/navigation'
 import { reloadThenToast } from '@/composables/reloadThenToast'
 import { buildUrl } from '@/platform/router'
 import { backEnd } from '@/platform/services'
-import type { UiService } from '@/platform/ui'
 import { confirmationOf, type OrderButton, type OrderPlace } from './buttons'
 import type { GoodsOrder } from './types'
-
-/**
- * What an order page shows while its order loads and when it is refused. The merchant's order detail
- * hands its own; the buyer's pages use the app's.
- */
-export interface ActionFeedback {
-  ui: Pick<UiService, 'showLoading' | 'hideLoading'>
-  showM(text: string): Promise<void>
-}
 
 export interface OrderActionHost {
   place: OrderPlace

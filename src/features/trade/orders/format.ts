@@ -1,10 +1,7 @@
 import type { SpecEntry } from '@/api/types'
 import { parseJson } from '@/composables/json'
-import { toFen } from '@/lib/money'
+import { toFen, type Yuan } from '@/lib/money'
 import { wholeNumber } from '@/api/read'
-
-/** Yuan as the back end sends it, a number or its text. */
-type Yuan = Parameters<typeof toFen>[0]
 
 /** The chosen options of a cart line or an order; empty when the text is missing or not a list. */
 export function parseSpec(attr: unknown): SpecEntry[] {
@@ -24,7 +21,7 @@ export function optionsText(attr: unknown): string {
 /** Sum of `quantity` × unit price over the lines, in fen. */
 export function sumFen<T>(
   lines: readonly T[],
-  price: (line: T) => Yuan,
+  price: (line: T) => Yuan | null | undefined,
   quantity: (line: T) => number | string,
 ): number {
   return lines.reduce((sum, line) => sum + toFen(price(line)) * wholeNumber(quantity(line)), 0)

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { showM } from '@/composables/modal'
+import { ask } from '@/composables/action'
 import { textToast } from '@/composables/toasts'
 import { goPage } from '@/composables/navigation'
 import { backEnd, services } from '@/platform/services'
@@ -7,7 +7,7 @@ import { formatYuan, toFen } from '@/lib/money'
 import type { GoodsOrderRecord } from '@/api/types'
 import { checkOrderStatus } from '@/composables/orderStatus'
 import { buildUrl } from '@/platform/router'
-import { createOrderActions, payOldOrderData, type ActionFeedback } from './actions'
+import { createOrderActions, payOldOrderData } from './actions'
 import { orderButtons, stateText } from './buttons'
 import type { PayRequest } from './orderList'
 import { orderOf } from './orderRows'
@@ -51,34 +51,16 @@ export function orderTailLines(o: GoodsOrder): OrderInfoLine[] {
   ]
 }
 
-/** The overlay and the refusal modal of an order page; the merchant's detail hands its own. */
-type DetailLoadFeedback = ActionFeedback
-
-const appFeedback = (): DetailLoadFeedback => ({ ui: services().ui, showM })
-
 /**
  * `orderDetail` under the loading overlay, read by `read`; a refusal shows its message. Null
  * when no order came (refused, lost, or an answer without one).
  */
 export async function fetchOrder(
-  page: DetailLoadFeedback,
   id: string,
   read: (record: GoodsOrderRecord) => GoodsOrder = orderOf,
 ): Promise<GoodsOrder | null> {
-  page.ui.showLoading('加载中...')
-  try {
-    const found = await backEnd().orderDetail({ orderId: id })
-    page.ui.hideLoading()
-    if (!found.ok) {
-      void page.showM(found.msg)
-      return null
-    }
-    return found.data ? read(found.data) : null
-  } catch (error) {
-    console.error(error)
-    page.ui.hideLoading()
-    return null
-  }
+  const found = await ask(() => backEnd().orderDetail({ orderId: id }), { overlay: '加载中...' })
+  return found?.data ? read(found.data) : null
 }
 
 /** "复制" of an order detail: the text goes to the clipboard, and a toast says so. */
@@ -100,7 +82,7 @@ export function createOrderDetail(opts: { id: string; flag?: string; openPay(req
   async function load(): Promise<void> {
     loading.value = true
     try {
-      const loaded = await fetchOrder(appFeedback(), opts.id)
+      const loaded = await fetchOrder(opts.id)
       if (loaded) order.value = loaded
     } finally {
       loading.value = false

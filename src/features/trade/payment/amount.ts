@@ -1,19 +1,16 @@
-import { formatYuan, toFen } from '@/lib/money'
-
-/** Yuan as the back end sends it, a number or its text. */
-type Yuan = Parameters<typeof toFen>[0]
+import { formatYuan, toFen, type Yuan } from '@/lib/money'
 
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/
 
 /** Fen of an amount in yuan (text or number); null when it is not an amount at all. */
-export function amountFen(yuan: Yuan): number | null {
+export function amountFen(yuan: Yuan | null | undefined): number | null {
   if (typeof yuan === 'number') return Number.isFinite(yuan) ? toFen(yuan) : null
   if (typeof yuan !== 'string' || !DECIMAL.test(yuan.trim())) return null
   return toFen(yuan)
 }
 
 /** An amount as the sheet shows it, with two decimals; '' for anything that is not an amount. */
-export function showAmount(yuan: Yuan): string {
+export function showAmount(yuan: Yuan | null | undefined): string {
   const fen = amountFen(yuan)
   return fen === null ? '' : formatYuan(fen)
 }
